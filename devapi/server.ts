@@ -1,0 +1,226 @@
+// The local stand-in for the app's REST API and broadcasting server, on one port, also serving
+// the web export.
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createFaults, type Fault } from './faults';
+import { FIXTURE, type Fixture } from './fixture';
+import {
+  API_PREFIX,
+  BROADCAST_AUTH_PATH,
+  bearerToken,
+  fail,
+  headerText,
+  HttpError,
+  readBody,
+  sendJson,
+  UNAUTHENTICATED,
+  type Reply,
+  type RouteContext,
+} from './http';
+import { createIdempotency } from './idempotency';
+import { attachRealtime, type RealtimeServer } from './realtime';
+import { createRouter, type Match, type Router } from './router';
+import { authRoutes } from './routes/auth';
+import { broadcastingRoutes } from './routes/broadcasting';
+import { meRoutes } from './routes/me';
+import { referenceRoutes } from './routes/reference';
+import { testRoutes } from './routes/testing';
+import { serveStatic } from './static';
+import { createStore, type Store } from './store';
+
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_REALTIME_KEY = 'brennovale-key';
+export const SECRET_BYTES = 32;
+export const CORS_MAX_AGE_S = 600;
+const BROADCAST_PREFIX = BROADCAST_AUTH_PATH.slice(0, BROADCAST_AUTH_PATH.lastIndexOf('/') + 1);
+const CORS_HEADERS = 'Authorization, Content-Type, Accept, Idempotency-Key, X-Socket-ID, Pragma, Cache-Control, X-Requested-With';
+const CORS_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+const BAD_GATEWAY_PAGE =
+  '<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>\r\n<center><h1>502 Bad Gateway</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n';
+
+export type DevApiOptions = {
+  port?: number;
+  host?: string;
+  // The web export to serve; null serves none.
+  staticDir?: string | null;
+  testFaults?: boolean;
+  realtimeKey?: string;
+  // Only this process signs and checks channel authorisations, so a fresh secret will do.
+  realtimeSecret?: string;
+  fixture?: Fixture;
+};
+
+export type DevApi = {
+  server: Server;
+  url: string;
+  store: Store;
+  realtime: RealtimeServer;
+  close(): Promise<void>;
+};
+
+function isApiPath(path: string): boolean {
+  return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`) || path.startsWith(BROADCAST_PREFIX);
+}
+
+function isTestPath(path: string): boolean {
+  return path.startsWith('/__test/');
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  // Echo the origin: the app may be served from another address than the API.
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Credentials', 'true');
+  res.setHeader('Access-Control-Allow-Methods', CORS_METHODS);
+  res.setHeader('Access-Control-Allow-Headers', CORS_HEADERS);
+  res.setHeader('Access-Control-Max-Age', String(CORS_MAX_AGE_S));
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function routeMissing(match: Match, method: string, path: string): Reply {
+  const route = path.replace(/^\/+/, '');
+  if (match.kind === 'wrongMethod') {
+    return fail(405, `The ${method} method is not supported for route ${route}. Supported methods: ${match.allowed.join(', ')}.`);
+  }
+  return fail(404, `The route ${route} could not be found.`);
+}
+
+function sendFault(res: ServerResponse, fault: Fault): boolean {
+  if (fault.kind === 'drop') {
+    res.socket?.destroy();
+    return true;
+  }
+  if (fault.kind === 'html502') {
+    res.writeHead(502, { 'Content-Type': 'text/html' }).end(BAD_GATEWAY_PAGE);
+    return true;
+  }
+  if (fault.kind === '500nomessage') {
+    sendJson(res, 500, { error: 'Server Error' });
+    return true;
+  }
+  return false;
+}
+
+export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi> {
+  const host = options.host ?? DEFAULT_HOST;
+  const staticDir = options.staticDir === undefined ? null : options.staticDir;
+  const testFaults = options.testFaults ?? false;
+  const store = createStore(options.fixture ?? FIXTURE);
+  const faults = createFaults();
+  const idempotency = createIdempotency();
+  const api: Router = createRouter([...authRoutes, ...meRoutes, ...referenceRoutes, ...broadcastingRoutes]);
+  const tests: Router = createRouter(
+    testRoutes(faults, () => {
+      store.reset();
+      faults.clear();
+      idempotency.clear();
+    }),
+  );
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) sendJson(res, 500, { message: 'Server Error' });
+      else res.destroy();
+    });
+  });
+  const realtime = attachRealtime(server, {
+    key: options.realtimeKey ?? DEFAULT_REALTIME_KEY,
+    secret: options.realtimeSecret ?? randomBytes(SECRET_BYTES).toString('hex'),
+  });
+
+  function context(req: IncomingMessage, params: Record<string, string>, body: Record<string, unknown>): RouteContext {
+    return { store, realtime, params, body, token: bearerToken(req), socketId: headerText(req, 'X-Socket-ID') };
+  }
+
+  async function run(req: IncomingMessage, match: Match & { kind: 'found' }): Promise<Reply> {
+    try {
+      const ctx = context(req, match.params, req.method === 'GET' ? {} : await readBody(req));
+      if (!match.route.auth) return await match.route.handle(ctx);
+      const user = ctx.token ? store.userForToken(ctx.token) : undefined;
+      if (!user || !ctx.token) return UNAUTHENTICATED;
+      return await match.route.handle({ ...ctx, user, token: ctx.token });
+    } catch (error) {
+      if (error instanceof HttpError) return fail(error.status, error.message);
+      return fail(500, 'Server Error');
+    }
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, method: string, path: string): Promise<void> {
+    setCors(req, res);
+    if (method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const fault = testFaults ? faults.take(path) : null;
+    if (fault && sendFault(res, fault)) return;
+    const match = api.match(method, path);
+    if (match.kind !== 'found') {
+      const missing = routeMissing(match, method, path);
+      sendJson(res, missing.status, missing.body);
+      return;
+    }
+    const work = async () => {
+      if (fault?.kind === 'slow') await sleep(fault.delayMs);
+      return run(req, match);
+    };
+    const key = method === 'GET' ? null : headerText(req, 'Idempotency-Key');
+    const reply = key ? await idempotency.run(`${bearerToken(req) ?? ''} ${method} ${path} ${key}`, work) : await work();
+    if (!res.destroyed) sendJson(res, reply.status, reply.body);
+  }
+
+  async function handleTest(req: IncomingMessage, res: ServerResponse, method: string, path: string): Promise<void> {
+    if (testFaults) setCors(req, res);
+    if (testFaults && method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const match = tests.match(method, path);
+    if (!testFaults || match.kind !== 'found') {
+      sendJson(res, 404, { message: 'Not found.' });
+      return;
+    }
+    const reply = await run(req, match);
+    sendJson(res, reply.status, reply.body);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    // A dropped answer must reach the browser as a failure, not as a quiet retry on a new
+    // connection, so test runs never keep a connection for a next request.
+    if (testFaults) res.setHeader('Connection', 'close');
+    if (isApiPath(path)) return handleApi(req, res, method, path);
+    if (isTestPath(path)) return handleTest(req, res, method, path);
+    if (method === 'GET' || method === 'HEAD') return serveStatic(req, res, staticDir, path);
+    sendJson(res, 404, { message: 'Not found.' });
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  return {
+    server,
+    url,
+    store,
+    realtime,
+    async close() {
+      await realtime.close();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}

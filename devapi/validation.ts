@@ -1,0 +1,105 @@
+// Field checks in the manner of the real API: every failing field gets its messages, and a
+// 422 answer carries them under `errors` with the first one repeated as the `message`.
+import type { Reply } from './http';
+
+export type Problems = Record<string, string[]>;
+
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const PHONE_PATTERN = /^(\+?234|0)[789][01]\d{8}$/;
+export const EMAIL_MAX = 255;
+
+type TextRules = {
+  required?: boolean;
+  trim?: boolean;
+  min?: number;
+  max?: number;
+  email?: boolean;
+  pattern?: RegExp;
+};
+
+type IntegerRules = { required?: boolean; between?: [number, number] };
+
+const ACCEPTED = new Set<unknown>([true, 1, '1', 'yes', 'on', 'true']);
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+}
+
+export function toInteger(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+export function createChecker(body: Record<string, unknown>) {
+  const problems: Problems = {};
+
+  function fail(field: string, message: string): void {
+    (problems[field] ??= []).push(message);
+  }
+
+  function failed(field: string): boolean {
+    return field in problems;
+  }
+
+  // Trimmed text, or null when it is missing or failed a rule.
+  function text(field: string, label: string, rules: TextRules = {}): string | null {
+    const raw = body[field];
+    if (isBlank(raw)) {
+      if (rules.required) fail(field, `The ${label} field is required.`);
+      return null;
+    }
+    if (typeof raw !== 'string') {
+      fail(field, `The ${label} field must be a string.`);
+      return null;
+    }
+    const value = rules.trim === false ? raw : raw.trim();
+    if (rules.min !== undefined && value.length < rules.min) {
+      fail(field, `The ${label} field must be at least ${rules.min} characters.`);
+    }
+    if (rules.max !== undefined && value.length > rules.max) {
+      fail(field, `The ${label} field must not be greater than ${rules.max} characters.`);
+    }
+    if (rules.email && !EMAIL_PATTERN.test(value)) fail(field, `The ${label} field must be a valid email address.`);
+    if (rules.pattern && !rules.pattern.test(value)) fail(field, `The ${label} field format is invalid.`);
+    return failed(field) ? null : value;
+  }
+
+  function integer(field: string, label: string, rules: IntegerRules = {}): number | null {
+    const raw = body[field];
+    if (isBlank(raw)) {
+      if (rules.required) fail(field, `The ${label} field is required.`);
+      return null;
+    }
+    const value = toInteger(raw);
+    if (value === null) {
+      fail(field, `The ${label} field must be an integer.`);
+      return null;
+    }
+    if (rules.between) {
+      const [min, max] = rules.between;
+      if (value < min || value > max) {
+        fail(field, `The ${label} field must be between ${min} and ${max}.`);
+        return null;
+      }
+    }
+    return value;
+  }
+
+  function accepted(field: string, label: string): void {
+    if (!ACCEPTED.has(body[field])) fail(field, `The ${label} field must be accepted.`);
+  }
+
+  return { problems, fail, failed, text, integer, accepted };
+}
+
+export function hasProblems(problems: Problems): boolean {
+  return Object.keys(problems).length > 0;
+}
+
+export function validationFailed(problems: Problems): Reply {
+  const messages = Object.values(problems).flat();
+  const more = messages.length - 1;
+  const suffix = more > 0 ? ` (and ${more} more ${more === 1 ? 'error' : 'errors'})` : '';
+  return { status: 422, body: { message: `${messages[0]}${suffix}`, errors: problems } };
+}

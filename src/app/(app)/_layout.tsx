@@ -1,0 +1,3 @@
+import { AppLayout } from '@/core/StackLayouts';
+
+export default AppLayout;

@@ -1,0 +1,5 @@
+import { ArtisanEditProfile } from '@/artisan/screens';
+
+export default function Route() {
+  return <ArtisanEditProfile />;
+}

@@ -1,0 +1,5 @@
+import { KycScreen } from '@/artisan/screens';
+
+export default function Route() {
+  return <KycScreen />;
+}

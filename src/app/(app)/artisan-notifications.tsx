@@ -1,0 +1,5 @@
+import { ArtisanNotifications } from '@/messaging/listScreens';
+
+export default function Route() {
+  return <ArtisanNotifications />;
+}

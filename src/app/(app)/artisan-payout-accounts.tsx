@@ -1,0 +1,5 @@
+import { ArtisanPayoutAccounts } from '@/wallet/screens';
+
+export default function Route() {
+  return <ArtisanPayoutAccounts />;
+}

@@ -1,0 +1,5 @@
+import { ArtisanPortfolio } from '@/artisan/screens';
+
+export default function Route() {
+  return <ArtisanPortfolio />;
+}

@@ -1,0 +1,5 @@
+import { ArtisanWithdraw } from '@/wallet/screens';
+
+export default function Route() {
+  return <ArtisanWithdraw />;
+}

@@ -1,0 +1,3 @@
+import { ArtisanTabsLayout } from '@/core/tabs/ArtisanTabsLayout';
+
+export default ArtisanTabsLayout;

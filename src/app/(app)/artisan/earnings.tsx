@@ -1,0 +1,5 @@
+import { ArtisanEarnings } from '@/wallet/screens';
+
+export default function Route() {
+  return <ArtisanEarnings />;
+}

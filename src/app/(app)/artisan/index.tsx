@@ -1,0 +1,5 @@
+import { ArtisanHome } from '@/artisan/screens';
+
+export default function Route() {
+  return <ArtisanHome />;
+}

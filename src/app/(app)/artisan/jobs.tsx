@@ -1,0 +1,5 @@
+import { ArtisanJobs } from '@/bookings/screens';
+
+export default function Route() {
+  return <ArtisanJobs />;
+}

@@ -1,0 +1,5 @@
+import { ArtisanMessages } from '@/messaging/listScreens';
+
+export default function Route() {
+  return <ArtisanMessages />;
+}

@@ -1,0 +1,5 @@
+import { ArtisanProfile } from '@/artisan/screens';
+
+export default function Route() {
+  return <ArtisanProfile />;
+}

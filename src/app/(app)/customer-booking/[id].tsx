@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { CustomerBookingWorkspace } from '@/bookings/screens';
+import { textParam } from '@/core/routeParams';
+
+export default function Route() {
+  const { id } = useLocalSearchParams();
+  return <CustomerBookingWorkspace id={textParam(id) ?? ''} />;
+}

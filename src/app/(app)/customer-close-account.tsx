@@ -1,0 +1,5 @@
+import { CustomerCloseAccount } from '@/account/screens';
+
+export default function Route() {
+  return <CustomerCloseAccount />;
+}

@@ -1,0 +1,5 @@
+import { CustomerEditDetails } from '@/account/screens';
+
+export default function Route() {
+  return <CustomerEditDetails />;
+}

@@ -1,0 +1,5 @@
+import { CustomerEscrow } from '@/wallet/screens';
+
+export default function Route() {
+  return <CustomerEscrow />;
+}

@@ -1,0 +1,5 @@
+import { CustomerFund } from '@/wallet/screens';
+
+export default function Route() {
+  return <CustomerFund />;
+}

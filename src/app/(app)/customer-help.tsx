@@ -1,0 +1,5 @@
+import { CustomerHelp } from '@/account/screens';
+
+export default function Route() {
+  return <CustomerHelp />;
+}

@@ -1,0 +1,5 @@
+import { SmartMatch } from '@/discovery/screens';
+
+export default function Route() {
+  return <SmartMatch />;
+}

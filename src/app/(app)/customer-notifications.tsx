@@ -1,0 +1,5 @@
+import { CustomerNotifications } from '@/messaging/listScreens';
+
+export default function Route() {
+  return <CustomerNotifications />;
+}

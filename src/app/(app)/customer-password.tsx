@@ -1,0 +1,5 @@
+import { CustomerPassword } from '@/account/screens';
+
+export default function Route() {
+  return <CustomerPassword />;
+}

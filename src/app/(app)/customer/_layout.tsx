@@ -1,0 +1,3 @@
+import { CustomerTabsLayout } from '@/core/tabs/CustomerTabsLayout';
+
+export default CustomerTabsLayout;

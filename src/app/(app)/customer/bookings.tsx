@@ -1,0 +1,5 @@
+import { CustomerBookings } from '@/bookings/screens';
+
+export default function Route() {
+  return <CustomerBookings />;
+}

@@ -1,0 +1,5 @@
+import { CustomerChat } from '@/messaging/listScreens';
+
+export default function Route() {
+  return <CustomerChat />;
+}

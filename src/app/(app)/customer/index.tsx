@@ -1,0 +1,5 @@
+import { CustomerHome } from '@/discovery/screens';
+
+export default function Route() {
+  return <CustomerHome />;
+}

@@ -1,0 +1,5 @@
+import { CustomerProfile } from '@/account/screens';
+
+export default function Route() {
+  return <CustomerProfile />;
+}

@@ -1,0 +1,5 @@
+import { CustomerWallet } from '@/wallet/screens';
+
+export default function Route() {
+  return <CustomerWallet />;
+}

@@ -1,0 +1,3 @@
+import { AuthLayout } from '@/core/StackLayouts';
+
+export default AuthLayout;

@@ -1,0 +1,5 @@
+import { RegisterArtisanScreen } from '@/auth/RegisterArtisanScreen';
+
+export default function Route() {
+  return <RegisterArtisanScreen />;
+}

@@ -1,0 +1,5 @@
+import { RegisterCustomerScreen } from '@/auth/RegisterCustomerScreen';
+
+export default function Route() {
+  return <RegisterCustomerScreen />;
+}

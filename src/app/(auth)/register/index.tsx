@@ -1,0 +1,5 @@
+import { RegisterChooser } from '@/auth/RegisterChooser';
+
+export default function Route() {
+  return <RegisterChooser />;
+}

@@ -1,0 +1,5 @@
+import { SignInScreen } from '@/auth/SignInScreen';
+
+export default function Route() {
+  return <SignInScreen />;
+}

@@ -1,0 +1,5 @@
+import { WelcomeScreen } from '@/auth/WelcomeScreen';
+
+export default function Route() {
+  return <WelcomeScreen />;
+}

@@ -1,0 +1,5 @@
+import { RootLayout } from '@/core/RootLayout';
+
+export { ErrorBoundary } from '@/core/ErrorBoundary';
+
+export default RootLayout;

@@ -1,0 +1,5 @@
+import { IndexScreen } from '@/core/IndexScreen';
+
+export default function Route() {
+  return <IndexScreen />;
+}

@@ -1,0 +1,82 @@
+import { TextField } from '@/components/TextField';
+
+import type { FieldErrors } from './formFailure';
+
+export type AccountValues = { name: string; email: string; phone: string; password: string; confirmation: string };
+
+export type AccountFieldsProps = {
+  values: AccountValues;
+  onChange: (change: Partial<AccountValues>) => void;
+  errors: FieldErrors;
+  phoneHint: string;
+  busy?: boolean;
+};
+
+export const PASSWORD_HINT = 'At least 8 characters, with a letter and a number.';
+
+/** Name, e-mail, phone and the new password twice: the account part of both registrations. */
+export function AccountFields({ values, onChange, errors, phoneHint, busy = false }: AccountFieldsProps) {
+  return (
+    <>
+      <TextField
+        label="Full name"
+        value={values.name}
+        onChangeText={(name) => onChange({ name })}
+        placeholder="Adaeze Okafor"
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+        editable={!busy}
+        error={errors.name}
+      />
+      <TextField
+        label="Email"
+        value={values.email}
+        onChangeText={(email) => onChange({ email })}
+        placeholder="you@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        editable={!busy}
+        error={errors.email}
+      />
+      <TextField
+        label="Phone number"
+        value={values.phone}
+        onChangeText={(phone) => onChange({ phone })}
+        hint={phoneHint}
+        placeholder="08012345678"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        editable={!busy}
+        error={errors.phone}
+      />
+      <TextField
+        label="Password"
+        value={values.password}
+        onChangeText={(password) => onChange({ password })}
+        hint={PASSWORD_HINT}
+        secure
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        editable={!busy}
+        error={errors.password}
+      />
+      <TextField
+        label="Confirm password"
+        value={values.confirmation}
+        onChangeText={(confirmation) => onChange({ confirmation })}
+        secure
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        editable={!busy}
+        error={errors.password_confirmation}
+      />
+    </>
+  );
+}

@@ -1,0 +1,157 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+
+import { Button } from '@/components/Button';
+import { FormError } from '@/components/FormError';
+import { useAuth } from '@/core/AuthProvider';
+
+import { AccountFields } from './AccountFields';
+import { ArtisanBusinessStep } from './ArtisanBusinessStep';
+import { ArtisanConfirmStep } from './ArtisanConfirmStep';
+import {
+  ARTISAN_STEPS,
+  artisanBody,
+  checkStep,
+  EMPTY_ARTISAN_FORM,
+  LAST_STEP,
+  stepLabel,
+  stepOwning,
+  summaryRows,
+  type ArtisanForm,
+  type StepIndex,
+} from './artisanWizard';
+import { AuthScreen } from './AuthScreen';
+import { readFailure, type FieldErrors } from './formFailure';
+import { TradePicker } from './TradePicker';
+import { useReferenceLists, useStateAreas } from './useArtisanLists';
+
+export const LISTS_FAILED_MESSAGE =
+  'Could not load states and trades from the API. Check the connection and come back to this step.';
+
+export function RegisterArtisanScreen() {
+  const router = useRouter();
+  const { registerArtisan } = useAuth();
+  const lists = useReferenceLists();
+  const { areas, loading: areasLoading, loadAreas } = useStateAreas();
+  const [step, setStep] = useState<StepIndex>(0);
+  const [form, setForm] = useState<ArtisanForm>(EMPTY_ARTISAN_FORM);
+  const [busy, setBusy] = useState(false);
+  const [banner, setBanner] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const sending = useRef(false);
+
+  const change = (patch: Partial<ArtisanForm>) => setForm((current) => ({ ...current, ...patch }));
+
+  const chooseState = (stateId: number) => {
+    if (stateId === form.stateId) return;
+    change({ stateId, lgaId: null });
+    loadAreas(stateId);
+  };
+
+  const clearMessages = () => {
+    setFieldErrors({});
+    setBanner(null);
+  };
+
+  const goBack = () => {
+    clearMessages();
+    if (step === 0) router.replace('/register');
+    else setStep((step - 1) as StepIndex);
+  };
+
+  const goOn = () => {
+    const failing = checkStep(step, form);
+    if (Object.keys(failing).length > 0) {
+      setFieldErrors(failing);
+      return;
+    }
+    clearMessages();
+    setStep((step + 1) as StepIndex);
+  };
+
+  const submit = async () => {
+    if (sending.current) return;
+    const failing = checkStep(LAST_STEP, form);
+    if (Object.keys(failing).length > 0) {
+      setFieldErrors(failing);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    clearMessages();
+    try {
+      await registerArtisan(artisanBody(form));
+      // Signed in: the route guard moves on, the form stays busy until then.
+    } catch (error) {
+      const failure = readFailure(error);
+      setFieldErrors(failure.fields);
+      setBanner(failure.banner);
+      const owner = stepOwning(Object.keys(failure.fields));
+      if (owner !== null) setStep(owner);
+      setBusy(false);
+      sending.current = false;
+    }
+  };
+
+  const listsReady = lists.state === 'ready';
+  const current = ARTISAN_STEPS[step];
+
+  return (
+    <AuthScreen
+      key={step}
+      step={stepLabel(step)}
+      title={current.title}
+      subtitle={current.subtitle}
+      onBack={goBack}
+      footer={
+        step === LAST_STEP ? (
+          <Button label="Create artisan account" onPress={submit} busy={busy} />
+        ) : (
+          <Button label="Continue" onPress={goOn} trailingArrow />
+        )
+      }
+    >
+      <FormError message={banner} />
+      {step > 0 && lists.state === 'failed' ? <FormError message={LISTS_FAILED_MESSAGE} /> : null}
+      {step === 0 ? (
+        <AccountFields
+          values={form}
+          onChange={change}
+          errors={fieldErrors}
+          phoneHint="Required for artisans. This is how customers reach you."
+          busy={busy}
+        />
+      ) : null}
+      {step === 1 ? (
+        <ArtisanBusinessStep
+          form={form}
+          onChange={change}
+          onChooseState={chooseState}
+          errors={fieldErrors}
+          listsState={lists.state}
+          states={lists.states}
+          areas={areas}
+          areasLoading={areasLoading}
+        />
+      ) : null}
+      {step === 2 ? (
+        <TradePicker
+          categories={lists.trades}
+          selected={form.trades}
+          onChange={(trades) => change({ trades })}
+          error={fieldErrors.category_ids ?? fieldErrors['category_ids.0']}
+          disabled={busy || !listsReady}
+        />
+      ) : null}
+      {step === LAST_STEP ? (
+        <ArtisanConfirmStep
+          rows={summaryRows(form, { states: lists.states, lgas: areas, trades: lists.trades })}
+          terms={form.terms}
+          onTermsChange={(terms) => change({ terms })}
+          termsError={fieldErrors.terms}
+          busy={busy}
+        />
+      ) : null}
+    </AuthScreen>
+  );
+}

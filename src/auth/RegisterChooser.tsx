@@ -1,0 +1,21 @@
+import { useRouter } from 'expo-router';
+
+import { AccountChooser } from './AccountChooser';
+import { AuthLink } from './AuthLink';
+import { AuthScreen } from './AuthScreen';
+
+export function RegisterChooser() {
+  const router = useRouter();
+  const toSignIn = () => router.replace('/sign-in');
+  return (
+    <AuthScreen
+      centered
+      title="Create your account"
+      subtitle="Two kinds of account, and they work differently. Pick the one that fits."
+      onBack={toSignIn}
+      footer={<AuthLink lead="Already have an account?" action="Sign in" onPress={toSignIn} />}
+    >
+      <AccountChooser />
+    </AuthScreen>
+  );
+}

@@ -1,0 +1,83 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { Checkbox } from '@/components/Checkbox';
+import { FormError } from '@/components/FormError';
+import { useAuth } from '@/core/AuthProvider';
+import { useColors } from '@/theme/useTheme';
+
+import { AccountFields } from './AccountFields';
+import { AuthScreen } from './AuthScreen';
+import { checkCustomer, customerBody, EMPTY_CUSTOMER_FORM, type CustomerForm } from './customerForm';
+import { readFailure, type FieldErrors } from './formFailure';
+
+export function RegisterCustomerScreen() {
+  const colors = useColors();
+  const router = useRouter();
+  const { registerCustomer } = useAuth();
+  const [form, setForm] = useState<CustomerForm>(EMPTY_CUSTOMER_FORM);
+  const [busy, setBusy] = useState(false);
+  const [banner, setBanner] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const sending = useRef(false);
+
+  const change = (patch: Partial<CustomerForm>) => setForm((current) => ({ ...current, ...patch }));
+
+  const submit = async () => {
+    if (sending.current) return;
+    const failing = checkCustomer(form);
+    if (Object.keys(failing).length > 0) {
+      setFieldErrors(failing);
+      setBanner(null);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    setBanner(null);
+    setFieldErrors({});
+    try {
+      await registerCustomer(customerBody(form));
+      // Signed in: the route guard moves on, the form stays busy until then.
+    } catch (error) {
+      const failure = readFailure(error);
+      setFieldErrors(failure.fields);
+      setBanner(failure.banner);
+      setBusy(false);
+      sending.current = false;
+    }
+  };
+
+  return (
+    <AuthScreen
+      title="Create a customer account"
+      subtitle="Book verified artisans and keep your money in escrow until the job is done."
+      onBack={() => router.replace('/register')}
+      footer={<Button label="Create account" onPress={submit} busy={busy} />}
+    >
+      <FormError message={banner} />
+      <AccountFields
+        values={form}
+        onChange={change}
+        errors={fieldErrors}
+        phoneHint="Optional, but it is how an artisan reaches you on the day."
+        busy={busy}
+      />
+      <Checkbox
+        checked={form.terms}
+        onChange={(terms) => change({ terms })}
+        label="I accept the terms of service and the privacy policy, including how Brennovale holds payments in escrow."
+        error={fieldErrors.terms}
+        disabled={busy}
+      />
+      <Text style={[styles.note, { color: colors.text3 }]}>
+        Accepting is recorded against your account, because it is the agreement your money is held under.
+      </Text>
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { fontSize: 13, lineHeight: 19 },
+});

@@ -1,0 +1,134 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import { FormError } from '@/components/FormError';
+import { TextField } from '@/components/TextField';
+import { useAuth } from '@/core/AuthProvider';
+import { spacing } from '@/theme/tokens';
+import { useColors, useTheme } from '@/theme/useTheme';
+
+import { AuthLink } from './AuthLink';
+import { KEYBOARD_GAP, PAGE_SIDE_GAP } from './AuthScreen';
+import { readFailure, type FieldErrors } from './formFailure';
+
+const LOGO_WIDTH = 126.14;
+const LOGO_HEIGHT = 28;
+const FORGOT_LINK_MIN_HEIGHT = 32;
+const LOGO_FOR_LIGHT = require('../../assets/logo-lockup.png');
+const LOGO_FOR_DARK = require('../../assets/logo-lockup-light.png');
+
+export function SignInScreen() {
+  const colors = useColors();
+  const { isDark } = useTheme();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const { signIn } = useAuth();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [banner, setBanner] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  // Guards against a second tap landing before the busy state has rendered.
+  const sending = useRef(false);
+
+  // Both fields go to the server unchecked; it owns the sign-in rules.
+  const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    setBanner(null);
+    setFieldErrors({});
+    try {
+      await signIn(email, password);
+      // Signed in: the route guard moves on, the form stays busy until then.
+    } catch (error) {
+      const failure = readFailure(error);
+      setFieldErrors(failure.fields);
+      setBanner(failure.banner);
+      setBusy(false);
+      sending.current = false;
+    }
+  };
+
+  return (
+    <KeyboardAwareScrollView
+      bottomOffset={KEYBOARD_GAP}
+      keyboardShouldPersistTaps="handled"
+      style={{ backgroundColor: colors.page }}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.xl },
+      ]}
+    >
+      <Image
+        source={isDark ? LOGO_FOR_DARK : LOGO_FOR_LIGHT}
+        resizeMode="contain"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Brennovale"
+        style={styles.logo}
+      />
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        Welcome back
+      </Text>
+      <Text style={[styles.subtitle, { color: colors.text2 }]}>Sign in to track your jobs and escrow payments.</Text>
+      <View style={styles.form}>
+        <FormError message={banner} />
+        <TextField
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          placeholder="you@example.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+          editable={!busy}
+          error={fieldErrors.email}
+        />
+        <TextField
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          secure
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={submit}
+          editable={!busy}
+          error={fieldErrors.password}
+        />
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => router.push('/forgot-password')}
+          style={styles.forgot}
+        >
+          <Text style={[styles.forgotText, { color: colors.accentFg }]}>Forgot password?</Text>
+        </Pressable>
+        <Button label="Sign in" onPress={submit} busy={busy} />
+      </View>
+      <View style={styles.below}>
+        <AuthLink lead="New here?" action="Create an account" onPress={() => router.push('/register')} />
+      </View>
+    </KeyboardAwareScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: PAGE_SIDE_GAP },
+  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT, alignSelf: 'flex-start' },
+  title: { marginTop: spacing.xl, fontSize: 26, lineHeight: 31, fontWeight: '800', letterSpacing: -0.6 },
+  subtitle: { marginTop: spacing.sm, fontSize: 14, lineHeight: 22 },
+  form: { marginTop: spacing.xl, gap: spacing.md },
+  forgot: { minHeight: FORGOT_LINK_MIN_HEIGHT, alignSelf: 'flex-end', justifyContent: 'center' },
+  forgotText: { fontSize: 14, fontWeight: '600' },
+  below: { marginTop: spacing.lg },
+});

@@ -1,0 +1,78 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ForgotPasswordScreen, RESET_SENT_FALLBACK } from '@/auth/ForgotPasswordScreen';
+import { api, ApiError, NetworkError } from '@/core/apiClient';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/core/apiClient', () => ({
+  ...jest.requireActual('@/core/apiClient'),
+  api: { post: jest.fn() },
+}));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const post = jest.mocked(api.post);
+const TIMED_OUT = 'This is taking longer than expected. Check your internet connection and try again.';
+
+function send(email: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.press(screen.getByRole('button', { name: 'Send reset link' }));
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('ForgotPasswordScreen', () => {
+  it('sends the trimmed address and shows the server’s message in the confirmation view', async () => {
+    post.mockResolvedValueOnce({ message: 'We have emailed your password reset link.' });
+    render(<ForgotPasswordScreen />);
+    send('  ada@example.com ');
+    expect(await screen.findByText('Check your email')).toBeOnTheScreen();
+    expect(screen.getByText('We have emailed your password reset link.')).toBeOnTheScreen();
+    expect(screen.getByText('What happens next')).toBeOnTheScreen();
+    expect(post).toHaveBeenCalledWith('/auth/forgot-password', { email: 'ada@example.com' });
+    fireEvent.press(screen.getByRole('button', { name: 'Back to sign in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockRouter.replace.mock.calls).toEqual([['/sign-in'], ['/sign-in']]);
+  });
+
+  it('still confirms a success that carries no message', async () => {
+    post.mockResolvedValueOnce(null);
+    render(<ForgotPasswordScreen />);
+    send('ada@example.com');
+    expect(await screen.findByText(RESET_SENT_FALLBACK)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['   ', 'Enter your email address.'],
+    ['ada@example', 'That does not look like an email address.'],
+  ])('checks %j locally and sends nothing', (email, message) => {
+    render(<ForgotPasswordScreen />);
+    send(email);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a time-out', new NetworkError(TIMED_OUT, { timedOut: true }), TIMED_OUT],
+    ['a refusal', new ApiError('Please wait before retrying.', 429, {}), 'Please wait before retrying.'],
+  ])('shows %s in the banner and keeps the form', async (_name, failure, banner) => {
+    post.mockRejectedValueOnce(failure);
+    render(<ForgotPasswordScreen />);
+    send('ada@example.com');
+    expect(await screen.findByText(banner)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
+    expect(screen.getByRole('button', { name: 'Send reset link' })).toBeEnabled();
+    expect(screen.queryByText('Check your email')).toBeNull();
+  });
+
+  it('puts a 422’s e-mail message under the field without a banner', async () => {
+    post.mockRejectedValueOnce(
+      new ApiError('Invalid.', 422, { message: 'Invalid.', errors: { email: ["We can't find a user with that email address."] } }),
+    );
+    render(<ForgotPasswordScreen />);
+    send('ada@example.com');
+    expect(await screen.findByText("We can't find a user with that email address.")).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

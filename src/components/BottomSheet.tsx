@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { radius, spacing } from '@/theme/tokens';
+import { useColors } from '@/theme/useTheme';
+
+export type SheetOverlayProps = {
+  visible: boolean;
+  // Called for a tap on the scrim and for the system back button; the caller
+  // decides whether that cancels anything.
+  onRequestClose: () => void;
+  children: ReactNode;
+};
+
+export type SheetPanelProps = {
+  // Settled keyboard height; the panel stands on top of the keyboard.
+  keyboardInset?: number;
+  children: ReactNode;
+};
+
+const GRABBER_WIDTH = 38;
+const GRABBER_HEIGHT = 4;
+const SHEET_SIDE_PADDING = 20;
+
+// A transparent modal layer with a scrim; the sheet is a sibling of the scrim
+// so taps inside it never reach the scrim.
+export function SheetOverlay({ visible, onRequestClose, children }: SheetOverlayProps) {
+  const colors = useColors();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onRequestClose}
+    >
+      <View style={styles.layer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          onPress={onRequestClose}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
+        />
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+export function SheetPanel({ keyboardInset = 0, children }: SheetPanelProps) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const keyboardUp = keyboardInset > 0;
+  return (
+    <View
+      style={[
+        styles.panel,
+        {
+          backgroundColor: colors.card,
+          borderColor: colors.line,
+          marginBottom: keyboardInset,
+          paddingBottom: spacing.xl + (keyboardUp ? 0 : insets.bottom),
+        },
+      ]}
+    >
+      <View style={[styles.grabber, { backgroundColor: colors.line2 }]} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  panel: {
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingHorizontal: SHEET_SIDE_PADDING,
+    paddingTop: spacing.md,
+  },
+  grabber: {
+    alignSelf: 'center',
+    width: GRABBER_WIDTH,
+    height: GRABBER_HEIGHT,
+    borderRadius: radius.full,
+    marginBottom: spacing.lg,
+  },
+});

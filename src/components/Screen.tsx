@@ -1,0 +1,112 @@
+import type { ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '@/theme/Icon';
+import { spacing, touchTarget } from '@/theme/tokens';
+import { useColors } from '@/theme/useTheme';
+
+import { PAGE_MARGIN } from './ShellBlocks';
+
+export { Card, PAGE_MARGIN, Pill, Section, shellStyles, Stat } from './ShellBlocks';
+export type { CardProps, PillProps, SectionProps, StatProps } from './ShellBlocks';
+
+const BACK_ROW_HEIGHT = touchTarget - 12;
+const BACK_HIT_SLOP = 8;
+const BACK_PRESSED_OPACITY = 0.6;
+const BACK_ICON_SIZE = 18;
+const TITLE_MAX_LINES = 2;
+
+export type ScreenHeaderProps = {
+  title: string;
+  titleTrailing?: ReactNode;
+  subtitle?: string | null;
+  right?: ReactNode;
+  onBack?: () => void;
+};
+
+export type ScreenProps = ScreenHeaderProps & {
+  children?: ReactNode;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+};
+
+export function ScreenHeader({ title, titleTrailing, subtitle, right, onBack }: ScreenHeaderProps) {
+  const colors = useColors();
+  return (
+    <View>
+      {onBack ? (
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={BACK_HIT_SLOP}
+          style={({ pressed }) => [styles.back, pressed && { opacity: BACK_PRESSED_OPACITY }]}
+        >
+          <Icon name="arrow-left" size={BACK_ICON_SIZE} color={colors.text2} />
+          <Text style={[styles.backText, { color: colors.text2 }]}>Back</Text>
+        </Pressable>
+      ) : null}
+      <View style={styles.headerRow}>
+        <View style={styles.titleBlock}>
+          <View style={styles.titleLine}>
+            <Text
+              accessibilityRole="header"
+              numberOfLines={TITLE_MAX_LINES}
+              style={[styles.title, { color: colors.text }]}
+            >
+              {title}
+            </Text>
+            {titleTrailing}
+          </View>
+          {subtitle ? <Text style={[styles.subtitle, { color: colors.text2 }]}>{subtitle}</Text> : null}
+        </View>
+        {right}
+      </View>
+    </View>
+  );
+}
+
+export function Screen({ children, onRefresh, refreshing = false, ...header }: ScreenProps) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={[styles.page, { backgroundColor: colors.page }]}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.text2}
+            colors={[colors.accent]}
+            progressBackgroundColor={colors.card}
+          />
+        ) : undefined
+      }
+    >
+      <ScreenHeader {...header} />
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingBottom: spacing['3xl'] },
+  back: {
+    height: BACK_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.xs,
+  },
+  backText: { fontSize: 15, fontWeight: '600' },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  titleBlock: { flex: 1 },
+  titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+  title: { flexShrink: 1, fontSize: 26, fontWeight: '800', letterSpacing: -0.3 },
+  subtitle: { marginTop: spacing.xs, fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,277 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useKeyboardContext } from 'react-native-keyboard-controller';
+import Animated, { ReduceMotion, SlideInDown, useAnimatedStyle } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SheetOverlay } from '@/components/BottomSheet';
+import { Icon } from '@/theme/Icon';
+import { radius, spacing, touchTarget } from '@/theme/tokens';
+import { useColors } from '@/theme/useTheme';
+
+export type SelectOptionId = number | string;
+
+export type SelectOption<T extends SelectOptionId = SelectOptionId> = { id: T; label: string };
+
+export type SelectProps<T extends SelectOptionId = SelectOptionId> = {
+  label: string;
+  placeholder: string;
+  options: SelectOption<T>[];
+  value: T | null | undefined;
+  onChange: (id: T) => void;
+  error?: string | null;
+  hint?: string | null;
+  loading?: boolean;
+  disabled?: boolean;
+  disabledHint?: string | null;
+};
+
+export type SelectSheetProps<T extends SelectOptionId = SelectOptionId> = {
+  visible: boolean;
+  title: string;
+  options: SelectOption<T>[];
+  value: T | null | undefined;
+  search: string;
+  onSearchChange: (text: string) => void;
+  onChoose: (id: T) => void;
+  onClose: () => void;
+};
+
+const INACTIVE_OPACITY = 0.6;
+const SHEET_MIN_HEIGHT = 280;
+const SHEET_MAX_SHARE = 0.78;
+const SHEET_TOP_GAP = spacing.xl;
+const LIST_BOTTOM_SPACE = spacing.lg;
+const SHEET_SLIDE_MS = 260;
+const SHEET_SIDE_PADDING = 20;
+
+// Exact match, type included: the numeric id 7 is not the text "7".
+export function findSelected<T extends SelectOptionId>(
+  options: SelectOption<T>[],
+  value: T | null | undefined,
+): SelectOption<T> | undefined {
+  if (value === null || value === undefined) return undefined;
+  return options.find((option) => option.id === value);
+}
+
+export function filterOptions<T extends SelectOptionId>(options: SelectOption<T>[], search: string): SelectOption<T>[] {
+  const needle = search.trim().toLowerCase();
+  if (needle === '') return options;
+  return options.filter((option) => option.label.toLowerCase().includes(needle));
+}
+
+// Tall enough to be usable on a short window, never taller than the room
+// left above the keyboard otherwise.
+export function selectSheetHeight(windowHeight: number, topInset: number, keyboardHeight: number): number {
+  'worklet';
+  const room = windowHeight - topInset - SHEET_TOP_GAP;
+  return Math.max(SHEET_MIN_HEIGHT, Math.min(SHEET_MAX_SHARE * windowHeight, room - keyboardHeight));
+}
+
+export function Select<T extends SelectOptionId>({
+  label,
+  placeholder,
+  options,
+  value,
+  onChange,
+  error,
+  hint,
+  loading = false,
+  disabled = false,
+  disabledHint,
+}: SelectProps<T>) {
+  const colors = useColors();
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+
+  const selected = findSelected(options, value);
+  const inactive = disabled || loading;
+  const shownText = selected ? selected.label : disabled ? (disabledHint ?? placeholder) : placeholder;
+  const message = error ? { text: error, color: colors.danger } : hint ? { text: hint, color: colors.text3 } : null;
+
+  const openSheet = () => {
+    setSearch('');
+    setOpen(true);
+  };
+  const choose = (id: T) => {
+    onChange(id);
+    setOpen(false);
+  };
+
+  return (
+    <View style={styles.wrap}>
+      <Text style={[styles.label, { color: colors.textSoft }]}>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}. ${selected ? selected.label : placeholder}`}
+        accessibilityState={{ disabled: inactive }}
+        disabled={inactive}
+        onPress={openSheet}
+        style={[
+          styles.control,
+          {
+            backgroundColor: colors.field,
+            borderColor: error ? colors.danger : colors.line,
+            opacity: inactive ? INACTIVE_OPACITY : 1,
+          },
+        ]}
+      >
+        <Text numberOfLines={1} style={[styles.value, { color: selected ? colors.text : colors.text3 }]}>
+          {shownText}
+        </Text>
+        {loading ? (
+          <ActivityIndicator size="small" color={colors.text3} />
+        ) : (
+          <Icon name="arrow-right" size={18} color={colors.text3} />
+        )}
+      </Pressable>
+      {message ? <Text style={[styles.message, { color: message.color }]}>{message.text}</Text> : null}
+      <SelectSheet
+        visible={open}
+        title={label}
+        options={options}
+        value={value}
+        search={search}
+        onSearchChange={setSearch}
+        onChoose={choose}
+        onClose={() => setOpen(false)}
+      />
+    </View>
+  );
+}
+
+export function SelectSheet<T extends SelectOptionId>({
+  visible,
+  title,
+  options,
+  value,
+  search,
+  onSearchChange,
+  onChoose,
+  onClose,
+}: SelectSheetProps<T>) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  // The root keyboard state follows the keyboard frame by frame (negative while up).
+  const keyboard = useKeyboardContext().reanimated.height;
+
+  const placement = useAnimatedStyle(() => {
+    const keyboardHeight = Math.max(0, -keyboard.get());
+    return {
+      bottom: keyboardHeight,
+      height: selectSheetHeight(windowHeight, insets.top, keyboardHeight),
+      paddingBottom: LIST_BOTTOM_SPACE + (keyboardHeight > 0 ? 0 : insets.bottom),
+    };
+  });
+
+  const shown = filterOptions(options, search);
+  const selectedId = findSelected(options, value)?.id;
+
+  return (
+    <SheetOverlay visible={visible} onRequestClose={onClose}>
+      <Animated.View
+        entering={SlideInDown.duration(SHEET_SLIDE_MS).reduceMotion(ReduceMotion.Never)}
+        style={[styles.sheet, { backgroundColor: colors.card, borderColor: colors.line }, placement]}
+      >
+        <Text style={[styles.sheetTitle, { color: colors.text }]}>{title}</Text>
+        <TextInput
+          accessibilityLabel="Search"
+          value={search}
+          onChangeText={onSearchChange}
+          placeholder="Search"
+          placeholderTextColor={colors.text3}
+          autoCorrect={false}
+          style={[styles.search, { backgroundColor: colors.raised, borderColor: colors.line, color: colors.text }]}
+        />
+        <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
+          {shown.length === 0 ? (
+            <Text style={[styles.empty, { color: colors.text3 }]}>Nothing matches that.</Text>
+          ) : (
+            shown.map((item) => {
+              const isSelected = item.id === selectedId;
+              return (
+                <Pressable
+                  key={`${typeof item.id}:${item.id}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  accessibilityState={{ selected: isSelected }}
+                  onPress={() => onChoose(item.id)}
+                  style={[styles.row, { borderBottomColor: colors.line3 }]}
+                >
+                  <Text
+                    style={[
+                      styles.rowLabel,
+                      isSelected ? { color: colors.accentFg, fontWeight: '700' } : { color: colors.text },
+                    ]}
+                  >
+                    {item.label}
+                  </Text>
+                  {isSelected ? <Icon name="check" size={18} color={colors.accentFg} /> : null}
+                </Pressable>
+              );
+            })
+          )}
+        </ScrollView>
+      </Animated.View>
+    </SheetOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: spacing.xs + 2 },
+  label: { fontSize: 14, fontWeight: '600' },
+  control: {
+    minHeight: touchTarget,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md + 2,
+  },
+  value: { flex: 1, fontSize: 16 },
+  message: { fontSize: 13 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingTop: spacing.lg,
+    paddingHorizontal: SHEET_SIDE_PADDING,
+  },
+  sheetTitle: { fontSize: 18, fontWeight: '700' },
+  search: {
+    minHeight: touchTarget - 4,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md + 2,
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+    fontSize: 15,
+  },
+  row: {
+    minHeight: touchTarget,
+    borderBottomWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+  },
+  list: { flex: 1 },
+  rowLabel: { flex: 1, fontSize: 15 },
+  empty: { fontSize: 14, paddingVertical: spacing.lg, textAlign: 'center' },
+});

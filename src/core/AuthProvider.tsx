@@ -1,0 +1,170 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import * as authApi from '@/api/auth';
+import type { AuthAnswer, RegistrationFields, User } from '@/api/auth';
+import { publicSettings, type PublicSettings } from '@/api/reference';
+
+import { ApiError, setAuthToken } from './apiClient';
+import { disconnectRealtime } from './realtime';
+import { clearToken, clearUser, readToken, readUser, saveToken, saveUser } from './sessionStorage';
+
+export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
+
+export const USER_RELOAD_INTERVAL_MS = 15000;
+export const SETTINGS_RELOAD_INTERVAL_MS = 30000;
+
+export type AuthValue = {
+  status: SessionStatus;
+  user: User | null;
+  settings: PublicSettings | null;
+  signIn: (email: string, password: string) => Promise<User>;
+  registerCustomer: (fields: RegistrationFields) => Promise<User>;
+  registerArtisan: (fields: RegistrationFields) => Promise<User>;
+  signOut: () => Promise<void>;
+  refresh: (force?: boolean) => Promise<void>;
+  refreshSettings: (force?: boolean) => Promise<void>;
+};
+
+const AuthContext = createContext<AuthValue | null>(null);
+
+export function landingFor(user: Pick<User, 'role'> | null | undefined): '/artisan' | '/customer' {
+  return user?.role === 'artisan' ? '/artisan' : '/customer';
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [status, setStatus] = useState<SessionStatus>('loading');
+  const [user, setUser] = useState<User | null>(null);
+  const [settings, setSettings] = useState<PublicSettings | null>(null);
+  const mounted = useRef(true);
+  const lastUserReload = useRef(0);
+  const lastSettingsLoad = useRef(0);
+  // Bumped when a sign-out begins, so a reload answered afterwards is dropped.
+  const epoch = useRef(0);
+
+  const refresh = useCallback(async (force = false) => {
+    const now = Date.now();
+    if (!force && now - lastUserReload.current < USER_RELOAD_INTERVAL_MS) return;
+    lastUserReload.current = now;
+    const startedIn = epoch.current;
+    try {
+      const fresh = await authApi.me();
+      if (!mounted.current || startedIn !== epoch.current) return;
+      setUser(fresh);
+      await saveUser(fresh);
+    } catch {
+      // A failed reload, 401 included, keeps the user as it was.
+    }
+  }, []);
+
+  const refreshSettings = useCallback(async (force = false) => {
+    const now = Date.now();
+    if (!force && now - lastSettingsLoad.current < SETTINGS_RELOAD_INTERVAL_MS) return;
+    lastSettingsLoad.current = now;
+    try {
+      const loaded = await publicSettings();
+      if (mounted.current) setSettings(loaded);
+    } catch {
+      // Settings stay as they were; payments then read as off.
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void restoreSession({
+      isLive: () => mounted.current,
+      done: (restored) => {
+        setUser(restored);
+        setStatus(restored ? 'signedIn' : 'signedOut');
+      },
+    });
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state is set only once the answer arrives
+    void refreshSettings();
+    return () => {
+      mounted.current = false;
+    };
+  }, [refreshSettings]);
+
+  const establish = useCallback(
+    async (answer: AuthAnswer): Promise<User> => {
+      await saveToken(answer.token);
+      await saveUser(answer.user);
+      setAuthToken(answer.token);
+      epoch.current += 1;
+      setUser(answer.user);
+      setStatus('signedIn');
+      void refresh();
+      return answer.user;
+    },
+    [refresh],
+  );
+
+  const signIn = useCallback(
+    async (email: string, password: string) => establish(await authApi.login(email, password)),
+    [establish],
+  );
+  const registerCustomer = useCallback(
+    async (fields: RegistrationFields) => establish(await authApi.registerCustomer(fields)),
+    [establish],
+  );
+  const registerArtisan = useCallback(
+    async (fields: RegistrationFields) => establish(await authApi.registerArtisan(fields)),
+    [establish],
+  );
+
+  const signOut = useCallback(async () => {
+    epoch.current += 1;
+    try {
+      await authApi.logout();
+    } catch {
+      // The server may be unreachable; the device forgets the session anyway.
+    }
+    disconnectRealtime();
+    setAuthToken(null);
+    await clearToken();
+    await clearUser();
+    if (!mounted.current) return;
+    setUser(null);
+    setStatus('signedOut');
+  }, []);
+
+  const value = useMemo<AuthValue>(
+    () => ({ status, user, settings, signIn, registerCustomer, registerArtisan, signOut, refresh, refreshSettings }),
+    [status, user, settings, signIn, registerCustomer, registerArtisan, signOut, refresh, refreshSettings],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+type RestoreHooks = { isLive: () => boolean; done: (user: User | null) => void };
+
+async function restoreSession({ isLive, done }: RestoreHooks): Promise<void> {
+  const token = await readToken();
+  if (!token) {
+    if (isLive()) done(null);
+    return;
+  }
+  setAuthToken(token);
+  try {
+    const fresh = await authApi.me();
+    await saveUser(fresh);
+    if (isLive()) done(fresh);
+    return;
+  } catch (error) {
+    const dead = error instanceof ApiError && error.status === 401;
+    const remembered = dead ? null : await readUser();
+    if (remembered) {
+      if (isLive()) done(remembered as User);
+      return;
+    }
+  }
+  setAuthToken(null);
+  await clearToken();
+  await clearUser();
+  if (isLive()) done(null);
+}
+
+export function useAuth(): AuthValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth was called outside AuthProvider.');
+  return value;
+}

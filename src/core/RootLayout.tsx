@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+import { Platform, UIManager } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+
+import { AuthProvider } from './AuthProvider';
+import { OnboardingProvider } from './OnboardingProvider';
+import { PaymentsProvider } from './PaymentsProvider';
+import { Shell } from './Shell';
+import { UnreadCountsProvider } from './UnreadCountsProvider';
+
+function enableLayoutAnimations() {
+  // Android needs layout animations switched on for components that animate layout changes.
+  if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+}
+
+export function RootLayout() {
+  useEffect(enableLayoutAnimations, []);
+  return (
+    <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+      <AuthProvider>
+        <PaymentsProvider>
+          <OnboardingProvider>
+            <UnreadCountsProvider>
+              <Shell />
+            </UnreadCountsProvider>
+          </OnboardingProvider>
+        </PaymentsProvider>
+      </AuthProvider>
+    </KeyboardProvider>
+  );
+}

@@ -1,0 +1,41 @@
+import type { User } from '@/api/auth';
+
+import { guardCanRun, guardTarget } from '../guard';
+
+const artisan = { id: 1, name: 'Emeka Obi', role: 'artisan' } as User;
+const customer = { id: 2, name: 'Ada Eze', role: 'customer' } as User;
+const oddRole = { id: 3, name: 'Odd', role: 'admin' } as User;
+
+describe('guardTarget', () => {
+  it.each([
+    // session, user, welcome flag, segments, target
+    ['signedOut', null, 'unseen', ['(auth)', 'welcome'], null],
+    ['signedOut', null, 'unseen', ['(auth)', 'sign-in'], '/welcome'],
+    ['signedOut', null, 'unseen', ['(auth)', 'register'], '/welcome'],
+    ['signedOut', null, 'unseen', [], '/welcome'],
+    ['signedOut', null, 'seen', ['(auth)', 'welcome'], null],
+    ['signedOut', null, 'seen', ['(auth)', 'register', 'artisan'], null],
+    ['signedOut', null, 'seen', [], '/sign-in'],
+    ['signedOut', null, 'seen', ['(app)', 'customer-booking', '[id]'], '/sign-in'],
+    ['signedIn', null, 'seen', ['(app)', 'customer'], '/sign-in'],
+    ['signedIn', artisan, 'seen', [], '/artisan'],
+    ['signedIn', artisan, 'unseen', ['(auth)', 'sign-in'], '/artisan'],
+    ['signedIn', customer, 'seen', ['(auth)', 'register', 'customer'], '/customer'],
+    ['signedIn', oddRole, 'seen', [], '/customer'],
+    ['signedIn', customer, 'seen', ['(app)', 'artisan'], null],
+    ['signedIn', artisan, 'seen', ['(app)', 'artisan-booking', '[id]'], null],
+  ] as const)('%s / %j / %s on %j goes to %s', (status, user, welcome, segments, target) => {
+    expect(guardTarget({ status, user, welcome, segments })).toBe(target);
+  });
+});
+
+describe('guardCanRun', () => {
+  it.each([
+    [false, 'signedOut', 'seen', false],
+    [true, 'loading', 'seen', false],
+    [true, 'signedOut', 'loading', false],
+    [true, 'signedIn', 'unseen', true],
+  ] as const)('min time %s, session %s, welcome %s -> %s', (minTimePassed, status, welcome, expected) => {
+    expect(guardCanRun({ minTimePassed, status, welcome })).toBe(expected);
+  });
+});

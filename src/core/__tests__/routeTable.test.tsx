@@ -1,0 +1,134 @@
+import { Stack } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+
+import * as payments from '@/core/PaymentsProvider';
+
+jest.mock('@/core/AuthProvider', () => ({
+  ...jest.requireActual('@/core/AuthProvider'),
+  useAuth: () => ({
+    status: 'signedIn',
+    user: { id: 1, name: 'Ada Eze', role: 'customer' },
+    settings: null,
+    signOut: jest.fn(),
+    signIn: jest.fn(),
+    registerCustomer: jest.fn(),
+    registerArtisan: jest.fn(),
+    refresh: jest.fn(),
+    refreshSettings: jest.fn(),
+  }),
+}));
+jest.mock('@/core/OnboardingProvider', () => ({ useOnboarding: () => ({ status: 'seen', markSeen: jest.fn() }) }));
+jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: jest.fn(() => true) }));
+jest.mock('@/api/reference', () => ({
+  categories: jest.fn(async () => []),
+  states: jest.fn(async () => []),
+  lgas: jest.fn(async () => []),
+  publicSettings: jest.fn(async () => ({})),
+}));
+
+// The real route files under a plain root stack, so no guard or splash gets in the way.
+function openApp(initialUrl: string) {
+  return renderRouter({ appDir: 'src/app', overrides: { _layout: () => <Stack screenOptions={{ headerShown: false }} /> } }, { initialUrl });
+}
+
+describe('route table', () => {
+  it.each([
+    ['/', 'index'],
+    ['/welcome', '(auth)/welcome'],
+    ['/sign-in', '(auth)/sign-in'],
+    ['/forgot-password', '(auth)/forgot-password'],
+    ['/register', '(auth)/register'],
+    ['/register/customer', '(auth)/register/customer'],
+    ['/register/artisan', '(auth)/register/artisan'],
+  ])('%s opens %s', (path, segments) => {
+    const router = openApp(path);
+    expect(router.getPathname()).toBe(path);
+    expect(router.getSegments().join('/') || 'index').toBe(segments);
+  });
+
+  it.each([
+    ['/artisan', 'ArtisanHome'],
+    ['/artisan/jobs', 'ArtisanJobs'],
+    ['/artisan/messages', 'ArtisanMessages'],
+    ['/artisan/earnings', 'ArtisanEarnings'],
+    ['/artisan/profile', 'ArtisanProfile'],
+    ['/customer', 'CustomerHome'],
+    ['/customer/bookings', 'CustomerBookings'],
+    ['/customer/chat', 'CustomerChat'],
+    ['/customer/wallet', 'CustomerWallet'],
+    ['/customer/profile', 'CustomerProfile'],
+    ['/artisan-notifications', 'ArtisanNotifications'],
+    ['/customer-notifications', 'CustomerNotifications'],
+    ['/artisan-edit-profile', 'ArtisanEditProfile'],
+    ['/artisan-kyc', 'KycScreen'],
+    ['/artisan-portfolio', 'ArtisanPortfolio'],
+    ['/artisan-payout-accounts', 'ArtisanPayoutAccounts'],
+    ['/artisan-withdraw', 'ArtisanWithdraw'],
+    ['/customer-escrow', 'CustomerEscrow'],
+    ['/customer-fund', 'CustomerFund'],
+    ['/customer-find', 'FindArtisan'],
+    ['/customer-match', 'SmartMatch'],
+    ['/customer-close-account', 'CustomerCloseAccount'],
+    ['/customer-edit-details', 'CustomerEditDetails'],
+    ['/customer-password', 'CustomerPassword'],
+    ['/customer-help', 'CustomerHelp'],
+  ])('%s shows %s', (path, name) => {
+    const router = openApp(path);
+    expect(router.getPathname()).toBe(path);
+    expect(screen.getByRole('header', { name })).toBeTruthy();
+  });
+
+  it.each([
+    ['/artisan-booking/42', 'BookingWorkspace', 'id: 42'],
+    ['/customer-booking/42', 'CustomerBookingWorkspace', 'id: 42'],
+    ['/artisan-chat/9', 'ArtisanChat', 'bookingId: 9'],
+    ['/customer-chat/9', 'CustomerChat', 'bookingId: 9'],
+    ['/customer-artisan/emeka-obi?name=Emeka', 'ArtisanProfileScreen', 'slug: emeka-obi'],
+    ['/customer-request/emeka-obi', 'RequestBookingScreen', 'slug: emeka-obi'],
+    ['/customer-request/sent?reference=BK-1', 'RequestSentScreen', 'reference: BK-1'],
+    ['/customer-find?q=tiles&category=3&filters=1', 'FindArtisan', 'category: 3'],
+  ])('%s hands its parameters to %s', (path, name, shown) => {
+    openApp(path);
+    expect(screen.getByRole('header', { name })).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('keeps "/customer-request/sent" for the confirmation, never a slug', () => {
+    openApp('/customer-request/sent');
+    expect(screen.queryByRole('header', { name: 'RequestBookingScreen' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'RequestSentScreen' })).toBeTruthy();
+  });
+
+  it('pushes a detail screen over the tab bar and comes back to the tab', async () => {
+    const router = openApp('/artisan/earnings');
+    const { router: nav } = jest.requireActual('expo-router');
+    const { act } = jest.requireActual('@testing-library/react-native');
+    act(() => nav.push('/artisan-withdraw'));
+    expect(router.getPathname()).toBe('/artisan-withdraw');
+    act(() => nav.back());
+    expect(router.getPathname()).toBe('/artisan/earnings');
+  });
+});
+
+describe('tab bars', () => {
+  const usePayments = payments.usePaymentsEnabled as jest.Mock;
+
+  it.each([
+    [true, '/artisan', ['Home', 'Jobs', 'Messages', 'Earnings', 'Profile']],
+    [false, '/artisan', ['Home', 'Jobs', 'Messages', 'Profile']],
+    [true, '/customer', ['Home', 'Bookings', 'Chat', 'Wallet', 'Profile']],
+    [false, '/customer', ['Home', 'Bookings', 'Chat', 'Profile']],
+  ])('payments %s: %s shows %j', (on, path, titles) => {
+    usePayments.mockReturnValue(on);
+    openApp(path);
+    const shown = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter(Boolean);
+    expect(shown.filter((label: string) => titles.includes(label) || ['Earnings', 'Wallet'].includes(label))).toEqual(titles);
+  });
+
+  it('keeps a money tab reachable by path while it is out of the bar', () => {
+    usePayments.mockReturnValue(false);
+    const router = openApp('/customer/wallet');
+    expect(router.getPathname()).toBe('/customer/wallet');
+    expect(screen.getByRole('header', { name: 'CustomerWallet' })).toBeTruthy();
+  });
+});

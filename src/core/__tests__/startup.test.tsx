@@ -1,0 +1,146 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import * as authApi from '@/api/auth';
+import * as push from '@/core/push';
+
+import { ONBOARDING_KEY } from '../OnboardingProvider';
+import { TOKEN_KEY } from '../sessionStorage';
+import { createMemoryStorage } from './memoryStorage';
+
+const mockStorage = createMemoryStorage();
+
+jest.mock('@/core/secureStorage', () => ({
+  getSecureItem: (key: string) => mockStorage.getSecureItem(key),
+  setSecureItem: (key: string, value: string) => mockStorage.setSecureItem(key, value),
+  deleteSecureItem: (key: string) => mockStorage.deleteSecureItem(key),
+}));
+jest.mock('@/api/auth', () => ({ ...jest.requireActual('@/api/auth'), me: jest.fn(), logout: jest.fn(async () => undefined) }));
+jest.mock('@/api/reference', () => ({
+  publicSettings: jest.fn(async () => ({ payments_enabled: true })),
+  categories: jest.fn(async () => []),
+  states: jest.fn(async () => []),
+  lgas: jest.fn(async () => []),
+}));
+jest.mock('@/api/account', () => ({
+  getUnreadCounts: jest.fn(async () => ({ unread_messages: 0, active_bookings: 0, unread_notifications: 0 })),
+}));
+jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined), disconnectRealtime: jest.fn() }));
+jest.mock('@/core/push', () => ({
+  setupNotificationChannelsAsync: jest.fn(async () => undefined),
+  registerForPushNotificationsAsync: jest.fn(async () => null),
+  addNotificationTapListener: jest.fn(() => () => undefined),
+  getLaunchNotificationResponse: jest.fn(async () => null),
+  handleNotificationResponse: (
+    response: { notification: { request: { content: { data: Record<string, unknown> } } } } | null,
+    navigate: (path: string) => void,
+    role: string | null,
+  ) => jest.requireActual('@/core/pushRouting').routeNotificationData(response?.notification.request.content.data, navigate, role),
+}));
+
+const me = authApi.me as jest.Mock;
+
+function startApp() {
+  return renderRouter('src/app', { initialUrl: '/' });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockStorage.items.clear();
+  me.mockReset();
+  (push.registerForPushNotificationsAsync as jest.Mock).mockClear();
+  (push.getLaunchNotificationResponse as jest.Mock).mockResolvedValue(null);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('start-up', () => {
+  it('keeps the splash for 2400 ms, then lands on the welcome slides and hides the splash', async () => {
+    const app = startApp();
+    await advance(2300);
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(200);
+    expect(app.getPathname()).toBe('/welcome');
+    await advance(1000);
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('lands on sign-in once the slides were seen', async () => {
+    mockStorage.items.set(ONBOARDING_KEY, 'yes');
+    const app = startApp();
+    await advance(2500);
+    expect(app.getPathname()).toBe('/sign-in');
+  });
+
+  it.each([
+    ['artisan', '/artisan'],
+    ['customer', '/customer'],
+    ['admin', '/customer'],
+  ])('a stored %s session lands on %s', async (role, landing) => {
+    mockStorage.items.set(TOKEN_KEY, 'tok');
+    me.mockResolvedValue({ id: 4, name: 'Ada Eze', role });
+    const app = startApp();
+    await advance(2500);
+    expect(app.getPathname()).toBe(landing);
+    expect(push.registerForPushNotificationsAsync).toHaveBeenCalled();
+  });
+
+  it('waits for a slow restore with the splash up and the route unchanged', async () => {
+    mockStorage.items.set(TOKEN_KEY, 'tok');
+    let answer: (user: authApi.User) => void = () => undefined;
+    me.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const app = startApp();
+    await advance(5000);
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => answer({ id: 4, name: 'Ada Eze', role: 'customer' }));
+    await advance(10);
+    expect(app.getPathname()).toBe('/customer');
+  });
+
+  it('leaves the booking page that the launch tap opened', async () => {
+    mockStorage.items.set(TOKEN_KEY, 'tok');
+    me.mockResolvedValue({ id: 4, name: 'Ada Eze', role: 'customer' });
+    (push.getLaunchNotificationResponse as jest.Mock).mockResolvedValue({
+      notification: { request: { content: { data: { booking_id: '15' } } } },
+    });
+    const app = startApp();
+    await advance(2500);
+    expect(app.getPathname()).toBe('/customer-booking/15');
+    await advance(1000);
+    expect(app.getPathname()).toBe('/customer-booking/15');
+  });
+
+  it('sends a signed-out user from a tapped booking page to sign-in', async () => {
+    mockStorage.items.set(ONBOARDING_KEY, 'yes');
+    (push.getLaunchNotificationResponse as jest.Mock).mockResolvedValue({
+      notification: { request: { content: { data: { booking_id: 15 } } } },
+    });
+    const app = startApp();
+    await advance(2500);
+    expect(app.getPathname()).toBe('/sign-in');
+  });
+
+  it('ends on sign-in after signing out from a tab', async () => {
+    mockStorage.items.set(ONBOARDING_KEY, 'yes');
+    mockStorage.items.set(TOKEN_KEY, 'tok');
+    me.mockResolvedValue({ id: 4, name: 'Ada Eze', role: 'customer' });
+    const app = startApp();
+    await advance(2500);
+    expect(app.getPathname()).toBe('/customer');
+    act(() => {
+      jest.requireActual('expo-router').router.push('/customer/profile');
+    });
+    await advance(10);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
+    await advance(10);
+    expect(app.getPathname()).toBe('/sign-in');
+    expect(mockStorage.items.has(TOKEN_KEY)).toBe(false);
+  });
+});

@@ -1,0 +1,59 @@
+// The app's one way to the REST API. Everything public lives here.
+
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { clientState } from './clientState';
+import { request, type RequestOptions } from './jsonRequest';
+import { createRequestGate } from './requestGate';
+
+export { ApiError, NetworkError, fieldErrors } from './apiErrors';
+export type { RequestOptions } from './jsonRequest';
+export { upload, type UploadOptions } from './upload';
+
+export const api = {
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
+    return request<T>('GET', path, undefined, options);
+  },
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
+    return request<T>('POST', path, body, options);
+  },
+  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
+    return request<T>('PUT', path, body, options);
+  },
+  patch<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
+    return request<T>('PATCH', path, body, options);
+  },
+  delete<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
+    return request<T>('DELETE', path, body, options);
+  },
+};
+
+/** Installs the token for every later attempt; answers read under the old one are dropped. */
+export function setAuthToken(token: string | null): void {
+  clientState.token = token;
+  clientState.responseCache.clear();
+  clientState.sharedRequests.clear();
+}
+
+export function getAuthToken(): string | null {
+  return clientState.token;
+}
+
+// Connections kept over a stay in the background are often dead: start afresh on return.
+function onAppStateChange(next: AppStateStatus): void {
+  if (next !== 'active') return;
+  clientState.freshConnection = true;
+  clientState.sharedRequests.clear();
+  clientState.gate.restart();
+}
+
+AppState.addEventListener('change', onAppStateChange);
+
+/** For tests only: back to the state of a fresh app start. */
+export function resetApiClient(): void {
+  clientState.token = null;
+  clientState.responseCache.clear();
+  clientState.sharedRequests.clear();
+  clientState.freshConnection = false;
+  clientState.gate = createRequestGate();
+}

@@ -1,0 +1,95 @@
+// The two failure kinds of the REST client and the reading of a server answer.
+
+export const NON_JSON_EXCERPT_LENGTH = 500;
+
+export const UNEXPECTED_RESPONSE_MESSAGE = 'The server returned an unexpected response. Please try again.';
+export const TIMED_OUT_MESSAGE =
+  'This is taking longer than expected. Check your internet connection and try again.';
+export const CONNECTION_FAILED_MESSAGE =
+  'Could not connect. Check your internet connection and try again.';
+export const REQUEST_ABORTED_MESSAGE = 'Request aborted.';
+export const REQUEST_CANCELLED_MESSAGE = 'Request cancelled.';
+export const UPLOAD_CANCELLED_MESSAGE = 'Upload cancelled.';
+
+const VALIDATION_STATUS = 422;
+
+/** The server answered, but not with a 2xx JSON answer. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly body: unknown;
+
+  constructor(message: string, status: number, body: unknown) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiError';
+    this.status = status;
+    this.body = body;
+  }
+}
+
+export type NetworkErrorDetails = { timedOut?: boolean; cause?: unknown };
+
+/** No usable answer: connection failure, time-out or cancellation. */
+export class NetworkError extends Error {
+  readonly timedOut: boolean;
+  override readonly cause: unknown;
+
+  constructor(message: string, details: NetworkErrorDetails = {}) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'NetworkError';
+    this.timedOut = details.timedOut ?? false;
+    this.cause = details.cause;
+  }
+}
+
+export type FailureMessage = (status: number) => string;
+
+export const requestFailedMessage: FailureMessage = (status) => `Request failed with ${status}.`;
+export const uploadFailedMessage: FailureMessage = (status) => `Upload failed with ${status}.`;
+
+type ParsedBody = { ok: true; value: unknown } | { ok: false };
+
+function parseBody(text: string): ParsedBody {
+  if (text.length === 0) return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function serverMessage(answer: unknown): string | null {
+  if (answer === null || typeof answer !== 'object') return null;
+  const message = (answer as { message?: unknown }).message;
+  return typeof message === 'string' && message.length > 0 ? message : null;
+}
+
+/**
+ * Turns a received answer into its parsed JSON, or throws the ApiError it stands for.
+ * A body that is not JSON is a failure whatever the status.
+ */
+export function readAnswer(status: number, text: string, failedMessage: FailureMessage): unknown {
+  const parsed = parseBody(text);
+  if (!parsed.ok) {
+    throw new ApiError(UNEXPECTED_RESPONSE_MESSAGE, status, text.slice(0, NON_JSON_EXCERPT_LENGTH));
+  }
+  if (status >= 200 && status <= 299) return parsed.value;
+  throw new ApiError(serverMessage(parsed.value) ?? failedMessage(status), status, parsed.value);
+}
+
+/** First message of each field of a 422 answer, keyed by the server's field name. */
+export function fieldErrors(error: unknown): Record<string, string> {
+  const result: Record<string, string> = {};
+  if (!(error instanceof ApiError) || error.status !== VALIDATION_STATUS) return result;
+  const body = error.body;
+  if (body === null || typeof body !== 'object') return result;
+  const errors = (body as { errors?: unknown }).errors;
+  if (errors === null || typeof errors !== 'object' || Array.isArray(errors)) return result;
+  for (const [field, messages] of Object.entries(errors as Record<string, unknown>)) {
+    if (Array.isArray(messages) && messages.length > 0 && typeof messages[0] === 'string') {
+      result[field] = messages[0];
+    }
+  }
+  return result;
+}

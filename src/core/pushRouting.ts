@@ -1,0 +1,43 @@
+import type { UserRole } from '@/api/auth';
+
+export type NotificationData = Record<string, unknown> | null | undefined;
+export type Navigate = (path: string) => void;
+
+const WHOLE_NUMBER = /^\d+$/;
+const BOOKING_IN_URL = /\/bookings\/(\d+)/;
+
+// Only a positive whole number may name a booking, so a payload cannot steer navigation elsewhere.
+function bookingIdOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && WHOLE_NUMBER.test(value.trim())) {
+    const id = Number(value.trim());
+    return Number.isSafeInteger(id) && id > 0 ? id : null;
+  }
+  return null;
+}
+
+export function bookingIdFromNotification(data: NotificationData): number | null {
+  if (!data) return null;
+  const direct = bookingIdOf(data.booking_id);
+  if (direct !== null) return direct;
+  if (typeof data.action_url === 'string') {
+    const match = BOOKING_IN_URL.exec(data.action_url);
+    if (match) return bookingIdOf(match[1]);
+  }
+  return null;
+}
+
+export function bookingPath(bookingId: number, role: UserRole | string | null | undefined): string {
+  return role === 'artisan' ? `/artisan-booking/${bookingId}` : `/customer-booking/${bookingId}`;
+}
+
+export function routeNotificationData(
+  data: NotificationData,
+  navigate: Navigate,
+  role: UserRole | string | null | undefined,
+): boolean {
+  const id = bookingIdFromNotification(data);
+  if (id === null) return false;
+  navigate(bookingPath(id, role));
+  return true;
+}
