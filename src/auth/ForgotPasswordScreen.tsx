@@ -14,6 +14,8 @@ import { readFailure, type FieldErrors } from './formFailure';
 import { emailProblem } from './validation';
 
 // Shown when a successful answer carries no message of its own.
+
+const SHOWN_FIELDS = ['email'];
 export const RESET_SENT_FALLBACK = 'If that email is on an account, a reset link is on its way.';
 
 type ResetAnswer = { message?: unknown };
@@ -50,7 +52,7 @@ export function ForgotPasswordScreen() {
       const answer = await api.post<ResetAnswer>('/auth/forgot-password', { email: email.trim() });
       setConfirmation(confirmationOf(answer));
     } catch (error) {
-      const failure = readFailure(error);
+      const failure = readFailure(error, SHOWN_FIELDS);
       setFieldErrors(failure.fields);
       setBanner(failure.banner);
     } finally {

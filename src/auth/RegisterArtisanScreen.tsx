@@ -9,6 +9,7 @@ import { AccountFields } from './AccountFields';
 import { ArtisanBusinessStep } from './ArtisanBusinessStep';
 import { ArtisanConfirmStep } from './ArtisanConfirmStep';
 import {
+  ARTISAN_FIELDS,
   ARTISAN_STEPS,
   artisanBody,
   checkStep,
@@ -21,7 +22,7 @@ import {
   type StepIndex,
 } from './artisanWizard';
 import { AuthScreen } from './AuthScreen';
-import { readFailure, type FieldErrors } from './formFailure';
+import { messageFor, readFailure, type FieldErrors } from './formFailure';
 import { TradePicker } from './TradePicker';
 import { useReferenceLists, useStateAreas } from './useArtisanLists';
 
@@ -83,7 +84,7 @@ export function RegisterArtisanScreen() {
       await registerArtisan(artisanBody(form));
       // Signed in: the route guard moves on, the form stays busy until then.
     } catch (error) {
-      const failure = readFailure(error);
+      const failure = readFailure(error, ARTISAN_FIELDS);
       setFieldErrors(failure.fields);
       setBanner(failure.banner);
       const owner = stepOwning(Object.keys(failure.fields));
@@ -139,7 +140,7 @@ export function RegisterArtisanScreen() {
           categories={lists.trades}
           selected={form.trades}
           onChange={(trades) => change({ trades })}
-          error={fieldErrors.category_ids ?? fieldErrors['category_ids.0']}
+          error={messageFor(fieldErrors, 'category_ids')}
           disabled={busy || !listsReady}
         />
       ) : null}

@@ -13,6 +13,8 @@ import { AuthScreen } from './AuthScreen';
 import { checkCustomer, customerBody, EMPTY_CUSTOMER_FORM, type CustomerForm } from './customerForm';
 import { readFailure, type FieldErrors } from './formFailure';
 
+
+const CUSTOMER_FIELDS = ['name', 'email', 'phone', 'password', 'password_confirmation', 'terms'];
 export function RegisterCustomerScreen() {
   const colors = useColors();
   const router = useRouter();
@@ -41,7 +43,7 @@ export function RegisterCustomerScreen() {
       await registerCustomer(customerBody(form));
       // Signed in: the route guard moves on, the form stays busy until then.
     } catch (error) {
-      const failure = readFailure(error);
+      const failure = readFailure(error, CUSTOMER_FIELDS);
       setFieldErrors(failure.fields);
       setBanner(failure.banner);
       setBusy(false);

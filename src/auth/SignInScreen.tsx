@@ -21,6 +21,8 @@ const FORGOT_LINK_MIN_HEIGHT = 32;
 const LOGO_FOR_LIGHT = require('../../assets/logo-lockup.png');
 const LOGO_FOR_DARK = require('../../assets/logo-lockup-light.png');
 
+
+const SHOWN_FIELDS = ['email', 'password'];
 export function SignInScreen() {
   const colors = useColors();
   const { isDark } = useTheme();
@@ -47,7 +49,7 @@ export function SignInScreen() {
       await signIn(email, password);
       // Signed in: the route guard moves on, the form stays busy until then.
     } catch (error) {
-      const failure = readFailure(error);
+      const failure = readFailure(error, SHOWN_FIELDS);
       setFieldErrors(failure.fields);
       setBanner(failure.banner);
       setBusy(false);

@@ -113,6 +113,9 @@ const FIELD_STEP: Record<string, StepIndex> = {
   terms: 3,
 };
 
+/** Every field of the wizard that has a control on one of its steps. */
+export const ARTISAN_FIELDS: readonly string[] = Object.keys(FIELD_STEP);
+
 /** The earliest step owning one of the refused fields ("category_ids.0" counts as "category_ids"). */
 export function stepOwning(fields: readonly string[]): StepIndex | null {
   let earliest: StepIndex | null = null;

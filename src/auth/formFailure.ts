@@ -7,9 +7,22 @@ export type FieldErrors = Record<string, string>;
 /** What a signed-out form shows after a failed call: field messages or one banner line, never both. */
 export type FormFailure = { fields: FieldErrors; banner: string | null };
 
-export function readFailure(error: unknown): FormFailure {
+/** The first message of a field or of any of its dotted children ("category_ids.3"). */
+export function messageFor(fields: FieldErrors, name: string): string | undefined {
+  if (fields[name] !== undefined) return fields[name];
+  const child = Object.keys(fields).find((key) => key.startsWith(`${name}.`));
+  return child === undefined ? undefined : fields[child];
+}
+
+/**
+ * `shownFields` are the fields the form has a control for: a 422 that names none of them
+ * falls back to the banner, so the user is never left without a word.
+ */
+export function readFailure(error: unknown, shownFields?: readonly string[]): FormFailure {
   const fields = fieldErrors(error);
-  if (Object.keys(fields).length > 0) return { fields, banner: null };
+  const keys = Object.keys(fields);
+  const anyShown = shownFields === undefined || keys.some((key) => shownFields.includes(key.split('.')[0]));
+  if (keys.length > 0 && anyShown) return { fields, banner: null };
   if (error instanceof ApiError || error instanceof NetworkError) return { fields: {}, banner: error.message };
   return { fields: {}, banner: GENERIC_FAILURE };
 }

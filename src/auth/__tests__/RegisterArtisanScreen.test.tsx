@@ -111,17 +111,24 @@ describe('RegisterArtisanScreen', () => {
   });
 
   it.each([
-    ['only the terms', { terms: ['You must accept the terms.'] }, 'You must accept the terms.'],
-    ['a field the form does not have', { device_name: ['Required.'] }, null],
-  ])('stays on the confirm step when the server refuses %s', async (_name, errors, shown) => {
-    mockAuth.registerArtisan.mockRejectedValueOnce(refused(errors));
+    ['only the terms', { terms: ['You must accept the terms.'] }, false],
+    ['a field the form does not have', { device_name: ['Required.'] }, true],
+  ])('stays on the confirm step when the server refuses %s', async (_name, errors, banner) => {
+    const failure = refused(errors);
+    mockAuth.registerArtisan.mockRejectedValueOnce(failure);
     await renderScreen();
     await fillToConfirm();
     press('Create artisan account');
     await act(async () => undefined);
     expect(heading()).toBe('Check and confirm');
-    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
-    expect(screen.queryByRole('alert')).toBeNull();
+    if (banner) {
+      // Nothing on the form can carry that message, so the banner does.
+      expect(screen.getByRole('alert')).toBeOnTheScreen();
+      expect(screen.getByText(failure.message)).toBeOnTheScreen();
+    } else {
+      expect(screen.getByText('You must accept the terms.')).toBeOnTheScreen();
+      expect(screen.queryByRole('alert')).toBeNull();
+    }
     expect(screen.getByRole('button', { name: 'Create artisan account' })).toBeEnabled();
   });
 
