@@ -1,6 +1,7 @@
 import { TextField } from '@/components/TextField';
 
 import type { FieldErrors } from './formFailure';
+import { EMAIL_INPUT } from './emailInput';
 
 export type AccountValues = { name: string; email: string; phone: string; password: string; confirmation: string };
 
@@ -33,12 +34,7 @@ export function AccountFields({ values, onChange, errors, phoneHint, busy = fals
         label="Email"
         value={values.email}
         onChangeText={(email) => onChange({ email })}
-        placeholder="you@example.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...EMAIL_INPUT}
         editable={!busy}
         error={errors.email}
       />

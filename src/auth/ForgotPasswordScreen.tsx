@@ -12,6 +12,7 @@ import { useColors } from '@/theme/useTheme';
 import { AuthScreen } from './AuthScreen';
 import { readFailure, type FieldErrors } from './formFailure';
 import { emailProblem } from './validation';
+import { EMAIL_INPUT } from './emailInput';
 
 // Shown when a successful answer carries no message of its own.
 
@@ -94,12 +95,7 @@ export function ForgotPasswordScreen() {
         label="Email"
         value={email}
         onChangeText={setEmail}
-        placeholder="you@example.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...EMAIL_INPUT}
         returnKeyType="go"
         onSubmitEditing={submit}
         editable={!busy}

@@ -14,6 +14,7 @@ import { useColors, useTheme } from '@/theme/useTheme';
 import { AuthLink } from './AuthLink';
 import { KEYBOARD_GAP, PAGE_SIDE_GAP } from './AuthScreen';
 import { readFailure, type FieldErrors } from './formFailure';
+import { EMAIL_INPUT } from './emailInput';
 
 const LOGO_WIDTH = 126.14;
 const LOGO_HEIGHT = 28;
@@ -85,12 +86,7 @@ export function SignInScreen() {
           label="Email"
           value={email}
           onChangeText={setEmail}
-          placeholder="you@example.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...EMAIL_INPUT}
           returnKeyType="next"
           editable={!busy}
           error={fieldErrors.email}
