@@ -51,7 +51,7 @@ export function TradePicker({ categories, selected, onChange, error, disabled = 
               key={trade.id}
               accessibilityRole="button"
               accessibilityLabel={`Remove ${trade.name}`}
-              accessibilityState={{ disabled }}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => toggle(trade.id)}
               style={[styles.chip, { backgroundColor: colors.accentSoft, borderColor: colors.accent }]}
@@ -85,7 +85,7 @@ export function TradePicker({ categories, selected, onChange, error, disabled = 
                 key={trade.id}
                 accessibilityRole="checkbox"
                 accessibilityLabel={trade.name}
-                accessibilityState={{ checked, disabled: rowDisabled }}
+                aria-checked={checked} aria-disabled={rowDisabled}
                 disabled={rowDisabled}
                 onPress={() => toggle(trade.id)}
                 style={[

@@ -107,7 +107,7 @@ function Slide({ slide, position, current, width, height, bottomInset, colors, o
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"
-            accessibilityState={{ disabled: first }}
+            aria-disabled={first}
             disabled={first}
             onPress={onBack}
             style={[

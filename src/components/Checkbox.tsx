@@ -30,7 +30,7 @@ export function Checkbox({ checked, onChange, label, error, disabled = false }: 
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={label}
-        accessibilityState={{ checked, disabled }}
+        aria-checked={checked} aria-disabled={disabled}
         disabled={disabled}
         hitSlop={ROW_HIT_SLOP}
         onPress={() => onChange(!checked)}

@@ -172,7 +172,7 @@ export function Confirm({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={confirmLabel}
-            accessibilityState={{ disabled: blocked, busy }}
+            aria-disabled={blocked} aria-busy={busy}
             disabled={blocked}
             onPress={confirm}
             style={({ pressed }) => [
@@ -191,7 +191,7 @@ export function Confirm({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={cancelLabel}
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={cancel}
             style={({ pressed }) => [

@@ -113,7 +113,7 @@ export function Select<T extends SelectOptionId>({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}. ${selected ? selected.label : placeholder}`}
-        accessibilityState={{ disabled: inactive }}
+        aria-disabled={inactive}
         disabled={inactive}
         onPress={openSheet}
         style={[
@@ -204,7 +204,7 @@ export function SelectSheet<T extends SelectOptionId>({
                   key={`${typeof item.id}:${item.id}`}
                   accessibilityRole="button"
                   accessibilityLabel={item.label}
-                  accessibilityState={{ selected: isSelected }}
+                  aria-selected={isSelected}
                   onPress={() => onChoose(item.id)}
                   style={[styles.row, { borderBottomColor: colors.line3 }]}
                 >

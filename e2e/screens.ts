@@ -1,0 +1,130 @@
+// How the tests read and drive the app's screens: by role, accessible name and visible text.
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+// The shell keeps its splash up at least this long, then fades it out.
+export const SPLASH_MIN_MS = 2400;
+export const SPLASH_HIDE_MS = 620;
+const SPLASH = '[data-testid="splash"]';
+// Long enough for a cold bundle load, the minimum time and a session restore.
+const SPLASH_TIMEOUT_MS = 20000;
+
+export const MESSAGES = {
+  unexpectedResponse: 'The server returned an unexpected response. Please try again.',
+  connectionFailed: 'Could not connect. Check your internet connection and try again.',
+  badCredentials: 'These credentials do not match our records.',
+  emailTaken: 'The email has already been taken.',
+};
+
+export const DEMO = {
+  customer: { email: 'ada@brennovale.test', password: 'Password123', landing: '/customer', home: 'CustomerHome' },
+  artisan: { email: 'emeka@brennovale.test', password: 'Password123', landing: '/artisan', home: 'ArtisanHome' },
+};
+
+/** Loads a path and waits until the splash has gone; gives the milliseconds from the request to then. */
+export async function openApp(page: Page, origin: string, path = '/'): Promise<number> {
+  const started = Date.now();
+  await page.goto(`${origin}${path}`);
+  return splashCleared(page, started);
+}
+
+export async function reloadApp(page: Page): Promise<number> {
+  const started = Date.now();
+  await page.reload();
+  return splashCleared(page, started);
+}
+
+async function splashCleared(page: Page, started: number): Promise<number> {
+  const splash = page.locator(SPLASH);
+  await splash.waitFor({ state: 'attached', timeout: SPLASH_TIMEOUT_MS });
+  await splash.waitFor({ state: 'detached', timeout: SPLASH_TIMEOUT_MS });
+  return Date.now() - started;
+}
+
+export async function expectPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+export function heading(page: Page, text: string): Locator {
+  return page.getByRole('heading', { name: text, exact: true });
+}
+
+export async function expectHeading(page: Page, text: string): Promise<void> {
+  await heading(page, text).waitFor();
+}
+
+/** The role's landing route, its home tab and the tab bar under it. */
+export async function expectSignedInHome(page: Page, landing: string, home: string): Promise<void> {
+  await expectPath(page, landing);
+  await expectHeading(page, home);
+  await page.getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
+}
+
+export function button(page: Page, name: string | RegExp): Locator {
+  return page.getByRole('button', { name, exact: typeof name === 'string' });
+}
+
+export function field(page: Page, label: string): Locator {
+  return page.getByRole('textbox', { name: label, exact: true });
+}
+
+// A text field is its label, the input's box and the message line, in one wrapper.
+function fieldWrapper(page: Page, label: string): Locator {
+  return field(page, label).locator('xpath=../..');
+}
+
+export async function expectFieldMessage(page: Page, label: string, message: string): Promise<void> {
+  await fieldWrapper(page, label).getByText(message, { exact: true }).waitFor();
+}
+
+export async function expectNoFieldMessage(page: Page, label: string, message: string): Promise<void> {
+  assert.equal(await fieldWrapper(page, label).getByText(message, { exact: true }).count(), 0);
+}
+
+export async function fillFields(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values)) await field(page, label).fill(value);
+}
+
+export async function expectFieldValues(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values)) {
+    assert.equal(await field(page, label).inputValue(), value, `the value of "${label}"`);
+  }
+}
+
+export function banner(page: Page): Locator {
+  return page.getByRole('alert');
+}
+
+export async function expectBanner(page: Page, message: string): Promise<void> {
+  await banner(page).filter({ hasText: message }).waitFor();
+}
+
+export async function expectNoBanner(page: Page): Promise<void> {
+  assert.equal(await banner(page).count(), 0, 'no form-wide failure is shown');
+}
+
+/** A control that is there and can be pressed; a busy button is disabled too. */
+export async function expectUsable(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  assert.notEqual(await locator.getAttribute('aria-disabled'), 'true', 'the control is enabled');
+}
+
+/** From the welcome slides to the registration chooser without reading them. */
+export async function skipWelcome(page: Page): Promise<void> {
+  await button(page, 'Skip').click();
+  await expectPath(page, '/register');
+}
+
+/** From a first run to the sign-in form: skip the slides, then the chooser's sign-in link. */
+export async function goToSignIn(page: Page): Promise<void> {
+  await skipWelcome(page);
+  await page.getByRole('link', { name: 'Already have an account? Sign in', exact: true }).click();
+  await expectPath(page, '/sign-in');
+  await expectHeading(page, 'Welcome back');
+}
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await fillFields(page, { Email: email, Password: password });
+  await button(page, 'Sign in').click();
+}
