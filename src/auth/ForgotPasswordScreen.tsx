@@ -17,6 +17,7 @@ import { EMAIL_INPUT } from './emailInput';
 // Shown when a successful answer carries no message of its own.
 
 const SHOWN_FIELDS = ['email'];
+
 export const RESET_SENT_FALLBACK = 'If that email is on an account, a reset link is on its way.';
 
 type ResetAnswer = { message?: unknown };

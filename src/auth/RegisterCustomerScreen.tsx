@@ -13,8 +13,8 @@ import { AuthScreen } from './AuthScreen';
 import { checkCustomer, customerBody, EMPTY_CUSTOMER_FORM, type CustomerForm } from './customerForm';
 import { readFailure, type FieldErrors } from './formFailure';
 
-
 const CUSTOMER_FIELDS = ['name', 'email', 'phone', 'password', 'password_confirmation', 'terms'];
+
 export function RegisterCustomerScreen() {
   const colors = useColors();
   const router = useRouter();

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,8 +22,8 @@ const FORGOT_LINK_MIN_HEIGHT = 32;
 const LOGO_FOR_LIGHT = require('../../assets/logo-lockup.png');
 const LOGO_FOR_DARK = require('../../assets/logo-lockup-light.png');
 
-
 const SHOWN_FIELDS = ['email', 'password'];
+
 export function SignInScreen() {
   const colors = useColors();
   const { isDark } = useTheme();
@@ -38,6 +38,7 @@ export function SignInScreen() {
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   // Guards against a second tap landing before the busy state has rendered.
   const sending = useRef(false);
+  const passwordInput = useRef<TextInput>(null);
 
   // Both fields go to the server unchecked; it owns the sign-in rules.
   const submit = async () => {
@@ -88,11 +89,14 @@ export function SignInScreen() {
           onChangeText={setEmail}
           {...EMAIL_INPUT}
           returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
           editable={!busy}
           error={fieldErrors.email}
         />
         <TextField
           label="Password"
+          inputRef={passwordInput}
           value={password}
           onChangeText={setPassword}
           secure

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Icon } from '@/theme/Icon';
@@ -10,13 +10,15 @@ export type TextFieldProps = Omit<TextInputProps, 'secureTextEntry'> & {
   error?: string | null;
   hint?: string | null;
   secure?: boolean;
+  /** Lets a form move focus on to this field. */
+  inputRef?: Ref<TextInput>;
 };
 
 const MULTILINE_MIN_HEIGHT = 96;
 const REVEAL_HIT_SLOP = 8;
 const REVEAL_ICON_SIZE = 20;
 
-export function TextField({ label, error, hint, secure = false, style, onFocus, onBlur, ...input }: TextFieldProps) {
+export function TextField({ label, error, hint, secure = false, inputRef, style, onFocus, onBlur, ...input }: TextFieldProps) {
   const colors = useColors();
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
@@ -37,6 +39,7 @@ export function TextField({ label, error, hint, secure = false, style, onFocus, 
         ]}
       >
         <TextInput
+          ref={inputRef}
           accessibilityLabel={label}
           placeholderTextColor={colors.text3}
           {...input}
