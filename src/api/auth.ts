@@ -1,4 +1,5 @@
-import { api } from '@/core/apiClient';
+import { api, ApiError } from '@/core/apiClient';
+import { UNEXPECTED_RESPONSE_MESSAGE } from '@/core/apiErrors';
 
 export const DEVICE_NAME = 'brennovale-mobile-android';
 export const AUTH_TIMEOUT_MS = 25000;
@@ -47,32 +48,39 @@ export type AuthAnswer = { token: string; user: User; message?: string };
 
 export type RegistrationFields = Record<string, unknown>;
 
+// A session must never be built from an answer without a usable user (or token).
+export function isUserRecord(value: unknown): value is User {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return typeof record.id === 'number' && typeof record.name === 'string' && typeof record.role === 'string';
+}
+
+function unusable(answer: unknown): ApiError {
+  return new ApiError(UNEXPECTED_RESPONSE_MESSAGE, 200, answer);
+}
+
+async function authenticate(path: string, body: Record<string, unknown>): Promise<AuthAnswer> {
+  const answer = await api.post<Partial<AuthAnswer> | null>(path, { ...body, device_name: DEVICE_NAME }, { timeoutMs: AUTH_TIMEOUT_MS });
+  if (!answer || typeof answer.token !== 'string' || !answer.token || !isUserRecord(answer.user)) throw unusable(answer);
+  return answer as AuthAnswer;
+}
+
 export function login(email: string, password: string): Promise<AuthAnswer> {
-  return api.post<AuthAnswer>(
-    '/auth/login',
-    { email: email.trim(), password, device_name: DEVICE_NAME },
-    { timeoutMs: AUTH_TIMEOUT_MS },
-  );
+  return authenticate('/auth/login', { email: email.trim(), password });
 }
 
 export function registerCustomer(fields: RegistrationFields): Promise<AuthAnswer> {
-  return api.post<AuthAnswer>(
-    '/auth/register/customer',
-    { ...fields, device_name: DEVICE_NAME },
-    { timeoutMs: AUTH_TIMEOUT_MS },
-  );
+  return authenticate('/auth/register/customer', fields);
 }
 
 export function registerArtisan(fields: RegistrationFields): Promise<AuthAnswer> {
-  return api.post<AuthAnswer>(
-    '/auth/register/artisan',
-    { ...fields, device_name: DEVICE_NAME },
-    { timeoutMs: AUTH_TIMEOUT_MS },
-  );
+  return authenticate('/auth/register/artisan', fields);
 }
 
 export async function me(): Promise<User> {
-  return (await api.get<{ data: User }>('/me')).data;
+  const answer = await api.get<{ data?: unknown } | null>('/me');
+  if (!isUserRecord(answer?.data)) throw unusable(answer);
+  return answer.data;
 }
 
 export async function logout(): Promise<void> {

@@ -19,6 +19,12 @@ import { stackOptions } from './stackOptions';
 
 export const SPLASH_MIN_MS = 2400;
 
+type TappedNotification = { notification?: { request?: { identifier?: string } } };
+
+function tapId(response: TappedNotification): string {
+  return response.notification?.request?.identifier ?? '';
+}
+
 export function Shell() {
   const { colors, isDark } = useTheme();
   const { status, user } = useAuth();
@@ -29,6 +35,8 @@ export function Shell() {
   const [splashMounted, setSplashMounted] = useState(true);
   const roleRef = useRef<string | null>(null);
   const launchRouted = useRef(false);
+  // A tap routed by the listener may also come back as the launch response; it must open only once.
+  const tapsRouted = useRef(new Set<string>());
 
   useEffect(() => {
     const timer = setTimeout(() => setMinTimePassed(true), SPLASH_MIN_MS);
@@ -57,6 +65,7 @@ export function Shell() {
 
   useEffect(() => {
     return addNotificationTapListener((response) => {
+      if (tapId(response)) tapsRouted.current.add(tapId(response));
       handleNotificationResponse(response, (path) => router.push(path), roleRef.current);
     });
   }, [router]);
@@ -66,7 +75,10 @@ export function Shell() {
     launchRouted.current = true;
     const role = status === 'signedIn' && user ? String(user.role) : null;
     getLaunchNotificationResponse()
-      .then((response) => handleNotificationResponse(response, (path) => router.push(path), role))
+      .then((response) => {
+        if (response && tapId(response) && tapsRouted.current.has(tapId(response))) return;
+        handleNotificationResponse(response, (path) => router.push(path), role);
+      })
       .catch(() => undefined);
   }, [status, user, router]);
 

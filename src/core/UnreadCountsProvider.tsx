@@ -35,13 +35,14 @@ export function UnreadCountsProvider({ children }: { children: ReactNode }) {
   // Counts are held per user, so nobody sees the counts of the account signed in before.
   const [held, setHeld] = useState<{ userId: number; counts: UnreadCounts }>({ userId: 0, counts: ZERO_COUNTS });
   const counts = userId > 0 && held.userId === userId ? held.counts : ZERO_COUNTS;
-  const running = useRef(false);
+  // The user whose refresh is on the wire, so a new user's first refresh is never dropped for an old one.
+  const running = useRef<number | null>(null);
   const currentUser = useRef(0);
 
   const refreshCounts = useCallback(async () => {
     const forUser = currentUser.current;
-    if (forUser <= 0 || running.current || !inForeground()) return;
-    running.current = true;
+    if (forUser <= 0 || running.current === forUser || !inForeground()) return;
+    running.current = forUser;
     try {
       const answer = await getUnreadCounts();
       // An answer for a user who has since signed out must not come back.
@@ -49,7 +50,7 @@ export function UnreadCountsProvider({ children }: { children: ReactNode }) {
     } catch {
       // Counts stay as they were.
     } finally {
-      running.current = false;
+      if (running.current === forUser) running.current = null;
     }
   }, []);
 

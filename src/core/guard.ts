@@ -12,7 +12,7 @@ export type GuardInput = {
 
 // Where the guard sends the user from the current route, or null to stay.
 export function guardTarget({ status, user, welcome, segments }: GuardInput): string | null {
-  const signedIn = status === 'signedIn' && user !== null;
+  const signedIn = status === 'signedIn' && user != null;
   if (signedIn) return segments[0] === '(app)' ? null : landingFor(user);
   if (welcome === 'unseen') return segments[1] === 'welcome' ? null : '/welcome';
   return segments[0] === '(auth)' ? null : '/sign-in';

@@ -1,10 +1,11 @@
 import * as client from '@/core/apiClient';
 
 import { closeAccount, getUnreadCounts, kycForm, PASSWORD_RULES, PHONE_PATTERN, updateArtisanProfile, updateMe } from '../account';
-import { login } from '../auth';
+import { login, me, registerCustomer } from '../auth';
 import { lgas } from '../reference';
 
 jest.mock('@/core/apiClient', () => ({
+  ...jest.requireActual('@/core/apiClient'),
   api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() },
   upload: jest.fn(),
 }));
@@ -15,13 +16,35 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('account and auth calls', () => {
   it('signs in with the e-mail trimmed, the password as typed and the device name', async () => {
-    api.post.mockResolvedValue({ token: 't', user: { id: 1 } });
+    api.post.mockResolvedValue({ token: 't', user: { id: 1, name: 'Ada', role: 'customer' } });
     await login('  ada@example.com ', ' secret ');
     expect(api.post).toHaveBeenCalledWith(
       '/auth/login',
       { email: 'ada@example.com', password: ' secret ', device_name: 'brennovale-mobile-android' },
       { timeoutMs: 25000 },
     );
+  });
+
+  it.each([
+    ['an empty answer', null],
+    ['no data', {}],
+    ['data without an id', { data: { name: 'Ada', role: 'customer' } }],
+    ['a user id as text', { data: { id: '1', name: 'Ada', role: 'customer' } }],
+  ])('refuses a user read with %s as an unexpected response', async (_label, answer) => {
+    api.get.mockResolvedValue(answer);
+    await expect(me()).rejects.toMatchObject({
+      name: 'ApiError',
+      message: 'The server returned an unexpected response. Please try again.',
+    });
+  });
+
+  it.each([
+    ['no token', { user: { id: 1, name: 'Ada', role: 'customer' } }],
+    ['an empty token', { token: '', user: { id: 1, name: 'Ada', role: 'customer' } }],
+    ['no user', { token: 't' }],
+  ])('refuses a sign-up answer with %s', async (_label, answer) => {
+    api.post.mockResolvedValue(answer);
+    await expect(registerCustomer({ name: 'Ada' })).rejects.toMatchObject({ name: 'ApiError' });
   });
 
   it('sends an empty phone as null', async () => {

@@ -122,6 +122,20 @@ describe('badge counts', () => {
     expect(result.current).toMatchObject({ unreadMessages: 9, activeBookings: 8, unreadNotifications: 7 });
   });
 
+  it("refreshes a new user at once while the previous user's refresh is still out", async () => {
+    setUser(5);
+    const stale = deferred<ReturnType<typeof counts>>();
+    getUnreadCounts.mockReturnValueOnce(stale.promise);
+    const { result, rerender } = renderHook(() => useUnreadCounts(), { wrapper });
+    getUnreadCounts.mockResolvedValueOnce(counts(6, 6, 6));
+    setUser(8);
+    rerender({});
+    await act(async () => undefined);
+    expect(getUnreadCounts).toHaveBeenCalledTimes(2);
+    await act(async () => stale.resolve(counts(1, 1, 1)));
+    expect(result.current).toMatchObject({ unreadMessages: 6, activeBookings: 6, unreadNotifications: 6 });
+  });
+
   it('keeps the counts when a refresh fails', async () => {
     setUser(5);
     const { result } = renderHook(() => useUnreadCounts(), { wrapper });

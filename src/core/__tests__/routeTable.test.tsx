@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import * as payments from '@/core/PaymentsProvider';
 
@@ -40,8 +40,10 @@ describe('route table', () => {
     ['/register', '(auth)/register'],
     ['/register/customer', '(auth)/register/customer'],
     ['/register/artisan', '(auth)/register/artisan'],
-  ])('%s opens %s', (path, segments) => {
+  ])('%s opens %s', async (path, segments) => {
     const router = openApp(path);
+    // Let screens that load lists on open settle.
+    await act(async () => undefined);
     expect(router.getPathname()).toBe(path);
     expect(router.getSegments().join('/') || 'index').toBe(segments);
   });
@@ -102,7 +104,6 @@ describe('route table', () => {
   it('pushes a detail screen over the tab bar and comes back to the tab', async () => {
     const router = openApp('/artisan/earnings');
     const { router: nav } = jest.requireActual('expo-router');
-    const { act } = jest.requireActual('@testing-library/react-native');
     act(() => nav.push('/artisan-withdraw'));
     expect(router.getPathname()).toBe('/artisan-withdraw');
     act(() => nav.back());

@@ -117,6 +117,23 @@ describe('start-up', () => {
     expect(app.getPathname()).toBe('/customer-booking/15');
   });
 
+  it('opens a tap once when it comes back as the launch response too', async () => {
+    mockStorage.items.set(TOKEN_KEY, 'tok');
+    let answer: (user: authApi.User) => void = () => undefined;
+    me.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const tap = { notification: { request: { identifier: 'n-1', content: { data: { booking_id: 15 } } } } };
+    (push.getLaunchNotificationResponse as jest.Mock).mockResolvedValue(tap);
+    const app = startApp();
+    await advance(10);
+    const listener = (push.addNotificationTapListener as jest.Mock).mock.calls.at(-1)[0];
+    act(() => listener(tap));
+    await act(async () => answer({ id: 4, name: 'Emeka Obi', role: 'artisan' }));
+    await advance(2500);
+    expect(app.getPathname()).toBe('/customer-booking/15');
+    act(() => jest.requireActual('expo-router').router.back());
+    expect(app.getPathname()).not.toMatch(/booking/);
+  });
+
   it('sends a signed-out user from a tapped booking page to sign-in', async () => {
     mockStorage.items.set(ONBOARDING_KEY, 'yes');
     (push.getLaunchNotificationResponse as jest.Mock).mockResolvedValue({
