@@ -1,7 +1,7 @@
 import { TextField } from '@/components/TextField';
 
-import type { FieldErrors } from './formFailure';
 import { EMAIL_INPUT } from './emailInput';
+import type { FieldErrors } from './formFailure';
 
 export type AccountValues = { name: string; email: string; phone: string; password: string; confirmation: string };
 

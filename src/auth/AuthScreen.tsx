@@ -60,7 +60,7 @@ export function AuthScreen({ title, subtitle, step, onBack, children, footer, ce
         {step ? <Text style={[styles.step, { color: colors.accentFg }]}>{step.toUpperCase()}</Text> : null}
         <Text
           accessibilityRole="header"
-          style={[styles.title, { color: colors.text, marginTop: step ? spacing.sm : spacing.xl }]}
+          style={[styles.title, { color: colors.text, marginTop: spacing.sm }]}
         >
           {title}
         </Text>

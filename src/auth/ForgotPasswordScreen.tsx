@@ -11,13 +11,12 @@ import { useColors } from '@/theme/useTheme';
 
 import { AuthScreen } from './AuthScreen';
 import { readFailure, type FieldErrors } from './formFailure';
-import { emailProblem } from './validation';
 import { EMAIL_INPUT } from './emailInput';
-
-// Shown when a successful answer carries no message of its own.
+import { emailProblem } from './validation';
 
 const SHOWN_FIELDS = ['email'];
 
+// Shown when a successful answer carries no message of its own.
 export const RESET_SENT_FALLBACK = 'If that email is on an account, a reset link is on its way.';
 
 type ResetAnswer = { message?: unknown };

@@ -55,6 +55,8 @@ export function RegisterArtisanScreen() {
   };
 
   const goBack = () => {
+    // The wizard stays on its step while the request is out.
+    if (busy) return;
     clearMessages();
     if (step === 0) router.replace('/register');
     else setStep((step - 1) as StepIndex);

@@ -55,7 +55,10 @@ export function RegisterCustomerScreen() {
     <AuthScreen
       title="Create a customer account"
       subtitle="Book verified artisans and keep your money in escrow until the job is done."
-      onBack={() => router.replace('/register')}
+      onBack={() => {
+        // The form stays put while its request is out.
+        if (!busy) router.replace('/register');
+      }}
       footer={<Button label="Create account" onPress={submit} busy={busy} />}
     >
       <FormError message={banner} />

@@ -13,8 +13,8 @@ import { useColors, useTheme } from '@/theme/useTheme';
 
 import { AuthLink } from './AuthLink';
 import { KEYBOARD_GAP, PAGE_SIDE_GAP } from './AuthScreen';
-import { readFailure, type FieldErrors } from './formFailure';
 import { EMAIL_INPUT } from './emailInput';
+import { readFailure, type FieldErrors } from './formFailure';
 
 const LOGO_WIDTH = 126.14;
 const LOGO_HEIGHT = 28;

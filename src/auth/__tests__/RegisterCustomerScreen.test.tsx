@@ -25,6 +25,16 @@ function fill(phone: string) {
 beforeEach(() => jest.clearAllMocks());
 
 describe('RegisterCustomerScreen', () => {
+  it('stays on the form while its request is out', async () => {
+    mockAuth.registerCustomer.mockReturnValueOnce(new Promise(() => undefined));
+    render(<RegisterCustomerScreen />);
+    fill('');
+    create();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
   it('shows a message under every field and the checkbox at once and sends nothing', () => {
     render(<RegisterCustomerScreen />);
     create();
