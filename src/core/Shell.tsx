@@ -14,16 +14,12 @@ import {
   registerForPushNotificationsAsync,
   setupNotificationChannelsAsync,
 } from './push';
+import { tapId } from './pushRouting';
 import { Splash } from './Splash';
 import { stackOptions } from './stackOptions';
 
 export const SPLASH_MIN_MS = 2400;
 
-type TappedNotification = { notification?: { request?: { identifier?: string } } };
-
-function tapId(response: TappedNotification): string {
-  return response.notification?.request?.identifier ?? '';
-}
 
 export function Shell() {
   const { colors, isDark } = useTheme();

@@ -2,10 +2,9 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
 import { registerPushToken } from '@/api/account';
-import type { UserRole } from '@/api/auth';
 
 import { PUSH_PROJECT_ID } from './config';
-import { routeNotificationData, type Navigate, type NotificationData } from './pushRouting';
+export { handleNotificationResponse } from './pushRouting';
 
 export const IMPORTANT_CHANNEL_ID = 'brennovale_important';
 const DEFAULT_CHANNEL_ID = 'default';
@@ -61,15 +60,6 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
   } catch {
     return null;
   }
-}
-
-export function handleNotificationResponse(
-  response: Notifications.NotificationResponse | null | undefined,
-  navigate: Navigate,
-  role: UserRole | string | null | undefined,
-): void {
-  const data = response?.notification?.request?.content?.data as NotificationData;
-  routeNotificationData(data, navigate, role);
 }
 
 export function addNotificationTapListener(

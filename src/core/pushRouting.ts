@@ -3,6 +3,11 @@ import type { UserRole } from '@/api/auth';
 export type NotificationData = Record<string, unknown> | null | undefined;
 export type Navigate = (path: string) => void;
 
+// The part of a tapped notification that routing reads; the platform's response fits it.
+export type TappedNotification = {
+  notification?: { request?: { identifier?: string; content?: { data?: unknown } } };
+};
+
 const WHOLE_NUMBER = /^\d+$/;
 const BOOKING_IN_URL = /\/bookings\/(\d+)/;
 
@@ -40,4 +45,16 @@ export function routeNotificationData(
   if (id === null) return false;
   navigate(bookingPath(id, role));
   return true;
+}
+
+export function handleNotificationResponse(
+  response: TappedNotification | null | undefined,
+  navigate: Navigate,
+  role: UserRole | string | null | undefined,
+): void {
+  routeNotificationData(response?.notification?.request?.content?.data as NotificationData, navigate, role);
+}
+
+export function tapId(response: TappedNotification): string {
+  return response.notification?.request?.identifier ?? '';
 }

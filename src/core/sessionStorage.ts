@@ -1,4 +1,4 @@
-import type { User } from '@/api/auth';
+import { isUserRecord, type User } from '@/api/auth';
 
 import { deleteSecureItem, getSecureItem, setSecureItem } from './secureStorage';
 
@@ -21,14 +21,9 @@ const REMEMBERED_FIELDS = [
 
 export type RememberedUser = Pick<User, (typeof REMEMBERED_FIELDS)[number]>;
 
+// Unlike a server record, a remembered copy must carry one of the two known roles.
 export function isRememberedUser(value: unknown): value is RememberedUser {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const record = value as Record<string, unknown>;
-  return (
-    typeof record.id === 'number' &&
-    typeof record.name === 'string' &&
-    (record.role === 'customer' || record.role === 'artisan')
-  );
+  return isUserRecord(value) && !Array.isArray(value) && (value.role === 'customer' || value.role === 'artisan');
 }
 
 export function rememberedUserOf(user: User): RememberedUser {
