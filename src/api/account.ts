@@ -1,4 +1,4 @@
-import { api, upload, type UploadOptions } from '@/core/apiClient';
+import { api, upload, type UploadOptions } from '@/net/apiClient';
 
 import type { ServiceArea } from './auth';
 

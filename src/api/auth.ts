@@ -1,5 +1,5 @@
-import { api, ApiError } from '@/core/apiClient';
-import { UNEXPECTED_RESPONSE_MESSAGE } from '@/core/apiErrors';
+import { api, ApiError } from '@/net/apiClient';
+import { UNEXPECTED_RESPONSE_MESSAGE } from '@/net/apiErrors';
 
 export const DEVICE_NAME = 'brennovale-mobile-android';
 export const AUTH_TIMEOUT_MS = 25000;

@@ -1,4 +1,4 @@
-import { api } from '@/core/apiClient';
+import { api } from '@/net/apiClient';
 
 export type Category = { id: number; name: string; icon: string; artisan_count: number };
 export type LocationState = { id: number; name: string };

@@ -1,4 +1,4 @@
-import { ApiError, NetworkError, fieldErrors } from '@/core/apiClient';
+import { ApiError, NetworkError, fieldErrors } from '@/net/apiClient';
 
 export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 

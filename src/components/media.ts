@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '@/core/config';
+import { API_BASE_URL } from '@/net/config';
 
 // Addresses that belong to the phone itself; they never go near the API host.
 const DEVICE_PREFIXES = ['file://', 'content://', 'ph://', 'data:'] as const;

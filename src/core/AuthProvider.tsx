@@ -4,7 +4,7 @@ import * as authApi from '@/api/auth';
 import type { AuthAnswer, RegistrationFields, User } from '@/api/auth';
 import { publicSettings, type PublicSettings } from '@/api/reference';
 
-import { ApiError, setAuthToken } from './apiClient';
+import { ApiError, setAuthToken } from '@/net/apiClient';
 import { disconnectRealtime } from './realtime';
 import { clearToken, clearUser, readToken, readUser, saveToken, saveUser } from './sessionStorage';
 

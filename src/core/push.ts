@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 
 import { registerPushToken } from '@/api/account';
 
-import { PUSH_PROJECT_ID } from './config';
+import { PUSH_PROJECT_ID } from '@/net/config';
 export { handleNotificationResponse } from './pushRouting';
 
 export const IMPORTANT_CHANNEL_ID = 'brennovale_important';

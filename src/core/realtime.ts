@@ -1,7 +1,7 @@
 import type { Channel, Options } from 'pusher-js';
 
-import { api, getAuthToken } from '@/core/apiClient';
-import { broadcastAuthUrl, REVERB } from '@/core/config';
+import { api, getAuthToken } from '@/net/apiClient';
+import { broadcastAuthUrl, REVERB } from '@/net/config';
 import { createPusher, type Pusher } from '@/core/pusherClient';
 
 export type ConnectionState =

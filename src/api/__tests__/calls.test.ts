@@ -1,11 +1,11 @@
-import * as client from '@/core/apiClient';
+import * as client from '@/net/apiClient';
 
 import { closeAccount, getUnreadCounts, kycForm, PASSWORD_RULES, PHONE_PATTERN, updateArtisanProfile, updateMe } from '../account';
 import { login, me, registerCustomer } from '../auth';
 import { lgas } from '../reference';
 
-jest.mock('@/core/apiClient', () => ({
-  ...jest.requireActual('@/core/apiClient'),
+jest.mock('@/net/apiClient', () => ({
+  ...jest.requireActual('@/net/apiClient'),
   api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() },
   upload: jest.fn(),
 }));

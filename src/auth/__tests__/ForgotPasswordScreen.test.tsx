@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ForgotPasswordScreen, RESET_SENT_FALLBACK } from '@/auth/ForgotPasswordScreen';
-import { api, ApiError, NetworkError } from '@/core/apiClient';
+import { api, ApiError, NetworkError } from '@/net/apiClient';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/core/apiClient', () => ({
-  ...jest.requireActual('@/core/apiClient'),
+jest.mock('@/net/apiClient', () => ({
+  ...jest.requireActual('@/net/apiClient'),
   api: { post: jest.fn() },
 }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { categories, lgas, states } from '@/api/reference';
 import { LISTS_FAILED_MESSAGE, RegisterArtisanScreen } from '@/auth/RegisterArtisanScreen';
-import { ApiError } from '@/core/apiClient';
+import { ApiError } from '@/net/apiClient';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockAuth = { registerArtisan: jest.fn() };

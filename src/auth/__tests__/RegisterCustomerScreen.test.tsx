@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RegisterCustomerScreen } from '@/auth/RegisterCustomerScreen';
-import { ApiError } from '@/core/apiClient';
+import { ApiError } from '@/net/apiClient';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockAuth = { registerCustomer: jest.fn() };

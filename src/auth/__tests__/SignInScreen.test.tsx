@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SignInScreen } from '@/auth/SignInScreen';
-import { ApiError, NetworkError } from '@/core/apiClient';
+import { ApiError, NetworkError } from '@/net/apiClient';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 const mockAuth = { signIn: jest.fn() };

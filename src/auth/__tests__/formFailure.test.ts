@@ -1,4 +1,4 @@
-import { ApiError, NetworkError } from '@/core/apiClient';
+import { ApiError, NetworkError } from '@/net/apiClient';
 
 import { GENERIC_FAILURE, messageFor, readFailure } from '../formFailure';
 

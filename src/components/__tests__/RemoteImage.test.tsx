@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { API_BASE_URL } from '@/core/config';
+import { API_BASE_URL } from '@/net/config';
 
 import { BoneFill } from '../Bone';
 import { markMediaFailed } from '../media';

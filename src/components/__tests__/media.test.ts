@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '@/core/config';
+import { API_BASE_URL } from '@/net/config';
 
 import { normalizeMediaUrl } from '../media';
 
@@ -76,13 +76,13 @@ describe('normalizeMediaUrl against other API bases', () => {
   function normalizeWithBase(base: string, value: unknown): string | null {
     let result: string | null = null;
     jest.isolateModules(() => {
-      jest.doMock('@/core/config', () => ({ API_BASE_URL: base }));
+      jest.doMock('@/net/config', () => ({ API_BASE_URL: base }));
       result = jest.requireActual<typeof import('../media')>('../media').normalizeMediaUrl(value);
     });
     return result;
   }
 
-  afterEach(() => jest.dontMock('@/core/config'));
+  afterEach(() => jest.dontMock('@/net/config'));
 
   it.each([
     ['https://api.brennovale.ng/backend', '/storage/a.jpg', 'https://api.brennovale.ng/storage/a.jpg'],

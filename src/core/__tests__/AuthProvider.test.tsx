@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import * as authApi from '@/api/auth';
 import * as reference from '@/api/reference';
-import * as client from '@/core/apiClient';
+import * as client from '@/net/apiClient';
 import * as realtime from '@/core/realtime';
 
 import { AuthProvider, landingFor, useAuth } from '../AuthProvider';
@@ -28,8 +28,8 @@ jest.mock('@/api/auth', () => ({
 }));
 jest.mock('@/api/reference', () => ({ publicSettings: jest.fn() }));
 jest.mock('@/core/realtime', () => ({ disconnectRealtime: jest.fn() }));
-jest.mock('@/core/apiClient', () => {
-  const actual = jest.requireActual('@/core/apiClient');
+jest.mock('@/net/apiClient', () => {
+  const actual = jest.requireActual('@/net/apiClient');
   return { ...actual, setAuthToken: jest.fn() };
 });
 

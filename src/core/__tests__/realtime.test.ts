@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { WebSocket } from 'ws';
 
-import { api, getAuthToken } from '@/core/apiClient';
+import { api, getAuthToken } from '@/net/apiClient';
 import { createPusher, type Pusher } from '@/core/pusherClient';
 import {
   disconnectRealtime,
@@ -21,7 +21,7 @@ jest.mock('@/core/pusherClient', () => {
   const NodePusher = jest.requireActual('pusher-js/node');
   return { createPusher: jest.fn((key: string, options: object) => new NodePusher(key, options)) };
 });
-jest.mock('@/core/config', () => ({
+jest.mock('@/net/config', () => ({
   REVERB: {
     key: 'test-key',
     host: '127.0.0.1',
@@ -32,7 +32,7 @@ jest.mock('@/core/config', () => ({
   },
   broadcastAuthUrl: () => `http://127.0.0.1:${mockServerPort}/broadcasting/auth`,
 }));
-jest.mock('@/core/apiClient', () => ({ api: { post: jest.fn() }, getAuthToken: jest.fn() }));
+jest.mock('@/net/apiClient', () => ({ api: { post: jest.fn() }, getAuthToken: jest.fn() }));
 
 const TEST_KEY = 'test-key';
 const TEST_SECRET = 'test-secret';

@@ -1,5 +1,5 @@
-import { ApiError, api, NetworkError, resetApiClient, setAuthToken, upload } from '@/core/apiClient';
-import { apiUrl } from '@/core/config';
+import { ApiError, api, NetworkError, resetApiClient, setAuthToken, upload } from '@/net/apiClient';
+import { apiUrl } from '@/net/config';
 
 type Handler = ((event: ProgressEvent) => void) | null;
 

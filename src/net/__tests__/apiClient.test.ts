@@ -8,8 +8,8 @@ import {
   NetworkError,
   resetApiClient,
   setAuthToken,
-} from '@/core/apiClient';
-import { apiUrl } from '@/core/config';
+} from '@/net/apiClient';
+import { apiUrl } from '@/net/config';
 
 type SentRequest = {
   url: string;
