@@ -11,6 +11,8 @@ export type ClientState = {
   sharedRequests: Map<string, SharedRequest>;
   freshConnection: boolean;
   gate: RequestGate;
+  /** Counts writes; a read begun before a write must not be cached after it. */
+  writes: number;
 };
 
 export const clientState: ClientState = {
@@ -19,7 +21,14 @@ export const clientState: ClientState = {
   sharedRequests: new Map(),
   freshConnection: false,
   gate: createRequestGate(),
+  writes: 0,
 };
+
+/** A write changed the server's data: answers read before it are out of date. */
+export function noteWrite(): void {
+  clientState.writes += 1;
+  clientState.responseCache.clear();
+}
 
 /** After a time-out the connection is suspect: the next attempt opens a fresh one. */
 export function noteTimeOut(): void {

@@ -9,7 +9,7 @@ import {
   requestFailedMessage,
   TIMED_OUT_MESSAGE,
 } from './apiErrors';
-import { clientState, noteTimeOut } from './clientState';
+import { clientState, noteTimeOut, noteWrite } from './clientState';
 import { apiUrl } from './config';
 import { newIdempotencyKey } from './idempotencyKey';
 
@@ -42,6 +42,7 @@ type RequestPlan = {
   headers: Record<string, string> | undefined;
   idempotencyKey: string | null;
   cacheKey: string | null;
+  writesAtStart: number;
 };
 
 type AttemptOutcome =
@@ -142,7 +143,8 @@ function runAttempt(plan: RequestPlan, attempt: number): Promise<unknown> {
       throw new NetworkError(TIMED_OUT_MESSAGE, { timedOut: true });
     }
     const value = readAnswer(outcome.status, outcome.text, requestFailedMessage);
-    if (plan.cacheKey !== null) {
+    // An answer read while a write went out may predate it: hand it over, but keep it out of the cache.
+    if (plan.cacheKey !== null && plan.writesAtStart === clientState.writes) {
       clientState.responseCache.set(plan.cacheKey, { storedAt: Date.now(), value });
     }
     return value;
@@ -180,7 +182,7 @@ export function request<T = unknown>(
   options: RequestOptions = {},
 ): Promise<T> {
   const url = apiUrl(path);
-  if (method !== 'GET' && !path.includes(TYPING_PATH_PART)) clientState.responseCache.clear();
+  if (method !== 'GET' && !path.includes(TYPING_PATH_PART)) noteWrite();
 
   const now = Date.now();
   const cacheKey = cacheKeyFor(method, path, url, options.signal);
@@ -204,6 +206,7 @@ export function request<T = unknown>(
     headers: options.headers,
     idempotencyKey: method === 'GET' ? null : newIdempotencyKey(),
     cacheKey,
+    writesAtStart: clientState.writes,
   };
   const result = runAttempt(plan, 0);
   if (cacheKey !== null) share(cacheKey, result, now);

@@ -9,7 +9,7 @@ import {
   UPLOAD_CANCELLED_MESSAGE,
   uploadFailedMessage,
 } from './apiErrors';
-import { clientState, noteTimeOut } from './clientState';
+import { clientState, noteTimeOut, noteWrite } from './clientState';
 import { apiUrl } from './config';
 
 export const DEFAULT_UPLOAD_TIMEOUT_MS = 120000;
@@ -44,6 +44,8 @@ export function upload<T = unknown>(path: string, form: FormData, options: Uploa
       };
     }
     xhr.onload = () => {
+      // Whatever the answer, the upload may have changed what later reads return.
+      noteWrite();
       try {
         resolve(readAnswer(xhr.status, xhr.responseText ?? '', uploadFailedMessage) as T);
       } catch (error) {

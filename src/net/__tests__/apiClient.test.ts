@@ -542,6 +542,20 @@ describe('response cache and shared reads', () => {
     expect(sentTo('/wallet')).toHaveLength(1);
   });
 
+  it('does not cache an answer read while a write went out', async () => {
+    const before = api.get('/me');
+    await flush();
+    const put = api.put('/me', { name: 'New' });
+    await flush();
+    sentTo('/me').find((r) => r.method === 'PUT')?.respond(200, '{}');
+    await put;
+    sentTo('/me')[0].respond(200, json({ name: 'Old' }));
+    await before;
+    void api.get('/me');
+    await flush();
+    expect(sentTo('/me').filter((r) => r.method === 'GET')).toHaveLength(2);
+  });
+
   it('keeps a read shared across a write: only the cache is emptied', async () => {
     void api.get('/wallet', { timeoutMs: 20000 });
     void api.post('/wallet/withdraw', {});

@@ -195,13 +195,31 @@ describe('upload', () => {
     expect(fetched[1].headers.Connection).toBe('close');
   });
 
-  it('leaves the cache alone when it succeeds', async () => {
-    const wallet = await cachedWallet();
+  // What the upload stored must show on the next read, not an answer cached before it.
+  it.each([
+    { name: 'succeeds', status: 200 },
+    { name: 'is refused', status: 422 },
+  ])('empties the cache when it $name', async ({ status }) => {
+    await cachedWallet();
+    const call = upload('/wallet/photo', new FormData());
+    lastXhr().answer(status, '{}');
+    await call.catch(() => undefined);
+    void api.get('/wallet');
+    await flush();
+    expect(fetched).toHaveLength(2);
+  });
+
+  it('keeps a read that was out during the upload from the cache', async () => {
+    const before = api.get('/wallet');
+    await flush();
     const call = upload('/wallet/photo', new FormData());
     lastXhr().answer(200, '{}');
     await call;
-    await expect(api.get('/wallet')).resolves.toBe(wallet);
-    expect(fetched).toHaveLength(1);
+    fetched[0].respond(200, JSON.stringify({ balance: 1 }));
+    await before;
+    void api.get('/wallet');
+    await flush();
+    expect(fetched).toHaveLength(2);
   });
 
   it('does not wait in the gate', async () => {
