@@ -1,6 +1,8 @@
 import { MAX_DOCUMENT_BYTES } from '@/api/account';
+import { limitMegabytes, megabytes } from '@/components/pickMedia';
+import type { UploadFile } from '@/net/formData';
 
-import { megabytes, reportedSize, wholeMegabytes } from './profileRules';
+import { reportedSize } from './profileRules';
 
 export const DEFAULT_IMAGE_TYPE = 'image/jpeg';
 
@@ -25,9 +27,8 @@ export type PickedImage = {
   file?: Blob | null;
 };
 
-export type DocumentFile = { uri: string; name: string; type: string; file?: Blob };
 
-export function documentFile(image: PickedImage, label: string): DocumentFile {
+export function documentFile(image: PickedImage, label: string): UploadFile {
   const type = image.mimeType || DEFAULT_IMAGE_TYPE;
   const name = image.fileName?.trim() || `${labelBase(label)}.${extensionFor(type)}`;
   return image.file ? { uri: image.uri, name, type, file: image.file } : { uri: image.uri, name, type };
@@ -38,7 +39,7 @@ export function documentTooLarge(size: number | null | undefined): string | null
   const reported = reportedSize(size);
   if (reported === null || reported <= MAX_DOCUMENT_BYTES) return null;
   return (
-    `It is ${megabytes(reported)}MB and the limit is ${wholeMegabytes(MAX_DOCUMENT_BYTES)}MB. ` +
+    `It is ${megabytes(reported)}MB and the limit is ${limitMegabytes(MAX_DOCUMENT_BYTES)}MB. ` +
     'Take the photo again a little further back, or choose a smaller one.'
   );
 }

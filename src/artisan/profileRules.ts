@@ -1,7 +1,7 @@
 import type { ServiceArea } from '@/api/auth';
+import { limitMegabytes, megabytes } from '@/components/pickMedia';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
-export const BYTES_PER_MB = 1048576;
 export const AVATAR_UPLOAD_FAILED = 'That photo could not be uploaded.';
 export const COLLAPSED_AREAS_MAX = 2;
 
@@ -26,16 +26,6 @@ export function yearsLabel(years: number | null | undefined, hasProfile: boolean
   return `${years ?? 0} years`;
 }
 
-/** "6.0": a size in megabytes with one decimal. */
-export function megabytes(bytes: number): string {
-  return (bytes / BYTES_PER_MB).toFixed(1);
-}
-
-/** "5": a limit in whole megabytes. */
-export function wholeMegabytes(bytes: number): string {
-  return String(Math.round(bytes / BYTES_PER_MB));
-}
-
 /** A size the picker reports; 0 or nothing counts as no report. */
 export function reportedSize(size: number | null | undefined): number | null {
   return typeof size === 'number' && size > 0 ? size : null;
@@ -44,7 +34,7 @@ export function reportedSize(size: number | null | undefined): number | null {
 export function avatarTooLarge(size: number | null | undefined, limit: number): string | null {
   const reported = reportedSize(size);
   if (reported === null || reported <= limit) return null;
-  return `That photo is ${megabytes(reported)}MB. The limit is ${wholeMegabytes(limit)}MB.`;
+  return `That photo is ${megabytes(reported)}MB. The limit is ${limitMegabytes(limit)}MB.`;
 }
 
 export function avatarFileName(own: string | null | undefined, nowMs: number): string {
