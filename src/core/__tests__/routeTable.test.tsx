@@ -49,11 +49,11 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/artisan', 'ArtisanHome'],
+    ['/artisan', 'Hello, Ada'],
     ['/artisan/jobs', 'ArtisanJobs'],
     ['/artisan/messages', 'ArtisanMessages'],
     ['/artisan/earnings', 'ArtisanEarnings'],
-    ['/artisan/profile', 'ArtisanProfile'],
+    ['/artisan/profile', 'Profile'],
     ['/customer', 'CustomerHome'],
     ['/customer/bookings', 'CustomerBookings'],
     ['/customer/chat', 'CustomerChat'],
