@@ -1,6 +1,6 @@
 import type { Category, Lga, LocationState } from '@/api/reference';
 import { api, ApiError, upload, type UploadOptions } from '@/net/apiClient';
-import { appendFile, type UploadFile } from '@/net/fileParts';
+import { appendFile, type UploadFile } from '@/net/formData';
 
 import type { ServiceArea } from './auth';
 
