@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { readFailure, type FieldErrors, type FormFailure } from './formFailure';
+import { readFailure, type FailureWording, type FieldErrors, type FormFailure } from './formFailure';
 
 export type SubmitRequest<T> = {
   /** Local checks run first; any message stops the send and shows under its field. */
@@ -19,7 +19,7 @@ export type SubmitRequest<T> = {
 
 export type FormSubmit = {
   busy: boolean;
-  /** One line above the form; never shown together with field messages. */
+  /** One line above the form; shown with field messages only when `bannerWithFields` is set. */
   banner: string | null;
   fieldErrors: FieldErrors;
   submit: <T>(request: SubmitRequest<T>) => Promise<void>;
@@ -41,8 +41,9 @@ export type FormSubmit = {
  *   <Button onPress={submit} busy={form.busy} />
  *
  * A second tap while a request is out is ignored, even before the busy state has rendered.
+ * Signed-in forms pass `{ failureText: 'Could not …', bannerWithFields: true }`.
  */
-export function useFormSubmit(shownFields: readonly string[]): FormSubmit {
+export function useFormSubmit(shownFields: readonly string[], wording: FailureWording = {}): FormSubmit {
   const [busy, setBusy] = useState(false);
   const [banner, setBanner] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
@@ -72,7 +73,7 @@ export function useFormSubmit(shownFields: readonly string[]): FormSubmit {
     try {
       answer = await send();
     } catch (error) {
-      const failure = readFailure(error, shownFields);
+      const failure = readFailure(error, shownFields, wording);
       setFieldErrors(failure.fields);
       setBanner(failure.banner);
       setBusy(false);
