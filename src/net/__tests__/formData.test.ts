@@ -1,5 +1,7 @@
 import { appendFile as appendNative } from '../formData';
-import { appendFile as appendWeb } from '../formData.web';
+
+// The web fork by its own path; the resolver would otherwise pick it for both imports.
+const { appendFile: appendWeb }: typeof import('../formData.web') = jest.requireActual('../formData.web');
 
 const PART = { uri: 'blob:http://x/1', name: 'a.jpg', type: 'image/jpeg' };
 

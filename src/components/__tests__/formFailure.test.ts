@@ -16,6 +16,13 @@ describe('readFailure', () => {
     expect(readFailure(error, shown)).toEqual({ fields, banner });
   });
 
+  it.each([
+    ['field messages and the server line together', invalid({ name: ['Too short.'] }), { name: 'Too short.' }, 'The given data was invalid.'],
+    ['the form\'s own sentence for anything else', new Error('boom'), {}, 'Could not save your details.'],
+  ])('signed-in wording: %s', (_label, error, fields, banner) => {
+    expect(readFailure(error, ['name'], { failureText: 'Could not save your details.', bannerWithFields: true })).toEqual({ fields, banner });
+  });
+
   it('finds the message of a field or of its first dotted child', () => {
     expect(messageFor({ 'category_ids.3': 'Bad.' }, 'category_ids')).toBe('Bad.');
     expect(messageFor({ category_ids: 'Pick one.', 'category_ids.0': 'Bad.' }, 'category_ids')).toBe('Pick one.');
