@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Card, PAGE_MARGIN, Pill, Screen, Section, shellStyles, Stat } from '@/components/Screen';
+import { HomeCarousel } from '@/components/HomeCarousel';
+import { NotificationBell } from '@/components/NotificationBell';
 import { BoneStats } from '@/components/Skeleton';
 import { useAuth } from '@/core/AuthProvider';
 import { usePaymentsEnabled } from '@/core/PaymentsProvider';
@@ -12,10 +14,9 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { bookingsBlocked, greeting, homeStats, homeSubtitle } from './homeRules';
-import { HomeBell, HomeCarousel } from './homeSlots';
 import { useAvailability } from './useAvailability';
 import { verificationBadge } from './verificationBadge';
-import { toneColor, verificationView } from './verificationStatus';
+import { toneColor, verificationView } from '@/bookings/verification';
 
 const CARD_ICON_SIZE = 22;
 const ROW_PRESSED_OPACITY = 0.7;
@@ -45,7 +46,7 @@ export function ArtisanHomeScreen() {
       title={greeting(user?.name)}
       titleTrailing={<Pill label={badge.label} color={toneColor(badge.tone, colors)} icon={badge.icon} />}
       subtitle={homeSubtitle(profile)}
-      right={<HomeBell />}
+      right={<NotificationBell perspective="artisan" />}
       onRefresh={() => void onRefresh()}
       refreshing={refreshing}
     >
@@ -65,7 +66,7 @@ export function ArtisanHomeScreen() {
       )}
 
       <View style={styles.carousel}>
-        <HomeCarousel />
+        <HomeCarousel audience="artisan" />
       </View>
 
       <Card style={styles.topCard}>

@@ -17,7 +17,7 @@ import { Icon } from '@/theme/Icon';
 import { palette, radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { deletePortfolioItem, PORTFOLIO_LIMIT, type PortfolioItem } from './portfolioApiSlot';
+import { deletePortfolioItem, PORTFOLIO_LIMIT, type PortfolioItem } from '@/api/artisans';
 import {
   addLabel,
   captionHint,

@@ -7,6 +7,7 @@ import { Avatar } from '@/components/Avatar';
 import { Button } from '@/components/Button';
 import { Choice } from '@/components/Choice';
 import type { PickSource } from '@/components/pickMedia';
+import { useAvatarChange } from '@/components/useAvatarChange';
 import { Screen, Section } from '@/components/Screen';
 import { useAuth } from '@/core/AuthProvider';
 import { Icon, type IconName } from '@/theme/Icon';
@@ -14,9 +15,8 @@ import { palette, radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { locations, otherAreasLabel, yearsLabel } from './profileRules';
-import { useAvatarChange } from './useAvatarChange';
 import { verificationBadge } from './verificationBadge';
-import { toneColor } from './verificationStatus';
+import { toneColor } from '@/bookings/verification';
 
 const PHOTO_SIZE = 104;
 const BADGE_SIZE = 32;
@@ -54,7 +54,7 @@ export function ArtisanProfileScreen() {
 
   const choose = (id: string) => {
     setChoosing(false);
-    void avatar.pick(id as PickSource);
+    void avatar.change(id as PickSource);
   };
 
   return (

@@ -32,7 +32,7 @@ import {
   submitFailure,
 } from './kycRules';
 import { useKycRecord } from './useKycRecord';
-import { toneColor, verificationView } from './verificationStatus';
+import { toneColor, verificationView } from '@/bookings/verification';
 
 const TITLE = 'ID verification';
 const BAR_HEIGHT = 8;

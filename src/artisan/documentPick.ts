@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
 import type { PickSource } from '@/components/pickMedia';
-import { showAlert } from '@/components/systemAlert';
+import { systemAlert } from '@/components/systemAlert';
 import type { UploadFile } from '@/net/formData';
 
 import { documentFile, documentTooLarge } from './documentFile';
@@ -25,12 +25,12 @@ function refuse(source: PickSource, canAskAgain: boolean): void {
   const what = whatFor(source);
   const title = `Brennovale needs ${what}`;
   if (canAskAgain) {
-    showAlert(title, `We use ${what} only to send your ID for verification. Nothing is uploaded until you tap submit.`, [
+    systemAlert(title, `We use ${what} only to send your ID for verification. Nothing is uploaded until you tap submit.`, [
       { text: 'OK' },
     ]);
     return;
   }
-  showAlert(title, `Permission for ${what} was turned off. You can switch it back on in Settings.`, [
+  systemAlert(title, `Permission for ${what} was turned off. You can switch it back on in Settings.`, [
     { text: 'Not now', style: 'cancel' },
     { text: 'Open settings', onPress: () => void Linking.openSettings().catch(() => undefined) },
   ]);
@@ -53,12 +53,12 @@ export async function pickDocument(source: PickSource, label: string): Promise<U
     if (!image) return null;
     const tooLarge = documentTooLarge(image.fileSize);
     if (tooLarge) {
-      showAlert('That image is too large', tooLarge);
+      systemAlert('That image is too large', tooLarge);
       return null;
     }
     return documentFile(image, label);
   } catch {
-    showAlert('Could not open that', 'Something went wrong picking the image. Try again.');
+    systemAlert('Could not open that', 'Something went wrong picking the image. Try again.');
     return null;
   }
 }

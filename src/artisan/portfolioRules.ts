@@ -3,7 +3,7 @@ import { ApiError, NetworkError } from '@/net/apiClient';
 import type { UploadFile } from '@/net/formData';
 
 import { DEFAULT_IMAGE_TYPE, extensionFor, type PickedImage } from './documentFile';
-import { MAX_PORTFOLIO_BYTES, PORTFOLIO_LIMIT } from './portfolioApiSlot';
+import { MAX_PORTFOLIO_BYTES, PORTFOLIO_LIMIT } from '@/api/artisans';
 import { reportedSize } from './profileRules';
 
 export const GALLERY_PICK_MAX = 10;

@@ -1,8 +1,5 @@
 import type { ServiceArea } from '@/api/auth';
-import { limitMegabytes, megabytes } from '@/components/pickMedia';
-import { ApiError, NetworkError } from '@/net/apiClient';
 
-export const AVATAR_UPLOAD_FAILED = 'That photo could not be uploaded.';
 export const COLLAPSED_AREAS_MAX = 2;
 
 export type Locations =
@@ -31,22 +28,3 @@ export function reportedSize(size: number | null | undefined): number | null {
   return typeof size === 'number' && size > 0 ? size : null;
 }
 
-export function avatarTooLarge(size: number | null | undefined, limit: number): string | null {
-  const reported = reportedSize(size);
-  if (reported === null || reported <= limit) return null;
-  return `That photo is ${megabytes(reported)}MB. The limit is ${limitMegabytes(limit)}MB.`;
-}
-
-export function avatarFileName(own: string | null | undefined, nowMs: number): string {
-  return own?.trim() || `avatar-${nowMs}.jpg`;
-}
-
-export function avatarFailure(error: unknown): string {
-  return error instanceof ApiError || error instanceof NetworkError ? error.message : AVATAR_UPLOAD_FAILED;
-}
-
-export function permissionNotice(source: 'camera' | 'library'): string {
-  return source === 'camera'
-    ? 'Brennovale needs permission to use the camera. Turn it on in Settings.'
-    : 'Brennovale needs permission to open your photos. Turn it on in Settings.';
-}

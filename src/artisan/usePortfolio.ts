@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { NetworkError, ApiError } from '@/net/apiClient';
 
-import { portfolio, ProfileNotPublic, type PortfolioItem } from './portfolioApiSlot';
+import { portfolio, ProfileNotPublic, type PortfolioItem } from '@/api/artisans';
 import { LOAD_FAILED, NO_SLUG } from './portfolioRules';
 
 export type PortfolioState = {

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { pickMedia, type PickSource } from '@/components/pickMedia';
 import type { UploadFile } from '@/net/formData';
 
-import { uploadPortfolio } from './portfolioApiSlot';
+import { uploadPortfolio } from '@/api/artisans';
 import {
   galleryLimit,
   messageOr,
@@ -79,7 +79,7 @@ export function usePortfolioUpload(reload: () => Promise<void>): PortfolioUpload
     setProgress(0);
     setNotice(null);
     try {
-      await uploadPortfolio(staged, caption, '', setProgress);
+      await uploadPortfolio({ files: staged, title: caption }, setProgress);
       setStaged([]);
       setCaption('');
       await reload();

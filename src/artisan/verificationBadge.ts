@@ -1,7 +1,8 @@
 import type { ArtisanProfile } from '@/api/auth';
 import type { IconName } from '@/theme/Icon';
 
-import { verificationView, type Tone } from './verificationStatus';
+import type { Tone } from '@/bookings/status';
+import { verificationView } from '@/bookings/verification';
 
 export type VerificationBadge = { label: string; icon: IconName; tone: Tone; verified: boolean };
 

@@ -1,8 +1,8 @@
-import { Alert } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 
-export type AlertButton = { text: string; style?: 'default' | 'cancel' | 'destructive'; onPress?: () => void };
+export type { AlertButton };
 
-/** A system alert; with no buttons it shows a single "OK". */
-export function showAlert(title: string, message: string, buttons?: AlertButton[]): void {
+// The system alert. Use this rather than Alert itself: the web build has its own (systemAlert.web.ts).
+export function systemAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   Alert.alert(title, message, buttons);
 }

@@ -1,18 +1,18 @@
-import type { AlertButton } from './systemAlert';
+import type { AlertButton } from 'react-native';
 
 export type { AlertButton };
 
-// The web build of React Native has no alerts: the browser's own dialogs stand in. A cancel
-// button and one other become confirm(); anything else an alert() followed by its one action.
-export function showAlert(title: string, message: string, buttons: AlertButton[] = []): void {
+// react-native-web's Alert does nothing, so the browser's own dialogs stand in: one button is a
+// notice; a cancel button and another become a yes/no question.
+export function systemAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const text = message ? `${title}\n\n${message}` : title;
-  const cancel = buttons.find((button) => button.style === 'cancel');
-  const actions = buttons.filter((button) => button !== cancel);
-  if (cancel && actions.length === 1) {
-    if (window.confirm(text)) actions[0].onPress?.();
-    else cancel.onPress?.();
+  const cancel = buttons?.find((button) => button.style === 'cancel');
+  const action = buttons?.find((button) => button !== cancel);
+  if (!cancel || !action) {
+    window.alert(text);
+    (action ?? cancel)?.onPress?.();
     return;
   }
-  window.alert(text);
-  (actions[0] ?? cancel)?.onPress?.();
+  if (window.confirm(text)) action.onPress?.();
+  else cancel.onPress?.();
 }

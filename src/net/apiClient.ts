@@ -56,5 +56,5 @@ export function resetApiClient(): void {
   clientState.sharedRequests.clear();
   clientState.freshConnection = false;
   clientState.gate = createRequestGate();
-  clientState.writes = 0;
+  clientState.writeCount = 0;
 }

@@ -42,7 +42,8 @@ type RequestPlan = {
   headers: Record<string, string> | undefined;
   idempotencyKey: string | null;
   cacheKey: string | null;
-  writesAtStart: number;
+  /** The write count when the request was made. */
+  writes: number;
 };
 
 type AttemptOutcome =
@@ -143,8 +144,7 @@ function runAttempt(plan: RequestPlan, attempt: number): Promise<unknown> {
       throw new NetworkError(TIMED_OUT_MESSAGE, { timedOut: true });
     }
     const value = readAnswer(outcome.status, outcome.text, requestFailedMessage);
-    // An answer read while a write went out may predate it: hand it over, but keep it out of the cache.
-    if (plan.cacheKey !== null && plan.writesAtStart === clientState.writes) {
+    if (plan.cacheKey !== null && plan.writes === clientState.writeCount) {
       clientState.responseCache.set(plan.cacheKey, { storedAt: Date.now(), value });
     }
     return value;
@@ -154,7 +154,7 @@ function runAttempt(plan: RequestPlan, attempt: number): Promise<unknown> {
 function cachedOrShared(key: string, forceRefresh: boolean, now: number): Promise<unknown> | null {
   const shared = clientState.sharedRequests.get(key);
   if (shared !== undefined) {
-    if (now - shared.madeAt <= SHARE_WINDOW_MS) return shared.result;
+    if (now - shared.madeAt <= SHARE_WINDOW_MS && shared.writes === clientState.writeCount) return shared.result;
     clientState.sharedRequests.delete(key);
   }
   if (forceRefresh) return null;
@@ -165,8 +165,8 @@ function cachedOrShared(key: string, forceRefresh: boolean, now: number): Promis
   return null;
 }
 
-function share(key: string, result: Promise<unknown>, madeAt: number): void {
-  const entry = { result, madeAt };
+function share(key: string, result: Promise<unknown>, madeAt: number, writes: number): void {
+  const entry = { result, madeAt, writes };
   clientState.sharedRequests.set(key, entry);
   // Only our own entry: the table may have been emptied and refilled meanwhile.
   const forget = () => {
@@ -182,7 +182,8 @@ export function request<T = unknown>(
   options: RequestOptions = {},
 ): Promise<T> {
   const url = apiUrl(path);
-  if (method !== 'GET' && !path.includes(TYPING_PATH_PART)) noteWrite();
+  const isWrite = method !== 'GET' && !path.includes(TYPING_PATH_PART);
+  if (isWrite) noteWrite();
 
   const now = Date.now();
   const cacheKey = cacheKeyFor(method, path, url, options.signal);
@@ -206,9 +207,10 @@ export function request<T = unknown>(
     headers: options.headers,
     idempotencyKey: method === 'GET' ? null : newIdempotencyKey(),
     cacheKey,
-    writesAtStart: clientState.writes,
+    writes: clientState.writeCount,
   };
   const result = runAttempt(plan, 0);
-  if (cacheKey !== null) share(cacheKey, result, now);
+  if (cacheKey !== null) share(cacheKey, result, now, plan.writes);
+  if (isWrite) result.then(noteWrite, noteWrite);
   return result as Promise<T>;
 }

@@ -1,5 +1,5 @@
 // Multipart uploads over XMLHttpRequest, for their progress events.
-// Not gated, shared, cached or re-sent.
+// Not gated, shared, cached or re-sent; a write like any other for the caches.
 
 import {
   CONNECTION_FAILED_MESSAGE,
@@ -30,6 +30,13 @@ function uploadHeaders(extra: Record<string, string> | undefined): Record<string
 }
 
 export function upload<T = unknown>(path: string, form: FormData, options: UploadOptions = {}): Promise<T> {
+  noteWrite();
+  const result = send<T>(path, form, options);
+  result.then(noteWrite, noteWrite);
+  return result;
+}
+
+function send<T>(path: string, form: FormData, options: UploadOptions): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', apiUrl(path));
@@ -44,8 +51,6 @@ export function upload<T = unknown>(path: string, form: FormData, options: Uploa
       };
     }
     xhr.onload = () => {
-      // Whatever the answer, the upload may have changed what later reads return.
-      noteWrite();
       try {
         resolve(readAnswer(xhr.status, xhr.responseText ?? '', uploadFailedMessage) as T);
       } catch (error) {

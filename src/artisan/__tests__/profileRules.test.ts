@@ -1,4 +1,4 @@
-import { avatarFileName, avatarTooLarge, locations, yearsLabel } from '../profileRules';
+import { locations, yearsLabel } from '../profileRules';
 
 const area = (label: string) => ({ state_id: 1, lga_id: null, label });
 
@@ -21,22 +21,3 @@ it.each([
   expect(yearsLabel(years, hasProfile)).toBe(expected);
 });
 
-describe('avatar checks', () => {
-  const LIMIT = 5242880;
-  it.each([
-    [6 * 1048576, 'That photo is 6.0MB. The limit is 5MB.'],
-    [LIMIT, null],
-    [0, null],
-    [null, null],
-  ])('size %s', (size, expected) => {
-    expect(avatarTooLarge(size, LIMIT)).toBe(expected);
-  });
-
-  it.each([
-    [null, 'avatar-1700000000000.jpg'],
-    ['   ', 'avatar-1700000000000.jpg'],
-    ['me.png', 'me.png'],
-  ])('names %j', (own, expected) => {
-    expect(avatarFileName(own, 1700000000000)).toBe(expected);
-  });
-});

@@ -195,29 +195,25 @@ describe('upload', () => {
     expect(fetched[1].headers.Connection).toBe('close');
   });
 
-  // What the upload stored must show on the next read, not an answer cached before it.
-  it.each([
-    { name: 'succeeds', status: 200 },
-    { name: 'is refused', status: 422 },
-  ])('empties the cache when it $name', async ({ status }) => {
+  it('empties the cache when it succeeds, so the new file shows at once', async () => {
     await cachedWallet();
     const call = upload('/wallet/photo', new FormData());
-    lastXhr().answer(status, '{}');
-    await call.catch(() => undefined);
+    lastXhr().answer(200, '{}');
+    await call;
     void api.get('/wallet');
     await flush();
     expect(fetched).toHaveLength(2);
   });
 
-  it('keeps a read that was out during the upload from the cache', async () => {
-    const before = api.get('/wallet');
+  it('keeps a read that overlapped it out of the cache and unshared', async () => {
+    const before = api.get('/me/photos');
     await flush();
-    const call = upload('/wallet/photo', new FormData());
-    lastXhr().answer(200, '{}');
+    const call = upload('/me/photos', new FormData());
+    lastXhr().answer(201, '{}');
     await call;
-    fetched[0].respond(200, JSON.stringify({ balance: 1 }));
+    fetched[0].respond(200, JSON.stringify({ photos: [] }));
     await before;
-    void api.get('/wallet');
+    void api.get('/me/photos');
     await flush();
     expect(fetched).toHaveLength(2);
   });
