@@ -17,6 +17,8 @@ jest.mock('@/core/AuthProvider', () => ({
     refreshSettings: jest.fn(),
   }),
 }));
+// The bell opens a realtime connection, which has no place in a route test.
+jest.mock('@/components/NotificationBell', () => ({ NotificationBell: () => null }));
 jest.mock('@/core/OnboardingProvider', () => ({ useOnboarding: () => ({ status: 'seen', markSeen: jest.fn() }) }));
 jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: jest.fn(() => true) }));
 jest.mock('@/api/reference', () => ({
