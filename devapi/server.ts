@@ -21,6 +21,7 @@ import {
 import { createIdempotency } from './idempotency';
 import { attachRealtime, type RealtimeServer } from './realtime';
 import { apiRoutes, createStore, type Seeds, type Store } from './resources/registry';
+import { supportTestRoutes } from './resources/support/routes';
 import { testRoutes } from './resources/testing/routes';
 import { createRouter, type Match, type Router } from './router';
 import { serveStatic } from './static';
@@ -110,13 +111,14 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
   const faults = createFaults();
   const idempotency = createIdempotency();
   const api: Router = createRouter(apiRoutes());
-  const tests: Router = createRouter(
-    testRoutes(faults, () => {
+  const tests: Router = createRouter([
+    ...testRoutes(faults, () => {
       store.reset();
       faults.clear();
       idempotency.clear();
     }),
-  );
+    ...supportTestRoutes,
+  ]);
 
   const server = createServer((req, res) => {
     handle(req, res).catch(() => {

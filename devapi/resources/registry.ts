@@ -18,6 +18,9 @@ import { createMeStore } from './me/store';
 import { referenceRoutes } from './reference/routes';
 import { REFERENCE_SEED } from './reference/seed';
 import { createReferenceStore } from './reference/store';
+import { supportRoutes } from './support/routes';
+import { SUPPORT_SEED } from './support/seed';
+import { createSupportStore } from './support/store';
 
 export type ResourceStore = {
   reset(): void;
@@ -35,6 +38,7 @@ export const RESOURCES = {
   me: entry(meRoutes, createMeStore, null),
   reference: entry(referenceRoutes, createReferenceStore, REFERENCE_SEED),
   bookings: entry([], createBookingsStore, BOOKINGS_SEED),
+  support: entry(supportRoutes, createSupportStore, SUPPORT_SEED),
   broadcasting: { routes: broadcastingRoutes },
 };
 

@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   progress: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     borderRadius: AVATAR_SIZE / 2,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
     alignItems: 'center',
