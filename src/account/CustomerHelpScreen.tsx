@@ -54,10 +54,12 @@ export function CustomerHelp() {
   const [threadVisible, setThreadVisible] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const live = useRef(true);
+  const switchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     live.current = true;
     return () => {
       live.current = false;
+      if (switchTimer.current) clearTimeout(switchTimer.current);
     };
   }, []);
 
@@ -103,7 +105,7 @@ export function CustomerHelp() {
         await reload();
       },
       onSuccess: () => {
-        setTimeout(() => {
+        switchTimer.current = setTimeout(() => {
           if (!live.current) return;
           switchTab('cases');
           setSuccess(null);
