@@ -13,11 +13,21 @@ import { createAuthStore } from './auth/store';
 import { BOOKINGS_SEED } from './bookings/seed';
 import { createBookingsStore } from './bookings/store';
 import { broadcastingRoutes } from './broadcasting/routes';
+import { createMediaStore } from './media/store';
 import { meRoutes } from './me/routes';
+import { messageRoutes } from './messages/routes';
+import { MESSAGES_SEED } from './messages/seed';
+import { createMessagesStore } from './messages/store';
+import { notificationRoutes } from './notifications/routes';
+import { NOTIFICATIONS_SEED } from './notifications/seed';
+import { createNotificationsStore } from './notifications/store';
 import { createMeStore } from './me/store';
 import { referenceRoutes } from './reference/routes';
 import { REFERENCE_SEED } from './reference/seed';
 import { createReferenceStore } from './reference/store';
+import { supportRoutes } from './support/routes';
+import { SUPPORT_SEED } from './support/seed';
+import { createSupportStore } from './support/store';
 
 export type ResourceStore = {
   reset(): void;
@@ -35,7 +45,11 @@ export const RESOURCES = {
   me: entry(meRoutes, createMeStore, null),
   reference: entry(referenceRoutes, createReferenceStore, REFERENCE_SEED),
   bookings: entry([], createBookingsStore, BOOKINGS_SEED),
+  support: entry(supportRoutes, createSupportStore, SUPPORT_SEED),
   broadcasting: { routes: broadcastingRoutes },
+  media: entry([], createMediaStore, null),
+  notifications: entry(notificationRoutes, createNotificationsStore, NOTIFICATIONS_SEED),
+  messages: entry(messageRoutes, createMessagesStore, MESSAGES_SEED),
 };
 
 type Resources = typeof RESOURCES;
