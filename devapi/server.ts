@@ -22,6 +22,7 @@ import { createIdempotency } from './idempotency';
 import { attachRealtime, type RealtimeServer } from './realtime';
 import { STORAGE_PREFIX } from './resources/media/store';
 import { apiRoutes, createStore, type Seeds, type Store } from './resources/registry';
+import { kycTestRoutes } from './resources/kyc/routes';
 import { supportTestRoutes } from './resources/support/routes';
 import { testRoutes } from './resources/testing/routes';
 import { createRouter, type Match, type Router } from './router';
@@ -120,6 +121,7 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
       idempotency.clear();
     }),
     ...supportTestRoutes,
+    ...kycTestRoutes,
   ]);
 
   let port = options.port ?? 0;

@@ -8,6 +8,7 @@ import { TradePicker } from '@/auth/TradePicker';
 import { Button } from '@/components/Button';
 import { Confirm } from '@/components/Confirm';
 import { FormError } from '@/components/FormError';
+import { messageFor } from '@/components/formFailure';
 import { Screen, Section } from '@/components/Screen';
 import { Select } from '@/components/Select';
 import { BoneChips } from '@/components/Skeleton';
@@ -69,7 +70,8 @@ function EditForm({ user }: { user: User }) {
   const lists = useAreaLists(chosenState);
   const submit = useFormSubmit(PROFILE_FIELDS, { failureText: SAVE_FAILED, bannerWithFields: true });
   const saved = user.artisan_profile?.service_areas ?? [];
-  const errors = submit.fieldErrors;
+  // A server message for one item ("category_ids.1") shows under its list's control.
+  const errors = Object.fromEntries(PROFILE_FIELDS.map((name) => [name, messageFor(submit.fieldErrors, name)]));
   const busy = submit.busy;
 
   const set = <K extends keyof ProfileForm>(key: K, value: ProfileForm[K]) =>
