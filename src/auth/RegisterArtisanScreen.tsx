@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { Button } from '@/components/Button';
@@ -6,6 +5,7 @@ import { FormError } from '@/components/FormError';
 import { messageFor } from '@/components/formFailure';
 import { useFormSubmit } from '@/components/useFormSubmit';
 import { useAuth } from '@/core/AuthProvider';
+import { useBackTo } from '@/core/useBackTo';
 
 import { AccountFields } from './AccountFields';
 import { ArtisanBusinessStep } from './ArtisanBusinessStep';
@@ -31,7 +31,7 @@ export const LISTS_FAILED_MESSAGE =
   'Could not load states and trades from the API. Check the connection and come back to this step.';
 
 export function RegisterArtisanScreen() {
-  const router = useRouter();
+  const backTo = useBackTo();
   const { registerArtisan } = useAuth();
   const lists = useReferenceLists();
   const { areas, loading: areasLoading, loadAreas } = useStateAreas();
@@ -51,7 +51,7 @@ export function RegisterArtisanScreen() {
     // The wizard stays on its step while the request is out.
     if (busy) return;
     clearMessages();
-    if (step === 0) router.replace('/register');
+    if (step === 0) backTo('/register');
     else setStep((step - 1) as StepIndex);
   };
 
