@@ -1,5 +1,8 @@
-// The records as the API hands them out.
-import type { Store, StoredArtisanProfile, StoredUser } from './store';
+// The user as the API hands it out, checked against the app's own record type.
+import type { ArtisanProfile, User } from '@/api/auth';
+
+import type { Store } from '../registry';
+import type { StoredArtisanProfile, StoredUser } from './store';
 
 function initials(name: string): string {
   return name
@@ -11,15 +14,15 @@ function initials(name: string): string {
 }
 
 function areaLabel(store: Store, stateId: number, lgaId: number | null): string {
-  const state = store.state(stateId);
+  const state = store.reference.state(stateId);
   const lga = lgaId === null ? undefined : state?.lgas.find((entry) => entry.id === lgaId);
   if (!state) return '';
   return lga ? `${lga.name}, ${state.name}` : `All of ${state.name}`;
 }
 
-function artisanProfileRecord(store: Store, user: StoredUser, profile: StoredArtisanProfile) {
+function artisanProfileRecord(store: Store, user: StoredUser, profile: StoredArtisanProfile): ArtisanProfile {
   const isVerified = profile.verification_status === 'verified';
-  return {
+  const record = {
     slug: profile.slug,
     display_name: profile.business_name ?? user.name,
     business_name: profile.business_name,
@@ -35,7 +38,7 @@ function artisanProfileRecord(store: Store, user: StoredUser, profile: StoredArt
     jobs_completed: profile.jobs_completed,
     response_rate: profile.response_rate,
     categories: profile.category_ids.flatMap((id) => {
-      const category = store.category(id);
+      const category = store.reference.category(id);
       return category ? [{ id: category.id, name: category.name }] : [];
     }),
     service_areas: profile.service_areas.map((area) => ({
@@ -43,11 +46,12 @@ function artisanProfileRecord(store: Store, user: StoredUser, profile: StoredArt
       lga_id: area.lga_id,
       label: areaLabel(store, area.state_id, area.lga_id),
     })),
-  };
+  } satisfies ArtisanProfile;
+  return record;
 }
 
-export function userRecord(store: Store, user: StoredUser) {
-  return {
+export function userRecord(store: Store, user: StoredUser): User {
+  const record = {
     id: user.id,
     name: user.name,
     email: user.email,
@@ -60,5 +64,6 @@ export function userRecord(store: Store, user: StoredUser) {
     is_active: user.is_active,
     created_at: user.created_at,
     ...(user.artisan_profile ? { artisan_profile: artisanProfileRecord(store, user, user.artisan_profile) } : {}),
-  };
+  } satisfies User;
+  return record;
 }

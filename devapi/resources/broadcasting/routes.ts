@@ -1,7 +1,8 @@
 // Channel authorisation for the realtime server: a private channel is signed only for a
 // user who may listen on it.
-import { BROADCAST_AUTH_PATH, fail, ok, userRoute, type Reply, type Route, type UserContext } from '../http';
-import { createChecker, validationFailed } from '../validation';
+import { BROADCAST_AUTH_PATH, fail, ok, userRoute, type Reply, type Route, type UserContext } from '../../http';
+import { createChecker, validationFailed } from '../../validation';
+import { isParty } from '../bookings/store';
 
 const SOCKET_ID_PATTERN = /^\d+\.\d+$/;
 const USER_CHANNEL = /^private-(?:user|App\.Models\.User)\.(\d+)$/;
@@ -12,8 +13,8 @@ function mayListen(ctx: UserContext, channel: string): boolean {
   if (userChannel) return userChannel[1] === String(ctx.user.id);
   const bookingChannel = BOOKING_CHANNEL.exec(channel);
   if (!bookingChannel || bookingChannel[1] !== String(Number(bookingChannel[1]))) return false;
-  const booking = ctx.store.booking(Number(bookingChannel[1]));
-  return booking !== undefined && (booking.customer_id === ctx.user.id || booking.artisan_id === ctx.user.id);
+  const booking = ctx.store.bookings.byId(Number(bookingChannel[1]));
+  return booking !== undefined && isParty(booking, ctx.user.id);
 }
 
 function authorise(ctx: UserContext): Reply {

@@ -1,8 +1,11 @@
-import { apiPath, fail, ok, publicRoute, userRoute, type Reply, type Route, type RouteContext } from '../http';
-import { hashPassword, verifyPassword } from '../passwords';
-import { userRecord } from '../records';
-import type { NewUser, Store, StoredArtisanProfile } from '../store';
-import { createChecker, EMAIL_MAX, hasProblems, PHONE_PATTERN, toInteger, validationFailed } from '../validation';
+import type { AuthAnswer } from '@/api/auth';
+
+import { apiPath, fail, ok, publicRoute, userRoute, type Reply, type Route, type RouteContext } from '../../http';
+import { hashPassword, verifyPassword } from '../../passwords';
+import { createChecker, EMAIL_MAX, hasProblems, PHONE_PATTERN, toInteger, validationFailed } from '../../validation';
+import type { Store } from '../registry';
+import { userRecord } from './records';
+import type { NewUser, StoredArtisanProfile, StoredUser } from './store';
 
 export const NAME_MIN = 2;
 export const NAME_MAX = 120;
@@ -38,11 +41,15 @@ function checkPassword(check: Checker, body: Record<string, unknown>): string | 
 }
 
 function checkEmailFree(check: Checker, store: Store, email: string | null): void {
-  if (email !== null && store.userByEmail(email)) check.fail('email', EMAIL_TAKEN);
+  if (email !== null && store.auth.userByEmail(email)) check.fail('email', EMAIL_TAKEN);
 }
 
 function checkPhoneFree(check: Checker, store: Store, phone: string | null): void {
-  if (phone !== null && store.phoneTaken(phone)) check.fail('phone', PHONE_TAKEN);
+  if (phone !== null && store.auth.phoneTaken(phone)) check.fail('phone', PHONE_TAKEN);
+}
+
+function signedIn(store: Store, message: string, token: string, user: StoredUser) {
+  return { message, token, token_type: 'Bearer', user: userRecord(store, user) } satisfies AuthAnswer & { token_type: string };
 }
 
 function checkAccount(check: Checker, ctx: RouteContext, phoneRequired: boolean): Account | null {
@@ -71,7 +78,7 @@ function checkTrades(check: Checker, ctx: RouteContext): number[] {
   raw.forEach((item: unknown, index) => {
     const id = toInteger(item);
     const key = `category_ids.${index}`;
-    if (id === null || !ctx.store.category(id)) check.fail(key, 'The selected trade is invalid.');
+    if (id === null || !ctx.store.reference.category(id)) check.fail(key, 'The selected trade is invalid.');
     else if (ids.includes(id)) check.fail(key, 'The trade field has a duplicate value.');
     else ids.push(id);
   });
@@ -80,7 +87,7 @@ function checkTrades(check: Checker, ctx: RouteContext): number[] {
 
 function checkBase(check: Checker, ctx: RouteContext): { stateId: number | null; lgaId: number | null } {
   const stateId = check.integer('state_id', 'state', { required: true });
-  const state = stateId === null ? undefined : ctx.store.state(stateId);
+  const state = stateId === null ? undefined : ctx.store.reference.state(stateId);
   if (stateId !== null && !state) check.fail('state_id', 'The selected state is invalid.');
   const lgaId = check.integer('lga_id', 'local government area');
   if (lgaId !== null && state && !state.lgas.some((lga) => lga.id === lgaId)) {
@@ -92,7 +99,7 @@ function checkBase(check: Checker, ctx: RouteContext): { stateId: number | null;
 function slugFor(store: Store, name: string): string {
   const base = name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '') || 'artisan';
   let slug = base;
-  for (let n = 2; store.slugTaken(slug); n += 1) slug = `${base}-${n}`;
+  for (let n = 2; store.auth.slugTaken(slug); n += 1) slug = `${base}-${n}`;
   return slug;
 }
 
@@ -103,9 +110,9 @@ async function createAccount(ctx: RouteContext, account: Account, user: Omit<New
   checkEmailFree(check, ctx.store, account.email);
   checkPhoneFree(check, ctx.store, account.phone);
   if (hasProblems(check.problems)) return validationFailed(check.problems);
-  const stored = ctx.store.addUser({ ...user, password_hash: passwordHash });
-  const token = ctx.store.issueToken(stored.id, deviceName(ctx.body));
-  return ok({ message: 'Your account is ready.', token, token_type: 'Bearer', user: userRecord(ctx.store, stored) }, 201);
+  const stored = ctx.store.auth.addUser({ ...user, password_hash: passwordHash });
+  const token = ctx.store.auth.issueToken(stored.id, deviceName(ctx.body));
+  return ok(signedIn(ctx.store, 'Your account is ready.', token, stored), 201);
 }
 
 function newUser(account: Account, role: NewUser['role']): Omit<NewUser, 'password_hash'> {
@@ -126,11 +133,11 @@ async function login(ctx: RouteContext): Promise<Reply> {
   const email = check.text('email', 'email', { required: true });
   const password = check.text('password', 'password', { required: true, trim: false });
   if (email === null || password === null) return validationFailed(check.problems);
-  const user = ctx.store.userByEmail(email);
+  const user = ctx.store.auth.userByEmail(email);
   if (!user || !(await verifyPassword(password, user.password_hash))) return fail(401, BAD_CREDENTIALS);
   if (!user.is_active) return fail(403, 'This account has been closed.');
-  const token = ctx.store.issueToken(user.id, deviceName(ctx.body));
-  return ok({ message: 'Signed in.', token, token_type: 'Bearer', user: userRecord(ctx.store, user) });
+  const token = ctx.store.auth.issueToken(user.id, deviceName(ctx.body));
+  return ok(signedIn(ctx.store, 'Signed in.', token, user));
 }
 
 async function registerCustomer(ctx: RouteContext): Promise<Reply> {
@@ -183,7 +190,7 @@ export const authRoutes: Route[] = [
   publicRoute('POST', apiPath('/auth/register/artisan'), registerArtisan),
   publicRoute('POST', apiPath('/auth/forgot-password'), forgotPassword),
   userRoute('POST', apiPath('/auth/logout'), (ctx) => {
-    ctx.store.revokeToken(ctx.token);
+    ctx.store.auth.revokeToken(ctx.token);
     return ok({ message: 'Signed out.' });
   }),
 ];

@@ -1,7 +1,7 @@
 // Test-only controls, mounted only when the server runs with test faults on.
-import { DEFAULT_SLOW_MS, FAULT_KINDS, isFaultKind, MAX_FAULT_COUNT, MAX_SLOW_MS, type Faults } from '../faults';
-import { ok, publicRoute, type Reply, type Route, type RouteContext } from '../http';
-import { createChecker, hasProblems, validationFailed } from '../validation';
+import { DEFAULT_SLOW_MS, FAULT_KINDS, isFaultKind, MAX_FAULT_COUNT, MAX_SLOW_MS, type Faults } from '../../faults';
+import { ok, publicRoute, type Reply, type Route, type RouteContext } from '../../http';
+import { createChecker, hasProblems, validationFailed } from '../../validation';
 
 export const TEST_FAULTS_PATH = '/__test/faults';
 export const TEST_RESET_PATH = '/__test/reset';

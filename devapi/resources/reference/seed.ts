@@ -1,97 +1,14 @@
-// The seed of the stand-in API. Every start (and every test reset) begins from exactly this.
-// The passwords are those of throwaway demo accounts; they are hashed when the store loads.
+// Trades, states with their local government areas, and the public settings.
+import type { Category, Lga, LocationState, PublicSettings, SliderSlide } from '@/api/reference';
 
-export type SeedArtisanProfile = {
-  slug: string;
-  business_name: string | null;
-  bio: string | null;
-  payment_instructions: string | null;
-  years_of_experience: number;
-  verification_status: 'unverified' | 'pending' | 'verified' | 'rejected';
-  is_available: boolean;
-  rating: number;
-  rating_count: number;
-  jobs_completed: number;
-  response_rate: number;
-  category_ids: number[];
-  service_areas: { state_id: number; lga_id: number | null }[];
-};
+export type SeedState = LocationState & { lgas: Lga[] };
+// The demo's slides carry no picture: the app shows its built-in photo for each key.
+export type SeedSlide = Omit<SliderSlide, 'image_url'>;
+export type SeedSettings = Omit<PublicSettings, 'sliders'> & { sliders: { customer: SeedSlide[]; artisan: SeedSlide[] } };
 
-export type SeedUser = {
-  id: number;
-  name: string;
-  email: string;
-  phone: string | null;
-  role: 'customer' | 'artisan';
-  password: string;
-  avatar_url: string | null;
-  email_verified: boolean;
-  phone_verified: boolean;
-  is_active: boolean;
-  created_at: string;
-  artisan_profile?: SeedArtisanProfile;
-};
+export type ReferenceSeed = { categories: Category[]; states: SeedState[]; settings: SeedSettings };
 
-export type SeedCategory = { id: number; name: string; icon: string; artisan_count: number };
-export type SeedState = { id: number; name: string; lgas: { id: number; name: string }[] };
-export type SeedBooking = { id: number; customer_id: number; artisan_id: number; status: string };
-
-export type Fixture = {
-  users: SeedUser[];
-  categories: SeedCategory[];
-  states: SeedState[];
-  settings: Record<string, unknown>;
-  bookings: SeedBooking[];
-};
-
-export const FIXTURE: Fixture = {
-  users: [
-    {
-      id: 1,
-      name: 'Ada Okafor',
-      email: 'ada@brennovale.test',
-      phone: '08031234567',
-      role: 'customer',
-      password: 'Password123',
-      avatar_url: null,
-      email_verified: true,
-      phone_verified: true,
-      is_active: true,
-      created_at: '2025-01-12T09:30:00+01:00',
-    },
-    {
-      id: 2,
-      name: 'Emeka Nwosu',
-      email: 'emeka@brennovale.test',
-      phone: '08059876543',
-      role: 'artisan',
-      password: 'Password123',
-      avatar_url: null,
-      email_verified: true,
-      phone_verified: true,
-      is_active: true,
-      created_at: '2024-11-03T14:05:00+01:00',
-      artisan_profile: {
-        slug: 'emeka-sparks-electrical',
-        business_name: 'Emeka Sparks Electrical',
-        bio: 'Domestic and light commercial wiring, inverter and solar installs, fault-finding across Lagos Mainland.',
-        payment_instructions: null,
-        years_of_experience: 9,
-        verification_status: 'verified',
-        is_available: true,
-        rating: 4.7,
-        rating_count: 23,
-        jobs_completed: 31,
-        response_rate: 96,
-        category_ids: [1, 11],
-        service_areas: [
-          { state_id: 25, lga_id: 2501 },
-          { state_id: 25, lga_id: 2506 },
-          { state_id: 28, lga_id: null },
-        ],
-      },
-    },
-  ],
+export const REFERENCE_SEED: ReferenceSeed = {
   categories: [
     { id: 5, name: 'AC Technician', icon: 'heroicon-o-cog-6-tooth', artisan_count: 17 },
     { id: 9, name: 'Baker', icon: 'heroicon-o-cake', artisan_count: 11 },
@@ -251,5 +168,4 @@ export const FIXTURE: Fixture = {
       ],
     },
   },
-  bookings: [],
 };
