@@ -14,6 +14,7 @@ import {
   HttpError,
   readBody,
   sendJson,
+  sendReply,
   UNAUTHENTICATED,
   type Reply,
   type RouteContext,
@@ -130,7 +131,8 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
   });
 
   function context(req: IncomingMessage, params: Record<string, string>, body: Record<string, unknown>): RouteContext {
-    return { store, realtime, params, body, token: bearerToken(req), socketId: headerText(req, 'X-Socket-ID') };
+    const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
+    return { store, realtime, params, query, body, token: bearerToken(req), socketId: headerText(req, 'X-Socket-ID') };
   }
 
   async function run(req: IncomingMessage, match: Match & { kind: 'found' }): Promise<Reply> {
@@ -166,7 +168,7 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
     };
     const key = method === 'GET' ? null : headerText(req, 'Idempotency-Key');
     const reply = key ? await idempotency.run(`${bearerToken(req) ?? ''} ${method} ${path} ${key}`, work) : await work();
-    if (!res.destroyed) sendJson(res, reply.status, reply.body);
+    if (!res.destroyed) sendReply(res, reply);
   }
 
   async function handleTest(req: IncomingMessage, res: ServerResponse, method: string, path: string): Promise<void> {

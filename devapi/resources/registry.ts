@@ -10,6 +10,7 @@ import type { Route } from '../http';
 import { authRoutes } from './auth/routes';
 import { AUTH_SEED } from './auth/seed';
 import { createAuthStore } from './auth/store';
+import { bookingRoutes } from './bookings/routes';
 import { BOOKINGS_SEED } from './bookings/seed';
 import { createBookingsStore } from './bookings/store';
 import { broadcastingRoutes } from './broadcasting/routes';
@@ -34,7 +35,7 @@ export const RESOURCES = {
   auth: entry(authRoutes, createAuthStore, AUTH_SEED),
   me: entry(meRoutes, createMeStore, null),
   reference: entry(referenceRoutes, createReferenceStore, REFERENCE_SEED),
-  bookings: entry([], createBookingsStore, BOOKINGS_SEED),
+  bookings: entry(bookingRoutes, createBookingsStore, BOOKINGS_SEED),
   broadcasting: { routes: broadcastingRoutes },
 };
 
