@@ -73,15 +73,15 @@ type Read<T> = { ok: true; value: T } | { ok: false; problems: Problems };
 
 function listQuery(ctx: UserContext): Read<ListQuery> {
   const problems: Problems = {};
-  const status = ctx.query.get('status') || null;
+  const status = ctx.query.status || null;
   if (status !== null && !isStatus(status)) problems.status = ['The selected status is invalid.'];
-  const page = ctx.query.has('page') ? toInteger(ctx.query.get('page')) : 1;
+  const page = ctx.query.page !== undefined ? toInteger(ctx.query.page) : 1;
   if (page === null || page < 1) problems.page = ['The page field must be at least 1.'];
-  const perPage = ctx.query.has('per_page') ? toInteger(ctx.query.get('per_page')) : DEFAULT_PER_PAGE;
+  const perPage = ctx.query.per_page !== undefined ? toInteger(ctx.query.per_page) : DEFAULT_PER_PAGE;
   if (perPage === null || perPage < 1 || perPage > MAX_PER_PAGE) {
     problems.per_page = [`The per page field must be between 1 and ${MAX_PER_PAGE}.`];
   }
-  const sort = ctx.query.get('sort') || null;
+  const sort = ctx.query.sort || null;
   if (sort !== null && !LIST_SORTS.has(sort)) problems.sort = ['The selected sort is invalid.'];
   if (page === null || perPage === null || hasProblems(problems)) return { ok: false, problems };
   return { ok: true, value: { status: status as BookingStatus | null, page, perPage, sort: sort === 'activity' ? 'activity' : null } };
