@@ -26,6 +26,9 @@ import { createMeStore } from './me/store';
 import { referenceRoutes } from './reference/routes';
 import { REFERENCE_SEED } from './reference/seed';
 import { createReferenceStore } from './reference/store';
+import { supportRoutes } from './support/routes';
+import { SUPPORT_SEED } from './support/seed';
+import { createSupportStore } from './support/store';
 
 export type ResourceStore = {
   reset(): void;
@@ -43,6 +46,7 @@ export const RESOURCES = {
   me: entry(meRoutes, createMeStore, null),
   reference: entry(referenceRoutes, createReferenceStore, REFERENCE_SEED),
   bookings: entry(bookingRoutes, createBookingsStore, BOOKINGS_SEED),
+  support: entry(supportRoutes, createSupportStore, SUPPORT_SEED),
   broadcasting: { routes: broadcastingRoutes },
   media: entry([], createMediaStore, null),
   notifications: entry(notificationRoutes, createNotificationsStore, NOTIFICATIONS_SEED),
