@@ -22,6 +22,7 @@ import { createIdempotency } from './idempotency';
 import { attachRealtime, type RealtimeServer } from './realtime';
 import { STORAGE_PREFIX } from './resources/media/store';
 import { apiRoutes, createStore, type Seeds, type Store } from './resources/registry';
+import { supportTestRoutes } from './resources/support/routes';
 import { testRoutes } from './resources/testing/routes';
 import { createRouter, type Match, type Router } from './router';
 import { serveStatic } from './static';
@@ -112,13 +113,14 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
   const faults = createFaults();
   const idempotency = createIdempotency();
   const api: Router = createRouter(apiRoutes());
-  const tests: Router = createRouter(
-    testRoutes(faults, () => {
+  const tests: Router = createRouter([
+    ...testRoutes(faults, () => {
       store.reset();
       faults.clear();
       idempotency.clear();
     }),
-  );
+    ...supportTestRoutes,
+  ]);
 
   let port = options.port ?? 0;
   // Known once the server listens; requests come only after that.

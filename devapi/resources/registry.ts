@@ -28,6 +28,9 @@ import { createMeStore } from './me/store';
 import { referenceRoutes } from './reference/routes';
 import { REFERENCE_SEED } from './reference/seed';
 import { createReferenceStore } from './reference/store';
+import { supportRoutes } from './support/routes';
+import { SUPPORT_SEED } from './support/seed';
+import { createSupportStore } from './support/store';
 
 export type ResourceStore = {
   reset(): void;
@@ -46,6 +49,7 @@ export const RESOURCES = {
   reference: entry(referenceRoutes, createReferenceStore, REFERENCE_SEED),
   artisans: entry(artisanRoutes, createArtisansStore, artisansSeed(AUTH_SEED.users)),
   bookings: entry([], createBookingsStore, BOOKINGS_SEED),
+  support: entry(supportRoutes, createSupportStore, SUPPORT_SEED),
   broadcasting: { routes: broadcastingRoutes },
   media: entry([], createMediaStore, null),
   notifications: entry(notificationRoutes, createNotificationsStore, NOTIFICATIONS_SEED),

@@ -25,6 +25,11 @@ export type AuthStore = {
   // The session of a token whose user may still use the API.
   sessionFor(token: string): { session: Session; user: StoredUser } | undefined;
   revokeToken(token: string): void;
+  setPasswordHash(userId: number, hash: string): void;
+  // Every session of the user but the one holding `exceptToken`.
+  revokeSessionsOf(userId: number, exceptToken?: string): void;
+  // Closed for good: signed out everywhere, personal details removed, the record kept.
+  closeUser(userId: number): void;
 };
 
 // The demo accounts share a few passwords: each is hashed once, so a large seed still starts fast.
@@ -61,6 +66,13 @@ export function createAuthStore(store: Store, seed: AuthSeed): AuthStore {
 
   function userById(id: number): StoredUser | undefined {
     return users.get(id);
+  }
+
+  function revokeToken(token: string): void {
+    const session = sessions.get(token);
+    if (!session) return;
+    sessions.delete(token);
+    store.sessionEnded(session.id);
   }
 
   return {
@@ -100,11 +112,28 @@ export function createAuthStore(store: Store, seed: AuthSeed): AuthStore {
       const user = session ? userById(session.userId) : undefined;
       return session && user?.is_active ? { session, user } : undefined;
     },
-    revokeToken(token) {
-      const session = sessions.get(token);
-      if (!session) return;
-      sessions.delete(token);
-      store.sessionEnded(session.id);
+    revokeToken,
+    setPasswordHash(userId, hash) {
+      const user = userById(userId);
+      if (user) user.password_hash = hash;
+    },
+    revokeSessionsOf(userId, exceptToken) {
+      for (const [token, session] of [...sessions]) {
+        if (session.userId === userId && token !== exceptToken) revokeToken(token);
+      }
+    },
+    closeUser(userId) {
+      const user = userById(userId);
+      if (!user) return;
+      for (const [token, session] of [...sessions]) if (session.userId === userId) revokeToken(token);
+      Object.assign(user, {
+        is_active: false,
+        name: 'Closed account',
+        email: `closed-${user.id}@closed.invalid`,
+        phone: null,
+        phone_verified: false,
+        avatar_url: null,
+      });
     },
   };
 }
