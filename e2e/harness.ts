@@ -16,7 +16,7 @@ const DEFAULT_STATIC_DIR = 'dist';
 const DEFAULT_API_BASE = 'http://127.0.0.1:8787';
 const LOCAL_HOSTS = ['127.0.0.1', 'localhost'];
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',
