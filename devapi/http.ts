@@ -1,8 +1,13 @@
 // The small HTTP vocabulary shared by the router, the routes and the server.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { UserRole } from '@/api/auth';
+
 import type { RealtimeServer } from './realtime';
-import type { Store, StoredUser } from './store';
+import type { StoredUser } from './resources/auth/store';
+import { isParty, type StoredBooking } from './resources/bookings/store';
+import type { Store } from './resources/registry';
+import { toInteger } from './validation';
 
 export const API_PREFIX = '/api/v1';
 export const BROADCAST_AUTH_PATH = '/broadcasting/auth';
@@ -21,7 +26,9 @@ export type RouteContext = {
   socketId: string | null;
 };
 
-export type UserContext = RouteContext & { user: StoredUser; token: string };
+export type UserContext = RouteContext & { user: StoredUser; token: string; sessionId: number };
+
+export type BookingContext = UserContext & { booking: StoredBooking; side: UserRole };
 
 export type Route =
   | { method: Method; path: string; auth: false; handle(ctx: RouteContext): Reply | Promise<Reply> }
@@ -54,6 +61,46 @@ export function userRoute(
   handle: (ctx: UserContext) => Reply | Promise<Reply>,
 ): Route {
   return { method, path, auth: true, handle };
+}
+
+export const FORBIDDEN_MESSAGE = 'This action is unauthorized.';
+export const BOOKING_NOT_FOUND_MESSAGE = 'Booking not found.';
+
+// A signed-in route for one role only; the other role gets 403.
+export function roleRoute(
+  role: UserRole,
+  method: Method,
+  path: string,
+  handle: (ctx: UserContext) => Reply | Promise<Reply>,
+): Route {
+  return userRoute(method, path, (ctx) => (ctx.user.role === role ? handle(ctx) : fail(403, FORBIDDEN_MESSAGE)));
+}
+
+export type BookingRouteOptions = {
+  // The path parameter that holds the booking id.
+  param?: string;
+  // Only this side of the booking may use the route; the other side gets 403.
+  role?: UserRole;
+};
+
+/**
+ * A route on one booking, for its two parties only. A booking of somebody else answers exactly as
+ * one that does not exist (404), so ids cannot be probed; a party of the wrong side gets 403.
+ */
+export function bookingRoute(
+  method: Method,
+  path: string,
+  handle: (ctx: BookingContext) => Reply | Promise<Reply>,
+  { param = 'id', role }: BookingRouteOptions = {},
+): Route {
+  return userRoute(method, path, (ctx) => {
+    const id = toInteger(ctx.params[param]);
+    const booking = id === null ? undefined : ctx.store.bookings.byId(id);
+    if (!booking || !isParty(booking, ctx.user.id)) return fail(404, BOOKING_NOT_FOUND_MESSAGE);
+    const side: UserRole = booking.customer_id === ctx.user.id ? 'customer' : 'artisan';
+    if (role && side !== role) return fail(403, FORBIDDEN_MESSAGE);
+    return handle({ ...ctx, booking, side });
+  });
 }
 
 export function ok(body: unknown, status = 200): Reply {

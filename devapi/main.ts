@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { FIXTURE } from './fixture';
+import { AUTH_SEED } from './resources/auth/seed';
 import { createDevApi, DEFAULT_HOST, DEFAULT_REALTIME_KEY } from './server';
 
 export const DEFAULT_PORT = 8787;
@@ -34,7 +34,7 @@ function describe(url: string, staticDir: string, testFaults: boolean): string {
   ];
   if (testFaults) lines.push('  Test faults ON: POST /__test/faults, POST /__test/reset');
   lines.push('', 'Demo accounts:');
-  for (const user of FIXTURE.users) lines.push(`  ${user.role.padEnd(9)} ${user.email.padEnd(24)} ${user.password}`);
+  for (const user of AUTH_SEED.users) lines.push(`  ${user.role.padEnd(9)} ${user.email.padEnd(24)} ${user.password}`);
   return lines.join('\n');
 }
 

@@ -5,7 +5,6 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { createFaults, type Fault } from './faults';
-import { FIXTURE, type Fixture } from './fixture';
 import {
   API_PREFIX,
   BROADCAST_AUTH_PATH,
@@ -21,14 +20,10 @@ import {
 } from './http';
 import { createIdempotency } from './idempotency';
 import { attachRealtime, type RealtimeServer } from './realtime';
+import { apiRoutes, createStore, type Seeds, type Store } from './resources/registry';
+import { testRoutes } from './resources/testing/routes';
 import { createRouter, type Match, type Router } from './router';
-import { authRoutes } from './routes/auth';
-import { broadcastingRoutes } from './routes/broadcasting';
-import { meRoutes } from './routes/me';
-import { referenceRoutes } from './routes/reference';
-import { testRoutes } from './routes/testing';
 import { serveStatic } from './static';
-import { createStore, type Store } from './store';
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_REALTIME_KEY = 'brennovale-key';
@@ -49,7 +44,8 @@ export type DevApiOptions = {
   realtimeKey?: string;
   // Only this process signs and checks channel authorisations, so a fresh secret will do.
   realtimeSecret?: string;
-  fixture?: Fixture;
+  // Data to start from instead of the demo data, per resource.
+  seeds?: Partial<Seeds>;
 };
 
 export type DevApi = {
@@ -110,10 +106,10 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
   const host = options.host ?? DEFAULT_HOST;
   const staticDir = options.staticDir === undefined ? null : options.staticDir;
   const testFaults = options.testFaults ?? false;
-  const store = createStore(options.fixture ?? FIXTURE);
+  const store = createStore(options.seeds);
   const faults = createFaults();
   const idempotency = createIdempotency();
-  const api: Router = createRouter([...authRoutes, ...meRoutes, ...referenceRoutes, ...broadcastingRoutes]);
+  const api: Router = createRouter(apiRoutes());
   const tests: Router = createRouter(
     testRoutes(faults, () => {
       store.reset();
@@ -141,9 +137,9 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
     try {
       const ctx = context(req, match.params, req.method === 'GET' ? {} : await readBody(req));
       if (!match.route.auth) return await match.route.handle(ctx);
-      const user = ctx.token ? store.userForToken(ctx.token) : undefined;
-      if (!user || !ctx.token) return UNAUTHENTICATED;
-      return await match.route.handle({ ...ctx, user, token: ctx.token });
+      const signedIn = ctx.token ? store.auth.sessionFor(ctx.token) : undefined;
+      if (!signedIn || !ctx.token) return UNAUTHENTICATED;
+      return await match.route.handle({ ...ctx, user: signedIn.user, token: ctx.token, sessionId: signedIn.session.id });
     } catch (error) {
       if (error instanceof HttpError) return fail(error.status, error.message);
       return fail(500, 'Server Error');

@@ -12,8 +12,6 @@ import { createDevApi, type DevApi } from '../devapi/server';
 export const ROOT = resolve(__dirname, '..');
 export const ARTIFACTS_DIR = join(ROOT, 'e2e-artifacts');
 const DEFAULT_STATIC_DIR = 'dist';
-// What the app calls when its export was built without EXPO_PUBLIC_API_BASE_URL.
-const DEFAULT_API_BASE = 'http://127.0.0.1:8787';
 const LOCAL_HOSTS = ['127.0.0.1', 'localhost'];
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 export const CHROMIUM_ARGS = [
@@ -88,7 +86,8 @@ function staticDir(): string {
   return dir;
 }
 
-// The API address compiled into the export: the server has to listen exactly there.
+// The API address compiled into the export: the server has to listen exactly there. Guessing one
+// instead would start the server where the app never calls and fail every test obscurely.
 export function bakedApiBase(dir: string): string {
   const bundles = join(dir, BUNDLE_DIR);
   const files = existsSync(bundles) ? readdirSync(bundles).filter((name) => name.endsWith('.js')) : [];
@@ -96,7 +95,13 @@ export function bakedApiBase(dir: string): string {
     const found = BAKED_API_BASE.exec(readFileSync(join(bundles, file), 'utf8'));
     if (found) return found[1];
   }
-  return DEFAULT_API_BASE;
+  throw new Error(
+    `Could not read the API address out of the web export in ${dir}: ` +
+      (files.length === 0
+        ? `it has no JavaScript bundle in ${BUNDLE_DIR}.`
+        : `none of its bundles (${files.join(', ')}) holds the app config's apiBaseUrl.`) +
+      ' Rebuild it: CI=1 npx expo export --platform web --output-dir dist --clear',
+  );
 }
 
 function listenAddress(apiBase: string, dir: string): { host: string; port: number } {

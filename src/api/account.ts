@@ -1,4 +1,5 @@
 import { api, upload, type UploadOptions } from '@/net/apiClient';
+import { appendFile, type UploadFile } from '@/net/formData';
 
 import type { ServiceArea } from './auth';
 
@@ -20,8 +21,7 @@ export const PROFILE_LIMITS = {
 
 export type DocumentSlot = (typeof REQUIRED_SLOTS)[number] | (typeof OPTIONAL_SLOTS)[number];
 
-// A file part as React Native's FormData takes it.
-export type FilePart = { uri: string; name: string; type: string };
+export type FilePart = UploadFile;
 
 export type UnreadCounts = {
   unread_messages: number;
@@ -70,7 +70,7 @@ export function updateMe({ name, phone }: MeUpdate): Promise<ActionAnswer> {
 
 export function updateAvatar(photo: FilePart, onProgress?: UploadOptions['onProgress']): Promise<ActionAnswer> {
   const form = new FormData();
-  form.append('avatar', photo as unknown as Blob);
+  appendFile(form, 'avatar', photo);
   return upload<ActionAnswer>('/me/avatar', form, { onProgress });
 }
 
@@ -96,7 +96,7 @@ export function kycForm({ id_type, id_number, documents }: KycSubmission): FormD
   form.append('id_number', id_number.trim());
   for (const slot of KYC_SLOT_ORDER) {
     const part = documents[slot];
-    if (part) form.append(slot, part as unknown as Blob);
+    if (part) appendFile(form, slot, part);
   }
   return form;
 }

@@ -1,7 +1,7 @@
+import type { FieldErrors } from '@/components/formFailure';
 import { TextField } from '@/components/TextField';
 
 import { EMAIL_INPUT } from './emailInput';
-import type { FieldErrors } from './formFailure';
 
 export type AccountValues = { name: string; email: string; phone: string; password: string; confirmation: string };
 

@@ -1,9 +1,9 @@
 import type { Lga, LocationState } from '@/api/reference';
+import type { FieldErrors } from '@/components/formFailure';
 import { Select } from '@/components/Select';
 import { TextField } from '@/components/TextField';
 
 import type { ArtisanForm } from './artisanWizard';
-import type { FieldErrors } from './formFailure';
 import type { ListsState } from './useArtisanLists';
 
 export const YEARS_MAX_LENGTH = 2;

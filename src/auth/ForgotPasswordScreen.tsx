@@ -1,16 +1,17 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { FormError } from '@/components/FormError';
+import type { FieldErrors } from '@/components/formFailure';
 import { TextField } from '@/components/TextField';
+import { useFormSubmit } from '@/components/useFormSubmit';
 import { api } from '@/net/apiClient';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { AuthScreen } from './AuthScreen';
-import { readFailure, type FieldErrors } from './formFailure';
 import { EMAIL_INPUT } from './emailInput';
 import { emailProblem } from './validation';
 
@@ -30,37 +31,20 @@ export function ForgotPasswordScreen() {
   const colors = useColors();
   const router = useRouter();
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [banner, setBanner] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const { busy, banner, fieldErrors, submit: send } = useFormSubmit(SHOWN_FIELDS);
   const [confirmation, setConfirmation] = useState<string | null>(null);
-  const sending = useRef(false);
 
   const toSignIn = () => router.replace('/sign-in');
 
-  const submit = async () => {
-    if (sending.current) return;
-    const problem = emailProblem(email);
-    if (problem) {
-      setFieldErrors({ email: problem });
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    setBanner(null);
-    setFieldErrors({});
-    try {
-      const answer = await api.post<ResetAnswer>('/auth/forgot-password', { email: email.trim() });
-      setConfirmation(confirmationOf(answer));
-    } catch (error) {
-      const failure = readFailure(error, SHOWN_FIELDS);
-      setFieldErrors(failure.fields);
-      setBanner(failure.banner);
-    } finally {
-      setBusy(false);
-      sending.current = false;
-    }
-  };
+  const submit = () =>
+    send({
+      check: (): FieldErrors => {
+        const problem = emailProblem(email);
+        return problem ? { email: problem } : {};
+      },
+      send: () => api.post<ResetAnswer>('/auth/forgot-password', { email: email.trim() }),
+      onSuccess: (answer) => setConfirmation(confirmationOf(answer)),
+    });
 
   if (confirmation !== null) {
     return (

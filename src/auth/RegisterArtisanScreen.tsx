@@ -1,8 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { Button } from '@/components/Button';
 import { FormError } from '@/components/FormError';
+import { messageFor } from '@/components/formFailure';
+import { useFormSubmit } from '@/components/useFormSubmit';
 import { useAuth } from '@/core/AuthProvider';
 
 import { AccountFields } from './AccountFields';
@@ -22,7 +24,6 @@ import {
   type StepIndex,
 } from './artisanWizard';
 import { AuthScreen } from './AuthScreen';
-import { messageFor, readFailure, type FieldErrors } from './formFailure';
 import { TradePicker } from './TradePicker';
 import { useReferenceLists, useStateAreas } from './useArtisanLists';
 
@@ -36,10 +37,7 @@ export function RegisterArtisanScreen() {
   const { areas, loading: areasLoading, loadAreas } = useStateAreas();
   const [step, setStep] = useState<StepIndex>(0);
   const [form, setForm] = useState<ArtisanForm>(EMPTY_ARTISAN_FORM);
-  const [busy, setBusy] = useState(false);
-  const [banner, setBanner] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const sending = useRef(false);
+  const { busy, banner, fieldErrors, submit: send, showFieldErrors, clearMessages } = useFormSubmit(ARTISAN_FIELDS);
 
   const change = (patch: Partial<ArtisanForm>) => setForm((current) => ({ ...current, ...patch }));
 
@@ -47,11 +45,6 @@ export function RegisterArtisanScreen() {
     if (stateId === form.stateId) return;
     change({ stateId, lgaId: null });
     loadAreas(stateId);
-  };
-
-  const clearMessages = () => {
-    setFieldErrors({});
-    setBanner(null);
   };
 
   const goBack = () => {
@@ -65,36 +58,24 @@ export function RegisterArtisanScreen() {
   const goOn = () => {
     const failing = checkStep(step, form);
     if (Object.keys(failing).length > 0) {
-      setFieldErrors(failing);
+      showFieldErrors(failing);
       return;
     }
     clearMessages();
     setStep((step + 1) as StepIndex);
   };
 
-  const submit = async () => {
-    if (sending.current) return;
-    const failing = checkStep(LAST_STEP, form);
-    if (Object.keys(failing).length > 0) {
-      setFieldErrors(failing);
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    clearMessages();
-    try {
-      await registerArtisan(artisanBody(form));
-      // Signed in: the route guard moves on, the form stays busy until then.
-    } catch (error) {
-      const failure = readFailure(error, ARTISAN_FIELDS);
-      setFieldErrors(failure.fields);
-      setBanner(failure.banner);
-      const owner = stepOwning(Object.keys(failure.fields));
-      if (owner !== null) setStep(owner);
-      setBusy(false);
-      sending.current = false;
-    }
-  };
+  // Signed in, the route guard moves on: the form stays busy until then.
+  const submit = () =>
+    send({
+      check: () => checkStep(LAST_STEP, form),
+      send: () => registerArtisan(artisanBody(form)),
+      onFailure: (failure) => {
+        const owner = stepOwning(Object.keys(failure.fields));
+        if (owner !== null) setStep(owner);
+      },
+      staysBusy: true,
+    });
 
   const listsReady = lists.state === 'ready';
   const current = ARTISAN_STEPS[step];

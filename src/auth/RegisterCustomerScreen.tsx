@@ -1,17 +1,17 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Checkbox } from '@/components/Checkbox';
 import { FormError } from '@/components/FormError';
+import { useFormSubmit } from '@/components/useFormSubmit';
 import { useAuth } from '@/core/AuthProvider';
 import { useColors } from '@/theme/useTheme';
 
 import { AccountFields } from './AccountFields';
 import { AuthScreen } from './AuthScreen';
 import { checkCustomer, customerBody, EMPTY_CUSTOMER_FORM, type CustomerForm } from './customerForm';
-import { readFailure, type FieldErrors } from './formFailure';
 
 const CUSTOMER_FIELDS = ['name', 'email', 'phone', 'password', 'password_confirmation', 'terms'];
 
@@ -20,36 +20,13 @@ export function RegisterCustomerScreen() {
   const router = useRouter();
   const { registerCustomer } = useAuth();
   const [form, setForm] = useState<CustomerForm>(EMPTY_CUSTOMER_FORM);
-  const [busy, setBusy] = useState(false);
-  const [banner, setBanner] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const sending = useRef(false);
+  const { busy, banner, fieldErrors, submit: send } = useFormSubmit(CUSTOMER_FIELDS);
 
   const change = (patch: Partial<CustomerForm>) => setForm((current) => ({ ...current, ...patch }));
 
-  const submit = async () => {
-    if (sending.current) return;
-    const failing = checkCustomer(form);
-    if (Object.keys(failing).length > 0) {
-      setFieldErrors(failing);
-      setBanner(null);
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    setBanner(null);
-    setFieldErrors({});
-    try {
-      await registerCustomer(customerBody(form));
-      // Signed in: the route guard moves on, the form stays busy until then.
-    } catch (error) {
-      const failure = readFailure(error, CUSTOMER_FIELDS);
-      setFieldErrors(failure.fields);
-      setBanner(failure.banner);
-      setBusy(false);
-      sending.current = false;
-    }
-  };
+  // Signed in, the route guard moves on: the form stays busy until then.
+  const submit = () =>
+    send({ check: () => checkCustomer(form), send: () => registerCustomer(customerBody(form)), staysBusy: true });
 
   return (
     <AuthScreen

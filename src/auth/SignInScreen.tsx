@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
 import { FormError } from '@/components/FormError';
 import { TextField } from '@/components/TextField';
+import { useFormSubmit } from '@/components/useFormSubmit';
 import { useAuth } from '@/core/AuthProvider';
 import { spacing } from '@/theme/tokens';
 import { useColors, useTheme } from '@/theme/useTheme';
@@ -14,7 +15,6 @@ import { useColors, useTheme } from '@/theme/useTheme';
 import { AuthLink } from './AuthLink';
 import { KEYBOARD_GAP, PAGE_SIDE_GAP } from './AuthScreen';
 import { EMAIL_INPUT } from './emailInput';
-import { readFailure, type FieldErrors } from './formFailure';
 
 const LOGO_WIDTH = 126.14;
 const LOGO_HEIGHT = 28;
@@ -33,31 +33,12 @@ export function SignInScreen() {
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [banner, setBanner] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  // Guards against a second tap landing before the busy state has rendered.
-  const sending = useRef(false);
+  const { busy, banner, fieldErrors, submit: send } = useFormSubmit(SHOWN_FIELDS);
   const passwordInput = useRef<TextInput>(null);
 
   // Both fields go to the server unchecked; it owns the sign-in rules.
-  const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    setBanner(null);
-    setFieldErrors({});
-    try {
-      await signIn(email, password);
-      // Signed in: the route guard moves on, the form stays busy until then.
-    } catch (error) {
-      const failure = readFailure(error, SHOWN_FIELDS);
-      setFieldErrors(failure.fields);
-      setBanner(failure.banner);
-      setBusy(false);
-      sending.current = false;
-    }
-  };
+  // Signed in, the route guard moves on: the form stays busy until then.
+  const submit = () => send({ send: () => signIn(email, password), staysBusy: true });
 
   return (
     <KeyboardAwareScrollView

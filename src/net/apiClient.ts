@@ -56,4 +56,5 @@ export function resetApiClient(): void {
   clientState.sharedRequests.clear();
   clientState.freshConnection = false;
   clientState.gate = createRequestGate();
+  clientState.writeCount = 0;
 }

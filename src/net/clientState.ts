@@ -3,7 +3,8 @@
 import { createRequestGate, type RequestGate } from './requestGate';
 
 export type CachedAnswer = { storedAt: number; value: unknown };
-export type SharedRequest = { result: Promise<unknown>; madeAt: number };
+/** `writes` is the write count when the read began. */
+export type SharedRequest = { result: Promise<unknown>; madeAt: number; writes: number };
 
 export type ClientState = {
   token: string | null;
@@ -11,6 +12,8 @@ export type ClientState = {
   sharedRequests: Map<string, SharedRequest>;
   freshConnection: boolean;
   gate: RequestGate;
+  /** Goes up when a write begins and when it settles; a read that saw it change may hold old data. */
+  writeCount: number;
 };
 
 export const clientState: ClientState = {
@@ -19,7 +22,18 @@ export const clientState: ClientState = {
   sharedRequests: new Map(),
   freshConnection: false,
   gate: createRequestGate(),
+  writeCount: 0,
 };
+
+/**
+ * Called when a write begins and again when it settles: cached answers are stale, and a read
+ * that overlapped the write may carry what the server held before it, so it is neither cached
+ * nor joined by later reads.
+ */
+export function noteWrite(): void {
+  clientState.writeCount += 1;
+  clientState.responseCache.clear();
+}
 
 /** After a time-out the connection is suspect: the next attempt opens a fresh one. */
 export function noteTimeOut(): void {

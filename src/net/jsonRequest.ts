@@ -9,7 +9,7 @@ import {
   requestFailedMessage,
   TIMED_OUT_MESSAGE,
 } from './apiErrors';
-import { clientState, noteTimeOut } from './clientState';
+import { clientState, noteTimeOut, noteWrite } from './clientState';
 import { apiUrl } from './config';
 import { newIdempotencyKey } from './idempotencyKey';
 
@@ -42,6 +42,8 @@ type RequestPlan = {
   headers: Record<string, string> | undefined;
   idempotencyKey: string | null;
   cacheKey: string | null;
+  /** The write count when the request was made. */
+  writes: number;
 };
 
 type AttemptOutcome =
@@ -142,7 +144,7 @@ function runAttempt(plan: RequestPlan, attempt: number): Promise<unknown> {
       throw new NetworkError(TIMED_OUT_MESSAGE, { timedOut: true });
     }
     const value = readAnswer(outcome.status, outcome.text, requestFailedMessage);
-    if (plan.cacheKey !== null) {
+    if (plan.cacheKey !== null && plan.writes === clientState.writeCount) {
       clientState.responseCache.set(plan.cacheKey, { storedAt: Date.now(), value });
     }
     return value;
@@ -152,7 +154,7 @@ function runAttempt(plan: RequestPlan, attempt: number): Promise<unknown> {
 function cachedOrShared(key: string, forceRefresh: boolean, now: number): Promise<unknown> | null {
   const shared = clientState.sharedRequests.get(key);
   if (shared !== undefined) {
-    if (now - shared.madeAt <= SHARE_WINDOW_MS) return shared.result;
+    if (now - shared.madeAt <= SHARE_WINDOW_MS && shared.writes === clientState.writeCount) return shared.result;
     clientState.sharedRequests.delete(key);
   }
   if (forceRefresh) return null;
@@ -163,8 +165,8 @@ function cachedOrShared(key: string, forceRefresh: boolean, now: number): Promis
   return null;
 }
 
-function share(key: string, result: Promise<unknown>, madeAt: number): void {
-  const entry = { result, madeAt };
+function share(key: string, result: Promise<unknown>, madeAt: number, writes: number): void {
+  const entry = { result, madeAt, writes };
   clientState.sharedRequests.set(key, entry);
   // Only our own entry: the table may have been emptied and refilled meanwhile.
   const forget = () => {
@@ -180,7 +182,8 @@ export function request<T = unknown>(
   options: RequestOptions = {},
 ): Promise<T> {
   const url = apiUrl(path);
-  if (method !== 'GET' && !path.includes(TYPING_PATH_PART)) clientState.responseCache.clear();
+  const isWrite = method !== 'GET' && !path.includes(TYPING_PATH_PART);
+  if (isWrite) noteWrite();
 
   const now = Date.now();
   const cacheKey = cacheKeyFor(method, path, url, options.signal);
@@ -204,8 +207,10 @@ export function request<T = unknown>(
     headers: options.headers,
     idempotencyKey: method === 'GET' ? null : newIdempotencyKey(),
     cacheKey,
+    writes: clientState.writeCount,
   };
   const result = runAttempt(plan, 0);
-  if (cacheKey !== null) share(cacheKey, result, now);
+  if (cacheKey !== null) share(cacheKey, result, now, plan.writes);
+  if (isWrite) result.then(noteWrite, noteWrite);
   return result as Promise<T>;
 }

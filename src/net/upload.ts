@@ -1,5 +1,5 @@
 // Multipart uploads over XMLHttpRequest, for their progress events.
-// Not gated, shared, cached or re-sent.
+// Not gated, shared, cached or re-sent; a write like any other for the caches.
 
 import {
   CONNECTION_FAILED_MESSAGE,
@@ -9,7 +9,7 @@ import {
   UPLOAD_CANCELLED_MESSAGE,
   uploadFailedMessage,
 } from './apiErrors';
-import { clientState, noteTimeOut } from './clientState';
+import { clientState, noteTimeOut, noteWrite } from './clientState';
 import { apiUrl } from './config';
 
 export const DEFAULT_UPLOAD_TIMEOUT_MS = 120000;
@@ -30,6 +30,13 @@ function uploadHeaders(extra: Record<string, string> | undefined): Record<string
 }
 
 export function upload<T = unknown>(path: string, form: FormData, options: UploadOptions = {}): Promise<T> {
+  noteWrite();
+  const result = send<T>(path, form, options);
+  result.then(noteWrite, noteWrite);
+  return result;
+}
+
+function send<T>(path: string, form: FormData, options: UploadOptions): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', apiUrl(path));

@@ -542,12 +542,55 @@ describe('response cache and shared reads', () => {
     expect(sentTo('/wallet')).toHaveLength(1);
   });
 
-  it('keeps a read shared across a write: only the cache is emptied', async () => {
-    void api.get('/wallet', { timeoutMs: 20000 });
-    void api.post('/wallet/withdraw', {});
-    void api.get('/wallet', { timeoutMs: 20000 });
+  it('neither joins nor caches a read that began before a write', async () => {
+    const before = api.get('/wallet', LONG_TIMEOUT);
     await flush();
-    expect(sentTo('/wallet')).toHaveLength(1);
+    const withdrawal = api.post('/wallet/withdraw', { amount: 5 });
+    await flush();
+    sentTo('/wallet/withdraw')[0].respond(200, json({ ok: true }));
+    await withdrawal;
+    const after = api.get('/wallet', LONG_TIMEOUT);
+    await flush();
+    expect(sentTo('/wallet')).toHaveLength(2);
+
+    // The older read answers last, with the balance from before the withdrawal.
+    sentTo('/wallet')[1].respond(200, json({ balance: 5 }));
+    await expect(after).resolves.toEqual({ balance: 5 });
+    sentTo('/wallet')[0].respond(200, json({ balance: 10 }));
+    await expect(before).resolves.toEqual({ balance: 10 });
+    await expect(api.get('/wallet')).resolves.toEqual({ balance: 5 });
+    expect(sentTo('/wallet')).toHaveLength(2);
+  });
+
+  it('neither joins nor caches a read made while a write was out', async () => {
+    const withdrawal = api.post('/wallet/withdraw', { amount: 5 });
+    const during = api.get('/wallet', LONG_TIMEOUT);
+    await flush();
+    sentTo('/wallet/withdraw')[0].respond(200, json({ ok: true }));
+    await withdrawal;
+    const after = api.get('/wallet', LONG_TIMEOUT);
+    await flush();
+    expect(sentTo('/wallet')).toHaveLength(2);
+    sentTo('/wallet')[0].respond(200, json({ balance: 10 }));
+    await during;
+    sentTo('/wallet')[1].respond(200, json({ balance: 5 }));
+    await after;
+    void api.get('/wallet');
+    await flush();
+    expect(sentTo('/wallet')).toHaveLength(2);
+  });
+
+  it('caches a read that settled while a write was out only until the write settles', async () => {
+    const withdrawal = api.post('/wallet/withdraw', { amount: 5 });
+    const during = api.get('/wallet');
+    await flush();
+    sentTo('/wallet')[0].respond(200, json({ balance: 10 }));
+    await expect(during).resolves.toEqual({ balance: 10 });
+    sentTo('/wallet/withdraw')[0].respond(200, json({ ok: true }));
+    await withdrawal;
+    void api.get('/wallet');
+    await flush();
+    expect(sentTo('/wallet')).toHaveLength(2);
   });
 });
 

@@ -195,13 +195,27 @@ describe('upload', () => {
     expect(fetched[1].headers.Connection).toBe('close');
   });
 
-  it('leaves the cache alone when it succeeds', async () => {
-    const wallet = await cachedWallet();
+  it('empties the cache when it succeeds, so the new file shows at once', async () => {
+    await cachedWallet();
     const call = upload('/wallet/photo', new FormData());
     lastXhr().answer(200, '{}');
     await call;
-    await expect(api.get('/wallet')).resolves.toBe(wallet);
-    expect(fetched).toHaveLength(1);
+    void api.get('/wallet');
+    await flush();
+    expect(fetched).toHaveLength(2);
+  });
+
+  it('keeps a read that overlapped it out of the cache and unshared', async () => {
+    const before = api.get('/me/photos');
+    await flush();
+    const call = upload('/me/photos', new FormData());
+    lastXhr().answer(201, '{}');
+    await call;
+    fetched[0].respond(200, JSON.stringify({ photos: [] }));
+    await before;
+    void api.get('/me/photos');
+    await flush();
+    expect(fetched).toHaveLength(2);
   });
 
   it('does not wait in the gate', async () => {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { BookingWorkspace } from '@/bookings/screens';
+import { BookingWorkspace } from '@/bookings/screens/BookingWorkspaceScreen';
 import { textParam } from '@/core/routeParams';
 
 export default function Route() {

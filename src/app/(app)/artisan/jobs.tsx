@@ -1,4 +1,4 @@
-import { ArtisanJobs } from '@/bookings/screens';
+import { ArtisanJobs } from '@/bookings/screens/ArtisanJobsScreen';
 
 export default function Route() {
   return <ArtisanJobs />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CustomerBookingWorkspace } from '@/bookings/screens';
+import { CustomerBookingWorkspace } from '@/bookings/screens/CustomerBookingWorkspaceScreen';
 import { textParam } from '@/core/routeParams';
 
 export default function Route() {

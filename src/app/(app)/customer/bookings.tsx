@@ -1,4 +1,4 @@
-import { CustomerBookings } from '@/bookings/screens';
+import { CustomerBookings } from '@/bookings/screens/CustomerBookingsScreen';
 
 export default function Route() {
   return <CustomerBookings />;

@@ -1,0 +1,68 @@
+// Calls the stand-in over plain node:http (the jest setup replaces the global fetch with the app's).
+import { request, type IncomingHttpHeaders } from 'node:http';
+
+import { createDevApi, type DevApi, type DevApiOptions } from '../server';
+
+// Answers differ by path; each test's assertions say what it expects in them.
+export type Answer = { status: number; type: string; headers: IncomingHttpHeaders; body: any };
+export type Raw = { status: number; headers: IncomingHttpHeaders; bytes: Buffer };
+export type CallOptions = { body?: unknown; token?: string; form?: Record<string, string>; headers?: Record<string, string> };
+
+export const ADA = { email: 'ada@brennovale.test', password: 'Password123' };
+export const EMEKA = { email: 'emeka@brennovale.test', password: 'Password123' };
+
+export function send(url: string, method: string, headers: Record<string, string>, body?: string): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+export async function call(base: string, method: string, path: string, options: CallOptions = {}): Promise<Answer> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  let body: string | undefined;
+  if (options.form) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    body = new URLSearchParams(options.form).toString();
+  } else if (options.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.body);
+  }
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  const res = await send(`${base}${path}`, method, headers, body);
+  const type = res.headers['content-type'] ?? '';
+  const text = res.bytes.toString('utf8');
+  return { status: res.status, type, headers: res.headers, body: type.includes('json') && text ? JSON.parse(text) : text };
+}
+
+// A client of one server: `api` calls under /api/v1, `signIn` returns a fresh token.
+export function client(base: () => string) {
+  const raw = (method: string, path: string, options?: CallOptions) => call(base(), method, path, options);
+  const api = (method: string, path: string, options?: CallOptions) => raw(method, `/api/v1${path}`, options);
+  async function signIn(account: { email: string; password: string }): Promise<string> {
+    const answer = await api('POST', '/auth/login', { body: { ...account, device_name: 'jest' } });
+    if (answer.status !== 200) throw new Error(`sign-in answered ${answer.status}`);
+    return answer.body.token;
+  }
+  return { call: raw, api, signIn, reset: () => raw('POST', '/__test/reset') };
+}
+
+/** One server for the file, back at its seed before every test. */
+export function startDevApi(options: DevApiOptions = {}) {
+  let devApi: DevApi;
+  beforeAll(async () => {
+    devApi = await createDevApi({ testFaults: true, ...options });
+  });
+  afterAll(() => devApi.close());
+  const kit = client(() => devApi.url);
+  beforeEach(async () => {
+    expect((await kit.reset()).status).toBe(200);
+  });
+  return { ...kit, devApi: () => devApi };
+}

@@ -1,0 +1,57 @@
+/** @jest-environment node */
+import { createDevApi } from '../server';
+import { ADA, call as callAt, startDevApi, type Answer } from './client';
+
+const { api, call } = startDevApi();
+
+describe('fault switch', () => {
+  const arm = (fault: Record<string, unknown>) => call('POST', '/__test/faults', { body: fault });
+
+  it.each([
+    ['html502', (a: Answer) => expect(a).toMatchObject({ status: 502, type: 'text/html', body: expect.stringContaining('502 Bad Gateway') })],
+    ['500nomessage', (a: Answer) => expect(a).toMatchObject({ status: 500, body: { error: 'Server Error' } })],
+  ])('%s spoils the next answer to that path only', async (kind, check) => {
+    expect((await arm({ path: '/settings/public', kind })).status).toBe(200);
+    expect((await api('GET', '/categories')).status).toBe(200);
+    const spoiled = await api('GET', '/settings/public');
+    check(spoiled);
+    expect(spoiled.body.message).toBeUndefined();
+    expect((await api('GET', '/settings/public')).status).toBe(200);
+  });
+
+  it('drops the connection for count answers', async () => {
+    await arm({ path: '/api/v1/auth/login', kind: 'drop', count: 2 });
+    await expect(api('POST', '/auth/login', { body: ADA })).rejects.toThrow();
+    await expect(api('POST', '/auth/login', { body: ADA })).rejects.toThrow();
+    expect((await api('POST', '/auth/login', { body: ADA })).status).toBe(200);
+  });
+
+  it('delays a slow answer, then answers normally', async () => {
+    const DELAY_MS = 300;
+    await arm({ path: 'categories', kind: 'slow', delayMs: DELAY_MS });
+    const started = Date.now();
+    const answer = await api('GET', '/categories');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(DELAY_MS - 20);
+    expect(answer.status).toBe(200);
+  });
+
+  it('refuses an unknown kind, and reset clears armed faults', async () => {
+    expect((await arm({ path: '/me', kind: 'explode' })).status).toBe(422);
+    await arm({ path: '/categories', kind: 'html502' });
+    await call('POST', '/__test/reset');
+    expect((await api('GET', '/categories')).status).toBe(200);
+  });
+
+  it('is off without the test flag', async () => {
+    const plain = await createDevApi();
+    try {
+      const armed = await callAt(plain.url, 'POST', '/__test/faults', { body: { path: '/categories', kind: 'html502' } });
+      expect(armed.status).toBe(404);
+      expect((await callAt(plain.url, 'POST', '/__test/reset')).status).toBe(404);
+      expect((await callAt(plain.url, 'GET', '/api/v1/categories')).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+

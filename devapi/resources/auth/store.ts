@@ -1,0 +1,101 @@
+// Accounts and their sessions: every other resource reaches users through `store.auth`.
+import { randomBytes } from 'node:crypto';
+
+import { hashPasswordSync } from '../../passwords';
+import type { Store } from '../registry';
+import type { AuthSeed, SeedArtisanProfile, SeedUser } from './seed';
+
+export type StoredArtisanProfile = SeedArtisanProfile;
+export type StoredUser = Omit<SeedUser, 'password'> & { password_hash: string };
+export type NewUser = Omit<StoredUser, 'id' | 'created_at'>;
+export type Session = { id: number; userId: number; deviceName: string | null };
+
+export const TOKEN_BYTES = 32;
+
+export type AuthStore = {
+  reset(): void;
+  userById(id: number): StoredUser | undefined;
+  userByEmail(email: string): StoredUser | undefined;
+  users(): StoredUser[];
+  phoneTaken(phone: string, exceptUserId?: number): boolean;
+  slugTaken(slug: string): boolean;
+  addUser(user: NewUser): StoredUser;
+  updateUser(id: number, changes: Partial<Pick<StoredUser, 'name' | 'phone' | 'phone_verified'>>): StoredUser;
+  issueToken(userId: number, deviceName: string | null): string;
+  // The session of a token whose user may still use the API.
+  sessionFor(token: string): { session: Session; user: StoredUser } | undefined;
+  revokeToken(token: string): void;
+};
+
+function seedUser({ password, ...user }: SeedUser): StoredUser {
+  return { ...user, password_hash: hashPasswordSync(password) };
+}
+
+export function maxId(items: Iterable<{ id: number }>): number {
+  let max = 0;
+  for (const item of items) max = Math.max(max, item.id);
+  return max;
+}
+
+export function createAuthStore(store: Store, seed: AuthSeed): AuthStore {
+  // Hashed once; a reset copies the hashed seed instead of hashing again.
+  const seedUsers = seed.users.map(seedUser);
+  let users = new Map<number, StoredUser>();
+  let sessions = new Map<string, Session>();
+  let lastSessionId = 0;
+
+  function reset(): void {
+    users = new Map(structuredClone(seedUsers).map((user) => [user.id, user]));
+    sessions = new Map();
+  }
+  reset();
+
+  function userById(id: number): StoredUser | undefined {
+    return users.get(id);
+  }
+
+  return {
+    reset,
+    userById,
+    userByEmail(email) {
+      const wanted = email.toLowerCase();
+      return [...users.values()].find((user) => user.email.toLowerCase() === wanted);
+    },
+    users: () => [...users.values()],
+    phoneTaken(phone, exceptUserId) {
+      return [...users.values()].some((user) => user.phone === phone && user.id !== exceptUserId);
+    },
+    slugTaken(slug) {
+      return [...users.values()].some((user) => user.artisan_profile?.slug === slug);
+    },
+    addUser(user) {
+      const stored: StoredUser = { ...user, id: maxId(users.values()) + 1, created_at: new Date().toISOString() };
+      users.set(stored.id, stored);
+      return stored;
+    },
+    updateUser(id, changes) {
+      const user = userById(id);
+      if (!user) throw new Error(`No user ${id}.`);
+      Object.assign(user, changes);
+      return user;
+    },
+    issueToken(userId, deviceName) {
+      const token = randomBytes(TOKEN_BYTES).toString('hex');
+      // Session ids keep counting across resets, so nothing kept for an old session can match a new one.
+      lastSessionId += 1;
+      sessions.set(token, { id: lastSessionId, userId, deviceName });
+      return token;
+    },
+    sessionFor(token) {
+      const session = sessions.get(token);
+      const user = session ? userById(session.userId) : undefined;
+      return session && user?.is_active ? { session, user } : undefined;
+    },
+    revokeToken(token) {
+      const session = sessions.get(token);
+      if (!session) return;
+      sessions.delete(token);
+      store.sessionEnded(session.id);
+    },
+  };
+}

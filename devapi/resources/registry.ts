@@ -1,0 +1,77 @@
+// Every resource of the stand-in API, one entry each. A resource is a folder here:
+//   routes.ts  its REST paths (`userRoute`, `roleRoute`, `bookingRoute` from ../http check who calls)
+//   store.ts   `createXStore(store, seed)`: its own records and the rules a real server keeps for them
+//   seed.ts    its demo data, typed against the app's own record types
+// and one line below. A store keeps its records to itself and reaches another resource's only
+// through that resource's store methods on `store` (users and sessions are `store.auth`); it may
+// call them from its methods, not while it is being made. `reset()` returns every store to its seed;
+// a store with records tied to a session drops them in `sessionEnded`.
+import type { Route } from '../http';
+import { authRoutes } from './auth/routes';
+import { AUTH_SEED } from './auth/seed';
+import { createAuthStore } from './auth/store';
+import { BOOKINGS_SEED } from './bookings/seed';
+import { createBookingsStore } from './bookings/store';
+import { broadcastingRoutes } from './broadcasting/routes';
+import { meRoutes } from './me/routes';
+import { createMeStore } from './me/store';
+import { referenceRoutes } from './reference/routes';
+import { REFERENCE_SEED } from './reference/seed';
+import { createReferenceStore } from './reference/store';
+
+export type ResourceStore = {
+  reset(): void;
+  sessionEnded?(sessionId: number): void;
+};
+
+type Entry<S extends ResourceStore, D> = { routes: Route[]; store: (store: Store, seed: D) => S; seed: D };
+
+function entry<S extends ResourceStore, D>(routes: Route[], store: (store: Store, seed: D) => S, seed: D): Entry<S, D> {
+  return { routes, store, seed };
+}
+
+export const RESOURCES = {
+  auth: entry(authRoutes, createAuthStore, AUTH_SEED),
+  me: entry(meRoutes, createMeStore, null),
+  reference: entry(referenceRoutes, createReferenceStore, REFERENCE_SEED),
+  bookings: entry([], createBookingsStore, BOOKINGS_SEED),
+  broadcasting: { routes: broadcastingRoutes },
+};
+
+type Resources = typeof RESOURCES;
+type StoreOf<R> = R extends { store: (store: Store, seed: never) => infer S } ? S : never;
+type SeedOf<R> = R extends { seed: infer D } ? D : never;
+type WithStore = { [K in keyof Resources]: Resources[K] extends { store: unknown } ? K : never }[keyof Resources];
+
+export type Seeds = { [K in WithStore]: SeedOf<Resources[K]> };
+
+export type Store = { [K in WithStore]: StoreOf<Resources[K]> } & {
+  reset(): void;
+  // Called by auth when a session signs out, so every store drops what it tied to it.
+  sessionEnded(sessionId: number): void;
+};
+
+export function apiRoutes(): Route[] {
+  return Object.values(RESOURCES).flatMap((resource) => resource.routes);
+}
+
+// Seeds not given are the demo data.
+export function createStore(seeds: Partial<Seeds> = {}): Store {
+  const parts: ResourceStore[] = [];
+  const store = {
+    reset() {
+      for (const part of parts) part.reset();
+    },
+    sessionEnded(sessionId: number) {
+      for (const part of parts) part.sessionEnded?.(sessionId);
+    },
+  } as Store;
+  for (const [name, resource] of Object.entries(RESOURCES) as [keyof Resources, Partial<Entry<ResourceStore, unknown>>][]) {
+    if (!resource.store) continue;
+    const seed = name in seeds ? seeds[name as WithStore] : resource.seed;
+    const part = resource.store(store, seed);
+    parts.push(part);
+    Object.assign(store, { [name]: part });
+  }
+  return store;
+}

@@ -1,0 +1,77 @@
+import { api } from '@/net/apiClient';
+
+import { pageQuery, type DataOf, type Kobo, type PagedList } from './common';
+
+export const WITHDRAWALS_PAGE_SIZE = 15;
+
+export type EarningsSummary = {
+  wallet_balance_kobo: Kobo;
+  wallet_balance: string;
+  minimum_withdrawal_kobo: Kobo;
+  withdrawal_fee_kobo: Kobo;
+  held_in_escrow_kobo: Kobo;
+  held_in_escrow: string;
+  jobs_in_progress: number;
+  pending_withdrawals_kobo: Kobo;
+  total_earned: string;
+  jobs_paid: number;
+  withdrawn_kobo: Kobo;
+  withdrawn: string;
+};
+
+export type WithdrawalStatus = 'pending' | 'approved' | 'processing' | 'failed' | 'rejected' | 'reversed';
+
+export type Withdrawal = {
+  id: number;
+  payout_account?: { bank_name: string; account_number_masked: string } | null;
+  requested_at: string;
+  reference: string;
+  amount: string;
+  status: WithdrawalStatus | (string & {});
+  status_label: string;
+  status_color: string;
+  failure_reason?: string | null;
+};
+
+export type PayoutAccount = {
+  id: number;
+  account_name: string;
+  bank_name: string;
+  account_number: string;
+  account_number_masked: string;
+  is_default: boolean;
+};
+
+export type Bank = { code: string; name: string };
+
+export type PayoutAccountAnswer = { message?: string; data: PayoutAccount };
+export type WithdrawalAnswer = { message?: string; data: Withdrawal };
+export type PlainAnswer = { message?: string; [key: string]: unknown };
+
+export async function earnings(): Promise<EarningsSummary> {
+  return (await api.get<DataOf<EarningsSummary>>('/earnings')).data;
+}
+
+export async function banks(): Promise<Bank[]> {
+  return (await api.get<DataOf<Bank[]>>('/banks')).data;
+}
+
+export async function payoutAccounts(): Promise<PayoutAccount[]> {
+  return (await api.get<DataOf<PayoutAccount[]>>('/payout-accounts')).data;
+}
+
+export function addPayoutAccount(accountNumber: string, bankCode: string): Promise<PayoutAccountAnswer> {
+  return api.post<PayoutAccountAnswer>('/payout-accounts', { account_number: accountNumber.trim(), bank_code: bankCode });
+}
+
+export function removePayoutAccount(id: number): Promise<PlainAnswer> {
+  return api.delete<PlainAnswer>(`/payout-accounts/${id}`);
+}
+
+export function withdrawals(page = 1, perPage = WITHDRAWALS_PAGE_SIZE): Promise<PagedList<Withdrawal>> {
+  return api.get<PagedList<Withdrawal>>(`/withdrawals?${pageQuery(page, perPage)}`);
+}
+
+export function requestWithdrawal(amountKobo: Kobo, payoutAccountId: number): Promise<WithdrawalAnswer> {
+  return api.post<WithdrawalAnswer>('/withdrawals', { amount_kobo: amountKobo, payout_account_id: payoutAccountId });
+}

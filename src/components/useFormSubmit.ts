@@ -1,0 +1,92 @@
+import { useRef, useState } from 'react';
+
+import { readFailure, type FailureWording, type FieldErrors, type FormFailure } from './formFailure';
+
+export type SubmitRequest<T> = {
+  /** Local checks run first; any message stops the send and shows under its field. */
+  check?: () => FieldErrors;
+  /** The call itself. */
+  send: () => Promise<T>;
+  onSuccess?: (answer: T) => void;
+  /** After the messages are shown, e.g. to move a wizard to the step owning a failing field. */
+  onFailure?: (failure: FormFailure) => void;
+  /**
+   * Leave the form busy after a success, for a form whose success moves the user away
+   * (sign-in hands over to the route guard): it must not come back to life for a frame.
+   */
+  staysBusy?: boolean;
+};
+
+export type FormSubmit = {
+  busy: boolean;
+  /** One line above the form; shown with field messages only when `bannerWithFields` is set. */
+  banner: string | null;
+  fieldErrors: FieldErrors;
+  submit: <T>(request: SubmitRequest<T>) => Promise<void>;
+  /** Messages from a check of the form's own, such as a wizard step's. */
+  showFieldErrors: (errors: FieldErrors) => void;
+  clearMessages: () => void;
+};
+
+/**
+ * The busy state, banner and field messages every form shares.
+ *
+ * `shownFields` are the fields the form has a control for: a refusal naming none of them
+ * shows its message in the banner instead, so the user is never left without a word.
+ *
+ *   const form = useFormSubmit(['email', 'password']);
+ *   const submit = () => form.submit({ check: () => problems(...), send: () => api.post(...) });
+ *   <FormError message={form.banner} />
+ *   <TextField error={form.fieldErrors.email} editable={!form.busy} ... />
+ *   <Button onPress={submit} busy={form.busy} />
+ *
+ * A second tap while a request is out is ignored, even before the busy state has rendered.
+ * Signed-in forms pass `{ failureText: 'Could not …', bannerWithFields: true }`.
+ */
+export function useFormSubmit(shownFields: readonly string[], wording: FailureWording = {}): FormSubmit {
+  const [busy, setBusy] = useState(false);
+  const [banner, setBanner] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const sending = useRef(false);
+
+  const clearMessages = () => {
+    setBanner(null);
+    setFieldErrors({});
+  };
+
+  const showFieldErrors = (errors: FieldErrors) => {
+    setBanner(null);
+    setFieldErrors(errors);
+  };
+
+  const submit = async <T>({ check, send, onSuccess, onFailure, staysBusy = false }: SubmitRequest<T>) => {
+    if (sending.current) return;
+    const failing = check?.() ?? {};
+    if (Object.keys(failing).length > 0) {
+      showFieldErrors(failing);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    clearMessages();
+    let answer: T;
+    try {
+      answer = await send();
+    } catch (error) {
+      const failure = readFailure(error, shownFields, wording);
+      setFieldErrors(failure.fields);
+      setBanner(failure.banner);
+      setBusy(false);
+      sending.current = false;
+      onFailure?.(failure);
+      return;
+    }
+    if (!staysBusy) {
+      setBusy(false);
+      sending.current = false;
+    }
+    onSuccess?.(answer);
+  };
+
+  return { busy, banner, fieldErrors, submit, showFieldErrors, clearMessages };
+}
