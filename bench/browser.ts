@@ -2,7 +2,7 @@
 // that record every request they send.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { createDevApi, type DevApi } from '../devapi/server';
+import { createDevApi, type DevApi, type DevApiOptions } from '../devapi/server';
 import { bakedApiBase, CHROMIUM_ARGS, findChromium, PHONE_VIEWPORT } from '../e2e/harness';
 import { DEMO, goToSignIn, openApp, signIn } from '../e2e/screens';
 import type { RecordedRequest } from './duplicateGets';
@@ -40,7 +40,7 @@ function listenAddress(apiBase: string, dir: string): { host: string; port: numb
   return { host: url.hostname, port: Number(url.port || 80) };
 }
 
-export type StandInOptions = Record<string, never>;
+export type StandInOptions = Pick<DevApiOptions, 'longLists'>;
 
 export async function startStandIn(webDir: string, options: StandInOptions = {}): Promise<DevApi> {
   const apiBase = bakedApiBase(webDir);

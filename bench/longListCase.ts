@@ -70,12 +70,20 @@ async function measure(bench: Bench, list: LongListCase & { row: string }): Prom
   }
 }
 
-export async function measureLongLists(bench: Bench, lists: readonly LongListCase[] = LONG_LISTS): Promise<LongListResult[]> {
+export function anyLongListMeasured(lists: readonly LongListCase[] = LONG_LISTS): boolean {
+  return lists.some((list) => list.row !== undefined);
+}
+
+/** `bench` may be null when no case is measured yet. */
+export async function measureLongLists(bench: Bench | null, lists: readonly LongListCase[] = LONG_LISTS): Promise<LongListResult[]> {
   const results: LongListResult[] = [];
   for (const list of lists) {
     const { row } = list;
+    if (row && !bench) throw new Error(`${list.name} needs a running bench.`);
     results.push(
-      row ? await measure(bench, { ...list, row }) : { name: list.name, path: list.path, measured: false, note: NOT_MEASURED_YET },
+      row && bench
+        ? await measure(bench, { ...list, row })
+        : { name: list.name, path: list.path, measured: false, note: NOT_MEASURED_YET },
     );
   }
   return results;

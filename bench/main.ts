@@ -6,11 +6,11 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { bakedApiBase } from '../e2e/harness';
-import { startBench, type Bench } from './browser';
+import { startBench, type Bench, type StandInOptions } from './browser';
 import { buildExports, freePort, measureBundles } from './bundles';
 import { DEFAULT_RUNS, measureColdStarts } from './coldStart';
 import { gateFailures } from './gates';
-import { measureLongLists } from './longListCase';
+import { anyLongListMeasured, measureLongLists } from './longListCase';
 import { formatResults, writeResults, type BenchResults } from './report';
 import { visitScreens } from './visits';
 
@@ -44,8 +44,8 @@ function progress(text: string): void {
   process.stderr.write(`bench: ${text}\n`);
 }
 
-async function withBench<T>(webDir: string, body: (bench: Bench) => Promise<T>): Promise<T> {
-  const bench = await startBench(webDir);
+async function withBench<T>(webDir: string, options: StandInOptions, body: (bench: Bench) => Promise<T>): Promise<T> {
+  const bench = await startBench(webDir, options);
   try {
     return await body(bench);
   } finally {
@@ -63,7 +63,7 @@ async function main(): Promise<void> {
   progress('measuring the bundles');
   const bundles = measureBundles(options.webDir, options.androidDir);
 
-  const measured = await withBench(options.webDir, async (bench) => {
+  const measured = await withBench(options.webDir, {}, async (bench) => {
     let coldStart = null;
     if (!options.gatesOnly) {
       progress(`cold starts, ${options.runs} runs per case`);
@@ -75,7 +75,10 @@ async function main(): Promise<void> {
   let longLists = null;
   if (!options.gatesOnly) {
     progress('long lists');
-    longLists = await withBench(options.webDir, (bench) => measureLongLists(bench));
+    // The long lists get a stand-in of their own, so the other cases see the demo data.
+    longLists = anyLongListMeasured()
+      ? await withBench(options.webDir, { longLists: true }, (bench) => measureLongLists(bench))
+      : await measureLongLists(null);
   }
 
   const results: BenchResults = {
