@@ -12,6 +12,15 @@ import { toInteger } from './validation';
 export const API_PREFIX = '/api/v1';
 export const BROADCAST_AUTH_PATH = '/broadcasting/auth';
 export const MAX_BODY_BYTES = 1024 * 1024;
+// Multipart bodies carry photos and videos.
+export const MAX_UPLOAD_BYTES = 64 * 1024 * 1024;
+
+/** A file part of a multipart body. */
+export type UploadedFile = { kind: 'file'; name: string; type: string; size: number; bytes: Buffer };
+
+export function isUploadedFile(value: unknown): value is UploadedFile {
+  return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'file';
+}
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -21,6 +30,10 @@ export type RouteContext = {
   store: Store;
   realtime: RealtimeServer;
   params: Record<string, string>;
+  // The query string of the address; the first value of a repeated key.
+  query: Record<string, string>;
+  // This server's own address, for the absolute addresses of stored files.
+  origin: string;
   body: Record<string, unknown>;
   token: string | null;
   socketId: string | null;
@@ -137,27 +150,60 @@ export function headerText(req: IncomingMessage, name: string): string | null {
   return text && text.trim() ? text.trim() : null;
 }
 
-async function readRaw(req: IncomingMessage): Promise<string> {
+async function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buffer = chunk as Buffer;
     size += buffer.length;
-    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'The request body is too large.');
+    if (size > limit) throw new HttpError(413, 'The request body is too large.');
     chunks.push(buffer);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
 }
 
 function asRecord(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
-// JSON for the app's calls, form encoding for the realtime client's channel authorisation.
+type FormValue = string | UploadedFile;
+
+// Node's own multipart reader (undici), typed here as it behaves: the app's FormData type is React Native's.
+type NodeFormData = { entries(): IterableIterator<[string, string | Blob & { name: string }]> };
+
+async function formValue(value: string | (Blob & { name: string })): Promise<FormValue> {
+  if (typeof value === 'string') return value;
+  const bytes = Buffer.from(await value.arrayBuffer());
+  return { kind: 'file', name: value.name, type: value.type, size: bytes.length, bytes };
+}
+
+// Text parts as text, file parts as UploadedFile; a repeated name or one ending in "[]" gives a list.
+async function readMultipart(raw: Buffer, contentType: string): Promise<Record<string, unknown>> {
+  let form: NodeFormData;
+  try {
+    const response = new Response(new Uint8Array(raw), { headers: { 'Content-Type': contentType } });
+    form = (await response.formData()) as unknown as NodeFormData;
+  } catch {
+    throw new HttpError(400, 'The multipart body could not be read.');
+  }
+  const body: Record<string, FormValue | FormValue[]> = {};
+  for (const [name, entry] of form.entries()) {
+    const value = await formValue(entry);
+    const held = body[name];
+    if (held === undefined) body[name] = name.endsWith('[]') ? [value] : value;
+    else body[name] = Array.isArray(held) ? [...held, value] : [held, value];
+  }
+  return body;
+}
+
+// JSON for the app's calls, form encoding for the realtime client's channel authorisation,
+// multipart for uploads.
 export async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const raw = await readRaw(req);
+  const contentType = req.headers['content-type'] ?? '';
+  const type = contentType.toLowerCase();
+  if (type.includes('multipart/form-data')) return readMultipart(await readRaw(req, MAX_UPLOAD_BYTES), contentType);
+  const raw = (await readRaw(req, MAX_BODY_BYTES)).toString('utf8');
   if (!raw.trim()) return {};
-  const type = (req.headers['content-type'] ?? '').toLowerCase();
   if (type.includes('application/x-www-form-urlencoded')) {
     return Object.fromEntries(new URLSearchParams(raw));
   }

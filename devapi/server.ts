@@ -21,6 +21,7 @@ import {
 import { createIdempotency } from './idempotency';
 import { longListSeeds } from './longLists';
 import { attachRealtime, type RealtimeServer } from './realtime';
+import { STORAGE_PREFIX } from './resources/media/store';
 import { apiRoutes, createStore, type Seeds, type Store } from './resources/registry';
 import { testRoutes } from './resources/testing/routes';
 import { createRouter, type Match, type Router } from './router';
@@ -30,6 +31,7 @@ export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_REALTIME_KEY = 'brennovale-key';
 export const SECRET_BYTES = 32;
 export const CORS_MAX_AGE_S = 600;
+export const NOTIFICATION_EVENT = 'Illuminate\\Notifications\\Events\\BroadcastNotificationCreated';
 const BROADCAST_PREFIX = BROADCAST_AUTH_PATH.slice(0, BROADCAST_AUTH_PATH.lastIndexOf('/') + 1);
 const CORS_HEADERS = 'Authorization, Content-Type, Accept, Idempotency-Key, X-Socket-ID, Pragma, Cache-Control, X-Requested-With';
 const CORS_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
@@ -121,6 +123,9 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
     }),
   );
 
+  let port = options.port ?? 0;
+  // Known once the server listens; requests come only after that.
+  let url = '';
   const server = createServer((req, res) => {
     handle(req, res).catch(() => {
       if (!res.headersSent) sendJson(res, 500, { message: 'Server Error' });
@@ -132,8 +137,30 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
     secret: options.realtimeSecret ?? randomBytes(SECRET_BYTES).toString('hex'),
   });
 
+  // Laravel's database notifications broadcast on the user's model channel under this name.
+  store.notifications.onCreated((userId, notification) => {
+    realtime.trigger(`private-App.Models.User.${userId}`, NOTIFICATION_EVENT, notification);
+  });
+
+  function serveStored(res: ServerResponse, path: string): void {
+    const file = store.media.byPath(path);
+    if (!file) {
+      sendJson(res, 404, { message: 'Not found.' });
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': file.type,
+      'Content-Length': file.bytes.length,
+      'Access-Control-Allow-Origin': '*',
+      'Cache-Control': 'private, max-age=3600',
+    });
+    res.end(file.bytes);
+  }
+
   function context(req: IncomingMessage, params: Record<string, string>, body: Record<string, unknown>): RouteContext {
-    return { store, realtime, params, body, token: bearerToken(req), socketId: headerText(req, 'X-Socket-ID') };
+    const query: Record<string, string> = {};
+    for (const [key, value] of new URL(req.url ?? '/', 'http://localhost').searchParams) query[key] ??= value;
+    return { store, realtime, params, query, origin: url, body, token: bearerToken(req), socketId: headerText(req, 'X-Socket-ID') };
   }
 
   async function run(req: IncomingMessage, match: Match & { kind: 'found' }): Promise<Reply> {
@@ -195,19 +222,20 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
     if (testFaults) res.setHeader('Connection', 'close');
     if (isApiPath(path)) return handleApi(req, res, method, path);
     if (isTestPath(path)) return handleTest(req, res, method, path);
+    if (path.startsWith(STORAGE_PREFIX) && (method === 'GET' || method === 'HEAD')) return serveStored(res, path);
     if (method === 'GET' || method === 'HEAD') return serveStatic(req, res, staticDir, path);
     sendJson(res, 404, { message: 'Not found.' });
   }
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
       resolve();
     });
   });
-  const { port } = server.address() as AddressInfo;
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  ({ port } = server.address() as AddressInfo);
+  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
   return {
     server,

@@ -1,6 +1,8 @@
 import { api } from '@/net/apiClient';
 
-import { pageQuery, type DataOf, type Kobo, type PagedList } from './common';
+import type { Kobo } from './bookings';
+import type { PagedList } from './paging';
+import { pageQuery } from './wallet';
 
 export const WITHDRAWALS_PAGE_SIZE = 15;
 
@@ -48,6 +50,8 @@ export type PayoutAccountAnswer = { message?: string; data: PayoutAccount };
 export type WithdrawalAnswer = { message?: string; data: Withdrawal };
 export type PlainAnswer = { message?: string; [key: string]: unknown };
 
+type DataOf<T> = { data: T };
+
 export async function earnings(): Promise<EarningsSummary> {
   return (await api.get<DataOf<EarningsSummary>>('/earnings')).data;
 }
@@ -69,7 +73,7 @@ export function removePayoutAccount(id: number): Promise<PlainAnswer> {
 }
 
 export function withdrawals(page = 1, perPage = WITHDRAWALS_PAGE_SIZE): Promise<PagedList<Withdrawal>> {
-  return api.get<PagedList<Withdrawal>>(`/withdrawals?${pageQuery(page, perPage)}`);
+  return api.get<PagedList<Withdrawal>>(`/withdrawals${pageQuery(page, perPage)}`);
 }
 
 export function requestWithdrawal(amountKobo: Kobo, payoutAccountId: number): Promise<WithdrawalAnswer> {

@@ -1,7 +1,5 @@
 import { api } from '@/net/apiClient';
 
-import type { DataOf } from './common';
-
 export const SUPPORT_LIMITS = { subject: 160, messageMin: 5, messageMax: 4000 } as const;
 
 export type SupportReply = { id: number; body: string; is_admin: boolean; created_at: string };
@@ -42,6 +40,8 @@ export type NewSupportTicket = {
 
 export type SupportAnswer = { message?: string; [key: string]: unknown };
 export type SupportReplyAnswer = { message?: string; data: SupportReply };
+
+type DataOf<T> = { data: T };
 
 export async function getSupportContacts(): Promise<SupportContact[]> {
   return (await api.get<DataOf<SupportContact[]>>('/support/contacts')).data;

@@ -1,8 +1,10 @@
 import { api } from '@/net/apiClient';
 
-import { pageQuery, type DataOf, type Kobo, type PagedList } from './common';
+import { PAYMENT_TIMEOUT_MS, type CheckoutStart, type Kobo } from './bookings';
+import { queryString, type PagedList } from './paging';
 
-export const PAYMENT_TIMEOUT_MS = 25000;
+export { PAYMENT_TIMEOUT_MS, type CheckoutStart };
+
 export const WALLET_PAGE_SIZE = 20;
 
 export type Wallet = {
@@ -22,10 +24,9 @@ export type WalletTransaction = {
   booking_id?: number | null;
 };
 
-/** What starts a hosted checkout: the payment's reference and the page to open. */
-export type CheckoutStart = { reference: string; authorization_url: string };
-
 export type CheckoutAnswer = { message?: string; data: CheckoutStart };
+
+type DataOf<T> = { data: T };
 
 export type PaymentVerification = {
   message: string;
@@ -37,12 +38,20 @@ export type PaymentVerification = {
   };
 };
 
+// `per_page` always, `page` only past the first page.
+export function pageQuery(page: number, perPage: number): string {
+  return queryString([
+    ['per_page', perPage],
+    ['page', page > 1 ? page : null],
+  ]);
+}
+
 export async function wallet(): Promise<Wallet> {
   return (await api.get<DataOf<Wallet>>('/wallet')).data;
 }
 
 export function walletTransactions(page = 1, perPage = WALLET_PAGE_SIZE): Promise<PagedList<WalletTransaction>> {
-  return api.get<PagedList<WalletTransaction>>(`/wallet/transactions?${pageQuery(page, perPage)}`);
+  return api.get<PagedList<WalletTransaction>>(`/wallet/transactions${pageQuery(page, perPage)}`);
 }
 
 export function startWalletFunding(amountKobo: Kobo): Promise<CheckoutAnswer> {

@@ -36,8 +36,12 @@ export function createMeStore(store: Store): MeStore {
     },
     pushTokens: (userId) => pushTokens.get(userId) ?? [],
     unreadCounts(userId) {
-      // There are no messages or notifications yet to be unread.
-      return { unread_messages: 0, active_bookings: store.bookings.activeCount(userId), unread_notifications: 0 };
+      const bookingIds = store.bookings.ofUser(userId).map((booking) => booking.id);
+      return {
+        unread_messages: store.messages.unreadFor(userId, bookingIds),
+        active_bookings: store.bookings.activeCount(userId),
+        unread_notifications: store.notifications.unreadCount(userId),
+      };
     },
   };
 }
