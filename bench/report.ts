@@ -57,7 +57,7 @@ export function formatResults(results: BenchResults): string {
   };
   out.push(
     table(
-      ['bundle', 'raw', 'gzip', 'budget', ''],
+      ['bundle', 'raw', 'gzip', 'budget', 'status'],
       [
         ['web JavaScript', kilobytes(bundles.web.jsBytes), kilobytes(bundles.web.jsGzipBytes), ...budgetCells('webJsGzipBytes')],
         ['Android Hermes bytecode', kilobytes(bundles.android.bytecodeBytes), '-', ...budgetCells('androidBytecodeBytes')],

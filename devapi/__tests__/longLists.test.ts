@@ -1,5 +1,12 @@
 /** @jest-environment node */
-import { LONG_CHAT_BOOKING_ID, LONG_LIST_ARTISAN_ID, LONG_LIST_BOOKINGS, LONG_LIST_CUSTOMER_ID, longListSeeds } from '../longLists';
+import {
+  LONG_CHAT_BOOKING_ID,
+  LONG_CHAT_MESSAGES,
+  LONG_LIST_ARTISAN_ID,
+  LONG_LIST_BOOKINGS,
+  LONG_LIST_CUSTOMER_ID,
+  longListSeeds,
+} from '../longLists';
 import { createStore } from '../resources/registry';
 import { createDevApi } from '../server';
 
@@ -13,6 +20,11 @@ describe('long lists', () => {
       expect(bookings.ofUser(LONG_LIST_CUSTOMER_ID)).toHaveLength(LONG_LIST_BOOKINGS);
       expect(bookings.ofUser(LONG_LIST_ARTISAN_ID)).toHaveLength(LONG_LIST_BOOKINGS);
       expect(bookings.byId(LONG_CHAT_BOOKING_ID)?.status).toBe('in_progress');
+      // Newest first, from both parties.
+      const chat = devApi.store.messages.page(LONG_CHAT_BOOKING_ID, LONG_LIST_CUSTOMER_ID, 1, LONG_CHAT_MESSAGES + 1);
+      expect(chat.total).toBe(LONG_CHAT_MESSAGES);
+      expect(chat.rows[0].body).toMatch(`(${LONG_CHAT_MESSAGES})`);
+      expect(new Set(chat.rows.map((message) => message.sender_id))).toEqual(new Set([LONG_LIST_CUSTOMER_ID, LONG_LIST_ARTISAN_ID]));
       // A reset goes back to the grown seed, not the demo data.
       devApi.store.reset();
       expect(bookings.ofUser(LONG_LIST_CUSTOMER_ID)).toHaveLength(LONG_LIST_BOOKINGS);
@@ -25,6 +37,7 @@ describe('long lists', () => {
     const devApi = await createDevApi();
     try {
       expect(devApi.store.bookings.byId(LONG_CHAT_BOOKING_ID)).toBeUndefined();
+      expect(devApi.store.messages.page(LONG_CHAT_BOOKING_ID, LONG_LIST_CUSTOMER_ID, 1, 10).total).toBe(0);
     } finally {
       await devApi.close();
     }
