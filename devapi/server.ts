@@ -14,6 +14,7 @@ import {
   HttpError,
   readBody,
   sendJson,
+  sendReply,
   UNAUTHENTICATED,
   type Reply,
   type RouteContext,
@@ -23,6 +24,7 @@ import { longListSeeds } from './longLists';
 import { attachRealtime, type RealtimeServer } from './realtime';
 import { STORAGE_PREFIX } from './resources/media/store';
 import { apiRoutes, createStore, type Seeds, type Store } from './resources/registry';
+import { supportTestRoutes } from './resources/support/routes';
 import { testRoutes } from './resources/testing/routes';
 import { createRouter, type Match, type Router } from './router';
 import { serveStatic } from './static';
@@ -115,13 +117,14 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
   const faults = createFaults();
   const idempotency = createIdempotency();
   const api: Router = createRouter(apiRoutes());
-  const tests: Router = createRouter(
-    testRoutes(faults, () => {
+  const tests: Router = createRouter([
+    ...testRoutes(faults, () => {
       store.reset();
       faults.clear();
       idempotency.clear();
     }),
-  );
+    ...supportTestRoutes,
+  ]);
 
   let port = options.port ?? 0;
   // Known once the server listens; requests come only after that.
@@ -196,7 +199,7 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
     };
     const key = method === 'GET' ? null : headerText(req, 'Idempotency-Key');
     const reply = key ? await idempotency.run(`${bearerToken(req) ?? ''} ${method} ${path} ${key}`, work) : await work();
-    if (!res.destroyed) sendJson(res, reply.status, reply.body);
+    if (!res.destroyed) sendReply(res, reply);
   }
 
   async function handleTest(req: IncomingMessage, res: ServerResponse, method: string, path: string): Promise<void> {
