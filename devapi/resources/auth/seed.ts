@@ -2,6 +2,8 @@
 // those of throwaway demo accounts; they are hashed when the store loads.
 import type { VerificationStatus } from '@/api/auth';
 
+import { LISTED_ARTISANS } from '../artisans/seed';
+
 export type SeedArtisanProfile = {
   slug: string;
   business_name: string | null;
@@ -115,5 +117,6 @@ export const AUTH_SEED: AuthSeed = {
         service_areas: [{ state_id: 25, lga_id: 2505 }],
       },
     },
+    ...LISTED_ARTISANS,
   ],
 };
