@@ -169,3 +169,44 @@ describe('identity verification', () => {
     expect((await review('approve')).status).toBe(409);
   });
 });
+
+describe('portfolio', () => {
+  const slug = 'emeka-sparks-electrical';
+  const photosOf = async () => {
+    const token = await signIn(ADA);
+    return (await api('GET', `/artisans/${slug}`, { token })).body.data.portfolio as { id: number; title: string | null }[];
+  };
+
+  it('adds photos after the others, shows them on the public profile, and lets only the owner remove one', async () => {
+    const token = await signIn(EMEKA);
+    const before = await photosOf();
+    const answer = await upload(token, '/artisan/portfolio', [image('images[]'), image('images[]'), { name: 'title', value: ' Rewire ' }]);
+    expect(answer.status).toBe(201);
+    const after = await photosOf();
+    expect(after).toHaveLength(before.length + 2);
+    expect(after.slice(-2).map((photo) => photo.title)).toEqual(['Rewire', 'Rewire']);
+
+    const [added] = answer.body.data;
+    const stranger = await signIn(CHINEDU);
+    expect((await api('DELETE', `/artisan/portfolio/${added.id}`, { token: stranger })).status).toBe(404);
+    expect((await api('DELETE', `/artisan/portfolio/${added.id}`, { token })).status).toBe(200);
+    expect((await photosOf()).map((photo) => photo.id)).not.toContain(added.id);
+    expect((await api('DELETE', `/artisan/portfolio/${added.id}`, { token })).status).toBe(404);
+  });
+
+  it.each([
+    [[] as FormPart[], 'images'],
+    [[image('images[]', Buffer.alloc(5242881))], 'images.0'],
+    [Array.from({ length: 11 }, () => image('images[]')), 'images'],
+  ])('refuses %#', async (parts, field) => {
+    const token = await signIn(EMEKA);
+    const answer = await upload(token, '/artisan/portfolio', parts);
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.errors)).toContain(field);
+  });
+
+  it('keeps an unverified artisan’s profile private', async () => {
+    const token = await signIn(ADA);
+    expect((await api('GET', '/artisans/chinedu-okafor', { token })).status).toBe(404);
+  });
+});

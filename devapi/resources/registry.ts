@@ -29,6 +29,7 @@ import { notificationRoutes } from './notifications/routes';
 import { NOTIFICATIONS_SEED } from './notifications/seed';
 import { createNotificationsStore } from './notifications/store';
 import { createMeStore } from './me/store';
+import { portfolioRoutes } from './portfolio/routes';
 import { profileRoutes } from './profile/routes';
 import { referenceRoutes } from './reference/routes';
 import { REFERENCE_SEED } from './reference/seed';
@@ -60,6 +61,7 @@ export const RESOURCES = {
   notifications: entry(notificationRoutes, createNotificationsStore, NOTIFICATIONS_SEED),
   messages: entry(messageRoutes, createMessagesStore, MESSAGES_SEED),
   profile: { routes: profileRoutes },
+  portfolio: { routes: portfolioRoutes },
   kyc: entry(kycRoutes, createKycStore, KYC_SEED),
 };
 
