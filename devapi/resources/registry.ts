@@ -7,6 +7,9 @@
 // call them from its methods, not while it is being made. `reset()` returns every store to its seed;
 // a store with records tied to a session drops them in `sessionEnded`.
 import type { Route } from '../http';
+import { artisanRoutes } from './artisans/routes';
+import { artisansSeed } from './artisans/seed';
+import { createArtisansStore } from './artisans/store';
 import { authRoutes } from './auth/routes';
 import { AUTH_SEED } from './auth/seed';
 import { createAuthStore } from './auth/store';
@@ -44,6 +47,7 @@ export const RESOURCES = {
   auth: entry(authRoutes, createAuthStore, AUTH_SEED),
   me: entry(meRoutes, createMeStore, null),
   reference: entry(referenceRoutes, createReferenceStore, REFERENCE_SEED),
+  artisans: entry(artisanRoutes, createArtisansStore, artisansSeed(AUTH_SEED.users)),
   bookings: entry([], createBookingsStore, BOOKINGS_SEED),
   support: entry(supportRoutes, createSupportStore, SUPPORT_SEED),
   broadcasting: { routes: broadcastingRoutes },

@@ -32,8 +32,17 @@ export type AuthStore = {
   closeUser(userId: number): void;
 };
 
-function seedUser({ password, ...user }: SeedUser): StoredUser {
-  return { ...user, password_hash: hashPasswordSync(password) };
+// The demo accounts share a few passwords: each is hashed once, so a large seed still starts fast.
+function seedUsersOf(users: SeedUser[]): StoredUser[] {
+  const hashes = new Map<string, string>();
+  return users.map(({ password, ...user }) => {
+    let hash = hashes.get(password);
+    if (hash === undefined) {
+      hash = hashPasswordSync(password);
+      hashes.set(password, hash);
+    }
+    return { ...user, password_hash: hash };
+  });
 }
 
 export function maxId(items: Iterable<{ id: number }>): number {
@@ -44,7 +53,7 @@ export function maxId(items: Iterable<{ id: number }>): number {
 
 export function createAuthStore(store: Store, seed: AuthSeed): AuthStore {
   // Hashed once; a reset copies the hashed seed instead of hashing again.
-  const seedUsers = seed.users.map(seedUser);
+  const seedUsers = seedUsersOf(seed.users);
   let users = new Map<number, StoredUser>();
   let sessions = new Map<string, Session>();
   let lastSessionId = 0;
