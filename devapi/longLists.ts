@@ -2,7 +2,9 @@
 // bookings with the demo artisan, and the first of them 500 messages. Each resource that lists
 // many records grows its seed below; their ids start far above the demo data's.
 import type { BookingsSeed } from './resources/bookings/seed';
-import type { StoredBooking } from './resources/bookings/store';
+import type { BookingStatus } from '@/api/bookings';
+
+import { completeBooking } from './resources/bookings/store';
 import type { MessagesSeed, SeedMessage } from './resources/messages/seed';
 import { RESOURCES, type Seeds } from './resources/registry';
 
@@ -13,7 +15,7 @@ export const LONG_LIST_ARTISAN_ID = 2;
 export const LONG_LIST_FIRST_BOOKING_ID = 100_001;
 // The first long-list booking is under way, so its chat is open.
 export const LONG_CHAT_BOOKING_ID = LONG_LIST_FIRST_BOOKING_ID;
-const LONG_LIST_STATUSES = ['in_progress', 'pending_quote', 'quoted', 'escrowed', 'approved_released', 'closed'];
+const LONG_LIST_STATUSES: BookingStatus[] = ['in_progress', 'pending_quote', 'quoted', 'escrowed', 'approved_released', 'closed'];
 // A message a minute, the newest just now.
 const LONG_CHAT_SPACING_MS = 60_000;
 const LONG_CHAT_BODIES = [
@@ -29,12 +31,12 @@ function longBookings(seed: BookingsSeed): BookingsSeed {
   const grown = Array.from(
     { length: LONG_LIST_BOOKINGS },
     (_, at) =>
-      ({
-        id: LONG_LIST_FIRST_BOOKING_ID + at,
+      completeBooking(LONG_LIST_FIRST_BOOKING_ID + at, {
         customer_id: LONG_LIST_CUSTOMER_ID,
         artisan_id: LONG_LIST_ARTISAN_ID,
         status: LONG_LIST_STATUSES[at % LONG_LIST_STATUSES.length],
-      }) satisfies StoredBooking,
+        description: `Long-list job ${at + 1}`,
+      }),
   );
   return { ...seed, bookings: [...seed.bookings, ...grown] };
 }

@@ -7,18 +7,22 @@ import {
   LONG_LIST_CUSTOMER_ID,
   longListSeeds,
 } from '../longLists';
+import { BOOKINGS_SEED } from '../resources/bookings/seed';
+import { completeBooking } from '../resources/bookings/store';
 import { createStore } from '../resources/registry';
 import { createDevApi } from '../server';
 
-const DEMO_BOOKING = { id: 7, customer_id: LONG_LIST_CUSTOMER_ID, artisan_id: LONG_LIST_ARTISAN_ID, status: 'quoted' };
+const DEMO_BOOKING = completeBooking(7, { customer_id: LONG_LIST_CUSTOMER_ID, artisan_id: LONG_LIST_ARTISAN_ID, status: 'quoted' });
 
 describe('long lists', () => {
   test('the option gives the demo customer and artisan their 1,000 bookings, the chat booking under way', async () => {
     const devApi = await createDevApi({ longLists: true });
     try {
       const { bookings } = devApi.store;
-      expect(bookings.ofUser(LONG_LIST_CUSTOMER_ID)).toHaveLength(LONG_LIST_BOOKINGS);
-      expect(bookings.ofUser(LONG_LIST_ARTISAN_ID)).toHaveLength(LONG_LIST_BOOKINGS);
+      // On top of the demo bookings between the same two people.
+      const demo = BOOKINGS_SEED.bookings.filter((b) => b.customer_id === LONG_LIST_CUSTOMER_ID && b.artisan_id === LONG_LIST_ARTISAN_ID).length;
+      expect(bookings.ofUser(LONG_LIST_CUSTOMER_ID)).toHaveLength(LONG_LIST_BOOKINGS + demo);
+      expect(bookings.ofUser(LONG_LIST_ARTISAN_ID)).toHaveLength(LONG_LIST_BOOKINGS + demo);
       expect(bookings.byId(LONG_CHAT_BOOKING_ID)?.status).toBe('in_progress');
       // Newest first, from both parties.
       const chat = devApi.store.messages.page(LONG_CHAT_BOOKING_ID, LONG_LIST_CUSTOMER_ID, 1, LONG_CHAT_MESSAGES + 1);
@@ -27,7 +31,7 @@ describe('long lists', () => {
       expect(new Set(chat.rows.map((message) => message.sender_id))).toEqual(new Set([LONG_LIST_CUSTOMER_ID, LONG_LIST_ARTISAN_ID]));
       // A reset goes back to the grown seed, not the demo data.
       devApi.store.reset();
-      expect(bookings.ofUser(LONG_LIST_CUSTOMER_ID)).toHaveLength(LONG_LIST_BOOKINGS);
+      expect(bookings.ofUser(LONG_LIST_CUSTOMER_ID)).toHaveLength(LONG_LIST_BOOKINGS + demo);
     } finally {
       await devApi.close();
     }
