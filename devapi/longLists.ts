@@ -2,8 +2,6 @@
 // bookings with the demo artisan, and the first of them 500 messages. Each resource that lists
 // many records grows its seed below; their ids start far above the demo data's.
 import type { BookingsSeed } from './resources/bookings/seed';
-import type { BookingStatus } from '@/api/bookings';
-
 import { completeBooking } from './resources/bookings/store';
 import type { MessagesSeed, SeedMessage } from './resources/messages/seed';
 import { RESOURCES, type Seeds } from './resources/registry';
@@ -13,9 +11,9 @@ export const LONG_CHAT_MESSAGES = 500;
 export const LONG_LIST_CUSTOMER_ID = 1;
 export const LONG_LIST_ARTISAN_ID = 2;
 export const LONG_LIST_FIRST_BOOKING_ID = 100_001;
-// The first long-list booking is under way, so its chat is open.
 export const LONG_CHAT_BOOKING_ID = LONG_LIST_FIRST_BOOKING_ID;
-const LONG_LIST_STATUSES: BookingStatus[] = ['in_progress', 'pending_quote', 'quoted', 'escrowed', 'approved_released', 'closed'];
+const LONG_LIST_SPACING_MS = 60 * 60 * 1000;
+const LONG_LIST_TITLES = ['Rewire the kitchen', 'Fix the gate motor', 'Install ceiling fans', 'Replace the breaker box'];
 // A message a minute, the newest just now.
 const LONG_CHAT_SPACING_MS = 60_000;
 const LONG_CHAT_BODIES = [
@@ -27,17 +25,23 @@ const LONG_CHAT_BODIES = [
   'About the price of the part; I will send a photo of it.',
 ];
 
+// Requests awaiting a quote: a status that needs no quotes or payments behind it. An hour apart,
+// the chat's booking the newest.
 function longBookings(seed: BookingsSeed): BookingsSeed {
-  const grown = Array.from(
-    { length: LONG_LIST_BOOKINGS },
-    (_, at) =>
-      completeBooking(LONG_LIST_FIRST_BOOKING_ID + at, {
-        customer_id: LONG_LIST_CUSTOMER_ID,
-        artisan_id: LONG_LIST_ARTISAN_ID,
-        status: LONG_LIST_STATUSES[at % LONG_LIST_STATUSES.length],
-        description: `Long-list job ${at + 1}`,
-      }),
-  );
+  const now = Date.now();
+  const grown = Array.from({ length: LONG_LIST_BOOKINGS }, (_, at) => {
+    const id = LONG_LIST_FIRST_BOOKING_ID + at;
+    const created = new Date(now - at * LONG_LIST_SPACING_MS).toISOString();
+    return completeBooking(id, {
+      customer_id: LONG_LIST_CUSTOMER_ID,
+      artisan_id: LONG_LIST_ARTISAN_ID,
+      status: 'pending_quote',
+      title: `${LONG_LIST_TITLES[at % LONG_LIST_TITLES.length]} (${at + 1})`,
+      description: 'A long-list booking.',
+      created_at: created,
+      updated_at: created,
+    });
+  });
   return { ...seed, bookings: [...seed.bookings, ...grown] };
 }
 

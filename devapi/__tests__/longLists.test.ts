@@ -7,23 +7,22 @@ import {
   LONG_LIST_CUSTOMER_ID,
   longListSeeds,
 } from '../longLists';
-import { BOOKINGS_SEED } from '../resources/bookings/seed';
 import { completeBooking } from '../resources/bookings/store';
+import { BOOKINGS_SEED } from '../resources/bookings/seed';
 import { createStore } from '../resources/registry';
 import { createDevApi } from '../server';
 
-const DEMO_BOOKING = completeBooking(7, { customer_id: LONG_LIST_CUSTOMER_ID, artisan_id: LONG_LIST_ARTISAN_ID, status: 'quoted' });
+const DEMO_BOOKING = completeBooking(7, { customer_id: LONG_LIST_CUSTOMER_ID, artisan_id: LONG_LIST_ARTISAN_ID });
 
 describe('long lists', () => {
-  test('the option gives the demo customer and artisan their 1,000 bookings, the chat booking under way', async () => {
+  test('the option gives the demo customer and artisan their 1,000 bookings, plus the demo ones', async () => {
     const devApi = await createDevApi({ longLists: true });
     try {
       const { bookings } = devApi.store;
-      // On top of the demo bookings between the same two people.
-      const demo = BOOKINGS_SEED.bookings.filter((b) => b.customer_id === LONG_LIST_CUSTOMER_ID && b.artisan_id === LONG_LIST_ARTISAN_ID).length;
+      const demo = BOOKINGS_SEED.bookings.filter((booking) => booking.customer_id === LONG_LIST_CUSTOMER_ID).length;
       expect(bookings.ofUser(LONG_LIST_CUSTOMER_ID)).toHaveLength(LONG_LIST_BOOKINGS + demo);
       expect(bookings.ofUser(LONG_LIST_ARTISAN_ID)).toHaveLength(LONG_LIST_BOOKINGS + demo);
-      expect(bookings.byId(LONG_CHAT_BOOKING_ID)?.status).toBe('in_progress');
+      expect(bookings.byId(LONG_CHAT_BOOKING_ID)?.customer_id).toBe(LONG_LIST_CUSTOMER_ID);
       // Newest first, from both parties.
       const chat = devApi.store.messages.page(LONG_CHAT_BOOKING_ID, LONG_LIST_CUSTOMER_ID, 1, LONG_CHAT_MESSAGES + 1);
       expect(chat.total).toBe(LONG_CHAT_MESSAGES);
