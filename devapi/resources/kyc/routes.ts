@@ -1,11 +1,14 @@
 // GET and POST "/artisan/kyc": the artisan's verification record and a new submission.
-import { MAX_DOCUMENT_BYTES, OPTIONAL_SLOTS, REQUIRED_SLOTS, type DocumentSlot } from '@/api/account';
+import type { DocumentSlot } from '@/api/account';
 
 import { apiPath, fail, ok, publicRoute, roleRoute, type Reply, type Route, type RouteContext, type UserContext } from '../../http';
 import { createChecker, hasProblems, validationFailed } from '../../validation';
 import { checkImage, saveImage } from '../media/images';
 import { DOCUMENT_LABELS } from './store';
 
+export const MAX_DOCUMENT_BYTES = 8388608;
+const REQUIRED_SLOTS: DocumentSlot[] = ['id_front', 'selfie'];
+const OPTIONAL_SLOTS: DocumentSlot[] = ['id_back', 'proof_of_address'];
 export const ID_NUMBER_RANGE: [number, number] = [5, 30];
 const ID_NUMBER_PATTERN = /^[A-Za-z0-9 -]+$/;
 const SLOTS: DocumentSlot[] = [...REQUIRED_SLOTS, ...OPTIONAL_SLOTS];
@@ -31,7 +34,7 @@ function submit(ctx: UserContext): Reply {
       DOCUMENT_LABELS[slot].toLowerCase(),
       ctx.body[slot],
       MAX_DOCUMENT_BYTES,
-      (REQUIRED_SLOTS as readonly string[]).includes(slot),
+      REQUIRED_SLOTS.includes(slot),
     ),
   }));
   if (idType === null || hasProblems(check.problems)) return validationFailed(check.problems);

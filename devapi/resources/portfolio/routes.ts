@@ -1,11 +1,11 @@
 // The artisan's work photos: upload and removal. They are read through the public profile.
-import { MAX_PORTFOLIO_BYTES, PORTFOLIO_LIMIT } from '@/api/artisans';
-
 import { apiPath, fail, ok, roleRoute, type Reply, type Route, type UserContext } from '../../http';
 import { createChecker, hasProblems, toInteger, validationFailed } from '../../validation';
 import { portfolioRecord } from '../artisans/records';
 import { checkImage, saveImage } from '../media/images';
 
+export const PORTFOLIO_LIMIT = 20;
+export const MAX_PORTFOLIO_BYTES = 5242880;
 export const PHOTOS_PER_UPLOAD = 10;
 export const TITLE_MAX = 120;
 export const DESCRIPTION_MAX = 500;

@@ -1,12 +1,14 @@
 // The artisan's own business profile, availability and either role's profile photo.
-import { MAX_AVATAR_BYTES, PROFILE_LIMITS } from '@/api/account';
-
 import { apiPath, ok, roleRoute, userRoute, type Reply, type Route, type UserContext } from '../../http';
 import { createChecker, hasProblems, toInteger, validationFailed, type Problems } from '../../validation';
 import { userRecord } from '../auth/records';
 import { checkTrades } from '../auth/routes';
 import { checkImage, saveImage } from '../media/images';
 import type { Store } from '../registry';
+
+// The server's own limits (the app checks the same before sending).
+export const MAX_AVATAR_BYTES = 5242880;
+export const PROFILE_LIMITS = { businessName: 128, bio: 2000, paymentInstructions: 500, yearsMax: 70, areasMax: 40 } as const;
 
 type Area = { state_id: number; lga_id: number | null };
 type Checker = ReturnType<typeof createChecker>;
