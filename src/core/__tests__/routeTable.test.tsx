@@ -52,12 +52,12 @@ describe('route table', () => {
 
   it.each([
     ['/artisan', 'Hello, Ada'],
-    ['/artisan/jobs', 'ArtisanJobs'],
+    ['/artisan/jobs', 'Jobs'],
     ['/artisan/messages', 'ArtisanMessages'],
     ['/artisan/earnings', 'ArtisanEarnings'],
     ['/artisan/profile', 'Profile'],
     ['/customer', 'CustomerHome'],
-    ['/customer/bookings', 'CustomerBookings'],
+    ['/customer/bookings', 'Bookings'],
     ['/customer/chat', 'CustomerChat'],
     ['/customer/wallet', 'CustomerWallet'],
     ['/customer/profile', 'Ada Eze'],
