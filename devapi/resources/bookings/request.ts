@@ -1,23 +1,22 @@
 // A customer's booking request: a multipart body whose photo parts are kept and served back as the
 // booking's photos. Refused like the real API: 422 with the failing fields, 403 for an artisan who is
 // not taking requests.
-import {
-  BOOKING_ADDRESS_MAX,
-  BOOKING_ADDRESS_MIN,
-  BOOKING_DESCRIPTION_MAX,
-  BOOKING_DESCRIPTION_MIN,
-  BOOKING_PHOTO_LIMIT,
-  BOOKING_TITLE_MAX,
-  BOOKING_TITLE_MIN,
-  MAX_BOOKING_PHOTO_BYTES,
-  TIME_SLOTS,
-} from '@/api/bookings';
+import type { TimeSlotId } from '@/api/bookings';
 
 import { apiPath, fail, isUploadedFile, ok, roleRoute, type Reply, type Route, type UploadedFile, type UserContext } from '../../http';
 import { createChecker, hasProblems, PHONE_PATTERN, validationFailed, type Problems } from '../../validation';
 import { canReceiveBookings } from '../artisans/store';
 import { bookingRecord } from './records';
 
+export const BOOKING_TITLE_MIN = 3;
+export const BOOKING_TITLE_MAX = 120;
+export const BOOKING_DESCRIPTION_MIN = 20;
+export const BOOKING_DESCRIPTION_MAX = 5000;
+export const BOOKING_ADDRESS_MIN = 5;
+export const BOOKING_ADDRESS_MAX = 255;
+export const BOOKING_PHOTO_LIMIT = 8;
+export const MAX_BOOKING_PHOTO_BYTES = 5242880;
+export const TIME_SLOTS: readonly TimeSlotId[] = ['Morning', 'Afternoon', 'Evening'];
 export const CONTACT_PHONE_MAX = 32;
 export const NOT_TAKING_REQUESTS = 'This artisan is not taking new requests right now.';
 const KILOBYTE = 1024;
@@ -95,7 +94,7 @@ function createRequest(ctx: UserContext): Reply {
     check.fail('preferred_date', 'The preferred date field must be a date after or equal to today.');
   }
   const slot = check.text('preferred_time_slot', 'preferred time slot');
-  if (slot !== null && !TIME_SLOTS.some((entry) => entry.id === slot)) {
+  if (slot !== null && !(TIME_SLOTS as readonly string[]).includes(slot)) {
     check.fail('preferred_time_slot', 'The selected preferred time slot is invalid.');
   }
   const phone = check.text('contact_phone', 'contact phone', { max: CONTACT_PHONE_MAX });
