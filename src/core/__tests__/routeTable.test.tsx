@@ -56,12 +56,12 @@ describe('route table', () => {
 
   it.each([
     ['/artisan', 'ArtisanHome'],
-    ['/artisan/jobs', 'ArtisanJobs'],
+    ['/artisan/jobs', 'Jobs'],
     ['/artisan/messages', 'ArtisanMessages'],
     ['/artisan/earnings', 'ArtisanEarnings'],
     ['/artisan/profile', 'ArtisanProfile'],
     ['/customer', 'CustomerHome'],
-    ['/customer/bookings', 'CustomerBookings'],
+    ['/customer/bookings', 'Bookings'],
     ['/customer/chat', 'CustomerChat'],
     ['/customer/wallet', 'CustomerWallet'],
     ['/customer/profile', 'Ada Eze'],
