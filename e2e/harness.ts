@@ -14,7 +14,7 @@ export const ARTIFACTS_DIR = join(ROOT, 'e2e-artifacts');
 const DEFAULT_STATIC_DIR = 'dist';
 const LOCAL_HOSTS = ['127.0.0.1', 'localhost'];
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',
