@@ -53,7 +53,7 @@ export function ChatThreadList({ rows, progress, otherTyping, otherName, loading
       renderItem={({ item }) => {
         const { row } = item;
         return (
-          <View style={{ paddingBottom: item.last ? GROUP_GAP : ROW_GAP }}>
+          <View testID="chat-row" style={{ paddingBottom: item.last ? GROUP_GAP : ROW_GAP }}>
             {item.opens ? (
               <View style={[styles.day, { backgroundColor: colors.raised }]}>
                 <Text style={[styles.dayText, { color: colors.text2 }]}>{dayLabel(row.created_at)}</Text>
