@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { listBookings, type Booking, type Perspective } from '@/api/bookings';
 import { isAppActive } from '@/components/useAppActive';
+import { useAuth } from '@/core/AuthProvider';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
 import { CONVERSATIONS_PER_PAGE, FOCUS_RELOAD_GUARD_MS, statusForKey, withBookingPage } from '../conversationRules';
@@ -13,6 +14,8 @@ export const CONVERSATIONS_FAILED = 'Could not load your conversations.';
 export const CONVERSATION_SORT = 'activity';
 
 export function useConversations(perspective: Perspective) {
+  const { user } = useAuth();
+  const userId = user?.id ?? 0;
   const [status, setStatus] = useState<string | null>(null);
   const [rows, setRows] = useState<Booking[]>([]);
   const [total, setTotal] = useState<number | null>(null);
@@ -48,7 +51,8 @@ export function useConversations(perspective: Perspective) {
 
   useFocusEffect(
     useCallback(() => {
-      if (!isAppActive()) return undefined;
+      // Nothing is read until the session has a user (a reload restores it after the first focus).
+      if (userId <= 0 || !isAppActive()) return undefined;
       let current = true;
       if (Date.now() - lastLoadAt.current < FOCUS_RELOAD_GUARD_MS) {
         setLoading(false);
@@ -61,7 +65,7 @@ export function useConversations(perspective: Perspective) {
       return () => {
         current = false;
       };
-    }, [load, status]),
+    }, [load, status, userId]),
   );
 
   const refresh = useCallback(async () => {

@@ -73,10 +73,10 @@ export function useNotificationCentre(perspective: Perspective) {
 
   useFocusEffect(
     useCallback(() => {
-      if (!isAppActive()) return undefined;
+      if (userId <= 0 || !isAppActive()) return undefined;
       void loader(segment).finally(() => setLoading(false));
       return undefined;
-    }, [loader, segment]),
+    }, [loader, segment, userId]),
   );
 
   useEffect(() => {
