@@ -18,4 +18,15 @@ module.exports = defineConfig([
     files: ['src/**'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // The stand-in runs in Node: it may share the app's record types, never its modules.
+    files: ['devapi/**/*.ts'],
+    ignores: ['devapi/**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/*'], allowTypeImports: true, message: 'Import only types from the app.' }] },
+      ],
+    },
+  },
 ]);

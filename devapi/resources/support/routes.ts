@@ -1,18 +1,20 @@
-import { SUPPORT_LIMITS } from '@/api/support';
-
 import { apiPath, fail, ok, publicRoute, userRoute, type Reply, type Route, type RouteContext, type UserContext } from '../../http';
 import { createChecker, hasProblems, toInteger, validationFailed } from '../../validation';
 import { CASE_TYPE } from './store';
 
 export const SUPPORT_ANSWER_PATH = '/__test/support/answer';
 export const CASE_NOT_FOUND = 'Support case not found.';
+// The server's own limits; the app checks the same ones before sending.
+const SUBJECT_MAX = 160;
+const MESSAGE_MIN = 5;
+const MESSAGE_MAX = 4000;
 const REPLY_MAX = 4000;
 const RESOLUTION_MAX = 2000;
 
 function openCase(ctx: UserContext): Reply {
   const check = createChecker(ctx.body);
-  const subject = check.text('subject', 'subject', { required: true, max: SUPPORT_LIMITS.subject });
-  const message = check.text('message', 'message', { required: true, min: SUPPORT_LIMITS.messageMin, max: SUPPORT_LIMITS.messageMax });
+  const subject = check.text('subject', 'subject', { required: true, max: SUBJECT_MAX });
+  const message = check.text('message', 'message', { required: true, min: MESSAGE_MIN, max: MESSAGE_MAX });
   const reportedId = check.integer('reported_user_id', 'reported user id');
   const bookingId = check.integer('booking_id', 'booking id');
   const contacts = ctx.store.support.contactsOf(ctx.user.id);
