@@ -1,9 +1,9 @@
 // The two parties of a booking chatting live, each in a browser of their own.
 import assert from 'node:assert/strict';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ACTION_TIMEOUT_MS, appTest, PHONE_VIEWPORT, type AppTest } from './harness';
+import { appTest, type AppTest } from './harness';
 import { button, DEMO, expectPath, expectSignedInHome, goToSignIn, openApp, signIn } from './screens';
 
 const BOOKING_ID = 1;
@@ -27,15 +27,10 @@ async function signInAs(page: Page, origin: string, who: Who): Promise<void> {
   await expectSignedInHome(page, account.landing, account.home);
 }
 
-async function secondParty(app: AppTest, who: Who): Promise<{ context: BrowserContext; page: Page }> {
-  const browser = app.context.browser();
-  assert.ok(browser, 'the test runs in a browser');
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true });
-  context.setDefaultTimeout(ACTION_TIMEOUT_MS);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => app.pageErrors.push(`(${who}) ${error.stack ?? error.message}`));
+async function secondParty(app: AppTest, who: Who): Promise<Page> {
+  const page = await app.otherPhone();
   await signInAs(page, app.server.origin, who);
-  return { context, page };
+  return page;
 }
 
 /** From the signed-in home through the conversations tab to the booking's chat. */
@@ -74,39 +69,35 @@ appTest('a message, the typing dots and a photo reach the other party live', asy
   const { page, server } = app;
   await signInAs(page, server.origin, 'customer');
   const artisan = await secondParty(app, 'artisan');
-  try {
-    await openChat(page, 'customer');
-    await openChat(artisan.page, 'artisan');
+  await openChat(page, 'customer');
+  await openChat(artisan, 'artisan');
 
-    await composer(page, 'Emeka').pressSequentially('Is Tues');
-    await artisan.page.getByText('Ada is typing…', { exact: true }).waitFor({ timeout: ARRIVAL_MS });
-    await composer(page, 'Emeka').pressSequentially('day fine?');
-    await button(page, 'Send').click();
-    await artisan.page.getByText('Is Tuesday fine?', { exact: true }).waitFor({ timeout: ARRIVAL_MS });
-    await artisan.page.getByText('Ada is typing…', { exact: true }).waitFor({ state: 'detached' });
-    assert.equal(await artisan.page.getByText('typing…', { exact: true }).count(), 0, 'the typing dots are gone');
-    await page.getByText('Is Tuesday fine?', { exact: true }).waitFor();
+  await composer(page, 'Emeka').pressSequentially('Is Tues');
+  await artisan.getByText('Ada is typing…', { exact: true }).waitFor({ timeout: ARRIVAL_MS });
+  await composer(page, 'Emeka').pressSequentially('day fine?');
+  await button(page, 'Send').click();
+  await artisan.getByText('Is Tuesday fine?', { exact: true }).waitFor({ timeout: ARRIVAL_MS });
+  await artisan.getByText('Ada is typing…', { exact: true }).waitFor({ state: 'detached' });
+  assert.equal(await artisan.getByText('typing…', { exact: true }).count(), 0, 'the typing dots are gone');
+  await page.getByText('Is Tuesday fine?', { exact: true }).waitFor();
 
-    // The answer to the photo is held back a moment, so its progress shows while it is out.
-    await server.fault(MESSAGES_PATH, 'slow', { count: 3, delayMs: 2500 });
-    await button(artisan.page, 'Attach a photo or video').click();
-    const [chooser] = await Promise.all([
-      artisan.page.waitForEvent('filechooser'),
-      button(artisan.page, 'Choose a photo. One already on your phone').click(),
-    ]);
-    await chooser.setFiles({ name: 'meter.png', mimeType: 'image/png', buffer: PHOTO });
-    await artisan.page.getByText('Photo ready to send. Add a note below if you want one.', { exact: true }).waitFor();
-    await composer(artisan.page, 'Ada').fill('The old meter');
-    await button(artisan.page, 'Send').click();
-    await artisan.page.getByText(/^\d+%$/).waitFor();
-    await artisan.page.getByText('Sending…', { exact: true }).waitFor();
+  // The answer to the photo is held back a moment, so its progress shows while it is out.
+  await server.fault(MESSAGES_PATH, 'slow', { count: 3, delayMs: 2500 });
+  await button(artisan, 'Attach a photo or video').click();
+  const [chooser] = await Promise.all([
+    artisan.waitForEvent('filechooser'),
+    button(artisan, 'Choose a photo. One already on your phone').click(),
+  ]);
+  await chooser.setFiles({ name: 'meter.png', mimeType: 'image/png', buffer: PHOTO });
+  await artisan.getByText('Photo ready to send. Add a note below if you want one.', { exact: true }).waitFor();
+  await composer(artisan, 'Ada').fill('The old meter');
+  await button(artisan, 'Send').click();
+  await artisan.getByText(/^\d+%$/).waitFor();
+  await artisan.getByText('Sending…', { exact: true }).waitFor();
 
-    await page.getByText('The old meter', { exact: true }).waitFor({ timeout: ARRIVAL_MS + 3000 });
-    await page.getByRole('img', { name: 'Photo in this conversation' }).first().waitFor();
-    await artisan.page.getByText('Sending…', { exact: true }).waitFor({ state: 'detached' });
-  } finally {
-    await artisan.context.close();
-  }
+  await page.getByText('The old meter', { exact: true }).waitFor({ timeout: ARRIVAL_MS + 3000 });
+  await page.getByRole('img', { name: 'Photo in this conversation' }).first().waitFor();
+  await artisan.getByText('Sending…', { exact: true }).waitFor({ state: 'detached' });
 });
 
 appTest('a send cut off by a dropped connection is marked failed and a retry delivers it once', async ({ page, server }) => {
@@ -143,30 +134,25 @@ appTest('a new message notifies the other party under Today, opens the chat, and
   await button(page, 'Send').click();
   await page.getByText('The gate code is 4417', { exact: true }).waitFor();
 
-  const artisan = await secondParty(app, 'artisan');
-  try {
-    const other = artisan.page;
-    await other.goto(`${server.origin}/artisan-notifications`);
-    await other.getByText('TODAY', { exact: true }).waitFor();
-    const row = button(other, 'New message from Ada. The gate code is 4417. Unread');
-    await row.waitFor();
-    await other.getByText('1 unread', { exact: true }).waitFor();
+  const other = await secondParty(app, 'artisan');
+  await other.goto(`${server.origin}/artisan-notifications`);
+  await other.getByText('TODAY', { exact: true }).waitFor();
+  const row = button(other, 'New message from Ada. The gate code is 4417. Unread');
+  await row.waitFor();
+  await other.getByText('1 unread', { exact: true }).waitFor();
 
-    // A refused mark-read is undone: the row is unread again once the server has said no.
-    await server.fault('notifications/mark-read', '500nomessage');
-    await row.click();
-    await expectPath(other, `/artisan-chat/${BOOKING_ID}`);
-    // The other party's bubble, which takes a long press to report it.
-    await button(other, /^The gate code is 4417 /).waitFor();
-    await button(other, 'Back').click();
-    await expectPath(other, '/artisan-notifications');
-    await row.waitFor();
+  // A refused mark-read is undone: the row is unread again once the server has said no.
+  await server.fault('notifications/mark-read', '500nomessage');
+  await row.click();
+  await expectPath(other, `/artisan-chat/${BOOKING_ID}`);
+  // The other party's bubble, which takes a long press to report it.
+  await button(other, /^The gate code is 4417 /).waitFor();
+  await button(other, 'Back').click();
+  await expectPath(other, '/artisan-notifications');
+  await row.waitFor();
 
-    await button(other, 'Mark everything as read').click();
-    await other.getByText('You are up to date.', { exact: true }).waitFor();
-    await button(other, 'New message from Ada. The gate code is 4417. Read').waitFor();
-    assert.equal(await button(other, 'Mark everything as read').count(), 0);
-  } finally {
-    await artisan.context.close();
-  }
+  await button(other, 'Mark everything as read').click();
+  await other.getByText('You are up to date.', { exact: true }).waitFor();
+  await button(other, 'New message from Ada. The gate code is 4417. Read').waitFor();
+  assert.equal(await button(other, 'Mark everything as read').count(), 0);
 });
