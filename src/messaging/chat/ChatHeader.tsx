@@ -53,7 +53,7 @@ export function ChatHeader({ booking, party, perspective, connection, otherTypin
           />
         </View>
         <View style={styles.lines}>
-          <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+          <Text accessibilityRole="header" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
             {party?.name ?? 'Conversation'}
           </Text>
           {otherTyping ? (
