@@ -64,12 +64,12 @@ describe('route table', () => {
 
   it.each([
     ['/artisan', 'ArtisanHome'],
-    ['/artisan/jobs', 'ArtisanJobs'],
+    ['/artisan/jobs', 'Jobs'],
     ['/artisan/messages', 'Messages'],
     ['/artisan/earnings', 'ArtisanEarnings'],
     ['/artisan/profile', 'ArtisanProfile'],
     ['/customer', 'CustomerHome'],
-    ['/customer/bookings', 'CustomerBookings'],
+    ['/customer/bookings', 'Bookings'],
     ['/customer/chat', 'Messages'],
     ['/customer/wallet', 'CustomerWallet'],
     ['/customer/profile', 'Ada Eze'],
