@@ -1,14 +1,13 @@
 // The fixed texts of the escrow explainer; only the commission percent is live.
+import type { PublicSettings } from '@/api/reference';
 import type { IconName } from '@/theme/Icon';
 
 export type ExplainerStep = { icon: IconName; title: string; body: string };
 export type ExplainerPoint = { icon: IconName; title: string; body: string };
 
-export const COMMISSION_KEY = 'commission.percent';
-
 /** The percent when the settings hold a number under the key, else null. */
-export function commissionPercentOf(settings: Record<string, unknown> | null | undefined): number | null {
-  const value = settings?.[COMMISSION_KEY];
+export function commissionPercentOf(settings: Pick<PublicSettings, 'commission.percent'> | null | undefined): number | null {
+  const value = settings?.['commission.percent'];
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
