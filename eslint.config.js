@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'web-build/*', '.expo/*', 'e2e-artifacts/*', 'coverage/*'] },
   {
-    files: ['devapi/**', 'e2e/**', 'scripts/**', '*.config.js', '*.config.ts', 'jest.setup.ts'],
+    files: ['bench/**', 'devapi/**', 'e2e/**', 'scripts/**', '*.config.js', '*.config.ts', 'jest.setup.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
@@ -17,5 +17,16 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // The stand-in runs in Node: it may share the app's record types, never its modules.
+    files: ['devapi/**/*.ts'],
+    ignores: ['devapi/**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/*'], allowTypeImports: true, message: 'Import only types from the app.' }] },
+      ],
+    },
   },
 ]);

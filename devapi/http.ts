@@ -24,7 +24,10 @@ export function isUploadedFile(value: unknown): value is UploadedFile {
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-export type Reply = { status: number; body?: unknown };
+// A file answer (a PDF, say) instead of JSON.
+export type FileReply = { type: string; name: string; bytes: Uint8Array };
+
+export type Reply = { status: number; body?: unknown; file?: FileReply };
 
 export type RouteContext = {
   store: Store;
@@ -137,6 +140,21 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
     'Content-Length': Buffer.byteLength(text),
   });
   res.end(text);
+}
+
+export function sendReply(res: ServerResponse, reply: Reply): void {
+  if (!reply.file) {
+    sendJson(res, reply.status, reply.body);
+    return;
+  }
+  const { type, name, bytes } = reply.file;
+  res.writeHead(reply.status, {
+    'Content-Type': type,
+    'Content-Length': bytes.byteLength,
+    'Content-Disposition': `attachment; filename="${name.replace(/[^\w.-]/g, '_')}"`,
+    'Access-Control-Expose-Headers': 'Content-Disposition',
+  });
+  res.end(Buffer.from(bytes));
 }
 
 export function bearerToken(req: IncomingMessage): string | null {

@@ -1,4 +1,4 @@
-// Starts the stand-in API: npx tsx devapi/main.ts [--port 8787] [--host 127.0.0.1] [--static dist] [--test-faults]
+// Starts the stand-in API: npx tsx devapi/main.ts [--port 8787] [--host 127.0.0.1] [--static dist] [--test-faults] [--long-lists]
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -17,11 +17,18 @@ function readOptions() {
       host: { type: 'string', default: DEFAULT_HOST },
       static: { type: 'string', default: DEFAULT_STATIC_DIR },
       'test-faults': { type: 'boolean', default: false },
+      'long-lists': { type: 'boolean', default: false },
     },
   });
   const port = Number(values.port ?? DEFAULT_PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${values.port}`);
-  return { port, host: values.host, staticDir: resolve(values.static), testFaults: values['test-faults'] };
+  return {
+    port,
+    host: values.host,
+    staticDir: resolve(values.static),
+    testFaults: values['test-faults'],
+    longLists: values['long-lists'],
+  };
 }
 
 function describe(url: string, staticDir: string, testFaults: boolean): string {

@@ -14,14 +14,17 @@ import {
   HttpError,
   readBody,
   sendJson,
+  sendReply,
   UNAUTHENTICATED,
   type Reply,
   type RouteContext,
 } from './http';
 import { createIdempotency } from './idempotency';
+import { longListSeeds } from './longLists';
 import { attachRealtime, type RealtimeServer } from './realtime';
 import { STORAGE_PREFIX } from './resources/media/store';
 import { apiRoutes, createStore, type Seeds, type Store } from './resources/registry';
+import { supportTestRoutes } from './resources/support/routes';
 import { testRoutes } from './resources/testing/routes';
 import { createRouter, type Match, type Router } from './router';
 import { serveStatic } from './static';
@@ -48,6 +51,8 @@ export type DevApiOptions = {
   realtimeSecret?: string;
   // Data to start from instead of the demo data, per resource.
   seeds?: Partial<Seeds>;
+  // Adds the long lists the bench scrolls (see longLists.ts) to the seeds.
+  longLists?: boolean;
 };
 
 export type DevApi = {
@@ -108,17 +113,18 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
   const host = options.host ?? DEFAULT_HOST;
   const staticDir = options.staticDir === undefined ? null : options.staticDir;
   const testFaults = options.testFaults ?? false;
-  const store = createStore(options.seeds);
+  const store = createStore(options.longLists ? longListSeeds(options.seeds) : options.seeds);
   const faults = createFaults();
   const idempotency = createIdempotency();
   const api: Router = createRouter(apiRoutes());
-  const tests: Router = createRouter(
-    testRoutes(faults, () => {
+  const tests: Router = createRouter([
+    ...testRoutes(faults, () => {
       store.reset();
       faults.clear();
       idempotency.clear();
     }),
-  );
+    ...supportTestRoutes,
+  ]);
 
   let port = options.port ?? 0;
   // Known once the server listens; requests come only after that.
@@ -193,7 +199,7 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
     };
     const key = method === 'GET' ? null : headerText(req, 'Idempotency-Key');
     const reply = key ? await idempotency.run(`${bearerToken(req) ?? ''} ${method} ${path} ${key}`, work) : await work();
-    if (!res.destroyed) sendJson(res, reply.status, reply.body);
+    if (!res.destroyed) sendReply(res, reply);
   }
 
   async function handleTest(req: IncomingMessage, res: ServerResponse, method: string, path: string): Promise<void> {

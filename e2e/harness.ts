@@ -14,7 +14,7 @@ export const ARTIFACTS_DIR = join(ROOT, 'e2e-artifacts');
 const DEFAULT_STATIC_DIR = 'dist';
 const LOCAL_HOSTS = ['127.0.0.1', 'localhost'];
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',
@@ -46,6 +46,9 @@ export type AppTest = {
   server: ServerControl;
   // Uncaught exceptions the page reported so far.
   pageErrors: string[];
+  // A second phone (the other party, or the same user elsewhere): its own context and storage,
+  // closed with the test.
+  otherPhone(): Promise<Page>;
 };
 
 type Harness = { devApi: DevApi; browser: Browser; server: ServerControl };
@@ -218,8 +221,20 @@ export function appTest(name: string, body: (app: AppTest) => Promise<void>): vo
     assert.ok(running, 'the harness did not start');
     const { browser, server } = await running;
     await server.reset();
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true });
-    context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+    const phone = async () => {
+      const opened = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true });
+      opened.setDefaultTimeout(ACTION_TIMEOUT_MS);
+      return opened;
+    };
+    const context = await phone();
+    const others: BrowserContext[] = [];
+    const otherPhone = async () => {
+      const opened = await phone();
+      others.push(opened);
+      const otherPage = await opened.newPage();
+      otherPage.on('pageerror', (error) => pageErrors.push(`(other phone) ${error.stack ?? error.message}`));
+      return otherPage;
+    };
     const page = await context.newPage();
     const pageErrors: string[] = [];
     const consoleErrors: string[] = [];
@@ -228,13 +243,14 @@ export function appTest(name: string, body: (app: AppTest) => Promise<void>): vo
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
     try {
-      await body({ page, context, server, pageErrors });
+      await body({ page, context, server, pageErrors, otherPhone });
       assert.deepEqual(pageErrors, [], 'the page threw uncaught exceptions');
     } catch (error) {
       const shot = await screenshotOf(page, name);
       process.stderr.write(`e2e: "${name}" failed; screenshot ${shot} (folder ${ARTIFACTS_DIR})\n`);
       throw failureReport(name, error, shot, pageErrors, consoleErrors);
     } finally {
+      await Promise.all(others.map((opened) => opened.close()));
       await context.close();
     }
   });

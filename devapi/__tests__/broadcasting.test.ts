@@ -7,7 +7,7 @@ import { ADA, startDevApi } from './client';
 const SECRET = 'test-secret';
 const KEY = 'brennovale-key';
 
-const { call, signIn, devApi } = startDevApi({ realtimeSecret: SECRET });
+const { call, signIn, devApi } = startDevApi({ realtimeSecret: SECRET, seeds: { bookings: { bookings: [] } } });
 
 describe('broadcasting auth', () => {
   const signature = (socketId: string, channel: string) =>

@@ -35,6 +35,8 @@ export async function call(base: string, method: string, path: string, options: 
     body = JSON.stringify(options.body);
   }
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  // node:http sends a DELETE body unframed unless its length is given.
+  if (body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(body));
   const res = await send(`${base}${path}`, method, headers, body);
   const type = res.headers['content-type'] ?? '';
   const text = res.bytes.toString('utf8');

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { ADA, EMEKA, startDevApi } from './client';
 
-const { api, signIn, devApi } = startDevApi();
+const { api, signIn, devApi } = startDevApi({ seeds: { bookings: { bookings: [] } } });
 
 describe('the signed-in user', () => {
   it('gives the unread counts at the top level, counting only active bookings of the user', async () => {

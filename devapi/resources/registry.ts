@@ -7,9 +7,13 @@
 // call them from its methods, not while it is being made. `reset()` returns every store to its seed;
 // a store with records tied to a session drops them in `sessionEnded`.
 import type { Route } from '../http';
+import { artisanRoutes } from './artisans/routes';
+import { artisansSeed } from './artisans/seed';
+import { createArtisansStore } from './artisans/store';
 import { authRoutes } from './auth/routes';
 import { AUTH_SEED } from './auth/seed';
 import { createAuthStore } from './auth/store';
+import { bookingRoutes } from './bookings/routes';
 import { BOOKINGS_SEED } from './bookings/seed';
 import { createBookingsStore } from './bookings/store';
 import { broadcastingRoutes } from './broadcasting/routes';
@@ -25,6 +29,9 @@ import { createMeStore } from './me/store';
 import { referenceRoutes } from './reference/routes';
 import { REFERENCE_SEED } from './reference/seed';
 import { createReferenceStore } from './reference/store';
+import { supportRoutes } from './support/routes';
+import { SUPPORT_SEED } from './support/seed';
+import { createSupportStore } from './support/store';
 
 export type ResourceStore = {
   reset(): void;
@@ -41,7 +48,9 @@ export const RESOURCES = {
   auth: entry(authRoutes, createAuthStore, AUTH_SEED),
   me: entry(meRoutes, createMeStore, null),
   reference: entry(referenceRoutes, createReferenceStore, REFERENCE_SEED),
-  bookings: entry([], createBookingsStore, BOOKINGS_SEED),
+  artisans: entry(artisanRoutes, createArtisansStore, artisansSeed(AUTH_SEED.users)),
+  bookings: entry(bookingRoutes, createBookingsStore, BOOKINGS_SEED),
+  support: entry(supportRoutes, createSupportStore, SUPPORT_SEED),
   broadcasting: { routes: broadcastingRoutes },
   media: entry([], createMediaStore, null),
   notifications: entry(notificationRoutes, createNotificationsStore, NOTIFICATIONS_SEED),

@@ -3,6 +3,7 @@ import { api, ApiError, upload, type UploadOptions } from '@/net/apiClient';
 import { appendFile, type UploadFile } from '@/net/formData';
 
 import type { ServiceArea } from './auth';
+import type { PagedList } from './paging';
 
 export const MATCH_MIN_CHARS = 10;
 export const MATCH_MAX_CHARS = 2000;
@@ -64,8 +65,6 @@ export type Review = {
 
 export type ReviewSummary = { average: number; customer_reviews: number; platform_endorsements: number };
 
-export type PageMeta = { current_page: number; last_page: number; total: number };
-export type PagedList<T> = { data: T[]; meta: PageMeta };
 export type ReviewsPage = PagedList<Review> & { meta_summary?: ReviewSummary | null };
 
 export type MatchCategory = { category_id: number; name: string };

@@ -1,3 +1,6 @@
+import { useRef } from 'react';
+import type { TextInput } from 'react-native';
+
 import type { FieldErrors } from '@/components/formFailure';
 import { TextField } from '@/components/TextField';
 
@@ -15,8 +18,15 @@ export type AccountFieldsProps = {
 
 export const PASSWORD_HINT = 'At least 8 characters, with a letter and a number.';
 
+// The keyboard's "next" key moves on to the following field and keeps the keyboard up.
+const NEXT = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+
 /** Name, e-mail, phone and the new password twice: the account part of both registrations. */
 export function AccountFields({ values, onChange, errors, phoneHint, busy = false }: AccountFieldsProps) {
+  const emailInput = useRef<TextInput>(null);
+  const phoneInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
+  const confirmationInput = useRef<TextInput>(null);
   return (
     <>
       <TextField
@@ -27,6 +37,8 @@ export function AccountFields({ values, onChange, errors, phoneHint, busy = fals
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
+        {...NEXT}
+        onSubmitEditing={() => emailInput.current?.focus()}
         editable={!busy}
         error={errors.name}
       />
@@ -35,6 +47,9 @@ export function AccountFields({ values, onChange, errors, phoneHint, busy = fals
         value={values.email}
         onChangeText={(email) => onChange({ email })}
         {...EMAIL_INPUT}
+        inputRef={emailInput}
+        {...NEXT}
+        onSubmitEditing={() => phoneInput.current?.focus()}
         editable={!busy}
         error={errors.email}
       />
@@ -47,6 +62,9 @@ export function AccountFields({ values, onChange, errors, phoneHint, busy = fals
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
+        inputRef={phoneInput}
+        {...NEXT}
+        onSubmitEditing={() => passwordInput.current?.focus()}
         editable={!busy}
         error={errors.phone}
       />
@@ -59,6 +77,9 @@ export function AccountFields({ values, onChange, errors, phoneHint, busy = fals
         autoCapitalize="none"
         autoComplete="new-password"
         textContentType="newPassword"
+        inputRef={passwordInput}
+        {...NEXT}
+        onSubmitEditing={() => confirmationInput.current?.focus()}
         editable={!busy}
         error={errors.password}
       />
@@ -70,6 +91,8 @@ export function AccountFields({ values, onChange, errors, phoneHint, busy = fals
         autoCapitalize="none"
         autoComplete="new-password"
         textContentType="newPassword"
+        inputRef={confirmationInput}
+        returnKeyType="done"
         editable={!busy}
         error={errors.password_confirmation}
       />

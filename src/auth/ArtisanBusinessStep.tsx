@@ -1,3 +1,6 @@
+import { useRef } from 'react';
+import type { TextInput } from 'react-native';
+
 import type { Lga, LocationState } from '@/api/reference';
 import type { FieldErrors } from '@/components/formFailure';
 import { Select } from '@/components/Select';
@@ -32,6 +35,7 @@ export function ArtisanBusinessStep({
   areasLoading,
 }: ArtisanBusinessStepProps) {
   const noState = form.stateId === null;
+  const yearsInput = useRef<TextInput>(null);
   return (
     <>
       <TextField
@@ -41,10 +45,15 @@ export function ArtisanBusinessStep({
         hint="Optional. Leave it out and we use your own name."
         placeholder="Okafor Electricals"
         autoCapitalize="words"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => yearsInput.current?.focus()}
         error={errors.business_name}
       />
       <TextField
         label="Years of experience"
+        inputRef={yearsInput}
+        returnKeyType="done"
         value={form.years}
         onChangeText={(years) => onChange({ years })}
         hint="Optional."

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { FormError } from '@/components/FormError';
 import type { FieldErrors } from '@/components/formFailure';
 import { TextField } from '@/components/TextField';
 import { useFormSubmit } from '@/components/useFormSubmit';
+import { useBackTo } from '@/core/useBackTo';
 import { api } from '@/net/apiClient';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -29,12 +29,12 @@ function confirmationOf(answer: ResetAnswer | null | undefined): string {
 
 export function ForgotPasswordScreen() {
   const colors = useColors();
-  const router = useRouter();
+  const backTo = useBackTo();
   const [email, setEmail] = useState('');
   const { busy, banner, fieldErrors, submit: send } = useFormSubmit(SHOWN_FIELDS);
   const [confirmation, setConfirmation] = useState<string | null>(null);
 
-  const toSignIn = () => router.replace('/sign-in');
+  const toSignIn = () => backTo('/sign-in');
 
   const submit = () =>
     send({

@@ -1,11 +1,12 @@
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { Slot, usePathname, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 
 import { Button } from '@/components/Button';
 import { FormError } from '@/components/FormError';
 import { messageFor } from '@/components/formFailure';
 import { useFormSubmit } from '@/components/useFormSubmit';
 import { useAuth } from '@/core/AuthProvider';
+import { useBackTo } from '@/core/useBackTo';
 
 import { AccountFields } from './AccountFields';
 import { ArtisanBusinessStep } from './ArtisanBusinessStep';
@@ -17,11 +18,13 @@ import {
   checkStep,
   EMPTY_ARTISAN_FORM,
   LAST_STEP,
+  reachableStep,
+  STEP_PATHS,
+  stepAt,
   stepLabel,
   stepOwning,
   summaryRows,
   type ArtisanForm,
-  type StepIndex,
 } from './artisanWizard';
 import { AuthScreen } from './AuthScreen';
 import { TradePicker } from './TradePicker';
@@ -31,11 +34,12 @@ export const LISTS_FAILED_MESSAGE =
   'Could not load states and trades from the API. Check the connection and come back to this step.';
 
 export function RegisterArtisanScreen() {
+  const backTo = useBackTo();
   const router = useRouter();
+  const step = stepAt(usePathname());
   const { registerArtisan } = useAuth();
   const lists = useReferenceLists();
   const { areas, loading: areasLoading, loadAreas } = useStateAreas();
-  const [step, setStep] = useState<StepIndex>(0);
   const [form, setForm] = useState<ArtisanForm>(EMPTY_ARTISAN_FORM);
   const { busy, banner, fieldErrors, submit: send, showFieldErrors, clearMessages } = useFormSubmit(ARTISAN_FIELDS);
 
@@ -51,8 +55,8 @@ export function RegisterArtisanScreen() {
     // The wizard stays on its step while the request is out.
     if (busy) return;
     clearMessages();
-    if (step === 0) router.replace('/register');
-    else setStep((step - 1) as StepIndex);
+    if (step === 0) backTo('/register');
+    else router.back();
   };
 
   const goOn = () => {
@@ -62,7 +66,7 @@ export function RegisterArtisanScreen() {
       return;
     }
     clearMessages();
-    setStep((step + 1) as StepIndex);
+    router.push(STEP_PATHS[step + 1]);
   };
 
   // Signed in, the route guard moves on: the form stays busy until then.
@@ -72,70 +76,79 @@ export function RegisterArtisanScreen() {
       send: () => registerArtisan(artisanBody(form)),
       onFailure: (failure) => {
         const owner = stepOwning(Object.keys(failure.fields));
-        if (owner !== null) setStep(owner);
+        if (owner !== null && owner < step) router.dismissTo(STEP_PATHS[owner]);
       },
       staysBusy: true,
     });
+
+  // A later step opened straight (a reload, a typed address) starts where the form is complete up to.
+  const reachable = reachableStep(form);
+  useEffect(() => {
+    if (step > reachable) router.replace(STEP_PATHS[reachable]);
+  }, [step, reachable, router]);
 
   const listsReady = lists.state === 'ready';
   const current = ARTISAN_STEPS[step];
 
   return (
-    <AuthScreen
-      key={step}
-      step={stepLabel(step)}
-      title={current.title}
-      subtitle={current.subtitle}
-      onBack={goBack}
-      footer={
-        step === LAST_STEP ? (
-          <Button label="Create artisan account" onPress={submit} busy={busy} />
-        ) : (
-          <Button label="Continue" onPress={goOn} trailingArrow />
-        )
-      }
-    >
-      <FormError message={banner} />
-      {step > 0 && lists.state === 'failed' ? <FormError message={LISTS_FAILED_MESSAGE} /> : null}
-      {step === 0 ? (
-        <AccountFields
-          values={form}
-          onChange={change}
-          errors={fieldErrors}
-          phoneHint="Required for artisans. This is how customers reach you."
-          busy={busy}
-        />
-      ) : null}
-      {step === 1 ? (
-        <ArtisanBusinessStep
-          form={form}
-          onChange={change}
-          onChooseState={chooseState}
-          errors={fieldErrors}
-          listsState={lists.state}
-          states={lists.states}
-          areas={areas}
-          areasLoading={areasLoading}
-        />
-      ) : null}
-      {step === 2 ? (
-        <TradePicker
-          categories={lists.trades}
-          selected={form.trades}
-          onChange={(trades) => change({ trades })}
-          error={messageFor(fieldErrors, 'category_ids')}
-          disabled={busy || !listsReady}
-        />
-      ) : null}
-      {step === LAST_STEP ? (
-        <ArtisanConfirmStep
-          rows={summaryRows(form, { states: lists.states, lgas: areas, trades: lists.trades })}
-          terms={form.terms}
-          onTermsChange={(terms) => change({ terms })}
-          termsError={fieldErrors.terms}
-          busy={busy}
-        />
-      ) : null}
-    </AuthScreen>
+    <>
+      <AuthScreen
+        key={step}
+        step={stepLabel(step)}
+        title={current.title}
+        subtitle={current.subtitle}
+        onBack={goBack}
+        footer={
+          step === LAST_STEP ? (
+            <Button label="Create artisan account" onPress={submit} busy={busy} />
+          ) : (
+            <Button label="Continue" onPress={goOn} trailingArrow />
+          )
+        }
+      >
+        <FormError message={banner} />
+        {step > 0 && lists.state === 'failed' ? <FormError message={LISTS_FAILED_MESSAGE} /> : null}
+        {step === 0 ? (
+          <AccountFields
+            values={form}
+            onChange={change}
+            errors={fieldErrors}
+            phoneHint="Required for artisans. This is how customers reach you."
+            busy={busy}
+          />
+        ) : null}
+        {step === 1 ? (
+          <ArtisanBusinessStep
+            form={form}
+            onChange={change}
+            onChooseState={chooseState}
+            errors={fieldErrors}
+            listsState={lists.state}
+            states={lists.states}
+            areas={areas}
+            areasLoading={areasLoading}
+          />
+        ) : null}
+        {step === 2 ? (
+          <TradePicker
+            categories={lists.trades}
+            selected={form.trades}
+            onChange={(trades) => change({ trades })}
+            error={messageFor(fieldErrors, 'category_ids')}
+            disabled={busy || !listsReady}
+          />
+        ) : null}
+        {step === LAST_STEP ? (
+          <ArtisanConfirmStep
+            rows={summaryRows(form, { states: lists.states, lgas: areas, trades: lists.trades })}
+            terms={form.terms}
+            onTermsChange={(terms) => change({ terms })}
+            termsError={fieldErrors.terms}
+            busy={busy}
+          />
+        ) : null}
+      </AuthScreen>
+      <Slot />
+    </>
   );
 }

@@ -1,12 +1,12 @@
-import { useRouter } from 'expo-router';
+import { useBackTo } from '@/core/useBackTo';
 
 import { AccountChooser } from './AccountChooser';
 import { AuthLink } from './AuthLink';
 import { AuthScreen } from './AuthScreen';
 
 export function RegisterChooser() {
-  const router = useRouter();
-  const toSignIn = () => router.replace('/sign-in');
+  const backTo = useBackTo();
+  const toSignIn = () => backTo('/sign-in');
   return (
     <AuthScreen
       centered

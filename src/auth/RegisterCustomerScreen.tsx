@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -7,6 +6,7 @@ import { Checkbox } from '@/components/Checkbox';
 import { FormError } from '@/components/FormError';
 import { useFormSubmit } from '@/components/useFormSubmit';
 import { useAuth } from '@/core/AuthProvider';
+import { useBackTo } from '@/core/useBackTo';
 import { useColors } from '@/theme/useTheme';
 
 import { AccountFields } from './AccountFields';
@@ -17,7 +17,7 @@ const CUSTOMER_FIELDS = ['name', 'email', 'phone', 'password', 'password_confirm
 
 export function RegisterCustomerScreen() {
   const colors = useColors();
-  const router = useRouter();
+  const backTo = useBackTo();
   const { registerCustomer } = useAuth();
   const [form, setForm] = useState<CustomerForm>(EMPTY_CUSTOMER_FORM);
   const { busy, banner, fieldErrors, submit: send } = useFormSubmit(CUSTOMER_FIELDS);
@@ -34,7 +34,7 @@ export function RegisterCustomerScreen() {
       subtitle="Book verified artisans and keep your money in escrow until the job is done."
       onBack={() => {
         // The form stays put while its request is out.
-        if (!busy) router.replace('/register');
+        if (!busy) backTo('/register');
       }}
       footer={<Button label="Create account" onPress={submit} busy={busy} />}
     >

@@ -39,6 +39,19 @@ export const ARTISAN_STEPS = [
 
 export const LAST_STEP: StepIndex = 3;
 
+// Each step is a route, so the system back steps back as the wizard's own back does.
+export const STEP_PATHS = [
+  '/register/artisan',
+  '/register/artisan/business',
+  '/register/artisan/trades',
+  '/register/artisan/confirm',
+] as const;
+
+export function stepAt(pathname: string): StepIndex {
+  const index = STEP_PATHS.indexOf(pathname as (typeof STEP_PATHS)[number]);
+  return index < 0 ? 0 : (index as StepIndex);
+}
+
 export type ArtisanForm = {
   name: string;
   email: string;
@@ -95,6 +108,14 @@ export function checkStep(step: StepIndex, form: ArtisanForm): Record<string, st
     case 3:
       return problems({ terms: form.terms ? undefined : TERMS_MESSAGE });
   }
+}
+
+/** The furthest step the form may be on: the first with a failing check, or the last. */
+export function reachableStep(form: ArtisanForm): StepIndex {
+  for (let step = 0; step < LAST_STEP; step += 1) {
+    if (Object.keys(checkStep(step as StepIndex, form)).length > 0) return step as StepIndex;
+  }
+  return LAST_STEP;
 }
 
 // Which step holds the control of each server field.

@@ -10,10 +10,30 @@ export type GuardInput = {
   segments: readonly string[];
 };
 
+const APP_GROUP = '(app)';
+// An unknown address: its screen offers the way to the user's landing route.
+const NOT_FOUND_ROUTE = '+not-found';
+// Open to both roles although it sits among the customer's screens.
+const SHARED_APP_ROUTES: readonly string[] = ['customer-close-account'];
+const ROLE_PREFIXES = ['artisan', 'customer'] as const;
+
+/** The role a route of the signed-in group belongs to, by its first segment; null for a shared route. */
+export function routeRole(route: string | undefined): (typeof ROLE_PREFIXES)[number] | null {
+  if (route === undefined || SHARED_APP_ROUTES.includes(route)) return null;
+  return ROLE_PREFIXES.find((role) => route === role || route.startsWith(`${role}-`)) ?? null;
+}
+
 // Where the guard sends the user from the current route, or null to stay.
 export function guardTarget({ status, user, welcome, segments }: GuardInput): string | null {
+  if (segments[0] === NOT_FOUND_ROUTE) return null;
   const signedIn = status === 'signedIn' && user != null;
-  if (signedIn) return segments[0] === '(app)' ? null : landingFor(user);
+  if (signedIn) {
+    const landing = landingFor(user);
+    if (segments[0] !== APP_GROUP) return landing;
+    // A typed address, a deep link or a stale notification must not open the other role's screens.
+    const owner = routeRole(segments[1]);
+    return owner === null || landing === `/${owner}` ? null : landing;
+  }
   if (welcome === 'unseen') return segments[1] === 'welcome' ? null : '/welcome';
   return segments[0] === '(auth)' ? null : '/sign-in';
 }

@@ -2,6 +2,8 @@
 // those of throwaway demo accounts; they are hashed when the store loads.
 import type { VerificationStatus } from '@/api/auth';
 
+import { LISTED_ARTISANS } from '../artisans/seed';
+
 export type SeedArtisanProfile = {
   slug: string;
   business_name: string | null;
@@ -85,5 +87,6 @@ export const AUTH_SEED: AuthSeed = {
         ],
       },
     },
+    ...LISTED_ARTISANS,
   ],
 };

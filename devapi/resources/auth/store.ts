@@ -25,10 +25,24 @@ export type AuthStore = {
   // The session of a token whose user may still use the API.
   sessionFor(token: string): { session: Session; user: StoredUser } | undefined;
   revokeToken(token: string): void;
+  setPasswordHash(userId: number, hash: string): void;
+  // Every session of the user but the one holding `exceptToken`.
+  revokeSessionsOf(userId: number, exceptToken?: string): void;
+  // Closed for good: signed out everywhere, personal details removed, the record kept.
+  closeUser(userId: number): void;
 };
 
-function seedUser({ password, ...user }: SeedUser): StoredUser {
-  return { ...user, password_hash: hashPasswordSync(password) };
+// The demo accounts share a few passwords: each is hashed once, so a large seed still starts fast.
+function seedUsersOf(users: SeedUser[]): StoredUser[] {
+  const hashes = new Map<string, string>();
+  return users.map(({ password, ...user }) => {
+    let hash = hashes.get(password);
+    if (hash === undefined) {
+      hash = hashPasswordSync(password);
+      hashes.set(password, hash);
+    }
+    return { ...user, password_hash: hash };
+  });
 }
 
 export function maxId(items: Iterable<{ id: number }>): number {
@@ -39,7 +53,7 @@ export function maxId(items: Iterable<{ id: number }>): number {
 
 export function createAuthStore(store: Store, seed: AuthSeed): AuthStore {
   // Hashed once; a reset copies the hashed seed instead of hashing again.
-  const seedUsers = seed.users.map(seedUser);
+  const seedUsers = seedUsersOf(seed.users);
   let users = new Map<number, StoredUser>();
   let sessions = new Map<string, Session>();
   let lastSessionId = 0;
@@ -52,6 +66,13 @@ export function createAuthStore(store: Store, seed: AuthSeed): AuthStore {
 
   function userById(id: number): StoredUser | undefined {
     return users.get(id);
+  }
+
+  function revokeToken(token: string): void {
+    const session = sessions.get(token);
+    if (!session) return;
+    sessions.delete(token);
+    store.sessionEnded(session.id);
   }
 
   return {
@@ -91,11 +112,28 @@ export function createAuthStore(store: Store, seed: AuthSeed): AuthStore {
       const user = session ? userById(session.userId) : undefined;
       return session && user?.is_active ? { session, user } : undefined;
     },
-    revokeToken(token) {
-      const session = sessions.get(token);
-      if (!session) return;
-      sessions.delete(token);
-      store.sessionEnded(session.id);
+    revokeToken,
+    setPasswordHash(userId, hash) {
+      const user = userById(userId);
+      if (user) user.password_hash = hash;
+    },
+    revokeSessionsOf(userId, exceptToken) {
+      for (const [token, session] of [...sessions]) {
+        if (session.userId === userId && token !== exceptToken) revokeToken(token);
+      }
+    },
+    closeUser(userId) {
+      const user = userById(userId);
+      if (!user) return;
+      for (const [token, session] of [...sessions]) if (session.userId === userId) revokeToken(token);
+      Object.assign(user, {
+        is_active: false,
+        name: 'Closed account',
+        email: `closed-${user.id}@closed.invalid`,
+        phone: null,
+        phone_verified: false,
+        avatar_url: null,
+      });
     },
   };
 }

@@ -1,9 +1,13 @@
-// Bookings between a customer and an artisan: whose they are decides who may read them.
+// Bookings between a customer and an artisan: whose they are decides who may read them. The store
+// keeps the records and applies moves; which moves are allowed is the machine's (machine.ts).
+import type { BookingStatus } from '@/api/bookings';
+
 import { maxId } from '../auth/store';
 import type { Store } from '../registry';
+import type { StoredBooking, StoredEvent, StoredQuote } from './machine';
 import type { BookingsSeed } from './seed';
 
-export type StoredBooking = { id: number; customer_id: number; artisan_id: number; status: string };
+export type { StoredBooking, StoredEvent, StoredQuote } from './machine';
 
 // Statuses after which a booking no longer counts as active.
 export const ENDED_BOOKING_STATUSES = new Set([
@@ -15,16 +19,98 @@ export const ENDED_BOOKING_STATUSES = new Set([
   'cancelled_partial_refund',
 ]);
 
+export const DEFAULT_PER_PAGE = 15;
+export const MAX_PER_PAGE = 100;
+export const QUOTE_LIFE_MS = 7 * 24 * 60 * 60 * 1000;
+const REFERENCE_SPREAD = 7919;
+const REFERENCE_OFFSET = 1679616;
+const BASE36 = 36;
+
+export type NewBooking = Pick<StoredBooking, 'customer_id' | 'artisan_id'> &
+  Partial<Omit<StoredBooking, 'id' | 'customer_id' | 'artisan_id'>>;
+
+export type NewEvent = Omit<StoredEvent, 'id' | 'created_at' | 'from_status' | 'to_status'> &
+  Partial<Pick<StoredEvent, 'from_status' | 'to_status'>>;
+
+export type NewQuote = Omit<StoredQuote, 'id' | 'version' | 'status' | 'created_at' | 'expires_at'>;
+
+export type ListQuery = { status: BookingStatus | null; page: number; perPage: number; sort: 'activity' | null };
+
+export type ListPage = {
+  rows: StoredBooking[];
+  meta: { current_page: number; last_page: number; per_page: number; total: number };
+};
+
 export type BookingsStore = {
   reset(): void;
-  add(booking: Omit<StoredBooking, 'id'>): StoredBooking;
+  add(booking: NewBooking): StoredBooking;
   byId(id: number): StoredBooking | undefined;
   ofUser(userId: number): StoredBooking[];
   activeCount(userId: number): number;
+  list(userId: number, query: ListQuery): ListPage;
+  quoteById(quoteId: number): { booking: StoredBooking; quote: StoredQuote } | undefined;
+  /** Adds a timeline event; with `to_status` different from the booking's, it moves the booking too. */
+  record(booking: StoredBooking, event: NewEvent): StoredEvent;
+  addQuote(booking: StoredBooking, quote: NewQuote): StoredQuote;
+  touch(booking: StoredBooking): void;
 };
 
-export function isParty(booking: StoredBooking, userId: number): boolean {
+export function isParty(booking: Pick<StoredBooking, 'customer_id' | 'artisan_id'>, userId: number): boolean {
   return booking.customer_id === userId || booking.artisan_id === userId;
+}
+
+export function referenceFor(id: number): string {
+  return `BV-${(REFERENCE_OFFSET + id * REFERENCE_SPREAD).toString(BASE36).toUpperCase()}`;
+}
+
+function now(): string {
+  return new Date().toISOString();
+}
+
+function newestFirst(a: StoredBooking, b: StoredBooking): number {
+  return b.created_at.localeCompare(a.created_at) || b.id - a.id;
+}
+
+function activity(booking: StoredBooking): string {
+  return booking.last_message_at && booking.last_message_at > booking.updated_at ? booking.last_message_at : booking.updated_at;
+}
+
+function byActivity(a: StoredBooking, b: StoredBooking): number {
+  return activity(b).localeCompare(activity(a)) || b.id - a.id;
+}
+
+export function completeBooking(id: number, booking: NewBooking): StoredBooking {
+  const created = booking.created_at ?? now();
+  return {
+    reference: referenceFor(id),
+    category_id: null,
+    status: 'pending_quote',
+    title: null,
+    description: '',
+    address: null,
+    state_id: null,
+    lga_id: null,
+    preferred_date: null,
+    preferred_time_slot: null,
+    contact_phone: null,
+    photos: [],
+    quotes: [],
+    accepted_quote_id: null,
+    payments_enabled: true,
+    commission_percent: null,
+    escrowed_kobo: 0,
+    refunded_kobo: 0,
+    artisan_payout_kobo: 0,
+    acknowledged_at: null,
+    direct_payment_notified_at: null,
+    reviewed: false,
+    timeline: [],
+    updated_at: created,
+    last_message_at: null,
+    ...booking,
+    created_at: created,
+    id,
+  };
 }
 
 export function createBookingsStore(_store: Store, seed: BookingsSeed): BookingsStore {
@@ -35,19 +121,85 @@ export function createBookingsStore(_store: Store, seed: BookingsSeed): Bookings
   }
   reset();
 
+  function all(): StoredBooking[] {
+    return [...bookings.values()];
+  }
+
   function ofUser(userId: number): StoredBooking[] {
-    return [...bookings.values()].filter((booking) => isParty(booking, userId));
+    return all().filter((booking) => isParty(booking, userId));
+  }
+
+  function nextEventId(): number {
+    return maxId(all().flatMap((booking) => booking.timeline)) + 1;
+  }
+
+  function nextQuoteId(): number {
+    return maxId(all().flatMap((booking) => booking.quotes)) + 1;
   }
 
   return {
     reset,
     add(booking) {
-      const stored: StoredBooking = { ...booking, id: maxId(bookings.values()) + 1 };
+      const stored = completeBooking(maxId(bookings.values()) + 1, booking);
       bookings.set(stored.id, stored);
       return stored;
     },
     byId: (id) => bookings.get(id),
     ofUser,
     activeCount: (userId) => ofUser(userId).filter((booking) => !ENDED_BOOKING_STATUSES.has(booking.status)).length,
+    list(userId, { status, page, perPage, sort }) {
+      const matching = ofUser(userId)
+        .filter((booking) => status === null || booking.status === status)
+        .sort(sort === 'activity' ? byActivity : newestFirst);
+      const lastPage = Math.max(1, Math.ceil(matching.length / perPage));
+      return {
+        rows: matching.slice((page - 1) * perPage, page * perPage),
+        meta: { current_page: page, last_page: lastPage, per_page: perPage, total: matching.length },
+      };
+    },
+    quoteById(quoteId) {
+      for (const booking of bookings.values()) {
+        const quote = booking.quotes.find((entry) => entry.id === quoteId);
+        if (quote) return { booking, quote };
+      }
+      return undefined;
+    },
+    record(booking, event) {
+      const at = now();
+      const from = booking.status;
+      const to = event.to_status ?? null;
+      const stored: StoredEvent = {
+        ...event,
+        id: nextEventId(),
+        from_status: event.from_status ?? (to !== null ? from : null),
+        to_status: to,
+        created_at: at,
+      };
+      if (to !== null && to !== from) booking.status = to as BookingStatus;
+      booking.timeline.push(stored);
+      booking.updated_at = at;
+      return stored;
+    },
+    addQuote(booking, quote) {
+      const at = now();
+      const stored: StoredQuote = {
+        ...quote,
+        id: nextQuoteId(),
+        version: maxVersion(booking) + 1,
+        status: 'pending',
+        created_at: at,
+        expires_at: new Date(Date.parse(at) + QUOTE_LIFE_MS).toISOString(),
+      };
+      booking.quotes.push(stored);
+      booking.updated_at = at;
+      return stored;
+    },
+    touch(booking) {
+      booking.updated_at = now();
+    },
   };
+}
+
+function maxVersion(booking: StoredBooking): number {
+  return booking.quotes.reduce((max, quote) => Math.max(max, quote.version), 0);
 }

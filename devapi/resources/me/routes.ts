@@ -1,7 +1,8 @@
 import { apiPath, ok, userRoute, type Reply, type Route, type UserContext } from '../../http';
+import { hashPassword, verifyPassword } from '../../passwords';
 import { createChecker, hasProblems, PHONE_PATTERN, validationFailed } from '../../validation';
 import { userRecord } from '../auth/records';
-import { NAME_MAX, NAME_MIN } from '../auth/routes';
+import { NAME_MAX, NAME_MIN, PASSWORD_MIN } from '../auth/routes';
 
 export const PUSH_PLATFORMS = ['android', 'ios'];
 export const PUSH_TOKEN_MAX = 255;
@@ -31,9 +32,47 @@ function savePushToken(ctx: UserContext): Reply {
   return ok({ message: 'Push token saved.' });
 }
 
+const PASSWORD_LETTER_AND_DIGIT = /^(?=.*[A-Za-z])(?=.*\d)/;
+export const WRONG_PASSWORD = 'The password is incorrect.';
+export const OPEN_BOOKINGS_REFUSAL =
+  'You still have open bookings or jobs. Finish, cancel or resolve them before you close your account.';
+
+// The other devices are signed out; the phone that made the change keeps its session.
+async function changePassword(ctx: UserContext): Promise<Reply> {
+  const check = createChecker(ctx.body);
+  const current = check.text('current_password', 'current password', { required: true, trim: false });
+  const password = check.text('password', 'password', { required: true, min: PASSWORD_MIN, trim: false });
+  if (password !== null && !PASSWORD_LETTER_AND_DIGIT.test(password)) {
+    check.fail('password', 'The password field must contain at least one letter and one number.');
+  }
+  if (password !== null && ctx.body.password_confirmation !== password) {
+    check.fail('password_confirmation', 'The password field confirmation does not match.');
+  }
+  if (current !== null && !(await verifyPassword(current, ctx.user.password_hash))) check.fail('current_password', WRONG_PASSWORD);
+  if (password !== null && current !== null && password === current && !check.failed('current_password')) {
+    check.fail('password', 'The new password must be different from the current one.');
+  }
+  if (current === null || password === null || hasProblems(check.problems)) return validationFailed(check.problems);
+  ctx.store.auth.setPasswordHash(ctx.user.id, await hashPassword(password));
+  ctx.store.auth.revokeSessionsOf(ctx.user.id, ctx.token);
+  return ok({ message: 'Your password was changed. Your other devices have been signed out.' });
+}
+
+async function closeAccount(ctx: UserContext): Promise<Reply> {
+  const check = createChecker(ctx.body);
+  const password = check.text('password', 'password', { required: true, trim: false });
+  if (password !== null && !(await verifyPassword(password, ctx.user.password_hash))) check.fail('password', WRONG_PASSWORD);
+  if (password === null || hasProblems(check.problems)) return validationFailed(check.problems);
+  if (ctx.store.bookings.activeCount(ctx.user.id) > 0) return { status: 422, body: { message: OPEN_BOOKINGS_REFUSAL, errors: {} } };
+  ctx.store.auth.closeUser(ctx.user.id);
+  return ok({ message: 'Your account was closed.' });
+}
+
 export const meRoutes: Route[] = [
   userRoute('GET', apiPath('/me'), (ctx) => ok({ data: userRecord(ctx.store, ctx.user) })),
   userRoute('PUT', apiPath('/me'), updateMe),
+  userRoute('DELETE', apiPath('/me'), closeAccount),
+  userRoute('PUT', apiPath('/me/password'), changePassword),
   // The counts stand at the top level of this answer.
   userRoute('GET', apiPath('/me/unread-counts'), (ctx) => ok(ctx.store.me.unreadCounts(ctx.user.id))),
   userRoute('POST', apiPath('/me/push-token'), savePushToken),

@@ -1,4 +1,4 @@
-import { CustomerCloseAccount } from '@/account/screens';
+import { CustomerCloseAccount } from '@/account/CustomerCloseAccountScreen';
 
 export default function Route() {
   return <CustomerCloseAccount />;

@@ -1,4 +1,4 @@
-import { CustomerEditDetails } from '@/account/screens';
+import { CustomerEditDetails } from '@/account/CustomerEditDetailsScreen';
 
 export default function Route() {
   return <CustomerEditDetails />;

@@ -1,4 +1,4 @@
-import { CustomerHelp } from '@/account/screens';
+import { CustomerHelp } from '@/account/CustomerHelpScreen';
 
 export default function Route() {
   return <CustomerHelp />;

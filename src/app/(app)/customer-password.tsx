@@ -1,4 +1,4 @@
-import { CustomerPassword } from '@/account/screens';
+import { CustomerPassword } from '@/account/CustomerPasswordScreen';
 
 export default function Route() {
   return <CustomerPassword />;

@@ -5,7 +5,9 @@ import { api, ApiError, NetworkError } from '@/net/apiClient';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// Opened straight, with nothing below it in the stack.
+const mockNavigation = { getState: () => ({ index: 0, routes: [{ name: 'here' }] }), getParent: () => undefined };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation }));
 jest.mock('@/net/apiClient', () => ({
   ...jest.requireActual('@/net/apiClient'),
   api: { post: jest.fn() },

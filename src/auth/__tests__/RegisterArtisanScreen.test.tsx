@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { categories, lgas, states } from '@/api/reference';
-import { LISTS_FAILED_MESSAGE, RegisterArtisanScreen } from '@/auth/RegisterArtisanScreen';
+import { LISTS_FAILED_MESSAGE } from '@/auth/RegisterArtisanScreen';
 import { ApiError } from '@/net/apiClient';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockAuth = { registerArtisan: jest.fn() };
 
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/api/reference', () => ({ categories: jest.fn(), states: jest.fn(), lgas: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -23,9 +22,14 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const heading = () => screen.getByRole('header').props.children as string;
 
-async function renderScreen() {
-  render(<RegisterArtisanScreen />);
+// The real routes under a plain root stack: the wizard's steps are routes of their own.
+async function renderScreen(initialUrl = '/register/artisan') {
+  const router = renderRouter(
+    { appDir: 'src/app', overrides: { _layout: () => <Stack screenOptions={{ headerShown: false }} /> } },
+    { initialUrl },
+  );
   await act(async () => undefined);
+  return router;
 }
 
 async function fillToConfirm() {
@@ -61,8 +65,9 @@ describe('RegisterArtisanScreen', () => {
 
   it('sends every step in one request and does not navigate after success', async () => {
     mockAuth.registerArtisan.mockResolvedValueOnce({ id: 9, role: 'artisan' });
-    await renderScreen();
+    const router = await renderScreen();
     await fillToConfirm();
+    expect(router.getPathname()).toBe('/register/artisan/confirm');
     expect(screen.getByText('Anywhere, Lagos')).toBeOnTheScreen();
     press('Create artisan account');
     await act(async () => undefined);
@@ -77,8 +82,7 @@ describe('RegisterArtisanScreen', () => {
       terms: true,
     });
     expect(screen.getByRole('button', { name: 'Create artisan account' })).toBeBusy();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(router.getPathname()).toBe('/register/artisan/confirm');
   });
 
   it('goes back to the account step for a refused e-mail and trade, and Continue clears both', async () => {
@@ -158,14 +162,23 @@ describe('RegisterArtisanScreen', () => {
     expect(screen.getByText('Choose the state you are based in.')).toBeOnTheScreen();
   });
 
-  it('leaves for the chooser from step 1 and steps back from the others', async () => {
-    await renderScreen();
+  it('leaves for the chooser from step 1 and steps back from the others, keeping what was typed', async () => {
+    const router = await renderScreen();
     await fillToConfirm();
     press('Back');
     expect(heading()).toBe('What do you do?');
+    expect(screen.getByRole('checkbox', { name: 'Electrician' })).toBeChecked();
     press('Back');
     press('Back');
+    expect(router.getPathname()).toBe('/register/artisan');
+    expect(screen.getByLabelText('Full name').props.value).toBe('Chidi Okeke');
     press('Back');
-    expect(mockRouter.replace).toHaveBeenCalledWith('/register');
+    expect(router.getPathname()).toBe('/register');
+  });
+
+  it('starts a later step opened straight from the first step the form lacks', async () => {
+    const router = await renderScreen('/register/artisan/trades');
+    expect(router.getPathname()).toBe('/register/artisan');
+    expect(heading()).toBe('Create an artisan account');
   });
 });

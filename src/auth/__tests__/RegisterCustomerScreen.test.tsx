@@ -6,7 +6,9 @@ import { ApiError } from '@/net/apiClient';
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockAuth = { registerCustomer: jest.fn() };
 
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// Opened straight, with nothing below it in the stack.
+const mockNavigation = { getState: () => ({ index: 0, routes: [{ name: 'here' }] }), getParent: () => undefined };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

@@ -22,8 +22,24 @@ describe('guardTarget', () => {
     ['signedIn', artisan, 'unseen', ['(auth)', 'sign-in'], '/artisan'],
     ['signedIn', customer, 'seen', ['(auth)', 'register', 'customer'], '/customer'],
     ['signedIn', oddRole, 'seen', [], '/customer'],
-    ['signedIn', customer, 'seen', ['(app)', 'artisan'], null],
     ['signedIn', artisan, 'seen', ['(app)', 'artisan-booking', '[id]'], null],
+    ['signedIn', artisan, 'seen', ['(app)', 'artisan', 'earnings'], null],
+    ['signedIn', customer, 'seen', ['(app)', 'customer'], null],
+    ['signedIn', customer, 'seen', ['(app)', 'customer-request', 'sent'], null],
+    // The other role's tab group and screens lead to the user's own landing route.
+    ['signedIn', customer, 'seen', ['(app)', 'artisan'], '/customer'],
+    ['signedIn', customer, 'seen', ['(app)', 'artisan', 'jobs'], '/customer'],
+    ['signedIn', customer, 'seen', ['(app)', 'artisan-withdraw'], '/customer'],
+    ['signedIn', artisan, 'seen', ['(app)', 'customer'], '/artisan'],
+    ['signedIn', artisan, 'seen', ['(app)', 'customer-booking', '[id]'], '/artisan'],
+    ['signedIn', artisan, 'seen', ['(app)', 'customer-fund'], '/artisan'],
+    // Closing an account is open to both.
+    ['signedIn', artisan, 'seen', ['(app)', 'customer-close-account'], null],
+    ['signedIn', customer, 'seen', ['(app)', 'customer-close-account'], null],
+    // An unknown address keeps its own screen, whoever is signed in.
+    ['signedIn', artisan, 'seen', ['+not-found'], null],
+    ['signedOut', null, 'seen', ['+not-found'], null],
+    ['signedOut', null, 'unseen', ['+not-found'], null],
   ] as const)('%s / %j / %s on %j goes to %s', (status, user, welcome, segments, target) => {
     expect(guardTarget({ status, user, welcome, segments })).toBe(target);
   });

@@ -71,7 +71,7 @@ describe('route table', () => {
     ['/customer/bookings', 'CustomerBookings'],
     ['/customer/chat', 'CustomerChat'],
     ['/customer/wallet', 'Wallet'],
-    ['/customer/profile', 'CustomerProfile'],
+    ['/customer/profile', 'Ada Eze'],
     ['/artisan-notifications', 'ArtisanNotifications'],
     ['/customer-notifications', 'CustomerNotifications'],
     ['/artisan-edit-profile', 'ArtisanEditProfile'],
@@ -83,10 +83,10 @@ describe('route table', () => {
     ['/customer-fund', 'Fund wallet'],
     ['/customer-find', 'FindArtisan'],
     ['/customer-match', 'SmartMatch'],
-    ['/customer-close-account', 'CustomerCloseAccount'],
-    ['/customer-edit-details', 'CustomerEditDetails'],
-    ['/customer-password', 'CustomerPassword'],
-    ['/customer-help', 'CustomerHelp'],
+    ['/customer-close-account', 'Close account'],
+    ['/customer-edit-details', 'Personal details'],
+    ['/customer-password', 'Change password'],
+    ['/customer-help', 'Support & Disputes'],
   ])('%s shows %s', (path, name) => {
     const router = openApp(path);
     expect(router.getPathname()).toBe(path);

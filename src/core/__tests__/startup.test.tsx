@@ -127,7 +127,8 @@ describe('start-up', () => {
     await advance(10);
     const listener = (push.addNotificationTapListener as jest.Mock).mock.calls.at(-1)[0];
     act(() => listener(tap));
-    await act(async () => answer({ id: 4, name: 'Emeka Obi', role: 'artisan' }));
+    // A customer: the booking page the tap opened is one of theirs, so the guard leaves it.
+    await act(async () => answer({ id: 4, name: 'Ada Eze', role: 'customer' }));
     await advance(2500);
     expect(app.getPathname()).toBe('/customer-booking/15');
     act(() => jest.requireActual('expo-router').router.back());

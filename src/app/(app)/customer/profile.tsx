@@ -1,4 +1,4 @@
-import { CustomerProfile } from '@/account/screens';
+import { CustomerProfile } from '@/account/CustomerProfileScreen';
 
 export default function Route() {
   return <CustomerProfile />;

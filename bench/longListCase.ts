@@ -1,0 +1,90 @@
+// Time to the first rows of a long list, and the JavaScript heap once 300 rows have scrolled by.
+import type { Page } from 'playwright-core';
+
+import { openApp } from '../e2e/screens';
+import type { Bench } from './browser';
+import { newPhoneContext, recordRequests } from './browser';
+import { LONG_LISTS, SCROLL_ROWS, type LongListCase } from './longLists';
+
+const WHEEL_ROWS_PER_STEP = 10;
+const WHEEL_PAUSE_MS = 60;
+
+export type LongListResult =
+  | { name: string; path: string; measured: false; note: string }
+  | {
+      name: string;
+      path: string;
+      measured: true;
+      firstRowsMs: number;
+      heapAfterFirstRowsBytes: number;
+      heapAfterScrollBytes: number;
+      rowsScrolled: number;
+    };
+
+export const NOT_MEASURED_YET = 'not measured yet: the screen does not list rows';
+
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const usage = await cdp.send('Runtime.getHeapUsage');
+    return usage.usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function measure(bench: Bench, list: LongListCase & { row: string }): Promise<LongListResult> {
+  const context = await newPhoneContext(bench.browser, bench.sessions[list.role]);
+  try {
+    const page = await context.newPage();
+    const recorder = recordRequests(page);
+    const started = Date.now();
+    await openApp(page, bench.origin, list.path);
+    const firstRow = page.locator(list.row).first();
+    await firstRow.waitFor();
+    const firstRowsMs = Date.now() - started;
+    await recorder.settled();
+    const heapAfterFirstRowsBytes = await heapUsed(page);
+
+    const box = await firstRow.boundingBox();
+    if (!box) throw new Error(`${list.name}: the first row has no size.`);
+    const direction = list.scroll === 'down' ? 1 : -1;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let scrolled = 0; scrolled < SCROLL_ROWS; scrolled += WHEEL_ROWS_PER_STEP) {
+      await page.mouse.wheel(0, direction * box.height * WHEEL_ROWS_PER_STEP);
+      await page.waitForTimeout(WHEEL_PAUSE_MS);
+    }
+    await recorder.settled();
+    return {
+      name: list.name,
+      path: list.path,
+      measured: true,
+      firstRowsMs,
+      heapAfterFirstRowsBytes,
+      heapAfterScrollBytes: await heapUsed(page),
+      rowsScrolled: SCROLL_ROWS,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export function anyLongListMeasured(lists: readonly LongListCase[] = LONG_LISTS): boolean {
+  return lists.some((list) => list.row !== undefined);
+}
+
+/** `bench` may be null when no case is measured yet. */
+export async function measureLongLists(bench: Bench | null, lists: readonly LongListCase[] = LONG_LISTS): Promise<LongListResult[]> {
+  const results: LongListResult[] = [];
+  for (const list of lists) {
+    const { row } = list;
+    if (row && !bench) throw new Error(`${list.name} needs a running bench.`);
+    results.push(
+      row && bench
+        ? await measure(bench, { ...list, row })
+        : { name: list.name, path: list.path, measured: false, note: NOT_MEASURED_YET },
+    );
+  }
+  return results;
+}

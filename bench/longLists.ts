@@ -1,0 +1,22 @@
+// The long-list cases, run against the stand-in seeded with `longLists` (the demo customer with
+// 1,000 bookings with the demo artisan, and one of them with 500 messages). A case is measured
+// once its screen renders rows: give it `row`, a selector every rendered row matches.
+import { LONG_CHAT_BOOKING_ID } from '../devapi/longLists';
+import type { BenchRole } from './screens';
+
+export const SCROLL_ROWS = 300;
+
+export type LongListCase = {
+  name: string;
+  role: BenchRole;
+  path: string;
+  row?: string;
+  // A chat opens at its newest message and scrolls up to older ones.
+  scroll: 'down' | 'up';
+};
+
+export const LONG_LISTS: readonly LongListCase[] = [
+  { name: 'customer bookings, 1,000', role: 'customer', path: '/customer/bookings', scroll: 'down' },
+  { name: 'artisan jobs, 1,000', role: 'artisan', path: '/artisan/jobs', scroll: 'down' },
+  { name: 'chat, 500 messages', role: 'customer', path: `/customer-chat/${LONG_CHAT_BOOKING_ID}`, scroll: 'up' },
+];

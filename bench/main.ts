@@ -1,0 +1,103 @@
+// npm run bench [-- --no-build] [-- --gates-only] [-- --runs 5] [-- --out bench-results.json]
+// Bundle sizes against their budgets, cold starts, requests per screen visit and long lists.
+// Fails only on a budget exceeded or a duplicate GET.
+import { cpus } from 'node:os';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { bakedApiBase } from '../e2e/harness';
+import { startBench, type Bench, type StandInOptions } from './browser';
+import { buildExports, freePort, measureBundles } from './bundles';
+import { DEFAULT_RUNS, measureColdStarts } from './coldStart';
+import { gateFailures } from './gates';
+import { anyLongListMeasured, measureLongLists } from './longListCase';
+import { formatResults, writeResults, type BenchResults } from './report';
+import { visitScreens } from './visits';
+
+const ROOT = resolve(__dirname, '..');
+const MIN_RUNS = 1;
+
+function readOptions() {
+  const { values } = parseArgs({
+    options: {
+      'no-build': { type: 'boolean', default: false },
+      'gates-only': { type: 'boolean', default: false },
+      runs: { type: 'string', default: String(DEFAULT_RUNS) },
+      'web-dir': { type: 'string', default: 'dist' },
+      'android-dir': { type: 'string', default: 'dist-android' },
+      out: { type: 'string', default: 'bench-results.json' },
+    },
+  });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < MIN_RUNS) throw new Error(`--runs wants a whole number of at least ${MIN_RUNS}, not ${values.runs}`);
+  return {
+    build: !values['no-build'],
+    gatesOnly: values['gates-only'],
+    runs,
+    webDir: resolve(ROOT, values['web-dir']),
+    androidDir: resolve(ROOT, values['android-dir']),
+    out: resolve(ROOT, values.out),
+  };
+}
+
+function progress(text: string): void {
+  process.stderr.write(`bench: ${text}\n`);
+}
+
+async function withBench<T>(webDir: string, options: StandInOptions, body: (bench: Bench) => Promise<T>): Promise<T> {
+  const bench = await startBench(webDir, options);
+  try {
+    return await body(bench);
+  } finally {
+    await bench.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const options = readOptions();
+  if (options.build) {
+    const port = await freePort();
+    progress(`exporting the web app (for the stand-in on port ${port}) and the Android app, with source maps`);
+    await buildExports(ROOT, options.webDir, options.androidDir, port);
+  }
+  progress('measuring the bundles');
+  const bundles = measureBundles(options.webDir, options.androidDir);
+
+  const measured = await withBench(options.webDir, {}, async (bench) => {
+    let coldStart = null;
+    if (!options.gatesOnly) {
+      progress(`cold starts, ${options.runs} runs per case`);
+      coldStart = await measureColdStarts(bench, options.runs);
+    }
+    progress('visiting every screen');
+    return { coldStart, screens: await visitScreens(bench) };
+  });
+  let longLists = null;
+  if (!options.gatesOnly) {
+    progress('long lists');
+    // The long lists get a stand-in of their own, so the other cases see the demo data.
+    longLists = anyLongListMeasured()
+      ? await withBench(options.webDir, { longLists: true }, (bench) => measureLongLists(bench))
+      : await measureLongLists(null);
+  }
+
+  const results: BenchResults = {
+    at: new Date().toISOString(),
+    machine: { cpus: cpus().length, node: process.version, platform: `${process.platform} ${process.arch}` },
+    exports: { web: options.webDir, android: options.androidDir, apiBase: bakedApiBase(options.webDir) },
+    bundles,
+    coldStart: measured.coldStart,
+    screens: measured.screens,
+    longLists,
+    failures: gateFailures(bundles.budgets, measured.screens),
+  };
+  writeResults(options.out, results);
+  process.stdout.write(`${formatResults(results)}\n\nAll figures: ${options.out}\n`);
+  if (results.failures.length > 0) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`bench: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exitCode = 2;
+});
+

@@ -1,0 +1,117 @@
+// The printed table and the JSON file of one bench run.
+import { writeFileSync } from 'node:fs';
+
+import { BUDGET_LABELS, type BudgetName } from './budgetCheck';
+import type { BundleReport, Largest } from './bundles';
+import type { ColdStartResult } from './coldStart';
+import type { LongListResult } from './longListCase';
+import type { VisitResult } from './visits';
+
+export type BenchResults = {
+  at: string;
+  machine: { cpus: number; node: string; platform: string };
+  exports: { web: string; android: string; apiBase: string };
+  bundles: BundleReport;
+  coldStart: ColdStartResult[] | null;
+  screens: VisitResult[];
+  longLists: LongListResult[] | null;
+  failures: string[];
+};
+
+const KB = 1000;
+const BUDGET_MEASURES: Record<BudgetName, string> = { webJsGzipBytes: 'gzip', androidBytecodeBytes: 'raw' };
+
+export function kilobytes(bytes: number | null): string {
+  return bytes === null ? '-' : `${(bytes / KB).toFixed(1)} kB`;
+}
+
+function ms(value: number | null): string {
+  return value === null ? '-' : `${Math.round(value)} ms`;
+}
+
+/** Columns padded to their widest cell; numbers right-aligned. */
+export function table(header: readonly string[], rows: readonly (readonly string[])[]): string {
+  const widths = header.map((cell, column) => Math.max(cell.length, ...rows.map((row) => row[column].length)));
+  const numeric = header.map((_, column) => rows.length > 0 && rows.every((row) => /^[-\d.,]/.test(row[column])));
+  const line = (row: readonly string[]) =>
+    row.map((cell, column) => (numeric[column] ? cell.padStart(widths[column]) : cell.padEnd(widths[column]))).join('  ').trimEnd();
+  return [line(header), line(widths.map((width) => '-'.repeat(width))), ...rows.map(line)].join('\n');
+}
+
+function largestLines(label: string, largest: Largest): string[] {
+  if (!largest) return [`  ${label}: no source map next to the bundle; export with --source-maps to name the largest modules.`];
+  return [
+    `  ${label}, largest packages: ${largest.packages.map((entry) => `${entry.name} ${kilobytes(entry.bytes)}`).join(', ')}`,
+    `  ${label}, largest files:`,
+    ...largest.sources.map((entry) => `    ${kilobytes(entry.bytes).padStart(10)}  ${entry.name}`),
+  ];
+}
+
+export function formatResults(results: BenchResults): string {
+  const { bundles } = results;
+  const out: string[] = ['Bundles'];
+  const budgetOf = (name: BudgetName) => bundles.budgets.find((budget) => budget.name === name);
+  const budgetCells = (name: BudgetName) => {
+    const budget = budgetOf(name);
+    return budget ? [`${kilobytes(budget.limit)} ${BUDGET_MEASURES[name]}`, budget.ok ? 'ok' : 'OVER BUDGET'] : ['-', ''];
+  };
+  out.push(
+    table(
+      ['bundle', 'raw', 'gzip', 'budget', 'status'],
+      [
+        ['web JavaScript', kilobytes(bundles.web.jsBytes), kilobytes(bundles.web.jsGzipBytes), ...budgetCells('webJsGzipBytes')],
+        ['Android Hermes bytecode', kilobytes(bundles.android.bytecodeBytes), '-', ...budgetCells('androidBytecodeBytes')],
+      ],
+    ),
+  );
+  for (const budget of bundles.budgets.filter((result) => !result.ok)) {
+    out.push(...largestLines(BUDGET_LABELS[budget.name], budget.name === 'webJsGzipBytes' ? bundles.web.largest : bundles.android.largest));
+  }
+  if (results.coldStart) {
+    out.push('', `Cold start (fresh browser context, ${results.coldStart[0]?.runsMs.length ?? 0} runs each)`);
+    out.push(
+      table(
+        ['case', 'min', 'median', 'requests', 'API'],
+        results.coldStart.map((result) => [
+          result.name,
+          ms(result.minMs),
+          ms(result.medianMs),
+          String(result.medianRequests ?? '-'),
+          String(result.medianApiRequests ?? '-'),
+        ]),
+      ),
+    );
+  }
+  out.push('', 'Requests per screen visit');
+  out.push(
+    table(
+      ['role', 'screen', 'requests', 'API', 'duplicate GETs'],
+      results.screens.map((visit) => [
+        visit.role,
+        visit.path,
+        String(visit.requests),
+        String(visit.apiRequests),
+        visit.duplicates.length === 0 ? 'none' : visit.duplicates.map((dup) => `${dup.url} x${dup.count}`).join(', '),
+      ]),
+    ),
+  );
+  if (results.longLists) {
+    out.push('', 'Long lists');
+    out.push(
+      table(
+        ['list', 'first rows', 'heap after first rows', 'heap after 300 rows'],
+        results.longLists.map((list) =>
+          list.measured
+            ? [list.name, ms(list.firstRowsMs), kilobytes(list.heapAfterFirstRowsBytes), kilobytes(list.heapAfterScrollBytes)]
+            : [list.name, list.note, '', ''],
+        ),
+      ),
+    );
+  }
+  out.push('', results.failures.length === 0 ? 'Gates passed.' : ['FAILED:', ...results.failures.map((line) => `  ${line}`)].join('\n'));
+  return out.join('\n');
+}
+
+export function writeResults(path: string, results: BenchResults): void {
+  writeFileSync(path, `${JSON.stringify(results, null, 2)}\n`);
+}

@@ -1,0 +1,71 @@
+// Every screen the bench opens, per demo role. A feature that replaces a placeholder updates its
+// entry here: `ready` becomes something only its loaded data shows, and `polls` lists the API
+// paths it refreshes on a timer while open (all other GETs must go out at most once per visit).
+
+export type BenchRole = 'customer' | 'artisan';
+
+export type BenchScreen = {
+  role: BenchRole;
+  // The address the app is opened at, parameters filled in with seeded records.
+  path: string;
+  // A Playwright selector that is visible once the screen shows its data; without one the visit
+  // waits for the network to go quiet.
+  ready?: string;
+  // Paths (no query) of GETs the screen is meant to repeat during a visit.
+  polls?: readonly string[];
+};
+
+export const LANDING: Record<BenchRole, string> = { customer: '/customer', artisan: '/artisan' };
+
+/** The selector of a screen title (the placeholders show their component's name). */
+export function title(text: string): string {
+  return `role=heading[name=${JSON.stringify(text)}]`;
+}
+
+export const SCREENS: readonly BenchScreen[] = [
+  { role: 'customer', path: '/customer', ready: title('CustomerHome') },
+  { role: 'customer', path: '/customer/bookings', ready: title('CustomerBookings') },
+  { role: 'customer', path: '/customer/chat', ready: title('CustomerChat') },
+  { role: 'customer', path: '/customer/wallet', ready: title('CustomerWallet') },
+  { role: 'customer', path: '/customer/profile', ready: title('CustomerProfile') },
+  { role: 'customer', path: '/customer-find', ready: title('FindArtisan') },
+  { role: 'customer', path: '/customer-match', ready: title('SmartMatch') },
+  { role: 'customer', path: '/customer-artisan/emeka-sparks-electrical', ready: title('ArtisanProfileScreen') },
+  { role: 'customer', path: '/customer-request/emeka-sparks-electrical', ready: title('RequestBookingScreen') },
+  { role: 'customer', path: '/customer-request/sent', ready: title('RequestSentScreen') },
+  { role: 'customer', path: '/customer-booking/1', ready: title('CustomerBookingWorkspace') },
+  { role: 'customer', path: '/customer-chat/1', ready: title('CustomerChat') },
+  { role: 'customer', path: '/customer-notifications', ready: title('CustomerNotifications') },
+  { role: 'customer', path: '/customer-escrow', ready: title('CustomerEscrow') },
+  { role: 'customer', path: '/customer-fund', ready: title('CustomerFund') },
+  { role: 'customer', path: '/customer-edit-details', ready: title('CustomerEditDetails') },
+  { role: 'customer', path: '/customer-password', ready: title('CustomerPassword') },
+  { role: 'customer', path: '/customer-help', ready: title('CustomerHelp') },
+  { role: 'customer', path: '/customer-close-account', ready: title('CustomerCloseAccount') },
+
+  { role: 'artisan', path: '/artisan', ready: title('ArtisanHome') },
+  { role: 'artisan', path: '/artisan/jobs', ready: title('ArtisanJobs') },
+  { role: 'artisan', path: '/artisan/messages', ready: title('ArtisanMessages') },
+  { role: 'artisan', path: '/artisan/earnings', ready: title('ArtisanEarnings') },
+  { role: 'artisan', path: '/artisan/profile', ready: title('ArtisanProfile') },
+  { role: 'artisan', path: '/artisan-booking/1', ready: title('BookingWorkspace') },
+  { role: 'artisan', path: '/artisan-chat/1', ready: title('ArtisanChat') },
+  { role: 'artisan', path: '/artisan-notifications', ready: title('ArtisanNotifications') },
+  { role: 'artisan', path: '/artisan-edit-profile', ready: title('ArtisanEditProfile') },
+  { role: 'artisan', path: '/artisan-kyc', ready: title('KycScreen') },
+  { role: 'artisan', path: '/artisan-portfolio', ready: title('ArtisanPortfolio') },
+  { role: 'artisan', path: '/artisan-payout-accounts', ready: title('ArtisanPayoutAccounts') },
+  { role: 'artisan', path: '/artisan-withdraw', ready: title('ArtisanWithdraw') },
+  // Open to both roles.
+  { role: 'artisan', path: '/customer-close-account', ready: title('CustomerCloseAccount') },
+];
+
+/** The entry of a role's landing screen: what its cold start waits for. */
+export function landingScreen(role: BenchRole): BenchScreen {
+  const found = SCREENS.find((screen) => screen.role === role && screen.path === LANDING[role]);
+  if (!found) throw new Error(`No bench entry for the ${role} landing screen ${LANDING[role]}.`);
+  return found;
+}
+
+// Where a first run lands, signed out.
+export const WELCOME = { path: '/welcome', ready: title('Find artisans you can trust') } as const;

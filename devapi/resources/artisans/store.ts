@@ -1,0 +1,62 @@
+// The public side of artisans: who is listed, their reviews and work photos. The accounts
+// themselves are users of `store.auth`.
+import type { StoredUser } from '../auth/store';
+import type { Store } from '../registry';
+import type { ListedArtisan } from './records';
+import type { ArtisansSeed, SeedPortfolioItem, SeedReview } from './seed';
+
+export type ArtisansStore = {
+  reset(): void;
+  /** Artisans with a public profile: verified, on an active account. */
+  listed(): ListedArtisan[];
+  bySlug(slug: string): ListedArtisan | undefined;
+  /** The artisan a booking request names by profile id, listed or not. */
+  byProfileId(id: number): ListedArtisan | undefined;
+  reviewsOf(artisanId: number): SeedReview[];
+  portfolioOf(artisanId: number): SeedPortfolioItem[];
+};
+
+function isArtisan(user: StoredUser): user is ListedArtisan {
+  return user.role === 'artisan' && !!user.artisan_profile;
+}
+
+export function isListed(user: StoredUser): user is ListedArtisan {
+  return isArtisan(user) && user.is_active && user.artisan_profile.verification_status === 'verified';
+}
+
+export function canReceiveBookings(artisan: ListedArtisan): boolean {
+  return isListed(artisan) && artisan.artisan_profile.is_available;
+}
+
+// Endorsements first, then customer reviews newest first.
+function reviewOrder(a: SeedReview, b: SeedReview): number {
+  if (a.is_endorsement !== b.is_endorsement) return a.is_endorsement ? -1 : 1;
+  return b.created_at.localeCompare(a.created_at) || b.id - a.id;
+}
+
+export function createArtisansStore(store: Store, seed: ArtisansSeed): ArtisansStore {
+  let reviews: SeedReview[] = [];
+  let portfolio: SeedPortfolioItem[] = [];
+
+  function reset(): void {
+    reviews = structuredClone(seed.reviews);
+    portfolio = structuredClone(seed.portfolio);
+  }
+  reset();
+
+  function listed(): ListedArtisan[] {
+    return store.auth.users().filter(isListed);
+  }
+
+  return {
+    reset,
+    listed,
+    bySlug: (slug) => listed().find((artisan) => artisan.artisan_profile.slug === slug),
+    byProfileId(id) {
+      const user = store.auth.userById(id);
+      return user && isArtisan(user) ? user : undefined;
+    },
+    reviewsOf: (artisanId) => reviews.filter((review) => review.artisan_id === artisanId).sort(reviewOrder),
+    portfolioOf: (artisanId) => portfolio.filter((item) => item.artisan_id === artisanId),
+  };
+}

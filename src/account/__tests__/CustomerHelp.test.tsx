@@ -1,0 +1,97 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { CustomerHelp } from '@/account/CustomerHelpScreen';
+import * as support from '@/api/support';
+import type { SupportTicket } from '@/api/support';
+
+const mockRouter = { back: jest.fn() };
+const mockAuth = { user: { id: 1 }, settings: { 'platform.support_phone': '0800 123 4567' } };
+
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/api/support', () => ({
+  ...jest.requireActual('@/api/support'),
+  getSupportContacts: jest.fn(),
+  getSupportTickets: jest.fn(),
+  createSupportTicket: jest.fn(),
+  replyToTicket: jest.fn(),
+}));
+
+const api = jest.mocked(support);
+const CONTACT = {
+  user_id: 2,
+  name: 'Emeka Nwosu',
+  avatar_url: null,
+  role: 'artisan' as const,
+  latest_booking_id: null,
+  latest_booking_reference: '',
+  latest_job_title: 'Kitchen wiring',
+};
+const RESOLVED: SupportTicket = {
+  id: 5,
+  type: 'ticket',
+  ticket_code: 'SUP-00005',
+  subject: 'Refund request',
+  message: 'Where is my refund?',
+  status: 'resolved',
+  status_label: 'Resolved',
+  created_at: '2026-12-01T10:00:00Z',
+  updated_at: '2026-12-02T10:00:00Z',
+  replies: [{ id: 1, body: 'Refunded.', is_admin: true, created_at: '2026-12-02T10:00:00Z' }],
+  reported_user: null,
+  booking_reference: null,
+  resolution_note: 'Credited on 2 December.',
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('CustomerHelp', () => {
+  it('opens on the new case when there are contacts but no cases, and sends the contact with a null booking', async () => {
+    api.getSupportContacts.mockResolvedValue([CONTACT]);
+    api.getSupportTickets.mockResolvedValue([]);
+    api.createSupportTicket.mockResolvedValue({ message: 'Opened.' });
+    render(<CustomerHelp />);
+    fireEvent.press(await screen.findByLabelText('Emeka Nwosu'));
+    fireEvent.press(screen.getByText('Refund request'));
+    fireEvent.changeText(screen.getByLabelText('Message'), '  My refund never came.  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit Case' }));
+    await waitFor(() =>
+      expect(api.createSupportTicket).toHaveBeenCalledWith({
+        subject: 'Refund request',
+        message: '  My refund never came.  ',
+        reported_user_id: 2,
+        booking_id: null,
+      }),
+    );
+    expect(await screen.findByText('Your case has been opened. Our support team will review and reply shortly.')).toBeOnTheScreen();
+  });
+
+  it('shows a short message\'s rule, and clears it as soon as the message is typed in', async () => {
+    api.getSupportContacts.mockResolvedValue([CONTACT]);
+    api.getSupportTickets.mockResolvedValue([]);
+    render(<CustomerHelp />);
+    fireEvent.changeText(await screen.findByLabelText('Subject'), 'Other');
+    fireEvent.changeText(screen.getByLabelText('Message'), 'abcd');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit Case' }));
+    expect(screen.getByText('Write at least 5 characters.')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'abcde');
+    expect(screen.queryByText('Write at least 5 characters.')).toBeNull();
+    expect(api.createSupportTicket).not.toHaveBeenCalled();
+  });
+
+  it('a reply to a resolved case marks it responded in the list and the thread', async () => {
+    api.getSupportContacts.mockResolvedValue([]);
+    api.getSupportTickets.mockResolvedValue([RESOLVED]);
+    api.replyToTicket.mockResolvedValue({ data: { id: 2, body: 'It broke again.', is_admin: false, created_at: '2026-12-03T10:00:00Z' } });
+    render(<CustomerHelp />);
+    fireEvent.press(await screen.findByLabelText('Case SUP-00005: Refund request'));
+    expect(screen.getByText('Dispute Verdict & Resolution')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Case is resolved (reply to reopen)...'), '  It broke again. ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send reply' }));
+    await waitFor(() => expect(api.replyToTicket).toHaveBeenCalledWith(5, 'It broke again.', 'ticket'));
+    expect(await screen.findAllByText('Responded')).not.toHaveLength(0);
+    expect(screen.queryByText('Dispute Verdict & Resolution')).toBeNull();
+    expect(screen.getByText('0800 123 4567')).toBeOnTheScreen();
+  });
+});

@@ -1,5 +1,0 @@
-import { RegisterArtisanScreen } from '@/auth/RegisterArtisanScreen';
-
-export default function Route() {
-  return <RegisterArtisanScreen />;
-}

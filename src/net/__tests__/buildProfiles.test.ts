@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { apiBaseUrlFor } from '../../../app.config';
+
+const LIVE = 'https://api.brennovale.ng';
+const LOCAL = 'http://127.0.0.1:8787';
+
+describe('apiBaseUrlFor', () => {
+  it.each([
+    ['no profile falls back to the local stand-in', {}, LOCAL],
+    ['development keeps the local default', { APP_BUILD_PROFILE: 'development' }, LOCAL],
+    ['development takes a given address', { APP_BUILD_PROFILE: 'development', EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8787' }, 'http://10.0.2.2:8787'],
+    ['preview takes http for a test server', { APP_BUILD_PROFILE: 'preview', EXPO_PUBLIC_API_BASE_URL: 'http://staging.local:8000' }, 'http://staging.local:8000'],
+    ['production takes https', { APP_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: LIVE }, LIVE],
+    ['the profile EAS sets counts too', { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: LIVE }, LIVE],
+  ])('%s', (_label, env, expected) => {
+    expect(apiBaseUrlFor(env)).toBe(expected);
+  });
+
+  it.each([
+    ['preview without an address', { APP_BUILD_PROFILE: 'preview' }, /needs EXPO_PUBLIC_API_BASE_URL/],
+    ['production without an address', { APP_BUILD_PROFILE: 'production' }, /needs EXPO_PUBLIC_API_BASE_URL/],
+    ['production with only spaces', { APP_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: '  ' }, /needs/],
+    ['production over plain http', { APP_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: 'http://api.brennovale.ng' }, /https:\/\//],
+    ['EAS production over plain http', { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: LOCAL }, /https:\/\//],
+    ['preview with a non-address', { APP_BUILD_PROFILE: 'preview', EXPO_PUBLIC_API_BASE_URL: 'api.brennovale.ng' }, /not an address/],
+    ['preview with another scheme', { APP_BUILD_PROFILE: 'preview', EXPO_PUBLIC_API_BASE_URL: 'ftp://api.brennovale.ng' }, /http\(s\)/],
+  ])('refuses %s', (_label, env, message) => {
+    expect(() => apiBaseUrlFor(env)).toThrow(message);
+  });
+
+  it('is what each release profile in eas.json builds with', () => {
+    const eas = JSON.parse(readFileSync(join(__dirname, '../../../eas.json'), 'utf8')) as {
+      build: Record<string, { env?: Record<string, string> }>;
+    };
+    for (const profile of ['preview', 'production']) {
+      expect(() => apiBaseUrlFor({ ...eas.build[profile].env })).toThrow(/needs EXPO_PUBLIC_API_BASE_URL/);
+    }
+    expect(apiBaseUrlFor({ ...eas.build.development.env })).toBe(LOCAL);
+  });
+});
