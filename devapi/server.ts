@@ -26,6 +26,9 @@ import { STORAGE_PREFIX } from './resources/media/store';
 import { apiRoutes, createStore, type Seeds, type Store } from './resources/registry';
 import { supportTestRoutes } from './resources/support/routes';
 import { testRoutes } from './resources/testing/routes';
+import { escrowTestRoutes } from './resources/escrow/routes';
+import { CHECKOUT_PREFIX } from './resources/wallet/store';
+import { handleCheckoutPage } from './resources/wallet/checkoutPage';
 import { createRouter, type Match, type Router } from './router';
 import { serveStatic } from './static';
 
@@ -124,6 +127,7 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
       idempotency.clear();
     }),
     ...supportTestRoutes,
+    ...escrowTestRoutes,
   ]);
 
   let port = options.port ?? 0;
@@ -225,6 +229,7 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
     if (testFaults) res.setHeader('Connection', 'close');
     if (isApiPath(path)) return handleApi(req, res, method, path);
     if (isTestPath(path)) return handleTest(req, res, method, path);
+    if (path.startsWith(CHECKOUT_PREFIX) && handleCheckoutPage(store, method, path, res)) return;
     if (path.startsWith(STORAGE_PREFIX) && (method === 'GET' || method === 'HEAD')) return serveStored(res, path);
     if (method === 'GET' || method === 'HEAD') return serveStatic(req, res, staticDir, path);
     sendJson(res, 404, { message: 'Not found.' });

@@ -29,9 +29,13 @@ import { createMeStore } from './me/store';
 import { referenceRoutes } from './reference/routes';
 import { REFERENCE_SEED } from './reference/seed';
 import { createReferenceStore } from './reference/store';
+import { escrowRoutes } from './escrow/routes';
 import { supportRoutes } from './support/routes';
 import { SUPPORT_SEED } from './support/seed';
 import { createSupportStore } from './support/store';
+import { walletRoutes } from './wallet/routes';
+import { WALLET_SEED } from './wallet/seed';
+import { createWalletStore } from './wallet/store';
 
 export type ResourceStore = {
   reset(): void;
@@ -50,6 +54,8 @@ export const RESOURCES = {
   reference: entry(referenceRoutes, createReferenceStore, REFERENCE_SEED),
   artisans: entry(artisanRoutes, createArtisansStore, artisansSeed(AUTH_SEED.users)),
   bookings: entry(bookingRoutes, createBookingsStore, BOOKINGS_SEED),
+  wallet: entry(walletRoutes, createWalletStore, WALLET_SEED),
+  escrow: { routes: escrowRoutes },
   support: entry(supportRoutes, createSupportStore, SUPPORT_SEED),
   broadcasting: { routes: broadcastingRoutes },
   media: entry([], createMediaStore, null),

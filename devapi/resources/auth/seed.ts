@@ -71,7 +71,7 @@ export const AUTH_SEED: AuthSeed = {
         slug: 'emeka-sparks-electrical',
         business_name: 'Emeka Sparks Electrical',
         bio: 'Domestic and light commercial wiring, inverter and solar installs, fault-finding across Lagos Mainland.',
-        payment_instructions: null,
+        payment_instructions: 'GTBank, 0123456789 - Emeka Sparks Electrical',
         years_of_experience: 9,
         verification_status: 'verified',
         is_available: true,

@@ -299,6 +299,11 @@ function acceptQuote(ctx: QuoteContext): Reply {
     if (giveBack > 0 && booking.payments_enabled) {
       booking.escrowed_kobo -= giveBack;
       booking.refunded_kobo += giveBack;
+      ctx.store.wallet.credit(booking.customer_id, giveBack, {
+        type: 'escrow_adjustment',
+        description: `Returned from escrow for ${booking.reference} after a cheaper revision`,
+        booking_id: booking.id,
+      });
     }
     ctx.store.bookings.record(booking, {
       type: 'revision_accepted',

@@ -1,0 +1,119 @@
+// Money into and out of a booking's escrow. Every move is checked against what the booking owes
+// or holds right now, so a payment is never taken twice and escrow is never released twice.
+import { mayMove, outstandingKobo, type StoredBooking } from '../bookings/machine';
+import { nairaText } from '../bookings/records';
+import type { Store } from '../registry';
+import type { Checkout } from '../wallet/store';
+
+export type Due = { amountKobo: number; topUp: boolean };
+
+const TOP_UP_STATUSES = new Set(['escrowed', 'in_progress']);
+const RELEASABLE = new Set(['completed_by_artisan', 'disputed']);
+const REFUNDABLE = new Set(['cancel_requested', 'disputed']);
+const PERCENT_SCALE = 10000;
+
+/** What the customer may pay into escrow now, or null when nothing is payable. */
+export function dueOn(booking: StoredBooking): Due | null {
+  if (!booking.payments_enabled) return null;
+  const amountKobo = outstandingKobo(booking);
+  if (amountKobo <= 0) return null;
+  if (booking.status === 'accepted_unpaid') return mayMove(booking, 'customer', 'escrowed') ? { amountKobo, topUp: false } : null;
+  return TOP_UP_STATUSES.has(booking.status) ? { amountKobo, topUp: true } : null;
+}
+
+/** The commission on an amount at a percent, rounded down to whole kobo. */
+export function commissionOf(amountKobo: number, percent: number | null): number {
+  if (amountKobo <= 0 || percent === null || percent <= 0) return 0;
+  return Math.min(amountKobo, Math.floor(Math.round(amountKobo * percent * 100) / PERCENT_SCALE));
+}
+
+function artisanFirst(store: Store, booking: StoredBooking): string {
+  return store.auth.userById(booking.artisan_id)?.name.trim().split(/\s+/)[0] || 'The artisan';
+}
+
+/** Puts a payment of exactly what is due into escrow; the caller has already taken the money. */
+export function intoEscrow(store: Store, booking: StoredBooking, due: Due, via: string): string {
+  booking.escrowed_kobo += due.amountKobo;
+  const amount = nairaText(due.amountKobo);
+  store.bookings.record(booking, {
+    type: due.topUp ? 'revision_funded' : 'escrow_funded',
+    description: due.topUp ? `Customer paid the ${amount} top-up into escrow ${via}.` : `Customer paid ${amount} into escrow ${via}.`,
+    actor_role: 'customer',
+    to_status: due.topUp ? undefined : 'escrowed',
+  });
+  store.notifications.notify(booking.artisan_id, {
+    type: 'escrow_funded',
+    title: due.topUp ? 'Top-up received' : 'Payment held in escrow',
+    body: due.topUp
+      ? `The ${amount} top-up for ${booking.reference} is in escrow. You can carry on.`
+      : `${amount} for ${booking.reference} is held in escrow. You can start the job.`,
+    data: { booking_id: booking.id },
+  });
+  return due.topUp
+    ? `${amount} top-up received. ${artisanFirst(store, booking)} can carry on with the job.`
+    : `${amount} is now held in escrow. ${artisanFirst(store, booking)} has been told to start.`;
+}
+
+/** A paid card checkout for a booking: into escrow when still due, else back to the wallet. */
+export function escrowFromCheckout(store: Store, checkout: Checkout): string {
+  const booking = checkout.booking_id === null ? undefined : store.bookings.byId(checkout.booking_id);
+  const due = booking ? dueOn(booking) : null;
+  if (booking && due && due.amountKobo === checkout.amount_kobo) return intoEscrow(store, booking, due, 'by card');
+  store.wallet.credit(checkout.user_id, checkout.amount_kobo, {
+    type: 'refund',
+    description: `Card payment for ${booking?.reference ?? 'a booking'} that was no longer needed`,
+    booking_id: booking?.id ?? null,
+  });
+  return `The booking no longer needed this payment, so ${nairaText(checkout.amount_kobo)} went to your wallet instead.`;
+}
+
+function releaseToArtisan(store: Store, booking: StoredBooking, amountKobo: number, description: string): number {
+  const payout = amountKobo - commissionOf(amountKobo, booking.commission_percent);
+  booking.artisan_payout_kobo = payout;
+  if (payout > 0) store.wallet.credit(booking.artisan_id, payout, { type: 'escrow_release', description, booking_id: booking.id });
+  return payout;
+}
+
+/** The platform approves finished work: the escrow goes to the artisan, less the commission. */
+export function releaseEscrow(store: Store, booking: StoredBooking): string | null {
+  if (!booking.payments_enabled || !RELEASABLE.has(booking.status)) return null;
+  if (booking.artisan_payout_kobo > 0 || booking.escrowed_kobo <= 0) return null;
+  const held = booking.escrowed_kobo;
+  const payout = releaseToArtisan(store, booking, held, `Released from escrow for ${booking.reference}`);
+  store.bookings.record(booking, {
+    type: 'funds_released',
+    description: `Admin approved the job and released ${nairaText(payout)} to the artisan.`,
+    actor_role: 'admin',
+    to_status: 'approved_released',
+  });
+  store.notifications.notify(booking.artisan_id, {
+    type: 'funds_released',
+    title: 'Funds released',
+    body: `${nairaText(payout)} for ${booking.reference} is in your earnings.`,
+    data: { booking_id: booking.id },
+  });
+  return `Released ${nairaText(payout)} of ${nairaText(held)}.`;
+}
+
+/** The platform settles a cancellation or dispute: a refund of all of it, or of a part with the rest released. */
+export function refundEscrow(store: Store, booking: StoredBooking, refundKobo?: number): string | null {
+  const held = booking.escrowed_kobo;
+  if (!REFUNDABLE.has(booking.status) || held <= 0 || booking.artisan_payout_kobo > 0) return null;
+  const refund = refundKobo ?? held;
+  if (!Number.isSafeInteger(refund) || refund <= 0 || refund > held) return null;
+  booking.refunded_kobo += refund;
+  store.wallet.credit(booking.customer_id, refund, {
+    type: 'refund',
+    description: `Refund from escrow for ${booking.reference}`,
+    booking_id: booking.id,
+  });
+  const rest = held - refund;
+  if (rest > 0) releaseToArtisan(store, booking, rest, `Part released from escrow for ${booking.reference}`);
+  store.bookings.record(booking, {
+    type: 'cancelled',
+    description: `Admin settled the booking and refunded ${nairaText(refund)} to the customer.`,
+    actor_role: 'admin',
+    to_status: rest > 0 ? 'cancelled_partial_refund' : 'cancelled_refunded',
+  });
+  return `Refunded ${nairaText(refund)} of ${nairaText(held)}.`;
+}

@@ -1,0 +1,319 @@
+// The data side of the customer's booking workspace: its loads, its one-at-a-time actions, and
+// payment into escrow from the wallet or through the hosted checkout.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  getBooking,
+  getTimeline,
+  startPaystackPayment,
+  type Booking,
+  type BookingAnswer,
+  type TimelineEvent,
+} from '@/api/bookings';
+import { verifyPayment, wallet as readWallet, type Wallet } from '@/api/wallet';
+import { isAppActive } from '@/components/useAppActive';
+import { useAuth } from '@/core/AuthProvider';
+import { openCheckout } from '@/core/checkout';
+import { forgetPendingPayment, pendingPaymentFor, rememberPendingPayment } from '@/core/pendingPayments';
+import { ApiError, NetworkError } from '@/net/apiClient';
+
+import { describeFailure, type CustomerActionKey } from '../customerRules';
+
+// A focus this soon after the last load shows what is held instead of reading again.
+export const FOCUS_RELOAD_AFTER_MS = 3000;
+export const OPEN_FAILED_TEXT = 'Could not open this booking.';
+
+export type Notice = { tone: 'good' | 'bad'; text: string } | null;
+
+export type SheetKey =
+  | 'accept'
+  | 'decline'
+  | 'approveRevision'
+  | 'declineRevision'
+  | 'confirmDone'
+  | 'cancel'
+  | 'dispute'
+  | 'payWallet';
+
+// Sheets that ask for a note: a failed send leaves them open, so nothing typed is lost.
+const NOTE_SHEETS = new Set<SheetKey>(['decline', 'declineRevision', 'cancel', 'dispute']);
+
+export type CustomerBookingState = {
+  booking: Booking | null;
+  events: TimelineEvent[];
+  loading: boolean;
+  refreshing: boolean;
+  loadError: string | null;
+  running: CustomerActionKey | null;
+  notice: Notice;
+  sheet: SheetKey | null;
+  sheetError: string | null;
+  payPanelOpen: boolean;
+  reviewOpen: boolean;
+  wallet: Wallet | null;
+  pendingReference: string | null;
+};
+
+export type CustomerBookingActions = {
+  refresh: () => Promise<void>;
+  reload: () => Promise<void>;
+  onAction: (key: string) => void;
+  closeSheet: () => void;
+  /** Runs the action behind a sheet with the note the sheet handed over. */
+  run: (key: CustomerActionKey, call: () => Promise<BookingAnswer>) => Promise<void>;
+  payWithPaystack: () => Promise<void>;
+  checkAgain: () => Promise<void>;
+  closePayPanel: () => void;
+  closeReview: () => void;
+};
+
+function loadFailure(error: unknown): string {
+  return error instanceof ApiError || error instanceof NetworkError ? error.message : OPEN_FAILED_TEXT;
+}
+
+export function useCustomerBooking(bookingId: number): CustomerBookingState & CustomerBookingActions {
+  const { user } = useAuth();
+  const userId = user?.id ?? 0;
+  const [booking, setBooking] = useState<Booking | null>(null);
+  const [events, setEvents] = useState<TimelineEvent[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [running, setRunning] = useState<CustomerActionKey | null>(null);
+  const [notice, setNotice] = useState<Notice>(null);
+  const [sheet, setSheet] = useState<SheetKey | null>(null);
+  const [sheetError, setSheetError] = useState<string | null>(null);
+  const [payPanelOpen, setPayPanelOpen] = useState(false);
+  const [reviewOpen, setReviewOpen] = useState(false);
+  const [walletRecord, setWallet] = useState<Wallet | null>(null);
+  const [pendingReference, setPendingReference] = useState<string | null>(null);
+
+  // Read synchronously by the guards; the state copies drive the screen.
+  const runningRef = useRef<CustomerActionKey | null>(null);
+  const pendingRef = useRef<string | null>(null);
+  const bookingRef = useRef<Booking | null>(null);
+  const lastLoadStart = useRef(0);
+  const focused = useRef(false);
+
+  const sheetRef = useRef<SheetKey | null>(null);
+
+  const showSheet = (key: SheetKey | null) => {
+    sheetRef.current = key;
+    setSheet(key);
+  };
+
+  const holdPending = (reference: string | null) => {
+    pendingRef.current = reference;
+    setPendingReference(reference);
+  };
+
+  const startRunning = (key: CustomerActionKey): boolean => {
+    if (runningRef.current !== null) return false;
+    runningRef.current = key;
+    setRunning(key);
+    setNotice(null);
+    return true;
+  };
+
+  const stopRunning = () => {
+    runningRef.current = null;
+    setRunning(null);
+  };
+
+  const paymentBookkeeping = async (record: Booking) => {
+    if ((record.money?.outstanding_kobo ?? 0) > 0) {
+      setWallet(await readWallet().catch(() => null));
+      const stored = await pendingPaymentFor(bookingId, userId);
+      if (stored) holdPending(stored);
+      return;
+    }
+    await forgetPendingPayment(bookingId, userId);
+    holdPending(null);
+  };
+
+  const loadBooking = async (forceRefresh = false) => {
+    try {
+      const record = await getBooking(bookingId, { forceRefresh });
+      bookingRef.current = record;
+      setBooking(record);
+      setLoadError(null);
+      await paymentBookkeeping(record);
+    } catch (error) {
+      setLoadError(loadFailure(error));
+    }
+    setEvents(await getTimeline(bookingId).catch(() => []));
+  };
+
+  /** Verifies a checkout reference and tells the outcome; a failure of the call passes on. */
+  const settle = async (reference: string) => {
+    const answer = await verifyPayment(reference);
+    const credited = answer.data?.credited === true;
+    setNotice({ tone: credited ? 'good' : 'bad', text: answer.message });
+    if (credited) {
+      holdPending(null);
+      setPayPanelOpen(false);
+      await forgetPendingPayment(bookingId, userId);
+    }
+  };
+
+  const verifyRunning = async (reference: string) => {
+    try {
+      await settle(reference);
+    } catch (error) {
+      setNotice({ tone: 'bad', text: describeFailure(error, 'pay') });
+    }
+    await loadBooking();
+    stopRunning();
+  };
+
+  const quietVerification = async () => {
+    const stored = await pendingPaymentFor(bookingId, userId);
+    if (!stored || !focused.current || !startRunning('pay')) return;
+    await verifyRunning(stored);
+  };
+
+  const focusLoad = useCallback(() => {
+    focused.current = true;
+    setNotice(null);
+    if (!isAppActive()) return undefined;
+    const now = Date.now();
+    if (now - lastLoadStart.current < FOCUS_RELOAD_AFTER_MS) {
+      setLoading(false);
+      return undefined;
+    }
+    lastLoadStart.current = now;
+    void loadBooking().then(() => {
+      if (!focused.current) return;
+      setLoading(false);
+      return quietVerification();
+    });
+    return undefined;
+    // The load reads the route's booking and user; both are fixed while the screen lives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bookingId, userId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      focusLoad();
+      return () => {
+        focused.current = false;
+      };
+    }, [focusLoad]),
+  );
+
+  useEffect(
+    () => () => {
+      focused.current = false;
+    },
+    [],
+  );
+
+  const refresh = async () => {
+    lastLoadStart.current = Date.now();
+    setRefreshing(true);
+    await loadBooking(true);
+    setRefreshing(false);
+    setLoading(false);
+  };
+
+  const run = async (key: CustomerActionKey, call: () => Promise<BookingAnswer>) => {
+    if (!startRunning(key)) return;
+    setSheetError(null);
+    let failure: string | null = null;
+    try {
+      const answer = await call();
+      setNotice({ tone: 'good', text: answer.message ?? '' });
+      setPayPanelOpen(false);
+      setReviewOpen(false);
+    } catch (error) {
+      failure = describeFailure(error, key);
+      setNotice({ tone: 'bad', text: failure });
+    }
+    await loadBooking();
+    stopRunning();
+    const open = sheetRef.current;
+    if (failure !== null && open !== null && NOTE_SHEETS.has(open)) setSheetError(failure);
+    else showSheet(null);
+  };
+
+  const payWithPaystack = async () => {
+    if (!bookingRef.current || !startRunning('pay')) return;
+    try {
+      const answer = await startPaystackPayment(bookingId);
+      const start = answer.data;
+      if (!start?.reference || !start.authorization_url) throw new ApiError('The server returned an unexpected response. Please try again.', 200, answer);
+      holdPending(start.reference);
+      await rememberPendingPayment(bookingId, start.reference, userId);
+      await openCheckout(start.authorization_url);
+      await settle(start.reference);
+    } catch (error) {
+      setNotice({ tone: 'bad', text: describeFailure(error, 'pay') });
+    }
+    await loadBooking();
+    stopRunning();
+  };
+
+  const checkAgain = async () => {
+    const reference = pendingRef.current;
+    if (!reference || !startRunning('pay')) return;
+    await verifyRunning(reference);
+  };
+
+  const onAction = (key: string) => {
+    if (!bookingRef.current) return;
+    setNotice(null);
+    setSheetError(null);
+    switch (key) {
+      case 'accept':
+      case 'decline':
+      case 'approveRevision':
+      case 'declineRevision':
+      case 'cancel':
+      case 'dispute':
+        showSheet(key);
+        return;
+      case 'confirm':
+        showSheet('confirmDone');
+        return;
+      case 'pay':
+        setPayPanelOpen(true);
+        return;
+      case 'review':
+        setReviewOpen(true);
+        return;
+      case 'payWallet':
+        showSheet('payWallet');
+        return;
+      default:
+    }
+  };
+
+  return {
+    booking,
+    events,
+    loading,
+    refreshing,
+    loadError,
+    running,
+    notice,
+    sheet,
+    sheetError,
+    payPanelOpen,
+    reviewOpen,
+    wallet: walletRecord,
+    pendingReference,
+    refresh,
+    reload: () => loadBooking(),
+    onAction,
+    closeSheet: () => {
+      showSheet(null);
+      setSheetError(null);
+    },
+    run,
+    payWithPaystack,
+    checkAgain,
+    closePayPanel: () => setPayPanelOpen(false),
+    closeReview: () => setReviewOpen(false),
+  };
+}
