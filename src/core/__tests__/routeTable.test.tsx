@@ -63,12 +63,12 @@ describe('route table', () => {
 
   it.each([
     ['/artisan', 'ArtisanHome'],
-    ['/artisan/jobs', 'ArtisanJobs'],
+    ['/artisan/jobs', 'Jobs'],
     ['/artisan/messages', 'ArtisanMessages'],
     ['/artisan/earnings', 'Earnings'],
     ['/artisan/profile', 'ArtisanProfile'],
     ['/customer', 'CustomerHome'],
-    ['/customer/bookings', 'CustomerBookings'],
+    ['/customer/bookings', 'Bookings'],
     ['/customer/chat', 'CustomerChat'],
     ['/customer/wallet', 'Wallet'],
     ['/customer/profile', 'Ada Eze'],
