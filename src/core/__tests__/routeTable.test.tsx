@@ -19,6 +19,12 @@ jest.mock('@/core/AuthProvider', () => ({
 }));
 jest.mock('@/core/OnboardingProvider', () => ({ useOnboarding: () => ({ status: 'seen', markSeen: jest.fn() }) }));
 jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: jest.fn(() => true) }));
+jest.mock('@/api/artisans', () => ({
+  ...jest.requireActual('@/api/artisans'),
+  listArtisans: jest.fn(() => new Promise(() => undefined)),
+  getArtisan: jest.fn(() => new Promise(() => undefined)),
+  topRated: jest.fn(() => new Promise(() => undefined)),
+}));
 jest.mock('@/api/reference', () => ({
   categories: jest.fn(async () => []),
   states: jest.fn(async () => []),
@@ -81,7 +87,7 @@ describe('route table', () => {
     ['/artisan-withdraw', 'Withdraw'],
     ['/customer-escrow', 'How escrow works'],
     ['/customer-fund', 'Fund wallet'],
-    ['/customer-find', 'FindArtisan'],
+    ['/customer-find', 'Find an artisan'],
     ['/customer-match', 'SmartMatch'],
     ['/customer-close-account', 'Close account'],
     ['/customer-edit-details', 'Personal details'],
@@ -98,10 +104,10 @@ describe('route table', () => {
     ['/customer-booking/42', 'CustomerBookingWorkspace', 'id: 42'],
     ['/artisan-chat/9', 'ArtisanChat', 'bookingId: 9'],
     ['/customer-chat/9', 'CustomerChat', 'bookingId: 9'],
-    ['/customer-artisan/emeka-obi?name=Emeka', 'ArtisanProfileScreen', 'slug: emeka-obi'],
+    ['/customer-artisan/emeka-obi?name=Emeka', 'Emeka', 'Back'],
     ['/customer-request/emeka-obi', 'RequestBookingScreen', 'slug: emeka-obi'],
     ['/customer-request/sent?reference=BK-1', 'RequestSentScreen', 'reference: BK-1'],
-    ['/customer-find?q=tiles&category=3&filters=1', 'FindArtisan', 'category: 3'],
+    ['/customer-find?q=tiles&category=3&categoryName=Tiler&filters=1', 'Tiler', '"tiles"'],
   ])('%s hands its parameters to %s', (path, name, shown) => {
     openApp(path);
     expect(screen.getByRole('header', { name })).toBeTruthy();
