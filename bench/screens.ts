@@ -27,7 +27,7 @@ export const SCREENS: readonly BenchScreen[] = [
   { role: 'customer', path: '/customer/bookings', ready: title('CustomerBookings') },
   { role: 'customer', path: '/customer/chat', ready: title('CustomerChat') },
   { role: 'customer', path: '/customer/wallet', ready: title('CustomerWallet') },
-  { role: 'customer', path: '/customer/profile', ready: title('CustomerProfile') },
+  { role: 'customer', path: '/customer/profile', ready: title('Ada Okafor') },
   { role: 'customer', path: '/customer-find', ready: title('FindArtisan') },
   { role: 'customer', path: '/customer-match', ready: title('SmartMatch') },
   { role: 'customer', path: '/customer-artisan/emeka-sparks-electrical', ready: title('ArtisanProfileScreen') },
@@ -38,10 +38,10 @@ export const SCREENS: readonly BenchScreen[] = [
   { role: 'customer', path: '/customer-notifications', ready: title('CustomerNotifications') },
   { role: 'customer', path: '/customer-escrow', ready: title('CustomerEscrow') },
   { role: 'customer', path: '/customer-fund', ready: title('CustomerFund') },
-  { role: 'customer', path: '/customer-edit-details', ready: title('CustomerEditDetails') },
-  { role: 'customer', path: '/customer-password', ready: title('CustomerPassword') },
-  { role: 'customer', path: '/customer-help', ready: title('CustomerHelp') },
-  { role: 'customer', path: '/customer-close-account', ready: title('CustomerCloseAccount') },
+  { role: 'customer', path: '/customer-edit-details', ready: title('Personal details') },
+  { role: 'customer', path: '/customer-password', ready: title('Change password') },
+  { role: 'customer', path: '/customer-help', ready: title('Support & Disputes') },
+  { role: 'customer', path: '/customer-close-account', ready: title('Close account') },
 
   { role: 'artisan', path: '/artisan', ready: title('ArtisanHome') },
   { role: 'artisan', path: '/artisan/jobs', ready: title('ArtisanJobs') },
@@ -57,7 +57,7 @@ export const SCREENS: readonly BenchScreen[] = [
   { role: 'artisan', path: '/artisan-payout-accounts', ready: title('ArtisanPayoutAccounts') },
   { role: 'artisan', path: '/artisan-withdraw', ready: title('ArtisanWithdraw') },
   // Open to both roles.
-  { role: 'artisan', path: '/customer-close-account', ready: title('CustomerCloseAccount') },
+  { role: 'artisan', path: '/customer-close-account', ready: title('Close account') },
 ];
 
 /** The entry of a role's landing screen: what its cold start waits for. */
