@@ -28,6 +28,7 @@ import { kycTestRoutes } from './resources/kyc/routes';
 import { supportTestRoutes } from './resources/support/routes';
 import { testRoutes } from './resources/testing/routes';
 import { escrowTestRoutes } from './resources/escrow/routes';
+import { payoutTestRoutes } from './resources/payouts/routes';
 import { CHECKOUT_PREFIX } from './resources/wallet/store';
 import { handleCheckoutPage } from './resources/wallet/checkoutPage';
 import { createRouter, type Match, type Router } from './router';
@@ -130,6 +131,7 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
     ...supportTestRoutes,
     ...kycTestRoutes,
     ...escrowTestRoutes,
+    ...payoutTestRoutes,
   ]);
 
   let port = options.port ?? 0;
