@@ -17,6 +17,20 @@ jest.mock('@/core/AuthProvider', () => ({
     refreshSettings: jest.fn(),
   }),
 }));
+jest.mock('@/core/realtime', () => ({
+  ...jest.requireActual('@/core/realtime'),
+  subscribeToBooking: jest.fn(() => () => undefined),
+  subscribeToUserNotifications: jest.fn(() => () => undefined),
+  sendTypingSignal: jest.fn(async () => undefined),
+}));
+jest.mock('@/api/messages', () => ({
+  ...jest.requireActual('@/api/messages'),
+  messages: jest.fn(async () => ({ data: [], meta: { current_page: 1, last_page: 1 } })),
+}));
+jest.mock('@/api/notifications', () => ({
+  ...jest.requireActual('@/api/notifications'),
+  notifications: jest.fn(async () => ({ data: [], meta: { current_page: 1, last_page: 1 }, meta_unread: 0 })),
+}));
 jest.mock('@/core/OnboardingProvider', () => ({ useOnboarding: () => ({ status: 'seen', markSeen: jest.fn() }) }));
 jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: jest.fn(() => true) }));
 jest.mock('@/api/artisans', () => ({
@@ -57,16 +71,16 @@ describe('route table', () => {
   it.each([
     ['/artisan', 'ArtisanHome'],
     ['/artisan/jobs', 'Jobs'],
-    ['/artisan/messages', 'ArtisanMessages'],
+    ['/artisan/messages', 'Messages'],
     ['/artisan/earnings', 'ArtisanEarnings'],
     ['/artisan/profile', 'ArtisanProfile'],
     ['/customer', 'CustomerHome'],
     ['/customer/bookings', 'Bookings'],
-    ['/customer/chat', 'CustomerChat'],
+    ['/customer/chat', 'Messages'],
     ['/customer/wallet', 'CustomerWallet'],
     ['/customer/profile', 'Ada Eze'],
-    ['/artisan-notifications', 'ArtisanNotifications'],
-    ['/customer-notifications', 'CustomerNotifications'],
+    ['/artisan-notifications', 'Notifications'],
+    ['/customer-notifications', 'Notifications'],
     ['/artisan-edit-profile', 'ArtisanEditProfile'],
     ['/artisan-kyc', 'KycScreen'],
     ['/artisan-portfolio', 'ArtisanPortfolio'],
@@ -80,6 +94,8 @@ describe('route table', () => {
     ['/customer-edit-details', 'Personal details'],
     ['/customer-password', 'Change password'],
     ['/customer-help', 'Support & Disputes'],
+    ['/artisan-chat/9', 'Conversation'],
+    ['/customer-chat/9', 'Conversation'],
   ])('%s shows %s', (path, name) => {
     const router = openApp(path);
     expect(router.getPathname()).toBe(path);
@@ -89,8 +105,6 @@ describe('route table', () => {
   it.each([
     ['/artisan-booking/42', 'BookingWorkspace', 'id: 42'],
     ['/customer-booking/42', 'CustomerBookingWorkspace', 'id: 42'],
-    ['/artisan-chat/9', 'ArtisanChat', 'bookingId: 9'],
-    ['/customer-chat/9', 'CustomerChat', 'bookingId: 9'],
     ['/customer-artisan/emeka-obi?name=Emeka', 'Emeka', 'Back'],
     ['/customer-request/emeka-obi', 'RequestBookingScreen', 'slug: emeka-obi'],
     ['/customer-request/sent?reference=BK-1', 'RequestSentScreen', 'reference: BK-1'],
