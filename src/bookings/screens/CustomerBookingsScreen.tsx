@@ -1,5 +1,142 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { FlashList } from '@shopify/flash-list';
+import { router } from 'expo-router';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Booking } from '@/api/bookings';
+import { BoneCard, BoneCards } from '@/components/Skeleton';
+import { PAGE_MARGIN } from '@/components/Screen';
+import { StateBlock } from '@/components/StateBlock';
+import { Icon } from '@/theme/Icon';
+import { radius, spacing } from '@/theme/tokens';
+import { useColors } from '@/theme/useTheme';
+
+import { BOOKING_FILTERS, findFilter } from '../filters';
+import { BookingCard } from '../lists/BookingCard';
+import { FilterStrip } from '../lists/FilterStrip';
+import { bookingCount } from '../lists/listRules';
+import { useBookingList } from '../lists/useBookingList';
+import { END_REACHED_THRESHOLD, ROW_GAP } from './ArtisanJobsScreen';
+
+const FILTERS = BOOKING_FILTERS.customer;
 
 export function CustomerBookings() {
-  return <PlaceholderScreen name="CustomerBookings" />;
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const list = useBookingList('Could not load your bookings.');
+  const filter = findFilter(FILTERS, list.status);
+
+  const empty = () => {
+    if (list.firstLoad) return <BoneCards />;
+    if (list.failure) {
+      return (
+        <StateBlock
+          icon="refresh"
+          tint="red"
+          title="Could not load"
+          body={list.failure}
+          action={{ label: 'Try again', onPress: () => void list.refresh() }}
+        />
+      );
+    }
+    if (list.status !== null) {
+      return (
+        <StateBlock
+          icon={filter.icon}
+          tint={filter.tint}
+          title="Nothing at this stage"
+          body={`None of your bookings is marked “${filter.label}” right now.`}
+          action={{ label: 'Show all bookings', onPress: () => list.choose(null) }}
+        />
+      );
+    }
+    return (
+      <StateBlock
+        icon="list"
+        tint="neutral"
+        title="No bookings yet"
+        body="Find a verified artisan and describe the job. It appears here with its quote and every step after."
+        action={{ label: 'Find an artisan', onPress: () => router.push('/customer-find') }}
+      />
+    );
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.page, paddingTop: insets.top + spacing.lg }]}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          Bookings
+        </Text>
+        {list.total !== null ? (
+          <View style={[styles.countPill, { backgroundColor: colors.accentSoft }]}>
+            <Text style={[styles.count, { color: colors.accentFg }]}>
+              {bookingCount(list.total, list.status === null ? null : filter.label)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View>
+        <FilterStrip
+          choices={FILTERS}
+          selected={list.status}
+          onChoose={list.choose}
+          look={{ selected: colors.accent, idle: colors.card, idleText: colors.text2, line: colors.line2 }}
+        />
+      </View>
+      {list.failure && list.rows.length > 0 ? (
+        <View accessibilityRole="alert" style={[styles.failure, { backgroundColor: colors.dangerBg, borderColor: colors.dangerLine }]}>
+          <Icon name="alert" size={16} color={colors.danger} />
+          <Text style={[styles.failureText, { color: colors.danger }]}>{list.failure}</Text>
+        </View>
+      ) : null}
+      <View style={styles.listBox}>
+        <FlashList<Booking>
+          data={list.rows}
+          keyExtractor={(booking) => String(booking.id)}
+          renderItem={({ item }) => (
+            <BookingCard booking={item} onPress={() => router.push(`/customer-booking/${item.id}`)} />
+          )}
+          ItemSeparatorComponent={Gap}
+          ListEmptyComponent={empty()}
+          ListFooterComponent={list.loadingMore ? <BoneCard /> : null}
+          contentContainerStyle={styles.content}
+          onEndReached={() => void list.loadMore()}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          refreshControl={
+            <RefreshControl
+              refreshing={list.refreshing}
+              onRefresh={() => void list.refresh()}
+              tintColor={colors.text2}
+              colors={[colors.accent]}
+            />
+          }
+        />
+      </View>
+    </View>
+  );
 }
+
+function Gap() {
+  return <View style={{ height: ROW_GAP }} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: PAGE_MARGIN },
+  title: { fontSize: 28, fontWeight: '800' },
+  countPill: { borderRadius: radius.full, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  count: { fontSize: 13, fontWeight: '700' },
+  failure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginHorizontal: PAGE_MARGIN,
+    marginBottom: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+  },
+  failureText: { flex: 1, fontSize: 13.5 },
+  listBox: { flex: 1 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: spacing.sm, paddingBottom: spacing['3xl'] },
+});

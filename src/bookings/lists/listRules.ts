@@ -1,0 +1,49 @@
+// Wording and merging rules of the two booking lists.
+import type { Booking, Perspective } from '@/api/bookings';
+
+import { chipLabel } from '../status';
+
+export const ARTISAN_TABS: readonly { label: string; status: string | null }[] = [
+  { label: 'All', status: null },
+  { label: 'New', status: 'pending_quote' },
+  { label: 'Quoted', status: 'quoted' },
+  { label: 'Unpaid', status: 'accepted_unpaid' },
+  { label: 'Paid', status: 'escrowed' },
+  { label: 'Working', status: 'in_progress' },
+  { label: 'Completed', status: 'completed_by_artisan' },
+  { label: 'Released', status: 'approved_released' },
+];
+
+/** The amount a row shows: what is held, else what was agreed, else nothing. */
+export function rowAmount(booking: Pick<Booking, 'money'>): string | null {
+  const money = booking.money;
+  if (!money) return null;
+  if (money.escrowed_kobo > 0) return money.escrowed;
+  if (money.quoted_kobo > 0) return money.quoted;
+  return null;
+}
+
+export function jobCount(total: number): string {
+  return `${total} ${total === 1 ? 'job' : 'jobs'}`;
+}
+
+export function bookingCount(total: number, filterLabel: string | null): string {
+  if (filterLabel === null) return `${total} ${total === 1 ? 'booking' : 'bookings'}`;
+  return `${total} ${filterLabel.toLowerCase()}`;
+}
+
+export function joinPresent(parts: (string | null | undefined)[], separator = ' • '): string {
+  return parts.filter((part): part is string => typeof part === 'string' && part.trim() !== '').join(separator);
+}
+
+export function rowLabel(booking: Booking, perspective: Perspective): string {
+  const amount = perspective === 'customer' ? rowAmount(booking) : null;
+  return joinPresent([booking.display_title, chipLabel(booking, perspective), amount], ', ');
+}
+
+/** Page 1 replaces; a later page adds only bookings not yet shown, so keys stay unique. */
+export function mergePage(rows: readonly Booking[], page: readonly Booking[], pageNumber: number): Booking[] {
+  if (pageNumber <= 1) return [...page];
+  const seen = new Set(rows.map((row) => row.id));
+  return [...rows, ...page.filter((row) => !seen.has(row.id))];
+}
