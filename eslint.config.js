@@ -3,6 +3,22 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The app reads top to bottom: each layer imports only from the layers below it.
+const FEATURES = ['auth', 'bookings', 'messaging', 'discovery', 'wallet', 'artisan', 'account'];
+const LAYERS = [['app'], FEATURES, ['components'], ['core'], ['api'], ['net'], ['theme']];
+
+function layerZones() {
+  return LAYERS.flatMap((layer, index) => {
+    const above = LAYERS.slice(0, index).flat();
+    if (above.length === 0) return [];
+    return layer.map((folder) => ({
+      target: `./src/${folder}`,
+      from: above.map((name) => `./src/${name}`),
+      message: `src/${folder} sits below ${above.map((name) => `src/${name}`).join(', ')} and must not import from them.`,
+    }));
+  });
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'web-build/*', '.expo/*', 'e2e-artifacts/*', 'coverage/*'] },
@@ -17,6 +33,16 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
   },
   {
     // The stand-in runs in Node: it may share the app's record types, never its modules.

@@ -35,7 +35,7 @@ appTest('a wrong password shows the server message; the right one signs in', asy
 });
 
 const ROLES = [
-  { role: 'customer', ...DEMO.customer, profile: 'CustomerProfile' },
+  { role: 'customer', ...DEMO.customer, profile: 'Ada Okafor' },
   { role: 'artisan', ...DEMO.artisan, profile: 'ArtisanProfile' },
 ];
 

@@ -13,6 +13,7 @@ import { createArtisansStore } from './artisans/store';
 import { authRoutes } from './auth/routes';
 import { AUTH_SEED } from './auth/seed';
 import { createAuthStore } from './auth/store';
+import { bookingRequestRoutes } from './bookings/request';
 import { bookingRoutes } from './bookings/routes';
 import { BOOKINGS_SEED } from './bookings/seed';
 import { createBookingsStore } from './bookings/store';
@@ -53,7 +54,7 @@ export const RESOURCES = {
   me: entry(meRoutes, createMeStore, null),
   reference: entry(referenceRoutes, createReferenceStore, REFERENCE_SEED),
   artisans: entry(artisanRoutes, createArtisansStore, artisansSeed(AUTH_SEED.users)),
-  bookings: entry(bookingRoutes, createBookingsStore, BOOKINGS_SEED),
+  bookings: entry([...bookingRoutes, ...bookingRequestRoutes], createBookingsStore, BOOKINGS_SEED),
   wallet: entry(walletRoutes, createWalletStore, WALLET_SEED),
   escrow: { routes: escrowRoutes },
   support: entry(supportRoutes, createSupportStore, SUPPORT_SEED),

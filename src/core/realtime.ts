@@ -1,7 +1,7 @@
 import type { Channel, Options } from 'pusher-js';
 
 import { api, getAuthToken } from '@/net/apiClient';
-import { broadcastAuthUrl, REVERB } from '@/net/config';
+import { broadcastAuthUrl, REALTIME } from '@/net/config';
 import { createPusher, type Pusher } from '@/core/pusherClient';
 
 export type ConnectionState =
@@ -60,10 +60,10 @@ let connection: Connection | null = null;
 function connectionOptions(): Options {
   return {
     cluster: NO_CLUSTER,
-    wsHost: REVERB.host,
-    wsPort: REVERB.port,
-    wssPort: REVERB.port,
-    forceTLS: REVERB.secure,
+    wsHost: REALTIME.host,
+    wsPort: REALTIME.port,
+    wssPort: REALTIME.port,
+    forceTLS: REALTIME.secure,
     enabledTransports: TRANSPORTS,
     disableStats: true,
     channelAuthorization: {
@@ -77,7 +77,7 @@ function connectionOptions(): Options {
 
 function ensureConnection(): Connection {
   if (!connection) {
-    connection = { pusher: createPusher(REVERB.key, connectionOptions()), holders: new Map() };
+    connection = { pusher: createPusher(REALTIME.key, connectionOptions()), holders: new Map() };
   }
   return connection;
 }

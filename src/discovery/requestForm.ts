@@ -1,14 +1,16 @@
+import {
+  BOOKING_ADDRESS_MAX,
+  BOOKING_ADDRESS_MIN,
+  BOOKING_DESCRIPTION_MAX,
+  BOOKING_DESCRIPTION_MIN,
+  BOOKING_PHOTO_LIMIT,
+  BOOKING_TITLE_MAX,
+  BOOKING_TITLE_MIN,
+  MAX_BOOKING_PHOTO_BYTES,
+} from '@/api/bookings';
 import { ApiError, fieldErrors, NetworkError } from '@/net/apiClient';
 import type { UploadFile } from '@/net/formData';
 
-export const BOOKING_TITLE_MIN = 3;
-export const BOOKING_TITLE_MAX = 120;
-export const BOOKING_DESCRIPTION_MIN = 20;
-export const BOOKING_DESCRIPTION_MAX = 5000;
-export const BOOKING_ADDRESS_MIN = 5;
-export const BOOKING_ADDRESS_MAX = 255;
-export const BOOKING_PHOTO_LIMIT = 8;
-export const MAX_BOOKING_PHOTO_BYTES = 5242880;
 export const CONTACT_PHONE_MAX = 32;
 export const DATE_OPTION_DAYS = 14;
 

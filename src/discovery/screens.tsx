@@ -1,6 +1,5 @@
 import { PlaceholderScreen } from '@/core/PlaceholderScreen';
 
-export type FindArtisanProps = { q?: string; category?: string; categoryName?: string; sort?: string; filters?: string };
 export type ArtisanRouteProps = { slug: string; name?: string };
 export type RequestSentProps = { reference?: string; title?: string; artisan?: string; message?: string };
 
@@ -8,16 +7,8 @@ export function CustomerHome() {
   return <PlaceholderScreen name="CustomerHome" />;
 }
 
-export function FindArtisan(props: FindArtisanProps) {
-  return <PlaceholderScreen name="FindArtisan" params={props} />;
-}
-
 export function SmartMatch() {
   return <PlaceholderScreen name="SmartMatch" />;
-}
-
-export function ArtisanProfileScreen(props: ArtisanRouteProps) {
-  return <PlaceholderScreen name="ArtisanProfileScreen" params={props} />;
 }
 
 export function RequestBookingScreen(props: ArtisanRouteProps) {

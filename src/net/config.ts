@@ -6,7 +6,7 @@ export const API_BASE_URL = settings.apiBaseUrl.replace(/\/+$/, '');
 export const API_PREFIX = '/api/v1';
 export const API_IS_CLEARTEXT = API_BASE_URL.startsWith('http://');
 
-export const REVERB = {
+export const REALTIME = {
   key: settings.realtimeKey,
   host: API_BASE_URL.replace(/^https?:\/\//, '').replace(/:\d+$/, ''),
   port: settings.realtimePort,

@@ -22,7 +22,7 @@ jest.mock('@/core/pusherClient', () => {
   return { createPusher: jest.fn((key: string, options: object) => new NodePusher(key, options)) };
 });
 jest.mock('@/net/config', () => ({
-  REVERB: {
+  REALTIME: {
     key: 'test-key',
     host: '127.0.0.1',
     get port() {

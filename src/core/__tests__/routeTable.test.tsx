@@ -17,8 +17,28 @@ jest.mock('@/core/AuthProvider', () => ({
     refreshSettings: jest.fn(),
   }),
 }));
+jest.mock('@/core/realtime', () => ({
+  ...jest.requireActual('@/core/realtime'),
+  subscribeToBooking: jest.fn(() => () => undefined),
+  subscribeToUserNotifications: jest.fn(() => () => undefined),
+  sendTypingSignal: jest.fn(async () => undefined),
+}));
+jest.mock('@/api/messages', () => ({
+  ...jest.requireActual('@/api/messages'),
+  messages: jest.fn(async () => ({ data: [], meta: { current_page: 1, last_page: 1 } })),
+}));
+jest.mock('@/api/notifications', () => ({
+  ...jest.requireActual('@/api/notifications'),
+  notifications: jest.fn(async () => ({ data: [], meta: { current_page: 1, last_page: 1 }, meta_unread: 0 })),
+}));
 jest.mock('@/core/OnboardingProvider', () => ({ useOnboarding: () => ({ status: 'seen', markSeen: jest.fn() }) }));
 jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: jest.fn(() => true) }));
+jest.mock('@/api/artisans', () => ({
+  ...jest.requireActual('@/api/artisans'),
+  listArtisans: jest.fn(() => new Promise(() => undefined)),
+  getArtisan: jest.fn(() => new Promise(() => undefined)),
+  topRated: jest.fn(() => new Promise(() => undefined)),
+}));
 jest.mock('@/api/reference', () => ({
   categories: jest.fn(async () => []),
   states: jest.fn(async () => []),
@@ -50,17 +70,17 @@ describe('route table', () => {
 
   it.each([
     ['/artisan', 'ArtisanHome'],
-    ['/artisan/jobs', 'ArtisanJobs'],
-    ['/artisan/messages', 'ArtisanMessages'],
+    ['/artisan/jobs', 'Jobs'],
+    ['/artisan/messages', 'Messages'],
     ['/artisan/earnings', 'ArtisanEarnings'],
     ['/artisan/profile', 'ArtisanProfile'],
     ['/customer', 'CustomerHome'],
-    ['/customer/bookings', 'CustomerBookings'],
-    ['/customer/chat', 'CustomerChat'],
+    ['/customer/bookings', 'Bookings'],
+    ['/customer/chat', 'Messages'],
     ['/customer/wallet', 'CustomerWallet'],
     ['/customer/profile', 'Ada Eze'],
-    ['/artisan-notifications', 'ArtisanNotifications'],
-    ['/customer-notifications', 'CustomerNotifications'],
+    ['/artisan-notifications', 'Notifications'],
+    ['/customer-notifications', 'Notifications'],
     ['/artisan-edit-profile', 'ArtisanEditProfile'],
     ['/artisan-kyc', 'KycScreen'],
     ['/artisan-portfolio', 'ArtisanPortfolio'],
@@ -68,12 +88,14 @@ describe('route table', () => {
     ['/artisan-withdraw', 'ArtisanWithdraw'],
     ['/customer-escrow', 'CustomerEscrow'],
     ['/customer-fund', 'CustomerFund'],
-    ['/customer-find', 'FindArtisan'],
+    ['/customer-find', 'Find an artisan'],
     ['/customer-match', 'SmartMatch'],
     ['/customer-close-account', 'Close account'],
     ['/customer-edit-details', 'Personal details'],
     ['/customer-password', 'Change password'],
     ['/customer-help', 'Support & Disputes'],
+    ['/artisan-chat/9', 'Conversation'],
+    ['/customer-chat/9', 'Conversation'],
   ])('%s shows %s', (path, name) => {
     const router = openApp(path);
     expect(router.getPathname()).toBe(path);
@@ -83,12 +105,10 @@ describe('route table', () => {
   it.each([
     ['/artisan-booking/42', 'BookingWorkspace', 'id: 42'],
     ['/customer-booking/42', 'CustomerBookingWorkspace', 'id: 42'],
-    ['/artisan-chat/9', 'ArtisanChat', 'bookingId: 9'],
-    ['/customer-chat/9', 'CustomerChat', 'bookingId: 9'],
-    ['/customer-artisan/emeka-obi?name=Emeka', 'ArtisanProfileScreen', 'slug: emeka-obi'],
+    ['/customer-artisan/emeka-obi?name=Emeka', 'Emeka', 'Back'],
     ['/customer-request/emeka-obi', 'RequestBookingScreen', 'slug: emeka-obi'],
     ['/customer-request/sent?reference=BK-1', 'RequestSentScreen', 'reference: BK-1'],
-    ['/customer-find?q=tiles&category=3&filters=1', 'FindArtisan', 'category: 3'],
+    ['/customer-find?q=tiles&category=3&categoryName=Tiler&filters=1', 'Tiler', '"tiles"'],
   ])('%s hands its parameters to %s', (path, name, shown) => {
     openApp(path);
     expect(screen.getByRole('header', { name })).toBeTruthy();

@@ -7,25 +7,32 @@ import { usePaymentsEnabled } from '@/core/PaymentsProvider';
 import { useUnreadCounts } from '@/core/UnreadCountsProvider';
 import { useColors } from '@/theme/useTheme';
 
-import { barOptions, tabOptions, type TabSpec } from './tabBarOptions';
+import { barOptions, tabOptions, type TabEntry } from './tabBarOptions';
 
-export function isArtisanVerified(user: User | null | undefined): boolean {
+/**
+ * Whether the artisan is verified, or null when the record does not say: a user remembered
+ * from an earlier run may lack the profile, and claiming "unverified" then would be wrong.
+ */
+export function artisanVerified(user: User | null | undefined): boolean | null {
   const profile = user?.artisan_profile;
-  return profile?.is_verified === true || profile?.verification_status === 'verified';
+  if (profile?.is_verified === true || profile?.verification_status === 'verified') return true;
+  const known = typeof profile?.is_verified === 'boolean' || typeof profile?.verification_status === 'string';
+  return known ? false : null;
 }
 
 export function artisanTabs(input: {
   paymentsOn: boolean;
-  verified: boolean;
+  /** null while unknown: no badge either way. */
+  verified: boolean | null;
   activeBookings: number;
   unreadMessages: number;
-}): TabSpec[] {
+}): TabEntry[] {
   return [
     { route: 'index', title: 'Home', icon: 'home', count: 0, inBar: true },
     { route: 'jobs', title: 'Jobs', icon: 'inbox', count: input.activeBookings, inBar: true },
     { route: 'messages', title: 'Messages', icon: 'message', count: input.unreadMessages, inBar: true },
     { route: 'earnings', title: 'Earnings', icon: 'chart', count: 0, inBar: input.paymentsOn },
-    { route: 'profile', title: 'Profile', icon: 'user', count: input.verified ? 0 : 1, inBar: true },
+    { route: 'profile', title: 'Profile', icon: 'user', count: input.verified === false ? 1 : 0, inBar: true },
   ];
 }
 
@@ -35,7 +42,7 @@ export function ArtisanTabsLayout() {
   const { user } = useAuth();
   const paymentsOn = usePaymentsEnabled();
   const { activeBookings, unreadMessages } = useUnreadCounts();
-  const tabs = artisanTabs({ paymentsOn, verified: isArtisanVerified(user), activeBookings, unreadMessages });
+  const tabs = artisanTabs({ paymentsOn, verified: artisanVerified(user), activeBookings, unreadMessages });
   return (
     <Tabs screenOptions={barOptions(colors, colors.accentFg, insets.bottom)}>
       {tabs.map((tab) => (

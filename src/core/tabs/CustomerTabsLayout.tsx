@@ -5,9 +5,9 @@ import { usePaymentsEnabled } from '@/core/PaymentsProvider';
 import { useUnreadCounts } from '@/core/UnreadCountsProvider';
 import { useColors } from '@/theme/useTheme';
 
-import { barOptions, tabOptions, type TabSpec } from './tabBarOptions';
+import { barOptions, tabOptions, type TabEntry } from './tabBarOptions';
 
-export function customerTabs(input: { paymentsOn: boolean; activeBookings: number; unreadMessages: number }): TabSpec[] {
+export function customerTabs(input: { paymentsOn: boolean; activeBookings: number; unreadMessages: number }): TabEntry[] {
   return [
     { route: 'index', title: 'Home', icon: 'home', count: 0, inBar: true },
     { route: 'bookings', title: 'Bookings', icon: 'list', count: input.activeBookings, inBar: true },

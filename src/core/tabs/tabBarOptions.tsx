@@ -9,7 +9,7 @@ const ICON_SIZE = 22;
 const FOCUSED_STROKE = 2.3;
 const RESTING_STROKE = 1.8;
 
-export type TabSpec = {
+export type TabEntry = {
   route: string;
   title: string;
   icon: IconName;
@@ -33,19 +33,19 @@ export function barOptions(colors: ColorRoles, activeTint: string, bottomInset: 
   };
 }
 
-export function tabOptions(spec: TabSpec, colors: ColorRoles) {
+export function tabOptions(tab: TabEntry, colors: ColorRoles) {
   return {
-    title: spec.title,
+    title: tab.title,
     // A tab out of the bar keeps its route and can still be opened by path.
-    href: spec.inBar ? undefined : null,
-    tabBarAccessibilityLabel: spec.title,
+    href: tab.inBar ? undefined : null,
+    tabBarAccessibilityLabel: tab.title,
     tabBarIcon: ({ color, focused }: { color: ColorValue; focused: boolean }) => (
       <TabIconWithBadge
-        name={spec.icon}
+        name={tab.icon}
         size={ICON_SIZE}
         color={String(color)}
         strokeWidth={focused ? FOCUSED_STROKE : RESTING_STROKE}
-        count={spec.count}
+        count={tab.count}
         borderColor={colors.rail}
       />
     ),

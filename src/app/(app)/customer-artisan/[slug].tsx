@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ArtisanProfileScreen } from '@/discovery/screens';
 import { textParam } from '@/core/routeParams';
+import { ArtisanProfileScreen } from '@/discovery/ArtisanProfileScreen';
 
 export default function Route() {
   const { slug, name } = useLocalSearchParams();
-  return <ArtisanProfileScreen slug={textParam(slug) ?? ''} name={textParam(name)} />;
+  return <ArtisanProfileScreen slug={textParam(slug)} name={textParam(name)} />;
 }

@@ -1,0 +1,224 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { lgas as loadLgas, type Category, type Lga, type LocationState } from '@/api/reference';
+import { Button } from '@/components/Button';
+import { Checkbox } from '@/components/Checkbox';
+import { Select } from '@/components/Select';
+import { TextField } from '@/components/TextField';
+import { useKeyboardInset } from '@/components/useKeyboardInset';
+import { radius, spacing } from '@/theme/tokens';
+import { useColors } from '@/theme/useTheme';
+
+import {
+  EMPTY_FILTERS,
+  MIN_RATING_OPTIONS,
+  ratingSelected,
+  SORTS,
+  sortSelected,
+  tradeOptionLabel,
+  type DirectoryFilters,
+} from './directoryFilters';
+
+const SHEET_MAX_SHARE = 0.84;
+const SHEET_TOP_GAP = 24;
+const SHEET_BOTTOM_GAP = 12;
+const GRABBER_WIDTH = 38;
+
+export type DirectoryFilterSheetProps = {
+  visible: boolean;
+  filters: DirectoryFilters;
+  categories: Category[];
+  states: LocationState[];
+  onApply: (filters: DirectoryFilters) => void;
+  onClose: () => void;
+};
+
+// Edits a copy of the applied filters; nothing reaches the list before "Show artisans".
+export function DirectoryFilterSheet({ visible, filters, categories, states, onApply, onClose }: DirectoryFilterSheetProps) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardInset();
+  const { height } = useWindowDimensions();
+  const [copy, setCopy] = useState(filters);
+  const [lgas, setLgas] = useState<Lga[]>([]);
+  const [lgasLoading, setLgasLoading] = useState(false);
+  const [openedWith, setOpenedWith] = useState<{ visible: boolean; filters: DirectoryFilters }>({ visible, filters });
+
+  // Each opening, and a change of the applied filters while open, starts from the applied ones.
+  if (openedWith.visible !== visible || openedWith.filters !== filters) {
+    setOpenedWith({ visible, filters });
+    if (visible) setCopy(filters);
+  }
+
+  const state = copy.state;
+  useEffect(() => {
+    if (state === null) return undefined;
+    let current = true;
+    loadLgas(state)
+      .then(
+        (list) => current && setLgas(list),
+        () => current && setLgas([]),
+      )
+      .finally(() => current && setLgasLoading(false));
+    return () => {
+      current = false;
+    };
+  }, [state]);
+
+  if (!visible) return null;
+
+  const change = (next: Partial<DirectoryFilters>) => setCopy((held) => ({ ...held, ...next }));
+  const chooseState = (id: number) => {
+    if (id !== copy.state) {
+      setLgas([]);
+      setLgasLoading(true);
+    }
+    change({ state: id, lga: null });
+  };
+  const reset = () => {
+    setLgas([]);
+    setLgasLoading(false);
+    setCopy(EMPTY_FILTERS);
+  };
+
+  const maxHeight = Math.min(height * SHEET_MAX_SHARE, height - insets.top - SHEET_TOP_GAP);
+  const bottom = Math.max(keyboard, insets.bottom) + SHEET_BOTTOM_GAP;
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close filters"
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
+      />
+      <View style={[styles.sheet, { maxHeight, paddingBottom: bottom, backgroundColor: colors.card, borderColor: colors.line }]}>
+        <View style={[styles.grabber, { backgroundColor: colors.line2 }]} />
+        <View style={styles.head}>
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+            Filters
+          </Text>
+          <Pressable accessibilityRole="button" onPress={reset} hitSlop={8}>
+            <Text style={[styles.reset, { color: colors.accent }]}>Reset</Text>
+          </Pressable>
+        </View>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          <Select
+            label="State"
+            placeholder="Any state"
+            options={states.map((entry) => ({ id: entry.id, label: entry.name }))}
+            value={copy.state}
+            onChange={chooseState}
+          />
+          <Select
+            label="LGA"
+            placeholder="Any LGA"
+            options={lgas.map((entry) => ({ id: entry.id, label: entry.name }))}
+            value={copy.lga}
+            onChange={(id) => change({ lga: id })}
+            disabled={copy.state === null}
+            disabledHint="Choose a state first"
+            loading={copy.state !== null && lgasLoading}
+          />
+          <Select
+            label="Trade"
+            placeholder="Any trade"
+            options={categories.map((entry) => ({ id: entry.id, label: tradeOptionLabel(entry) }))}
+            value={copy.category}
+            onChange={(id) => change({ category: id })}
+          />
+          <Text style={[styles.label, { color: colors.text2 }]}>Minimum rating</Text>
+          <View style={styles.segments}>
+            {MIN_RATING_OPTIONS.map((option) => (
+              <Toggle
+                key={option.label}
+                label={option.label}
+                selected={ratingSelected(option.value, copy.minRating)}
+                onPress={() => change({ minRating: option.value })}
+                grow
+              />
+            ))}
+          </View>
+          <Checkbox checked={copy.available} onChange={(available) => change({ available })} label="Available now only" />
+          <TextField
+            label="Keyword"
+            hint="A name, a business, or a word from their bio"
+            placeholder="e.g. wiring, braids, Okafor"
+            returnKeyType="done"
+            autoCapitalize="none"
+            value={copy.q}
+            onChangeText={(q) => change({ q })}
+          />
+          <Text style={[styles.label, { color: colors.text2 }]}>Sort by</Text>
+          <View style={styles.chips}>
+            {SORTS.map((sort) => (
+              <Toggle
+                key={sort.id}
+                label={sort.label}
+                selected={sortSelected(sort.id, copy.sort)}
+                onPress={() => change({ sort: sort.id })}
+              />
+            ))}
+          </View>
+          <Button label="Show artisans" onPress={() => onApply(copy)} />
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+type ToggleProps = { label: string; selected: boolean; onPress: () => void; grow?: boolean };
+
+function Toggle({ label, selected, onPress, grow = false }: ToggleProps) {
+  const colors = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[
+        styles.toggle,
+        grow && styles.grow,
+        selected
+          ? { backgroundColor: colors.bubble, borderColor: colors.bubble }
+          : { backgroundColor: 'transparent', borderColor: colors.line },
+      ]}
+    >
+      <Text style={[styles.toggleText, { color: selected ? colors.onBubble : colors.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopWidth: 1,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingTop: spacing.md,
+  },
+  grabber: { alignSelf: 'center', width: GRABBER_WIDTH, height: 4, borderRadius: radius.full, marginBottom: spacing.md },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
+  title: { fontSize: 18, fontWeight: '800' },
+  reset: { fontSize: 14, fontWeight: '700' },
+  body: { paddingHorizontal: 20, paddingTop: spacing.lg, gap: spacing.lg },
+  label: { fontSize: 13, fontWeight: '700', marginBottom: -spacing.sm },
+  segments: { flexDirection: 'row', gap: spacing.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  toggle: {
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  toggleText: { fontSize: 13.5, fontWeight: '700' },
+});
