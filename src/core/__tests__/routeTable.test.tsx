@@ -50,6 +50,19 @@ jest.mock('@/api/reference', () => ({
   publicSettings: jest.fn(async () => ({})),
 }));
 
+// The money screens' reads never settle here: only which screen each path mounts is under test.
+jest.mock('@/api/wallet', () => ({
+  ...jest.requireActual('@/api/wallet'),
+  wallet: jest.fn(() => new Promise(() => undefined)),
+  walletTransactions: jest.fn(() => new Promise(() => undefined)),
+}));
+jest.mock('@/api/payouts', () => ({
+  earnings: jest.fn(() => new Promise(() => undefined)),
+  payoutAccounts: jest.fn(() => new Promise(() => undefined)),
+  banks: jest.fn(() => new Promise(() => undefined)),
+  withdrawals: jest.fn(() => new Promise(() => undefined)),
+}));
+
 // The real route files under a plain root stack, so no guard or splash gets in the way.
 function openApp(initialUrl: string) {
   return renderRouter({ appDir: 'src/app', overrides: { _layout: () => <Stack screenOptions={{ headerShown: false }} /> } }, { initialUrl });
@@ -76,22 +89,22 @@ describe('route table', () => {
     ['/artisan', 'ArtisanHome'],
     ['/artisan/jobs', 'Jobs'],
     ['/artisan/messages', 'Messages'],
-    ['/artisan/earnings', 'ArtisanEarnings'],
+    ['/artisan/earnings', 'Earnings'],
     ['/artisan/profile', 'ArtisanProfile'],
     ['/customer', 'CustomerHome'],
     ['/customer/bookings', 'Bookings'],
     ['/customer/chat', 'Messages'],
-    ['/customer/wallet', 'CustomerWallet'],
+    ['/customer/wallet', 'Wallet'],
     ['/customer/profile', 'Ada Eze'],
     ['/artisan-notifications', 'Notifications'],
     ['/customer-notifications', 'Notifications'],
     ['/artisan-edit-profile', 'ArtisanEditProfile'],
     ['/artisan-kyc', 'KycScreen'],
     ['/artisan-portfolio', 'ArtisanPortfolio'],
-    ['/artisan-payout-accounts', 'ArtisanPayoutAccounts'],
-    ['/artisan-withdraw', 'ArtisanWithdraw'],
-    ['/customer-escrow', 'CustomerEscrow'],
-    ['/customer-fund', 'CustomerFund'],
+    ['/artisan-payout-accounts', 'Payout accounts'],
+    ['/artisan-withdraw', 'Withdraw'],
+    ['/customer-escrow', 'How escrow works'],
+    ['/customer-fund', 'Fund wallet'],
     ['/customer-find', 'Find an artisan'],
     ['/customer-match', 'SmartMatch'],
     ['/customer-close-account', 'Close account'],
@@ -158,6 +171,6 @@ describe('tab bars', () => {
     usePayments.mockReturnValue(false);
     const router = openApp('/customer/wallet');
     expect(router.getPathname()).toBe('/customer/wallet');
-    expect(screen.getByRole('header', { name: 'CustomerWallet' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Wallet' })).toBeTruthy();
   });
 });
