@@ -22,15 +22,20 @@ export function title(text: string): string {
   return `role=heading[name=${JSON.stringify(text)}]`;
 }
 
+/** The selector of a text shown in full, for an entry whose data has no heading. */
+export function shows(text: string): string {
+  return `text=${JSON.stringify(text)}`;
+}
+
 export const SCREENS: readonly BenchScreen[] = [
   { role: 'customer', path: '/customer', ready: title('CustomerHome') },
-  { role: 'customer', path: '/customer/bookings', ready: title('CustomerBookings') },
+  { role: 'customer', path: '/customer/bookings', ready: shows('Rewire the kitchen sockets') },
   { role: 'customer', path: '/customer/chat', ready: title('CustomerChat') },
   { role: 'customer', path: '/customer/wallet', ready: title('CustomerWallet') },
   { role: 'customer', path: '/customer/profile', ready: title('Ada Okafor') },
-  { role: 'customer', path: '/customer-find', ready: title('FindArtisan') },
+  { role: 'customer', path: '/customer-find', ready: shows('Emeka Sparks Electrical') },
   { role: 'customer', path: '/customer-match', ready: title('SmartMatch') },
-  { role: 'customer', path: '/customer-artisan/emeka-sparks-electrical', ready: title('ArtisanProfileScreen') },
+  { role: 'customer', path: '/customer-artisan/emeka-sparks-electrical', ready: shows('Emeka Sparks Electrical') },
   { role: 'customer', path: '/customer-request/emeka-sparks-electrical', ready: title('RequestBookingScreen') },
   { role: 'customer', path: '/customer-request/sent', ready: title('RequestSentScreen') },
   { role: 'customer', path: '/customer-booking/1', ready: title('CustomerBookingWorkspace') },
@@ -44,7 +49,7 @@ export const SCREENS: readonly BenchScreen[] = [
   { role: 'customer', path: '/customer-close-account', ready: title('Close account') },
 
   { role: 'artisan', path: '/artisan', ready: title('ArtisanHome') },
-  { role: 'artisan', path: '/artisan/jobs', ready: title('ArtisanJobs') },
+  { role: 'artisan', path: '/artisan/jobs', ready: shows('Rewire the kitchen sockets') },
   { role: 'artisan', path: '/artisan/messages', ready: title('ArtisanMessages') },
   { role: 'artisan', path: '/artisan/earnings', ready: title('ArtisanEarnings') },
   { role: 'artisan', path: '/artisan/profile', ready: title('ArtisanProfile') },
