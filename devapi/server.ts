@@ -24,9 +24,11 @@ import { longListSeeds } from './longLists';
 import { attachRealtime, type RealtimeServer } from './realtime';
 import { STORAGE_PREFIX } from './resources/media/store';
 import { apiRoutes, createStore, type Seeds, type Store } from './resources/registry';
+import { kycTestRoutes } from './resources/kyc/routes';
 import { supportTestRoutes } from './resources/support/routes';
 import { testRoutes } from './resources/testing/routes';
 import { escrowTestRoutes } from './resources/escrow/routes';
+import { payoutTestRoutes } from './resources/payouts/routes';
 import { CHECKOUT_PREFIX } from './resources/wallet/store';
 import { handleCheckoutPage } from './resources/wallet/checkoutPage';
 import { createRouter, type Match, type Router } from './router';
@@ -127,7 +129,9 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
       idempotency.clear();
     }),
     ...supportTestRoutes,
+    ...kycTestRoutes,
     ...escrowTestRoutes,
+    ...payoutTestRoutes,
   ]);
 
   let port = options.port ?? 0;

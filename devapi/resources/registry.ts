@@ -19,6 +19,9 @@ import { BOOKINGS_SEED } from './bookings/seed';
 import { createBookingsStore } from './bookings/store';
 import { broadcastingRoutes } from './broadcasting/routes';
 import { createMediaStore } from './media/store';
+import { kycRoutes } from './kyc/routes';
+import { KYC_SEED } from './kyc/seed';
+import { createKycStore } from './kyc/store';
 import { meRoutes } from './me/routes';
 import { messageRoutes } from './messages/routes';
 import { MESSAGES_SEED } from './messages/seed';
@@ -27,6 +30,8 @@ import { notificationRoutes } from './notifications/routes';
 import { NOTIFICATIONS_SEED } from './notifications/seed';
 import { createNotificationsStore } from './notifications/store';
 import { createMeStore } from './me/store';
+import { portfolioRoutes } from './portfolio/routes';
+import { profileRoutes } from './profile/routes';
 import { referenceRoutes } from './reference/routes';
 import { REFERENCE_SEED } from './reference/seed';
 import { createReferenceStore } from './reference/store';
@@ -34,6 +39,9 @@ import { escrowRoutes } from './escrow/routes';
 import { supportRoutes } from './support/routes';
 import { SUPPORT_SEED } from './support/seed';
 import { createSupportStore } from './support/store';
+import { payoutRoutes } from './payouts/routes';
+import { PAYOUTS_SEED } from './payouts/seed';
+import { createPayoutsStore } from './payouts/store';
 import { walletRoutes } from './wallet/routes';
 import { WALLET_SEED } from './wallet/seed';
 import { createWalletStore } from './wallet/store';
@@ -57,11 +65,15 @@ export const RESOURCES = {
   bookings: entry([...bookingRoutes, ...bookingRequestRoutes], createBookingsStore, BOOKINGS_SEED),
   wallet: entry(walletRoutes, createWalletStore, WALLET_SEED),
   escrow: { routes: escrowRoutes },
+  payouts: entry(payoutRoutes, createPayoutsStore, PAYOUTS_SEED),
   support: entry(supportRoutes, createSupportStore, SUPPORT_SEED),
   broadcasting: { routes: broadcastingRoutes },
   media: entry([], createMediaStore, null),
   notifications: entry(notificationRoutes, createNotificationsStore, NOTIFICATIONS_SEED),
   messages: entry(messageRoutes, createMessagesStore, MESSAGES_SEED),
+  profile: { routes: profileRoutes },
+  portfolio: { routes: portfolioRoutes },
+  kyc: entry(kycRoutes, createKycStore, KYC_SEED),
 };
 
 type Resources = typeof RESOURCES;

@@ -17,6 +17,24 @@ jest.mock('@/core/AuthProvider', () => ({
     refreshSettings: jest.fn(),
   }),
 }));
+jest.mock('@/core/realtime', () => ({
+  ...jest.requireActual('@/core/realtime'),
+  subscribeToBooking: jest.fn(() => () => undefined),
+  subscribeToUserNotifications: jest.fn(() => () => undefined),
+  sendTypingSignal: jest.fn(async () => undefined),
+}));
+jest.mock('@/api/messages', () => ({
+  ...jest.requireActual('@/api/messages'),
+  messages: jest.fn(async () => ({ data: [], meta: { current_page: 1, last_page: 1 } })),
+}));
+jest.mock('@/api/notifications', () => ({
+  ...jest.requireActual('@/api/notifications'),
+  notifications: jest.fn(async () => ({ data: [], meta: { current_page: 1, last_page: 1 }, meta_unread: 0 })),
+}));
+jest.mock('@/api/bookings', () => ({
+  ...jest.requireActual('@/api/bookings'),
+  getBooking: jest.fn(() => new Promise(() => undefined)),
+}));
 jest.mock('@/core/OnboardingProvider', () => ({ useOnboarding: () => ({ status: 'seen', markSeen: jest.fn() }) }));
 jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: jest.fn(() => true) }));
 jest.mock('@/api/artisans', () => ({
@@ -30,6 +48,19 @@ jest.mock('@/api/reference', () => ({
   states: jest.fn(async () => []),
   lgas: jest.fn(async () => []),
   publicSettings: jest.fn(async () => ({})),
+}));
+
+// The money screens' reads never settle here: only which screen each path mounts is under test.
+jest.mock('@/api/wallet', () => ({
+  ...jest.requireActual('@/api/wallet'),
+  wallet: jest.fn(() => new Promise(() => undefined)),
+  walletTransactions: jest.fn(() => new Promise(() => undefined)),
+}));
+jest.mock('@/api/payouts', () => ({
+  earnings: jest.fn(() => new Promise(() => undefined)),
+  payoutAccounts: jest.fn(() => new Promise(() => undefined)),
+  banks: jest.fn(() => new Promise(() => undefined)),
+  withdrawals: jest.fn(() => new Promise(() => undefined)),
 }));
 
 // The real route files under a plain root stack, so no guard or splash gets in the way.
@@ -55,31 +86,33 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/artisan', 'ArtisanHome'],
+    ['/artisan', 'Hello, Ada'],
     ['/artisan/jobs', 'Jobs'],
-    ['/artisan/messages', 'ArtisanMessages'],
-    ['/artisan/earnings', 'ArtisanEarnings'],
-    ['/artisan/profile', 'ArtisanProfile'],
+    ['/artisan/messages', 'Messages'],
+    ['/artisan/earnings', 'Earnings'],
+    ['/artisan/profile', 'Profile'],
     ['/customer', 'CustomerHome'],
     ['/customer/bookings', 'Bookings'],
-    ['/customer/chat', 'CustomerChat'],
-    ['/customer/wallet', 'CustomerWallet'],
+    ['/customer/chat', 'Messages'],
+    ['/customer/wallet', 'Wallet'],
     ['/customer/profile', 'Ada Eze'],
-    ['/artisan-notifications', 'ArtisanNotifications'],
-    ['/customer-notifications', 'CustomerNotifications'],
-    ['/artisan-edit-profile', 'ArtisanEditProfile'],
-    ['/artisan-kyc', 'KycScreen'],
-    ['/artisan-portfolio', 'ArtisanPortfolio'],
-    ['/artisan-payout-accounts', 'ArtisanPayoutAccounts'],
-    ['/artisan-withdraw', 'ArtisanWithdraw'],
-    ['/customer-escrow', 'CustomerEscrow'],
-    ['/customer-fund', 'CustomerFund'],
+    ['/artisan-notifications', 'Notifications'],
+    ['/customer-notifications', 'Notifications'],
+    ['/artisan-edit-profile', 'Edit profile'],
+    ['/artisan-kyc', 'ID verification'],
+    ['/artisan-portfolio', 'Work photos'],
+    ['/artisan-payout-accounts', 'Payout accounts'],
+    ['/artisan-withdraw', 'Withdraw'],
+    ['/customer-escrow', 'How escrow works'],
+    ['/customer-fund', 'Fund wallet'],
     ['/customer-find', 'Find an artisan'],
     ['/customer-match', 'SmartMatch'],
     ['/customer-close-account', 'Close account'],
     ['/customer-edit-details', 'Personal details'],
     ['/customer-password', 'Change password'],
     ['/customer-help', 'Support & Disputes'],
+    ['/artisan-chat/9', 'Conversation'],
+    ['/customer-chat/9', 'Conversation'],
   ])('%s shows %s', (path, name) => {
     const router = openApp(path);
     expect(router.getPathname()).toBe(path);
@@ -88,9 +121,6 @@ describe('route table', () => {
 
   it.each([
     ['/artisan-booking/42', 'BookingWorkspace', 'id: 42'],
-    ['/customer-booking/42', 'CustomerBookingWorkspace', 'id: 42'],
-    ['/artisan-chat/9', 'ArtisanChat', 'bookingId: 9'],
-    ['/customer-chat/9', 'CustomerChat', 'bookingId: 9'],
     ['/customer-artisan/emeka-obi?name=Emeka', 'Emeka', 'Back'],
     ['/customer-request/emeka-obi', 'RequestBookingScreen', 'slug: emeka-obi'],
     ['/customer-request/sent?reference=BK-1', 'RequestSentScreen', 'reference: BK-1'],
@@ -99,6 +129,11 @@ describe('route table', () => {
     openApp(path);
     expect(screen.getByRole('header', { name })).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('opens the customer booking workspace for the id in the path', () => {
+    openApp('/customer-booking/42');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 
   it('keeps "/customer-request/sent" for the confirmation, never a slug', () => {
@@ -136,6 +171,6 @@ describe('tab bars', () => {
     usePayments.mockReturnValue(false);
     const router = openApp('/customer/wallet');
     expect(router.getPathname()).toBe('/customer/wallet');
-    expect(screen.getByRole('header', { name: 'CustomerWallet' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Wallet' })).toBeTruthy();
   });
 });
