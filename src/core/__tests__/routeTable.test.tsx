@@ -25,6 +25,14 @@ jest.mock('@/api/artisans', () => ({
   getArtisan: jest.fn(() => new Promise(() => undefined)),
   topRated: jest.fn(() => new Promise(() => undefined)),
 }));
+jest.mock('@/core/realtime', () => ({
+  ...jest.requireActual('@/core/realtime'),
+  subscribeToUserNotifications: jest.fn(() => () => undefined),
+}));
+jest.mock('@/api/notifications', () => ({
+  ...jest.requireActual('@/api/notifications'),
+  getUnreadNotificationCount: jest.fn(async () => 0),
+}));
 jest.mock('@/api/reference', () => ({
   categories: jest.fn(async () => []),
   states: jest.fn(async () => []),
@@ -60,7 +68,7 @@ describe('route table', () => {
     ['/artisan/messages', 'ArtisanMessages'],
     ['/artisan/earnings', 'ArtisanEarnings'],
     ['/artisan/profile', 'ArtisanProfile'],
-    ['/customer', 'CustomerHome'],
+    ['/customer', 'Categories'],
     ['/customer/bookings', 'Bookings'],
     ['/customer/chat', 'CustomerChat'],
     ['/customer/wallet', 'CustomerWallet'],
@@ -75,7 +83,7 @@ describe('route table', () => {
     ['/customer-escrow', 'CustomerEscrow'],
     ['/customer-fund', 'CustomerFund'],
     ['/customer-find', 'Find an artisan'],
-    ['/customer-match', 'SmartMatch'],
+    ['/customer-match', 'Describe the job in your own words'],
     ['/customer-close-account', 'Close account'],
     ['/customer-edit-details', 'Personal details'],
     ['/customer-password', 'Change password'],
@@ -92,8 +100,8 @@ describe('route table', () => {
     ['/artisan-chat/9', 'ArtisanChat', 'bookingId: 9'],
     ['/customer-chat/9', 'CustomerChat', 'bookingId: 9'],
     ['/customer-artisan/emeka-obi?name=Emeka', 'Emeka', 'Back'],
-    ['/customer-request/emeka-obi', 'RequestBookingScreen', 'slug: emeka-obi'],
-    ['/customer-request/sent?reference=BK-1', 'RequestSentScreen', 'reference: BK-1'],
+    ['/customer-request/emeka-obi?name=Emeka', 'Request a job', 'Emeka'],
+    ['/customer-request/sent?reference=BK-1', 'Request sent', 'BK-1'],
     ['/customer-find?q=tiles&category=3&categoryName=Tiler&filters=1', 'Tiler', '"tiles"'],
   ])('%s hands its parameters to %s', (path, name, shown) => {
     openApp(path);
@@ -103,8 +111,8 @@ describe('route table', () => {
 
   it('keeps "/customer-request/sent" for the confirmation, never a slug', () => {
     openApp('/customer-request/sent');
-    expect(screen.queryByRole('header', { name: 'RequestBookingScreen' })).toBeNull();
-    expect(screen.getByRole('header', { name: 'RequestSentScreen' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Request a job' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Request sent' })).toBeTruthy();
   });
 
   it('pushes a detail screen over the tab bar and comes back to the tab', async () => {
