@@ -12,7 +12,7 @@ import { DEFAULT_RUNS, measureColdStarts } from './coldStart';
 import { gateFailures } from './gates';
 import { anyLongListMeasured, measureLongLists } from './longListCase';
 import { formatResults, writeResults, type BenchResults } from './report';
-import { visitScreens } from './visits';
+import { visitErrors, visitScreens } from './visits';
 
 const ROOT = resolve(__dirname, '..');
 const MIN_RUNS = 1;
@@ -90,10 +90,12 @@ async function main(): Promise<void> {
     screens: measured.screens,
     longLists,
     failures: gateFailures(bundles.budgets, measured.screens),
+    errors: visitErrors(measured.screens),
   };
   writeResults(options.out, results);
   process.stdout.write(`${formatResults(results)}\n\nAll figures: ${options.out}\n`);
   if (results.failures.length > 0) process.exitCode = 1;
+  else if (results.errors.length > 0) process.exitCode = 2;
 }
 
 main().catch((error: unknown) => {

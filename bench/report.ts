@@ -16,6 +16,9 @@ export type BenchResults = {
   screens: VisitResult[];
   longLists: LongListResult[] | null;
   failures: string[];
+  // What kept the bench from measuring everything (a screen that did not open): not a gate, but
+  // the run cannot pass with it.
+  errors: string[];
 };
 
 const KB = 1000;
@@ -91,7 +94,7 @@ export function formatResults(results: BenchResults): string {
         visit.path,
         String(visit.requests),
         String(visit.apiRequests),
-        visit.duplicates.length === 0 ? 'none' : visit.duplicates.map((dup) => `${dup.url} x${dup.count}`).join(', '),
+        visit.error ? 'not reached' : visit.duplicates.length === 0 ? 'none' : visit.duplicates.map((dup) => `${dup.url} x${dup.count}`).join(', '),
       ]),
     ),
   );
@@ -107,6 +110,9 @@ export function formatResults(results: BenchResults): string {
         ),
       ),
     );
+  }
+  if (results.errors.length > 0) {
+    out.push('', 'NOT MEASURED (fix the screen, or its entry in bench/screens.ts):', ...results.errors.map((line) => `  ${line}`));
   }
   out.push('', results.failures.length === 0 ? 'Gates passed.' : ['FAILED:', ...results.failures.map((line) => `  ${line}`)].join('\n'));
   return out.join('\n');

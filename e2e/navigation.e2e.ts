@@ -113,7 +113,12 @@ appTest('a customer who opens the artisan’s screens lands on their own home; u
   await signIn(page, DEMO.customer.email, DEMO.customer.password);
   await expectSignedInHome(page, DEMO.customer.landing, DEMO.customer.home);
 
-  for (const path of ['/artisan', '/artisan/earnings', '/artisan-withdraw']) {
+  // Offline at the next start: the remembered user alone decides, and still only their own screens open.
+  await server.fault('me', 'drop', { count: 1 });
+  await openApp(page, server.origin, '/artisan');
+  await expectSignedInHome(page, DEMO.customer.landing, DEMO.customer.home);
+
+  for (const path of ['/artisan/earnings', '/artisan-withdraw']) {
     await openApp(page, server.origin, path);
     await expectSignedInHome(page, DEMO.customer.landing, DEMO.customer.home);
     assert.equal(await page.getByRole('tab', { name: /^Jobs/ }).count(), 0, `no artisan tab bar after ${path}`);
