@@ -39,14 +39,6 @@ jest.mock('@/api/artisans', () => ({
   getArtisan: jest.fn(() => new Promise(() => undefined)),
   topRated: jest.fn(() => new Promise(() => undefined)),
 }));
-jest.mock('@/core/realtime', () => ({
-  ...jest.requireActual('@/core/realtime'),
-  subscribeToUserNotifications: jest.fn(() => () => undefined),
-}));
-jest.mock('@/api/notifications', () => ({
-  ...jest.requireActual('@/api/notifications'),
-  getUnreadNotificationCount: jest.fn(async () => 0),
-}));
 jest.mock('@/api/reference', () => ({
   categories: jest.fn(async () => []),
   states: jest.fn(async () => []),
