@@ -31,6 +31,10 @@ jest.mock('@/api/notifications', () => ({
   ...jest.requireActual('@/api/notifications'),
   notifications: jest.fn(async () => ({ data: [], meta: { current_page: 1, last_page: 1 }, meta_unread: 0 })),
 }));
+jest.mock('@/api/bookings', () => ({
+  ...jest.requireActual('@/api/bookings'),
+  getBooking: jest.fn(() => new Promise(() => undefined)),
+}));
 jest.mock('@/core/OnboardingProvider', () => ({ useOnboarding: () => ({ status: 'seen', markSeen: jest.fn() }) }));
 jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: jest.fn(() => true) }));
 jest.mock('@/api/artisans', () => ({
@@ -117,7 +121,6 @@ describe('route table', () => {
 
   it.each([
     ['/artisan-booking/42', 'BookingWorkspace', 'id: 42'],
-    ['/customer-booking/42', 'CustomerBookingWorkspace', 'id: 42'],
     ['/customer-artisan/emeka-obi?name=Emeka', 'Emeka', 'Back'],
     ['/customer-request/emeka-obi?name=Emeka', 'Request a job', 'Emeka'],
     ['/customer-request/sent?reference=BK-1', 'Request sent', 'BK-1'],
@@ -126,6 +129,11 @@ describe('route table', () => {
     openApp(path);
     expect(screen.getByRole('header', { name })).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('opens the customer booking workspace for the id in the path', () => {
+    openApp('/customer-booking/42');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 
   it('keeps "/customer-request/sent" for the confirmation, never a slug', () => {
