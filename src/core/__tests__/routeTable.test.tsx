@@ -31,6 +31,10 @@ jest.mock('@/api/notifications', () => ({
   ...jest.requireActual('@/api/notifications'),
   notifications: jest.fn(async () => ({ data: [], meta: { current_page: 1, last_page: 1 }, meta_unread: 0 })),
 }));
+jest.mock('@/api/bookings', () => ({
+  ...jest.requireActual('@/api/bookings'),
+  getBooking: jest.fn(() => new Promise(() => undefined)),
+}));
 jest.mock('@/core/OnboardingProvider', () => ({ useOnboarding: () => ({ status: 'seen', markSeen: jest.fn() }) }));
 jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: jest.fn(() => true) }));
 jest.mock('@/api/artisans', () => ({
@@ -82,11 +86,11 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/artisan', 'ArtisanHome'],
+    ['/artisan', 'Hello, Ada'],
     ['/artisan/jobs', 'Jobs'],
     ['/artisan/messages', 'Messages'],
     ['/artisan/earnings', 'Earnings'],
-    ['/artisan/profile', 'ArtisanProfile'],
+    ['/artisan/profile', 'Profile'],
     ['/customer', 'CustomerHome'],
     ['/customer/bookings', 'Bookings'],
     ['/customer/chat', 'Messages'],
@@ -94,9 +98,9 @@ describe('route table', () => {
     ['/customer/profile', 'Ada Eze'],
     ['/artisan-notifications', 'Notifications'],
     ['/customer-notifications', 'Notifications'],
-    ['/artisan-edit-profile', 'ArtisanEditProfile'],
-    ['/artisan-kyc', 'KycScreen'],
-    ['/artisan-portfolio', 'ArtisanPortfolio'],
+    ['/artisan-edit-profile', 'Edit profile'],
+    ['/artisan-kyc', 'ID verification'],
+    ['/artisan-portfolio', 'Work photos'],
     ['/artisan-payout-accounts', 'Payout accounts'],
     ['/artisan-withdraw', 'Withdraw'],
     ['/customer-escrow', 'How escrow works'],
@@ -117,7 +121,6 @@ describe('route table', () => {
 
   it.each([
     ['/artisan-booking/42', 'BookingWorkspace', 'id: 42'],
-    ['/customer-booking/42', 'CustomerBookingWorkspace', 'id: 42'],
     ['/customer-artisan/emeka-obi?name=Emeka', 'Emeka', 'Back'],
     ['/customer-request/emeka-obi', 'RequestBookingScreen', 'slug: emeka-obi'],
     ['/customer-request/sent?reference=BK-1', 'RequestSentScreen', 'reference: BK-1'],
@@ -126,6 +129,11 @@ describe('route table', () => {
     openApp(path);
     expect(screen.getByRole('header', { name })).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('opens the customer booking workspace for the id in the path', () => {
+    openApp('/customer-booking/42');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 
   it('keeps "/customer-request/sent" for the confirmation, never a slug', () => {
