@@ -9,11 +9,11 @@ export function AuthLayout() {
   return <Stack screenOptions={stackOptions(useColors())} />;
 }
 
-// Signed-in screens mount only once the restored session has its token installed: a screen opened
-// by its address (a reload, a link) would otherwise send its first reads without it.
 export function AppLayout() {
   const colors = useColors();
   const { status } = useAuth();
+  // A deep link opens its screen under the splash; it must not read before the stored session is
+  // back, or its first answer is a 401.
   if (status !== 'signedIn') return null;
   return <Stack screenOptions={stackOptions(colors)} />;
 }
