@@ -128,3 +128,11 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await fillFields(page, { Email: email, Password: password });
   await button(page, 'Sign in').click();
 }
+
+/** A first run straight to the signed-in home of a demo account. */
+export async function signInAs(page: Page, origin: string, account: (typeof DEMO)[keyof typeof DEMO]): Promise<void> {
+  await openApp(page, origin);
+  await goToSignIn(page);
+  await signIn(page, account.email, account.password);
+  await expectSignedInHome(page, account.landing, account.home);
+}

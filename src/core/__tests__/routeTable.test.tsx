@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { AppState } from 'react-native';
 
 import * as payments from '@/core/PaymentsProvider';
 
@@ -17,6 +18,14 @@ jest.mock('@/core/AuthProvider', () => ({
     refreshSettings: jest.fn(),
   }),
 }));
+jest.mock('@/api/bookings', () => {
+  const { booking } = jest.requireActual('@/bookings/__tests__/fixtures');
+  return {
+    ...jest.requireActual('@/api/bookings'),
+    getBooking: jest.fn(async (id: number) => booking({ id, display_title: `Job ${id}` })),
+    getTimeline: jest.fn(async () => []),
+  };
+});
 jest.mock('@/core/OnboardingProvider', () => ({ useOnboarding: () => ({ status: 'seen', markSeen: jest.fn() }) }));
 jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: jest.fn(() => true) }));
 jest.mock('@/api/artisans', () => ({
@@ -87,7 +96,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/artisan-booking/42', 'BookingWorkspace', 'id: 42'],
     ['/customer-booking/42', 'CustomerBookingWorkspace', 'id: 42'],
     ['/artisan-chat/9', 'ArtisanChat', 'bookingId: 9'],
     ['/customer-chat/9', 'CustomerChat', 'bookingId: 9'],
@@ -99,6 +107,12 @@ describe('route table', () => {
     openApp(path);
     expect(screen.getByRole('header', { name })).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('opens the artisan workspace on the booking of its path', async () => {
+    Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
+    openApp('/artisan-booking/42');
+    expect(await screen.findByRole('header', { name: 'Job 42' })).toBeTruthy();
   });
 
   it('keeps "/customer-request/sent" for the confirmation, never a slug', () => {
