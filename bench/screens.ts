@@ -22,10 +22,14 @@ export function title(text: string): string {
   return `role=heading[name=${JSON.stringify(text)}]`;
 }
 
+// A row of the conversation lists; the chat polls its first page while it is open.
+const CONVERSATION_ROW = 'role=button[name=/^Conversation with /]';
+const CHAT_POLL_PATH = '/api/v1/bookings/1/messages';
+
 export const SCREENS: readonly BenchScreen[] = [
   { role: 'customer', path: '/customer', ready: title('CustomerHome') },
   { role: 'customer', path: '/customer/bookings', ready: title('CustomerBookings') },
-  { role: 'customer', path: '/customer/chat', ready: title('CustomerChat') },
+  { role: 'customer', path: '/customer/chat', ready: CONVERSATION_ROW },
   { role: 'customer', path: '/customer/wallet', ready: title('CustomerWallet') },
   { role: 'customer', path: '/customer/profile', ready: title('Ada Okafor') },
   { role: 'customer', path: '/customer-find', ready: title('FindArtisan') },
@@ -34,8 +38,8 @@ export const SCREENS: readonly BenchScreen[] = [
   { role: 'customer', path: '/customer-request/emeka-sparks-electrical', ready: title('RequestBookingScreen') },
   { role: 'customer', path: '/customer-request/sent', ready: title('RequestSentScreen') },
   { role: 'customer', path: '/customer-booking/1', ready: title('CustomerBookingWorkspace') },
-  { role: 'customer', path: '/customer-chat/1', ready: title('CustomerChat') },
-  { role: 'customer', path: '/customer-notifications', ready: title('CustomerNotifications') },
+  { role: 'customer', path: '/customer-chat/1', ready: 'role=button[name="About Emeka Nwosu"]', polls: [CHAT_POLL_PATH] },
+  { role: 'customer', path: '/customer-notifications', ready: 'role=button[name=/^Welcome to Brennovale\\./]' },
   { role: 'customer', path: '/customer-escrow', ready: title('CustomerEscrow') },
   { role: 'customer', path: '/customer-fund', ready: title('CustomerFund') },
   { role: 'customer', path: '/customer-edit-details', ready: title('Personal details') },
@@ -45,12 +49,12 @@ export const SCREENS: readonly BenchScreen[] = [
 
   { role: 'artisan', path: '/artisan', ready: title('ArtisanHome') },
   { role: 'artisan', path: '/artisan/jobs', ready: title('ArtisanJobs') },
-  { role: 'artisan', path: '/artisan/messages', ready: title('ArtisanMessages') },
+  { role: 'artisan', path: '/artisan/messages', ready: CONVERSATION_ROW },
   { role: 'artisan', path: '/artisan/earnings', ready: title('ArtisanEarnings') },
   { role: 'artisan', path: '/artisan/profile', ready: title('ArtisanProfile') },
   { role: 'artisan', path: '/artisan-booking/1', ready: title('BookingWorkspace') },
-  { role: 'artisan', path: '/artisan-chat/1', ready: title('ArtisanChat') },
-  { role: 'artisan', path: '/artisan-notifications', ready: title('ArtisanNotifications') },
+  { role: 'artisan', path: '/artisan-chat/1', ready: 'role=button[name="About Ada Okafor"]', polls: [CHAT_POLL_PATH] },
+  { role: 'artisan', path: '/artisan-notifications', ready: 'role=button[name=/^You are verified\\./]' },
   { role: 'artisan', path: '/artisan-edit-profile', ready: title('ArtisanEditProfile') },
   { role: 'artisan', path: '/artisan-kyc', ready: title('KycScreen') },
   { role: 'artisan', path: '/artisan-portfolio', ready: title('ArtisanPortfolio') },

@@ -27,6 +27,7 @@ import { apiRoutes, createStore, type Seeds, type Store } from './resources/regi
 import { supportTestRoutes } from './resources/support/routes';
 import { testRoutes } from './resources/testing/routes';
 import { escrowTestRoutes } from './resources/escrow/routes';
+import { payoutTestRoutes } from './resources/payouts/routes';
 import { CHECKOUT_PREFIX } from './resources/wallet/store';
 import { handleCheckoutPage } from './resources/wallet/checkoutPage';
 import { createRouter, type Match, type Router } from './router';
@@ -128,6 +129,7 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
     }),
     ...supportTestRoutes,
     ...escrowTestRoutes,
+    ...payoutTestRoutes,
   ]);
 
   let port = options.port ?? 0;

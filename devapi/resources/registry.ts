@@ -34,6 +34,9 @@ import { escrowRoutes } from './escrow/routes';
 import { supportRoutes } from './support/routes';
 import { SUPPORT_SEED } from './support/seed';
 import { createSupportStore } from './support/store';
+import { payoutRoutes } from './payouts/routes';
+import { PAYOUTS_SEED } from './payouts/seed';
+import { createPayoutsStore } from './payouts/store';
 import { walletRoutes } from './wallet/routes';
 import { WALLET_SEED } from './wallet/seed';
 import { createWalletStore } from './wallet/store';
@@ -57,6 +60,7 @@ export const RESOURCES = {
   bookings: entry([...bookingRoutes, ...bookingRequestRoutes], createBookingsStore, BOOKINGS_SEED),
   wallet: entry(walletRoutes, createWalletStore, WALLET_SEED),
   escrow: { routes: escrowRoutes },
+  payouts: entry(payoutRoutes, createPayoutsStore, PAYOUTS_SEED),
   support: entry(supportRoutes, createSupportStore, SUPPORT_SEED),
   broadcasting: { routes: broadcastingRoutes },
   media: entry([], createMediaStore, null),

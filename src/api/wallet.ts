@@ -1,4 +1,4 @@
-import { api } from '@/net/apiClient';
+import { api, type RequestOptions } from '@/net/apiClient';
 
 import { PAYMENT_TIMEOUT_MS, type CheckoutStart, type Kobo } from './bookings';
 import { queryString, type PagedList } from './paging';
@@ -46,12 +46,17 @@ export function pageQuery(page: number, perPage: number): string {
   ]);
 }
 
-export async function wallet(): Promise<Wallet> {
-  return (await api.get<DataOf<Wallet>>('/wallet')).data;
+// `options` lets a screen read past the response cache right after money may have moved.
+export async function wallet(options?: RequestOptions): Promise<Wallet> {
+  return (await api.get<DataOf<Wallet>>('/wallet', options)).data;
 }
 
-export function walletTransactions(page = 1, perPage = WALLET_PAGE_SIZE): Promise<PagedList<WalletTransaction>> {
-  return api.get<PagedList<WalletTransaction>>(`/wallet/transactions${pageQuery(page, perPage)}`);
+export function walletTransactions(
+  page = 1,
+  perPage = WALLET_PAGE_SIZE,
+  options?: RequestOptions,
+): Promise<PagedList<WalletTransaction>> {
+  return api.get<PagedList<WalletTransaction>>(`/wallet/transactions${pageQuery(page, perPage)}`, options);
 }
 
 export function startWalletFunding(amountKobo: Kobo): Promise<CheckoutAnswer> {

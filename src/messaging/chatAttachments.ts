@@ -5,20 +5,12 @@ import {
   MAX_CHAT_VIDEO_BYTES,
   MAX_CHAT_VIDEO_SECONDS,
 } from '@/api/messages';
+import { limitMegabytes, megabytes } from '@/components/pickMedia';
 
-export const BYTES_PER_MB = 1048576;
 export const POSTER_AT_MS = 300;
 export const POSTER_QUALITY = 0.6;
 export const PHOTO_QUALITY = 0.8;
 export const QUICKTIME_TYPE = 'video/quicktime';
-
-function megabytes(bytes: number): string {
-  return (bytes / BYTES_PER_MB).toFixed(1);
-}
-
-function limitMegabytes(bytes: number): number {
-  return Math.round(bytes / BYTES_PER_MB);
-}
 
 /** The notice for a photo over the limit, or null when it may be staged. */
 export function photoProblem(size: number | null | undefined): string | null {

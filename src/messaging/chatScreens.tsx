@@ -1,11 +1,11 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { ConversationScreen } from './chat/ConversationScreen';
 
 export type ChatRouteProps = { id: string };
 
 export function ArtisanChat({ id }: ChatRouteProps) {
-  return <PlaceholderScreen name="ArtisanChat" params={{ bookingId: Number(id) }} />;
+  return <ConversationScreen bookingId={Number(id)} perspective="artisan" />;
 }
 
 export function CustomerChat({ id }: ChatRouteProps) {
-  return <PlaceholderScreen name="CustomerChat" params={{ bookingId: Number(id) }} />;
+  return <ConversationScreen bookingId={Number(id)} perspective="customer" />;
 }

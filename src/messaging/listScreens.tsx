@@ -1,18 +1,19 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { ConversationsList } from './lists/ConversationsList';
+import { NotificationsScreen } from './notifications/NotificationsScreen';
 
 export function ArtisanMessages() {
-  return <PlaceholderScreen name="ArtisanMessages" />;
+  return <ConversationsList perspective="artisan" />;
 }
 
 // The customer's Chat tab: the list of booking conversations.
 export function CustomerChat() {
-  return <PlaceholderScreen name="CustomerChat" />;
+  return <ConversationsList perspective="customer" />;
 }
 
 export function ArtisanNotifications() {
-  return <PlaceholderScreen name="ArtisanNotifications" />;
+  return <NotificationsScreen perspective="artisan" />;
 }
 
 export function CustomerNotifications() {
-  return <PlaceholderScreen name="CustomerNotifications" />;
+  return <NotificationsScreen perspective="customer" />;
 }

@@ -1,25 +1,7 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
-
-export function ArtisanEarnings() {
-  return <PlaceholderScreen name="ArtisanEarnings" />;
-}
-
-export function CustomerWallet() {
-  return <PlaceholderScreen name="CustomerWallet" />;
-}
-
-export function ArtisanPayoutAccounts() {
-  return <PlaceholderScreen name="ArtisanPayoutAccounts" />;
-}
-
-export function ArtisanWithdraw() {
-  return <PlaceholderScreen name="ArtisanWithdraw" />;
-}
-
-export function CustomerEscrow() {
-  return <PlaceholderScreen name="CustomerEscrow" />;
-}
-
-export function CustomerFund() {
-  return <PlaceholderScreen name="CustomerFund" />;
-}
+// The wallet and payout screens the route table mounts.
+export { ArtisanEarningsScreen as ArtisanEarnings } from './ArtisanEarningsScreen';
+export { ArtisanPayoutAccountsScreen as ArtisanPayoutAccounts } from './ArtisanPayoutAccountsScreen';
+export { ArtisanWithdrawScreen as ArtisanWithdraw } from './ArtisanWithdrawScreen';
+export { CustomerEscrowScreen as CustomerEscrow } from './CustomerEscrowScreen';
+export { CustomerFundScreen as CustomerFund } from './CustomerFundScreen';
+export { CustomerWalletScreen as CustomerWallet } from './CustomerWalletScreen';

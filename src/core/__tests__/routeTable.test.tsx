@@ -26,6 +26,20 @@ jest.mock('@/api/bookings', () => {
     getTimeline: jest.fn(async () => []),
   };
 });
+jest.mock('@/core/realtime', () => ({
+  ...jest.requireActual('@/core/realtime'),
+  subscribeToBooking: jest.fn(() => () => undefined),
+  subscribeToUserNotifications: jest.fn(() => () => undefined),
+  sendTypingSignal: jest.fn(async () => undefined),
+}));
+jest.mock('@/api/messages', () => ({
+  ...jest.requireActual('@/api/messages'),
+  messages: jest.fn(async () => ({ data: [], meta: { current_page: 1, last_page: 1 } })),
+}));
+jest.mock('@/api/notifications', () => ({
+  ...jest.requireActual('@/api/notifications'),
+  notifications: jest.fn(async () => ({ data: [], meta: { current_page: 1, last_page: 1 }, meta_unread: 0 })),
+}));
 jest.mock('@/core/OnboardingProvider', () => ({ useOnboarding: () => ({ status: 'seen', markSeen: jest.fn() }) }));
 jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: jest.fn(() => true) }));
 jest.mock('@/api/artisans', () => ({
@@ -39,6 +53,19 @@ jest.mock('@/api/reference', () => ({
   states: jest.fn(async () => []),
   lgas: jest.fn(async () => []),
   publicSettings: jest.fn(async () => ({})),
+}));
+
+// The money screens' reads never settle here: only which screen each path mounts is under test.
+jest.mock('@/api/wallet', () => ({
+  ...jest.requireActual('@/api/wallet'),
+  wallet: jest.fn(() => new Promise(() => undefined)),
+  walletTransactions: jest.fn(() => new Promise(() => undefined)),
+}));
+jest.mock('@/api/payouts', () => ({
+  earnings: jest.fn(() => new Promise(() => undefined)),
+  payoutAccounts: jest.fn(() => new Promise(() => undefined)),
+  banks: jest.fn(() => new Promise(() => undefined)),
+  withdrawals: jest.fn(() => new Promise(() => undefined)),
 }));
 
 // The real route files under a plain root stack, so no guard or splash gets in the way.
@@ -66,29 +93,31 @@ describe('route table', () => {
   it.each([
     ['/artisan', 'ArtisanHome'],
     ['/artisan/jobs', 'Jobs'],
-    ['/artisan/messages', 'ArtisanMessages'],
-    ['/artisan/earnings', 'ArtisanEarnings'],
+    ['/artisan/messages', 'Messages'],
+    ['/artisan/earnings', 'Earnings'],
     ['/artisan/profile', 'ArtisanProfile'],
     ['/customer', 'CustomerHome'],
     ['/customer/bookings', 'Bookings'],
-    ['/customer/chat', 'CustomerChat'],
-    ['/customer/wallet', 'CustomerWallet'],
+    ['/customer/chat', 'Messages'],
+    ['/customer/wallet', 'Wallet'],
     ['/customer/profile', 'Ada Eze'],
-    ['/artisan-notifications', 'ArtisanNotifications'],
-    ['/customer-notifications', 'CustomerNotifications'],
+    ['/artisan-notifications', 'Notifications'],
+    ['/customer-notifications', 'Notifications'],
     ['/artisan-edit-profile', 'ArtisanEditProfile'],
     ['/artisan-kyc', 'KycScreen'],
     ['/artisan-portfolio', 'ArtisanPortfolio'],
-    ['/artisan-payout-accounts', 'ArtisanPayoutAccounts'],
-    ['/artisan-withdraw', 'ArtisanWithdraw'],
-    ['/customer-escrow', 'CustomerEscrow'],
-    ['/customer-fund', 'CustomerFund'],
+    ['/artisan-payout-accounts', 'Payout accounts'],
+    ['/artisan-withdraw', 'Withdraw'],
+    ['/customer-escrow', 'How escrow works'],
+    ['/customer-fund', 'Fund wallet'],
     ['/customer-find', 'Find an artisan'],
     ['/customer-match', 'SmartMatch'],
     ['/customer-close-account', 'Close account'],
     ['/customer-edit-details', 'Personal details'],
     ['/customer-password', 'Change password'],
     ['/customer-help', 'Support & Disputes'],
+    ['/artisan-chat/9', 'Conversation'],
+    ['/customer-chat/9', 'Conversation'],
   ])('%s shows %s', (path, name) => {
     const router = openApp(path);
     expect(router.getPathname()).toBe(path);
@@ -97,8 +126,6 @@ describe('route table', () => {
 
   it.each([
     ['/customer-booking/42', 'CustomerBookingWorkspace', 'id: 42'],
-    ['/artisan-chat/9', 'ArtisanChat', 'bookingId: 9'],
-    ['/customer-chat/9', 'CustomerChat', 'bookingId: 9'],
     ['/customer-artisan/emeka-obi?name=Emeka', 'Emeka', 'Back'],
     ['/customer-request/emeka-obi', 'RequestBookingScreen', 'slug: emeka-obi'],
     ['/customer-request/sent?reference=BK-1', 'RequestSentScreen', 'reference: BK-1'],
@@ -150,6 +177,6 @@ describe('tab bars', () => {
     usePayments.mockReturnValue(false);
     const router = openApp('/customer/wallet');
     expect(router.getPathname()).toBe('/customer/wallet');
-    expect(screen.getByRole('header', { name: 'CustomerWallet' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Wallet' })).toBeTruthy();
   });
 });

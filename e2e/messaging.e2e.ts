@@ -1,0 +1,158 @@
+// The two parties of a booking chatting live, each in a browser of their own.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { appTest, type AppTest } from './harness';
+import { button, DEMO, expectPath, expectSignedInHome, goToSignIn, openApp, signIn } from './screens';
+
+const BOOKING_ID = 1;
+const BOOKING_TITLE = 'Rewire the kitchen sockets';
+const MESSAGES_PATH = `bookings/${BOOKING_ID}/messages`;
+// A message must reach the other side well within this, through the channel or the poll.
+const ARRIVAL_MS = 6000;
+// One red pixel.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+type Who = keyof typeof DEMO;
+
+async function signInAs(page: Page, origin: string, who: Who): Promise<void> {
+  const account = DEMO[who];
+  await openApp(page, origin);
+  await goToSignIn(page);
+  await signIn(page, account.email, account.password);
+  await expectSignedInHome(page, account.landing, account.home);
+}
+
+async function secondParty(app: AppTest, who: Who): Promise<Page> {
+  const page = await app.otherPhone();
+  await signInAs(page, app.server.origin, who);
+  return page;
+}
+
+/** From the signed-in home through the conversations tab to the booking's chat. */
+async function openChat(page: Page, who: Who): Promise<void> {
+  const tab = who === 'customer' ? 'Chat' : 'Messages';
+  await page.getByRole('tab', { name: tab, exact: true }).click();
+  const other = who === 'customer' ? 'Emeka Nwosu' : 'Ada Okafor';
+  await button(page, new RegExp(`^Conversation with ${other} about ${BOOKING_TITLE},`)).click();
+  await expectPath(page, `/${who}-chat/${BOOKING_ID}`);
+  await button(page, `About ${other}`).waitFor();
+}
+
+function composer(page: Page, otherFirstName: string) {
+  return page.getByRole('textbox', { name: `Message ${otherFirstName}`, exact: true });
+}
+
+async function armedFaults(origin: string): Promise<number> {
+  const answer = (await (await fetch(`${origin}/__test/faults`)).json()) as { faults: Record<string, unknown> };
+  return Object.keys(answer.faults).length;
+}
+
+async function restMessages(origin: string): Promise<{ body: string | null }[]> {
+  const login = await fetch(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: DEMO.artisan.email, password: DEMO.artisan.password, device_name: 'e2e' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const page = await fetch(`${origin}/api/v1/${MESSAGES_PATH}?per_page=100`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  return ((await page.json()) as { data: { body: string | null }[] }).data;
+}
+
+appTest('a message, the typing dots and a photo reach the other party live', async (app) => {
+  const { page, server } = app;
+  await signInAs(page, server.origin, 'customer');
+  const artisan = await secondParty(app, 'artisan');
+  await openChat(page, 'customer');
+  await openChat(artisan, 'artisan');
+
+  await composer(page, 'Emeka').pressSequentially('Is Tues');
+  await artisan.getByText('Ada is typing…', { exact: true }).waitFor({ timeout: ARRIVAL_MS });
+  await composer(page, 'Emeka').pressSequentially('day fine?');
+  await button(page, 'Send').click();
+  await artisan.getByText('Is Tuesday fine?', { exact: true }).waitFor({ timeout: ARRIVAL_MS });
+  await artisan.getByText('Ada is typing…', { exact: true }).waitFor({ state: 'detached' });
+  assert.equal(await artisan.getByText('typing…', { exact: true }).count(), 0, 'the typing dots are gone');
+  await page.getByText('Is Tuesday fine?', { exact: true }).waitFor();
+
+  // The answer to the photo is held back a moment, so its progress shows while it is out.
+  await server.fault(MESSAGES_PATH, 'slow', { count: 3, delayMs: 2500 });
+  await button(artisan, 'Attach a photo or video').click();
+  const [chooser] = await Promise.all([
+    artisan.waitForEvent('filechooser'),
+    button(artisan, 'Choose a photo. One already on your phone').click(),
+  ]);
+  await chooser.setFiles({ name: 'meter.png', mimeType: 'image/png', buffer: PHOTO });
+  await artisan.getByText('Photo ready to send. Add a note below if you want one.', { exact: true }).waitFor();
+  await composer(artisan, 'Ada').fill('The old meter');
+  await button(artisan, 'Send').click();
+  await artisan.getByText(/^\d+%$/).waitFor();
+  await artisan.getByText('Sending…', { exact: true }).waitFor();
+
+  await page.getByText('The old meter', { exact: true }).waitFor({ timeout: ARRIVAL_MS + 3000 });
+  await page.getByRole('img', { name: 'Photo in this conversation' }).first().waitFor();
+  await artisan.getByText('Sending…', { exact: true }).waitFor({ state: 'detached' });
+});
+
+appTest('a send cut off by a dropped connection is marked failed and a retry delivers it once', async ({ page, server }) => {
+  await signInAs(page, server.origin, 'customer');
+  await openChat(page, 'customer');
+  await page.getByText('No messages yet', { exact: true }).waitFor();
+
+  // The poll asks the same path: two drops make sure the send meets one.
+  await server.fault(MESSAGES_PATH, 'drop', { count: 2 });
+  await composer(page, 'Emeka').fill('Please bring a ladder');
+  await button(page, 'Send').click();
+  const retry = page.getByText('Not sent · Retry', { exact: true });
+  await retry.waitFor();
+  assert.equal(await composer(page, 'Emeka').inputValue(), '', 'the text went into the failed row');
+  for (let waited = 0; (await armedFaults(server.origin)) > 0; waited += 250) {
+    assert.ok(waited < ARRIVAL_MS, 'the second drop was used up by a poll');
+    await page.waitForTimeout(250);
+  }
+
+  await retry.click();
+  await retry.waitFor({ state: 'detached' });
+  // Several polls later the message still shows once, and the server holds it once.
+  await page.waitForTimeout(3500);
+  assert.equal(await page.getByText('Please bring a ladder', { exact: true }).count(), 1);
+  const stored = await restMessages(server.origin);
+  assert.deepEqual(stored.map((message) => message.body), ['Please bring a ladder']);
+});
+
+appTest('a new message notifies the other party under Today, opens the chat, and all can be marked read', async (app) => {
+  const { page, server } = app;
+  await signInAs(page, server.origin, 'customer');
+  await openChat(page, 'customer');
+  await composer(page, 'Emeka').fill('The gate code is 4417');
+  await button(page, 'Send').click();
+  await page.getByText('The gate code is 4417', { exact: true }).waitFor();
+
+  const other = await secondParty(app, 'artisan');
+  await other.goto(`${server.origin}/artisan-notifications`);
+  await other.getByText('TODAY', { exact: true }).waitFor();
+  const row = button(other, 'New message from Ada. The gate code is 4417. Unread');
+  await row.waitFor();
+  await other.getByText('1 unread', { exact: true }).waitFor();
+
+  // A refused mark-read is undone: the row is unread again once the server has said no.
+  await server.fault('notifications/mark-read', '500nomessage');
+  await row.click();
+  await expectPath(other, `/artisan-chat/${BOOKING_ID}`);
+  // The other party's bubble, which takes a long press to report it.
+  await button(other, /^The gate code is 4417 /).waitFor();
+  await button(other, 'Back').click();
+  await expectPath(other, '/artisan-notifications');
+  await row.waitFor();
+
+  await button(other, 'Mark everything as read').click();
+  await other.getByText('You are up to date.', { exact: true }).waitFor();
+  await button(other, 'New message from Ada. The gate code is 4417. Read').waitFor();
+  assert.equal(await button(other, 'Mark everything as read').count(), 0);
+});

@@ -1,0 +1,77 @@
+// Full-screen views of a chat's photo and video.
+import { Image } from 'expo-image';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { normalizeMediaUrl } from '@/components/media';
+import { Icon } from '@/theme/Icon';
+import { palette } from '@/theme/colors';
+import { spacing } from '@/theme/tokens';
+
+const CLOSE = 40;
+
+export function PhotoViewer({ url, onClose }: { url: string | null; onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={url !== null} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={[styles.photoLayer]}>
+        {url ? <Image source={{ uri: normalizeMediaUrl(url) ?? url }} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityLabel="Photo" /> : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close photo preview"
+          onPress={onClose}
+          style={[styles.close, { top: insets.top + spacing.md, right: spacing.lg }]}
+        >
+          <Icon name="x" size={20} color={palette.white} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+function Player({ url }: { url: string }) {
+  const player = useVideoPlayer(url, (created) => {
+    created.loop = false;
+    created.play();
+  });
+  return (
+    <VideoView
+      player={player}
+      style={StyleSheet.absoluteFill}
+      contentFit="contain"
+      nativeControls
+      fullscreenOptions={{ enable: false }}
+      allowsPictureInPicture={false}
+    />
+  );
+}
+
+export type VideoSheetProps = { url: string | null; caption?: string | null; onClose: () => void };
+
+export function VideoSheet({ url, caption, onClose }: VideoSheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={url !== null} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.videoLayer}>
+        {url ? <Player url={url} /> : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close the video"
+          onPress={onClose}
+          style={[styles.close, { top: insets.top + spacing.md, left: spacing.lg }]}
+        >
+          <Icon name="x" size={20} color={palette.white} />
+        </Pressable>
+        {caption ? <Text style={[styles.caption, { bottom: insets.bottom + spacing.xl }]}>{caption}</Text> : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  photoLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.94)' },
+  videoLayer: { flex: 1, backgroundColor: palette.black },
+  close: { position: 'absolute', width: CLOSE, height: CLOSE, borderRadius: CLOSE / 2, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
+  caption: { position: 'absolute', left: spacing.xl, right: spacing.xl, textAlign: 'center', color: palette.white, fontSize: 15 },
+});

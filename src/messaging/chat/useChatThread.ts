@@ -1,0 +1,203 @@
+// The data side of a booking's chat: full loads, the poll, the booking channel, older pages and
+// typing both ways. Every change to the rows is computed from the rows present when it lands.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { getBooking, type Booking } from '@/api/bookings';
+import { fromBroadcast, messages, type MessagePage } from '@/api/messages';
+import { isAppActive } from '@/components/useAppActive';
+import { useAuth } from '@/core/AuthProvider';
+import { sendTypingSignal, subscribeToBooking } from '@/core/realtime';
+import { ApiError, NetworkError } from '@/net/apiClient';
+
+import { mergeMessage, withFirstPage, withOlderPage, withPolledPage, type ChatRow } from '../chatThread';
+import { createOutgoingTyping, createRemoteTyping, type OutgoingTyping, type RemoteTyping } from '../typingSignals';
+
+export const CHAT_POLL_MS = 1500;
+export const LOAD_FAILED_TEXT = 'Could not load this conversation.';
+
+export type ChatThread = {
+  ownUserId: number;
+  rows: ChatRow[];
+  booking: Booking | null;
+  firstLoad: boolean;
+  loadingOlder: boolean;
+  loadFailure: string | null;
+  otherTyping: boolean;
+  connection: string;
+  older: () => void;
+  retry: () => void;
+  setOwnTyping: (typing: boolean) => void;
+  updateRows: (change: (rows: ChatRow[]) => ChatRow[]) => void;
+};
+
+function failureText(error: unknown, fallback: string): string {
+  return error instanceof ApiError || error instanceof NetworkError ? error.message : fallback;
+}
+
+function typingOf(page: MessagePage): boolean | null {
+  const value = page?.meta?.other_typing;
+  return typeof value === 'boolean' ? value : null;
+}
+
+// A channel payload becomes a row only when it is a stored message of this booking.
+function isStoredMessageOf(row: ChatRow, bookingId: number): boolean {
+  return typeof row.id === 'number' && row.id > 0 && row.booking_id === bookingId;
+}
+
+export function useChatThread(bookingId: number): ChatThread {
+  const { user } = useAuth();
+  const ownUserId = user?.id ?? -1;
+  const ownRef = useRef(ownUserId);
+  const [rows, setRows] = useState<ChatRow[]>([]);
+  const [booking, setBooking] = useState<Booking | null>(null);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [loadingOlder, setLoadingOlder] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [otherTyping, setOtherTyping] = useState(false);
+  const [connection, setConnection] = useState('connecting');
+  const guards = useRef({ full: false, poll: false, older: false, subscribedOnce: false });
+  const paging = useRef({ page: 1, last: 1 });
+  const remote = useRef<RemoteTyping | null>(null);
+  const outgoing = useRef<OutgoingTyping | null>(null);
+
+  useEffect(() => {
+    ownRef.current = ownUserId;
+  }, [ownUserId]);
+
+  useEffect(() => {
+    const typing = createRemoteTyping(setOtherTyping);
+    remote.current = typing;
+    return () => typing.dispose();
+  }, []);
+
+  useEffect(() => {
+    const typing = createOutgoingTyping((flag) => {
+      if (ownRef.current > 0) void sendTypingSignal(bookingId, flag, ownRef.current);
+    });
+    outgoing.current = typing;
+    return () => typing.dispose();
+  }, [bookingId]);
+
+  const showOtherTyping = useCallback((typing: boolean) => remote.current?.show(typing), []);
+
+  const fullLoad = useCallback(async () => {
+    if (guards.current.full || !isAppActive()) return;
+    guards.current.full = true;
+    try {
+      const [page, record] = await Promise.all([messages(bookingId, 1), getBooking(bookingId)]);
+      setRows((current) => withFirstPage(current, page.data ?? []));
+      paging.current = { page: page.meta?.current_page ?? 1, last: page.meta?.last_page ?? 1 };
+      setBooking(record);
+      setLoadFailure(null);
+      const typing = typingOf(page);
+      if (typing !== null) showOtherTyping(typing);
+    } catch (error) {
+      setLoadFailure(failureText(error, LOAD_FAILED_TEXT));
+    } finally {
+      guards.current.full = false;
+    }
+  }, [bookingId, showOtherTyping]);
+
+  const poll = useCallback(async () => {
+    if (guards.current.poll || !isAppActive() || ownRef.current <= 0) return;
+    guards.current.poll = true;
+    try {
+      const page = await messages(bookingId, 1);
+      const typing = typingOf(page);
+      if (typing !== null) showOtherTyping(typing);
+      const found = page.data ?? [];
+      if (found.length > 0) setRows((current) => withPolledPage(current, found, ownRef.current));
+    } catch {
+      // The next poll asks again.
+    } finally {
+      guards.current.poll = false;
+    }
+  }, [bookingId, showOtherTyping]);
+
+  const older = useCallback(() => {
+    if (guards.current.older || paging.current.page >= paging.current.last) return;
+    guards.current.older = true;
+    setLoadingOlder(true);
+    messages(bookingId, paging.current.page + 1)
+      .then((page) => {
+        setRows((current) => withOlderPage(current, page.data ?? []));
+        paging.current = { page: page.meta?.current_page ?? paging.current.page + 1, last: page.meta?.last_page ?? 1 };
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        guards.current.older = false;
+        setLoadingOlder(false);
+      });
+  }, [bookingId]);
+
+  const retry = useCallback(() => {
+    setFirstLoad(true);
+    void fullLoad().finally(() => setFirstLoad(false));
+  }, [fullLoad]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (ownUserId <= 0 || !isAppActive()) return undefined;
+      void fullLoad().finally(() => setFirstLoad(false));
+      const timer = setInterval(() => void poll(), CHAT_POLL_MS);
+      return () => clearInterval(timer);
+    }, [ownUserId, fullLoad, poll]),
+  );
+
+  // The channel and the return to the foreground last as long as the screen, also under another one.
+  useEffect(() => {
+    if (ownUserId <= 0) return undefined;
+    let lastState = AppState.currentState;
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && lastState !== 'active') void fullLoad();
+      lastState = next;
+    });
+    if (!Number.isFinite(bookingId)) return () => appState.remove();
+    guards.current.subscribedOnce = false;
+    const release = subscribeToBooking(bookingId, {
+      selfUserId: ownUserId,
+      onState: (state) => setConnection(state),
+      onRefused: () => setConnection('failed'),
+      onMessage: (payload) => {
+        const row = fromBroadcast(payload, ownRef.current);
+        if (!isStoredMessageOf(row, bookingId)) return;
+        setRows((current) => mergeMessage(current, row));
+        if (!row.is_mine) showOtherTyping(false);
+      },
+      onTyping: ({ user_id, typing }) => {
+        if (user_id !== ownRef.current) showOtherTyping(typing);
+      },
+      onSubscribed: () => {
+        if (!guards.current.subscribedOnce) {
+          guards.current.subscribedOnce = true;
+          return;
+        }
+        if (isAppActive()) void fullLoad();
+      },
+    });
+    return () => {
+      release();
+      appState.remove();
+    };
+  }, [bookingId, ownUserId, fullLoad, showOtherTyping]);
+
+  const setOwnTyping = useCallback((typing: boolean) => outgoing.current?.set(typing), []);
+  const updateRows = useCallback((change: (rows: ChatRow[]) => ChatRow[]) => setRows(change), []);
+
+  return {
+    ownUserId,
+    rows,
+    booking,
+    firstLoad,
+    loadingOlder,
+    loadFailure,
+    otherTyping,
+    connection,
+    older,
+    retry,
+    setOwnTyping,
+    updateRows,
+  };
+}

@@ -1,0 +1,147 @@
+import { useRef, useState } from 'react';
+
+import { addPayoutAccount, banks as readBanks, payoutAccounts, removePayoutAccount, type Bank, type PayoutAccount } from '@/api/payouts';
+import type { FieldErrors } from '@/components/formFailure';
+import { fieldErrors as fieldErrorsOf } from '@/net/apiClient';
+
+import { readFailureText, useFocusRun } from './useFocusRun';
+import { describeMoneyFailure } from './withdrawal';
+
+export const ACCOUNT_NUMBER_DIGITS = 10;
+const NON_DIGITS = /\D/g;
+const TEN_DIGITS = /^\d{10}$/;
+
+export function accountDigits(text: string): string {
+  return text.replace(NON_DIGITS, '').slice(0, ACCOUNT_NUMBER_DIGITS);
+}
+
+export function digitsHint(number: string): string | null {
+  const n = number.length;
+  return n > 0 && n < ACCOUNT_NUMBER_DIGITS ? `${n} of ${ACCOUNT_NUMBER_DIGITS} digits` : null;
+}
+
+// The payout-accounts screen: adding and removing run apart, each with its own busy state.
+export function usePayoutAccounts() {
+  const [accounts, setAccounts] = useState<PayoutAccount[]>([]);
+  const [bankList, setBankList] = useState<Bank[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [number, setNumber] = useState('');
+  const [bank, setBank] = useState<Bank | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [adding, setAdding] = useState(false);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [addFailure, setAddFailure] = useState<string | null>(null);
+  const [justAdded, setJustAdded] = useState<PayoutAccount | null>(null);
+  const [pendingRemoval, setPendingRemoval] = useState<PayoutAccount | null>(null);
+  const [removing, setRemoving] = useState(false);
+  const [removeFailure, setRemoveFailure] = useState<string | null>(null);
+  const addRunning = useRef(false);
+  const removeRunning = useRef(false);
+
+  const load = async () => {
+    try {
+      const [nextAccounts, nextBanks] = await Promise.all([payoutAccounts(), readBanks()]);
+      setAccounts(nextAccounts);
+      setBankList(nextBanks);
+      setLoadFailure(null);
+    } catch (error) {
+      setLoadFailure(readFailureText(error, 'Could not load your payout accounts.'));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  useFocusRun(load);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  };
+
+  const save = async () => {
+    if (addRunning.current) return;
+    setFieldErrors({});
+    setAddFailure(null);
+    const digits = number.trim();
+    if (!TEN_DIGITS.test(digits)) {
+      setFieldErrors({ account_number: 'A Nigerian account number is 10 digits.' });
+      return;
+    }
+    if (!bank) {
+      setAddFailure('Choose your bank.');
+      return;
+    }
+    addRunning.current = true;
+    setAdding(true);
+    try {
+      const answer = await addPayoutAccount(digits, bank.code);
+      setJustAdded(answer.data);
+      setNumber('');
+      setBank(null);
+    } catch (error) {
+      const fields = fieldErrorsOf(error);
+      if (Object.keys(fields).length > 0) setFieldErrors(fields);
+      else setAddFailure(describeMoneyFailure(error, 'add-account'));
+    }
+    await load();
+    addRunning.current = false;
+    setAdding(false);
+  };
+
+  const remove = async () => {
+    const account = pendingRemoval;
+    if (!account || removeRunning.current) return;
+    removeRunning.current = true;
+    setRemoving(true);
+    setRemoveFailure(null);
+    try {
+      await removePayoutAccount(account.id);
+      setJustAdded((shown) => (shown?.id === account.id ? null : shown));
+    } catch (error) {
+      setRemoveFailure(describeMoneyFailure(error, 'remove-account'));
+    }
+    await load();
+    removeRunning.current = false;
+    setRemoving(false);
+    setPendingRemoval(null);
+  };
+
+  const pickBank = (picked: Bank) => {
+    setBank(picked);
+    setPickerOpen(false);
+    setFieldErrors(({ bank_code: _dropped, ...rest }) => rest);
+  };
+
+  return {
+    accounts,
+    banks: bankList,
+    loading,
+    refreshing,
+    loadFailure,
+    number,
+    bank,
+    pickerOpen,
+    adding,
+    fieldErrors,
+    addFailure,
+    justAdded,
+    pendingRemoval,
+    removing,
+    removeFailure,
+    refresh,
+    typeNumber: (text: string) => setNumber(accountDigits(text)),
+    openPicker: () => setPickerOpen(true),
+    closePicker: () => setPickerOpen(false),
+    pickBank,
+    save,
+    dismissJustAdded: () => setJustAdded(null),
+    askToRemove: (account: PayoutAccount) => setPendingRemoval(account),
+    cancelRemove: () => {
+      if (!removeRunning.current) setPendingRemoval(null);
+    },
+    remove,
+  };
+}

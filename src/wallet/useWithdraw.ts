@@ -1,0 +1,143 @@
+import { useRef, useState } from 'react';
+
+import {
+  earnings,
+  payoutAccounts,
+  requestWithdrawal,
+  withdrawals,
+  type EarningsSummary,
+  type PayoutAccount,
+  type Withdrawal,
+} from '@/api/payouts';
+import { useAuth } from '@/core/AuthProvider';
+
+import type { AmountCheck } from './funding';
+import { readFailureText, useFocusRun } from './useFocusRun';
+import { checkAmount, describeMoneyFailure } from './withdrawal';
+
+export type Notice = { tone: 'good' | 'bad'; text: string };
+
+/** A selection still listed stays; otherwise the default account, else the first. */
+export function settleSelection(selected: number | null, accounts: readonly PayoutAccount[]): number | null {
+  if (selected !== null && accounts.some((account) => account.id === selected)) return selected;
+  return (accounts.find((account) => account.is_default) ?? accounts[0])?.id ?? null;
+}
+
+// The withdraw screen's data and its one money request.
+export function useWithdraw() {
+  const { user } = useAuth();
+  const [summary, setSummary] = useState<EarningsSummary | null>(null);
+  const [accounts, setAccounts] = useState<PayoutAccount[]>([]);
+  const [history, setHistory] = useState<Withdrawal[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [amountText, setAmountText] = useState('');
+  const [selected, setSelected] = useState<number | null>(null);
+  const [amountError, setAmountError] = useState<string | null>(null);
+  // What the open confirmation asks about; it stays while the request and the reload run.
+  const [confirming, setConfirming] = useState<{ kobo: number; account: PayoutAccount } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  // Taken before the request goes out, so a second tap in the same frame sends nothing.
+  const sending = useRef(false);
+
+  const limits = {
+    availableKobo: summary?.wallet_balance_kobo ?? 0,
+    minimumKobo: summary?.minimum_withdrawal_kobo ?? 0,
+    feeKobo: summary?.withdrawal_fee_kobo ?? 0,
+  };
+  const check: AmountCheck | null = summary ? checkAmount(amountText, limits) : null;
+  const destination = accounts.find((account) => account.id === selected) ?? null;
+  const verified = user?.artisan_profile?.is_verified === true;
+
+  const load = async () => {
+    try {
+      const [nextSummary, nextAccounts, page] = await Promise.all([earnings(), payoutAccounts(), withdrawals(1)]);
+      setSummary(nextSummary);
+      setAccounts(nextAccounts);
+      setHistory(page.data);
+      setLoadFailure(null);
+      setSelected((current) => settleSelection(current, nextAccounts));
+    } catch (error) {
+      setLoadFailure(readFailureText(error, 'Could not load your withdrawal details.'));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  useFocusRun(async () => {
+    setNotice(null);
+    await load();
+  });
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  };
+
+  const typeAmount = (text: string) => {
+    setAmountText(text);
+    setAmountError(null);
+  };
+
+  const askToConfirm = () => {
+    if (!check) return;
+    if (!check.ok) {
+      setAmountError(check.message);
+      return;
+    }
+    if (destination) setConfirming({ kobo: check.kobo, account: destination });
+  };
+
+  const cancelConfirm = () => {
+    if (!sending.current) setConfirming(null);
+  };
+
+  const submit = async () => {
+    if (!confirming || sending.current) return;
+    const { kobo, account } = confirming;
+    sending.current = true;
+    setBusy(true);
+    setNotice(null);
+    try {
+      const answer = await requestWithdrawal(kobo, account.id);
+      setNotice({ tone: 'good', text: `${answer.message ?? ''} Reference ${answer.data.reference}.`.trim() });
+      setAmountText('');
+      setAmountError(null);
+    } catch (error) {
+      setNotice({ tone: 'bad', text: describeMoneyFailure(error, 'withdraw') });
+    }
+    // Read again either way: a request that timed out may still have gone through.
+    await load();
+    sending.current = false;
+    setBusy(false);
+    setConfirming(null);
+  };
+
+  return {
+    summary,
+    accounts,
+    history,
+    loading,
+    refreshing,
+    loadFailure,
+    amountText,
+    amountError,
+    selected,
+    destination,
+    confirming,
+    busy,
+    notice,
+    check,
+    limits,
+    verified,
+    refresh,
+    typeAmount,
+    select: setSelected,
+    askToConfirm,
+    cancelConfirm,
+    submit,
+  };
+}

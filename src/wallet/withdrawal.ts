@@ -1,0 +1,77 @@
+// Withdrawal statuses, the amount check and the wording of a failed payout action. No state, no calls.
+import type { Kobo } from '@/api/bookings';
+import type { Withdrawal } from '@/api/payouts';
+import { formatKobo, parseNairaToKobo } from '@/bookings/money';
+import { ApiError, NetworkError } from '@/net/apiClient';
+import type { ColorRoles } from '@/theme/colors';
+
+import type { AmountCheck } from './funding';
+
+export type MoneyAction = 'withdraw' | 'add-account' | 'remove-account';
+
+export type WithdrawalLimits = { availableKobo: Kobo; minimumKobo: Kobo; feeKobo: Kobo };
+
+const NOTES: Record<string, string> = {
+  pending: 'Already out of your wallet.',
+  approved: 'Transfer goes out next.',
+  processing: 'On its way to your bank.',
+  failed: 'Money back in your wallet.',
+  rejected: 'Money back in your wallet.',
+  reversed: 'Money back in your wallet.',
+};
+
+const FORBIDDEN = 403;
+const UNPROCESSABLE = 422;
+const CLIENT_FALLBACK_PREFIX = 'Request failed with';
+const BARE_SERVER_ERROR = 'Server Error';
+
+export function withdrawalNote(status: string): string {
+  return Object.prototype.hasOwnProperty.call(NOTES, status) ? NOTES[status] : '';
+}
+
+export function statusColor(withdrawal: Pick<Withdrawal, 'status_color'>, colors: ColorRoles): string {
+  switch (withdrawal.status_color) {
+    case 'success':
+      return colors.success;
+    case 'danger':
+      return colors.danger;
+    case 'warning':
+      return colors.gold;
+    default:
+      return colors.text2;
+  }
+}
+
+export function checkAmount(text: string, { availableKobo, minimumKobo, feeKobo }: WithdrawalLimits): AmountCheck {
+  const kobo = parseNairaToKobo(text);
+  if (kobo === null || kobo <= 0) return { ok: false, message: 'Enter the amount you want to withdraw.' };
+  if (kobo < minimumKobo) return { ok: false, message: `The minimum withdrawal is ${formatKobo(minimumKobo)}.` };
+  if (feeKobo > 0 && feeKobo >= kobo) {
+    return { ok: false, message: `That does not cover the ${formatKobo(feeKobo)} transfer fee.` };
+  }
+  if (kobo > availableKobo) return { ok: false, message: `You have ${formatKobo(availableKobo)} available to withdraw.` };
+  return { ok: true, kobo };
+}
+
+const FORBIDDEN_WORDING: Record<MoneyAction, string> = {
+  withdraw: 'Your ID has to be verified before you can withdraw. Once that is done this will work.',
+  'remove-account': 'This account is behind a withdrawal that is still going through, so it cannot be removed yet.',
+  'add-account': 'That is not something this account can do.',
+};
+
+export function describeMoneyFailure(error: unknown, action: MoneyAction): string {
+  if (error instanceof NetworkError) {
+    if (!error.timedOut) return `${error.message} Nothing was sent, so nothing has changed.`;
+    return action === 'withdraw'
+      ? `${error.message} It may still have gone through — your withdrawals below have been read again, so trust that over this. Do not request it a second time until you have checked.`
+      : `${error.message} It may still have gone through — the list below has been read again, so trust that over this.`;
+  }
+  if (!(error instanceof ApiError)) return 'That did not go through. Try again.';
+  if (error.status === FORBIDDEN) return FORBIDDEN_WORDING[action];
+  if (error.status === UNPROCESSABLE) return error.message;
+  const trimmed = error.message.trim();
+  if (trimmed === '' || trimmed === BARE_SERVER_ERROR || trimmed.startsWith(CLIENT_FALLBACK_PREFIX)) {
+    return 'The server refused that, without saying why. Nothing here has been changed by it.';
+  }
+  return trimmed;
+}
