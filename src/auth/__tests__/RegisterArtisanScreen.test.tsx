@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { BackHandler } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { categories, lgas, states } from '@/api/reference';
@@ -174,6 +175,27 @@ describe('RegisterArtisanScreen', () => {
     expect(screen.getByLabelText('Full name').props.value).toBe('Chidi Okeke');
     press('Back');
     expect(router.getPathname()).toBe('/register');
+  });
+
+  it('steps back one step on the system back and keeps what was typed', async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    const listening = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    // The newest handler hears the back press first, as on the phone.
+    const pressSystemBack = () => act(() => void [...backHandlers].reverse().some((handler) => handler() === true));
+
+    const router = await renderScreen();
+    await fillToConfirm();
+    pressSystemBack();
+    expect(router.getPathname()).toBe('/register/artisan/trades');
+    expect(screen.getByRole('checkbox', { name: 'Electrician' })).toBeChecked();
+    pressSystemBack();
+    pressSystemBack();
+    expect(heading()).toBe('Create an artisan account');
+    expect(screen.getByLabelText('Full name').props.value).toBe('Chidi Okeke');
+    listening.mockRestore();
   });
 
   it('starts a later step opened straight from the first step the form lacks', async () => {
