@@ -1,0 +1,228 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import * as bookingsApi from '@/api/bookings';
+import type { ChatMessage } from '@/api/messages';
+import * as messagesApi from '@/api/messages';
+import * as picker from '@/components/pickMedia';
+import * as session from '@/core/AuthProvider';
+import * as realtime from '@/core/realtime';
+import { ApiError, NetworkError } from '@/net/apiClient';
+import type { BookingHandlers } from '@/core/realtime';
+
+import { useChatComposer } from '../chat/useChatComposer';
+import { CHAT_POLL_MS, useChatThread } from '../chat/useChatThread';
+
+jest.mock('expo-router', () => ({
+  useFocusEffect: (effect: () => void | (() => void)) => {
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    useEffect(effect, [effect]);
+  },
+}));
+jest.mock('@/api/bookings', () => ({ getBooking: jest.fn() }));
+jest.mock('@/api/messages', () => ({
+  ...jest.requireActual('@/api/messages'),
+  messages: jest.fn(),
+  sendMessage: jest.fn(),
+  sendImage: jest.fn(),
+  reportMessage: jest.fn(),
+}));
+jest.mock('@/core/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('@/core/realtime', () => ({
+  subscribeToBooking: jest.fn(),
+  sendTypingSignal: jest.fn(async () => undefined),
+  socketId: jest.fn(() => '7.7'),
+}));
+jest.mock('@/components/pickMedia', () => ({ ...jest.requireActual('@/components/pickMedia'), pickMedia: jest.fn() }));
+jest.mock('../videoPoster', () => ({ makePoster: jest.fn(async () => null) }));
+
+const messages = messagesApi.messages as jest.Mock;
+const sendMessage = messagesApi.sendMessage as jest.Mock;
+const reportMessage = messagesApi.reportMessage as jest.Mock;
+const getBooking = bookingsApi.getBooking as jest.Mock;
+const subscribe = realtime.subscribeToBooking as jest.Mock;
+let handlers: BookingHandlers = {};
+
+const ME = 1;
+const THEM = 2;
+
+function msg(id: number, from: number, body: string, minute = id): ChatMessage {
+  return {
+    id,
+    booking_id: 7,
+    type: 'text',
+    body,
+    attachment_url: null,
+    sender: { id: from, name: from === ME ? 'Ada Okafor' : 'Emeka Nwosu', avatar_url: null },
+    sender_id: from,
+    is_mine: from === ME,
+    created_at: new Date(Date.UTC(2026, 0, 1, 10, minute)).toISOString(),
+  };
+}
+
+function page(rows: ChatMessage[], extra: Record<string, unknown> = {}) {
+  return { data: rows, meta: { current_page: 1, last_page: 1, ...extra } };
+}
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
+  (session.useAuth as jest.Mock).mockReturnValue({ user: { id: ME, name: 'Ada Okafor', role: 'customer' } });
+  getBooking.mockResolvedValue({ id: 7, customer: { id: ME, name: 'Ada Okafor' }, artisan: { id: THEM, name: 'Emeka Nwosu' } });
+  subscribe.mockImplementation((_id: number, given: BookingHandlers) => {
+    handlers = given;
+    return jest.fn();
+  });
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function settle() {
+  await act(async () => undefined);
+}
+
+describe('chat thread', () => {
+  it('loads page 1 with the booking, then polls without ever having two polls out', async () => {
+    messages.mockResolvedValueOnce(page([msg(1, THEM, 'hello')]));
+    const { result } = renderHook(() => useChatThread(7));
+    await settle();
+    expect(result.current.firstLoad).toBe(false);
+    expect(result.current.rows.map((row) => row.body)).toEqual(['hello']);
+
+    const slow = deferred<ReturnType<typeof page>>();
+    messages.mockReturnValueOnce(slow.promise);
+    await act(async () => jest.advanceTimersByTime(CHAT_POLL_MS * 3));
+    // The first page load, then one poll still out.
+    expect(messages).toHaveBeenCalledTimes(2);
+    await act(async () => slow.resolve(page([msg(1, THEM, 'hello'), msg(2, THEM, 'there')])));
+    expect(result.current.rows.map((row) => row.body)).toEqual(['there', 'hello']);
+  });
+
+  it('shows a channel message once when the poll brings it again, and it ends the other party’s typing', async () => {
+    messages.mockResolvedValue(page([]));
+    const { result } = renderHook(() => useChatThread(7));
+    await settle();
+    act(() => handlers.onTyping?.({ user_id: THEM, typing: true }));
+    expect(result.current.otherTyping).toBe(true);
+    act(() => handlers.onMessage?.({ id: 5, booking_id: 7, type: 'text', body: 'on my way', created_at: msg(5, THEM, '').created_at, sender: { id: THEM, name: 'Emeka Nwosu' } }));
+    expect(result.current.otherTyping).toBe(false);
+    messages.mockResolvedValue(page([msg(5, THEM, 'on my way')]));
+    await act(async () => jest.advanceTimersByTime(CHAT_POLL_MS));
+    expect(result.current.rows.map((row) => row.id)).toEqual([5]);
+  });
+
+  it('ignores channel payloads that are not a stored message of this booking, and own typing echoes', async () => {
+    messages.mockResolvedValue(page([]));
+    const { result } = renderHook(() => useChatThread(7));
+    await settle();
+    act(() => {
+      handlers.onMessage?.({ booking_id: 7, body: 'no id' });
+      handlers.onMessage?.({ id: 3, booking_id: 8, body: 'other booking' });
+      handlers.onTyping?.({ user_id: ME, typing: true });
+    });
+    expect(result.current.rows).toEqual([]);
+    expect(result.current.otherTyping).toBe(false);
+  });
+
+  it('shows a failed first load with the server’s message, and "Try again" loads it', async () => {
+    messages.mockRejectedValueOnce(new ApiError('Booking not found.', 404, {}));
+    const { result } = renderHook(() => useChatThread(7));
+    await settle();
+    expect(result.current.loadFailure).toBe('Booking not found.');
+    messages.mockResolvedValue(page([msg(1, THEM, 'hi')]));
+    await act(async () => result.current.retry());
+    expect(result.current.loadFailure).toBeNull();
+    expect(result.current.rows).toHaveLength(1);
+  });
+});
+
+describe('chat composer', () => {
+  function useChat() {
+    const thread = useChatThread(7);
+    const composer = useChatComposer({ bookingId: 7, ownUserId: thread.ownUserId, updateRows: thread.updateRows, setOwnTyping: thread.setOwnTyping });
+    return { thread, composer };
+  }
+
+  it('marks a failed send, shows a 422 message, and a retry settles the same row in its place', async () => {
+    messages.mockResolvedValue(page([]));
+    const { result } = renderHook(() => useChat());
+    await settle();
+    act(() => result.current.composer.setText('  hello  '));
+    sendMessage.mockRejectedValueOnce(new ApiError('The body is too long.', 422, {}));
+    await act(async () => result.current.composer.send());
+    expect(sendMessage).toHaveBeenCalledWith(7, 'hello', '7.7');
+    const [failed] = result.current.thread.rows;
+    expect(failed).toMatchObject({ failed: true, pending: false, body: 'hello' });
+    expect(result.current.composer.notice).toBe('The body is too long.');
+    expect(result.current.composer.text).toBe('');
+
+    sendMessage.mockResolvedValueOnce({ data: msg(9, ME, 'hello') });
+    await act(async () => result.current.composer.send(failed));
+    expect(result.current.thread.rows).toHaveLength(1);
+    expect(result.current.thread.rows[0]).toMatchObject({ id: 9, localId: failed.localId });
+    expect(result.current.thread.rows[0].failed).toBeUndefined();
+  });
+
+  it('sends nothing for blank text, and a connection failure leaves only the failed row', async () => {
+    messages.mockResolvedValue(page([]));
+    const { result } = renderHook(() => useChat());
+    await settle();
+    act(() => result.current.composer.setText('   '));
+    await act(async () => result.current.composer.send());
+    expect(sendMessage).not.toHaveBeenCalled();
+    act(() => result.current.composer.setText('hi'));
+    sendMessage.mockRejectedValueOnce(new NetworkError('Could not connect.'));
+    await act(async () => result.current.composer.send());
+    expect(result.current.composer.notice).toBeNull();
+    expect(result.current.thread.rows[0].failed).toBe(true);
+  });
+
+  it.each([
+    ['blank', undefined, 'Say a little more about why — at least five characters.', 0],
+    ['short', ' rude ', 'Say a little more about why — at least five characters.', 0],
+    ['long enough', 'Rude words', 'Thanks, we will look.', 1],
+  ])('a %s report reason', async (_label, note, notice, calls) => {
+    messages.mockResolvedValue(page([msg(3, THEM, 'bad')]));
+    reportMessage.mockResolvedValue({ message: 'Thanks, we will look.' });
+    const { result } = renderHook(() => useChat());
+    await settle();
+    act(() => result.current.composer.setReportTarget(result.current.thread.rows[0]));
+    await act(async () => result.current.composer.fileReport(note));
+    expect(result.current.composer.notice).toBe(notice);
+    expect(reportMessage).toHaveBeenCalledTimes(calls);
+    expect(result.current.composer.reportTarget === null).toBe(calls === 1);
+  });
+
+  it.each([
+    ['library', { size: 6291456, durationMs: null }, 'That photo is 6.0MB. The limit is 5MB.'],
+    ['video-library', { size: 1000, durationMs: 22000 }, 'That video is 22 seconds. Chat videos can be up to 20 seconds — trim it, or record a shorter one.'],
+  ] as const)('refuses a %s pick over its limit before anything uploads', async (option, file, notice) => {
+    messages.mockResolvedValue(page([]));
+    (picker.pickMedia as jest.Mock).mockResolvedValue({
+      kind: 'picked',
+      files: [{ uri: 'blob:1', name: 'x', type: 'image/jpeg', width: 1, height: 1, ...file }],
+    });
+    const { result } = renderHook(() => useChat());
+    await settle();
+    await act(async () => result.current.composer.pick(option));
+    expect(result.current.composer.notice).toBe(notice);
+    expect(result.current.composer.staged).toBeNull();
+    expect(result.current.composer.preparing).toBeNull();
+  });
+
+  it('words a refused permission by the source', async () => {
+    messages.mockResolvedValue(page([]));
+    (picker.pickMedia as jest.Mock).mockResolvedValue({ kind: 'refused', canAskAgain: true });
+    const { result } = renderHook(() => useChat());
+    await settle();
+    await act(async () => result.current.composer.pick('camera'));
+    expect(result.current.composer.notice).toBe('Brennovale needs permission to use the camera. Turn it on in Settings.');
+  });
+});
