@@ -24,6 +24,7 @@ import { longListSeeds } from './longLists';
 import { attachRealtime, type RealtimeServer } from './realtime';
 import { STORAGE_PREFIX } from './resources/media/store';
 import { apiRoutes, createStore, type Seeds, type Store } from './resources/registry';
+import { kycTestRoutes } from './resources/kyc/routes';
 import { supportTestRoutes } from './resources/support/routes';
 import { testRoutes } from './resources/testing/routes';
 import { escrowTestRoutes } from './resources/escrow/routes';
@@ -128,6 +129,7 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
       idempotency.clear();
     }),
     ...supportTestRoutes,
+    ...kycTestRoutes,
     ...escrowTestRoutes,
     ...payoutTestRoutes,
   ]);

@@ -94,5 +94,5 @@ appTest('an artisan registers through all four steps; a refused e-mail sends the
   // No second tick: the accepted terms were kept with the rest of the form.
   await button(page, 'Create artisan account').click();
 
-  await expectSignedInHome(page, '/artisan', 'ArtisanHome');
+  await expectSignedInHome(page, '/artisan', 'Hello, Bola');
 });

@@ -19,7 +19,7 @@ export const MESSAGES = {
 
 export const DEMO = {
   customer: { email: 'ada@brennovale.test', password: 'Password123', landing: '/customer', home: 'CustomerHome' },
-  artisan: { email: 'emeka@brennovale.test', password: 'Password123', landing: '/artisan', home: 'ArtisanHome' },
+  artisan: { email: 'emeka@brennovale.test', password: 'Password123', landing: '/artisan', home: 'Hello, Emeka' },
 };
 
 /** Loads a path and waits until the splash has gone; gives the milliseconds from the request to then. */

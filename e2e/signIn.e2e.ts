@@ -36,7 +36,7 @@ appTest('a wrong password shows the server message; the right one signs in', asy
 
 const ROLES = [
   { role: 'customer', ...DEMO.customer, profile: 'Ada Okafor' },
-  { role: 'artisan', ...DEMO.artisan, profile: 'ArtisanProfile' },
+  { role: 'artisan', ...DEMO.artisan, profile: 'Profile' },
 ];
 
 for (const account of ROLES) {

@@ -68,3 +68,20 @@ export function startDevApi(options: DevApiOptions = {}) {
   });
   return { ...kit, devApi: () => devApi };
 }
+
+export type FormPart = { name: string; value: string } | { name: string; file: string; type: string; bytes: Buffer };
+
+/** A multipart/form-data body as a phone's upload sends it. */
+export function multipartBody(parts: FormPart[]): { body: Buffer; type: string } {
+  const boundary = 'xxFORMxx';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const head =
+      'value' in part
+        ? `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n`
+        : `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.file}"\r\nContent-Type: ${part.type}\r\n\r\n`;
+    chunks.push(Buffer.from(head), 'value' in part ? Buffer.from(part.value) : part.bytes, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}

@@ -19,6 +19,9 @@ import { BOOKINGS_SEED } from './bookings/seed';
 import { createBookingsStore } from './bookings/store';
 import { broadcastingRoutes } from './broadcasting/routes';
 import { createMediaStore } from './media/store';
+import { kycRoutes } from './kyc/routes';
+import { KYC_SEED } from './kyc/seed';
+import { createKycStore } from './kyc/store';
 import { meRoutes } from './me/routes';
 import { messageRoutes } from './messages/routes';
 import { MESSAGES_SEED } from './messages/seed';
@@ -27,6 +30,8 @@ import { notificationRoutes } from './notifications/routes';
 import { NOTIFICATIONS_SEED } from './notifications/seed';
 import { createNotificationsStore } from './notifications/store';
 import { createMeStore } from './me/store';
+import { portfolioRoutes } from './portfolio/routes';
+import { profileRoutes } from './profile/routes';
 import { referenceRoutes } from './reference/routes';
 import { REFERENCE_SEED } from './reference/seed';
 import { createReferenceStore } from './reference/store';
@@ -66,6 +71,9 @@ export const RESOURCES = {
   media: entry([], createMediaStore, null),
   notifications: entry(notificationRoutes, createNotificationsStore, NOTIFICATIONS_SEED),
   messages: entry(messageRoutes, createMessagesStore, MESSAGES_SEED),
+  profile: { routes: profileRoutes },
+  portfolio: { routes: portfolioRoutes },
+  kyc: entry(kycRoutes, createKycStore, KYC_SEED),
 };
 
 type Resources = typeof RESOURCES;

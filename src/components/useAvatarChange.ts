@@ -56,7 +56,8 @@ export function useAvatarChange(): AvatarChange {
         return;
       }
       const answer = await updateAvatar(file, setProgress);
-      await refresh();
+      // Forced: a user read in the last 15 s would otherwise keep the old photo on screen.
+      await refresh(true);
       setNotice(typeof answer.message === 'string' ? answer.message : null);
     } catch (error) {
       setNotice(error instanceof ApiError || error instanceof NetworkError ? error.message : AVATAR_FAILED);

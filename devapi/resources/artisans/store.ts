@@ -14,7 +14,13 @@ export type ArtisansStore = {
   byProfileId(id: number): ListedArtisan | undefined;
   reviewsOf(artisanId: number): SeedReview[];
   portfolioOf(artisanId: number): SeedPortfolioItem[];
+  /** New work photos after the artisan's others. */
+  addWorkPhotos(artisanId: number, photos: NewWorkPhoto[]): SeedPortfolioItem[];
+  /** False when the photo does not exist or belongs to somebody else. */
+  removeWorkPhoto(artisanId: number, id: number): boolean;
 };
+
+export type NewWorkPhoto = Pick<SeedPortfolioItem, 'url' | 'thumbnail_url' | 'title' | 'description'>;
 
 function isArtisan(user: StoredUser): user is ListedArtisan {
   return user.role === 'artisan' && !!user.artisan_profile;
@@ -57,6 +63,21 @@ export function createArtisansStore(store: Store, seed: ArtisansSeed): ArtisansS
       return user && isArtisan(user) ? user : undefined;
     },
     reviewsOf: (artisanId) => reviews.filter((review) => review.artisan_id === artisanId).sort(reviewOrder),
-    portfolioOf: (artisanId) => portfolio.filter((item) => item.artisan_id === artisanId),
+    // In the order the profile shows them.
+    portfolioOf: (artisanId) =>
+      portfolio.filter((item) => item.artisan_id === artisanId).sort((a, b) => a.sort_order - b.sort_order || a.id - b.id),
+    addWorkPhotos(artisanId, photos) {
+      let nextId = portfolio.reduce((max, item) => Math.max(max, item.id), 0);
+      let order = portfolio.reduce((max, item) => (item.artisan_id === artisanId ? Math.max(max, item.sort_order) : max), 0);
+      const added = photos.map((photo) => ({ ...photo, id: (nextId += 1), artisan_id: artisanId, sort_order: (order += 1) }));
+      portfolio.push(...added);
+      return added;
+    },
+    removeWorkPhoto(artisanId, id) {
+      const index = portfolio.findIndex((item) => item.id === id && item.artisan_id === artisanId);
+      if (index < 0) return false;
+      portfolio.splice(index, 1);
+      return true;
+    },
   };
 }

@@ -63,7 +63,7 @@ function checkAccount(check: Checker, ctx: RouteContext, phoneRequired: boolean)
   return { name, email: email.toLowerCase(), phone, password };
 }
 
-function checkTrades(check: Checker, ctx: RouteContext): number[] {
+export function checkTrades(check: Checker, ctx: RouteContext): number[] {
   const raw = ctx.body.category_ids;
   if (raw === undefined || raw === null || (Array.isArray(raw) && raw.length === 0)) {
     check.fail('category_ids', 'The trades field is required.');

@@ -39,6 +39,8 @@ export type AuthSeed = { users: SeedUser[] };
 
 export const CUSTOMER_ID = 1;
 export const ARTISAN_ID = 2;
+// A new artisan who has not sent any ID yet.
+export const NEW_ARTISAN_ID = 3;
 
 export const AUTH_SEED: AuthSeed = {
   users: [
@@ -85,6 +87,34 @@ export const AUTH_SEED: AuthSeed = {
           { state_id: 25, lga_id: 2506 },
           { state_id: 28, lga_id: null },
         ],
+      },
+    },
+    {
+      id: NEW_ARTISAN_ID,
+      name: 'Chinedu Okafor',
+      email: 'chinedu@brennovale.test',
+      phone: '08061234567',
+      role: 'artisan',
+      password: 'Password123',
+      avatar_url: null,
+      email_verified: true,
+      phone_verified: false,
+      is_active: true,
+      created_at: '2026-12-01T08:00:00+01:00',
+      artisan_profile: {
+        slug: 'chinedu-okafor',
+        business_name: null,
+        bio: null,
+        payment_instructions: null,
+        years_of_experience: 3,
+        verification_status: 'unverified',
+        is_available: true,
+        rating: 0,
+        rating_count: 0,
+        jobs_completed: 0,
+        response_rate: 0,
+        category_ids: [4],
+        service_areas: [{ state_id: 25, lga_id: 2505 }],
       },
     },
     ...LISTED_ARTISANS,

@@ -20,7 +20,8 @@ export type AuthStore = {
   phoneTaken(phone: string, exceptUserId?: number): boolean;
   slugTaken(slug: string): boolean;
   addUser(user: NewUser): StoredUser;
-  updateUser(id: number, changes: Partial<Pick<StoredUser, 'name' | 'phone' | 'phone_verified'>>): StoredUser;
+  updateUser(id: number, changes: Partial<Pick<StoredUser, 'name' | 'phone' | 'phone_verified' | 'avatar_url'>>): StoredUser;
+  updateArtisanProfile(id: number, changes: Partial<StoredArtisanProfile>): StoredUser;
   issueToken(userId: number, deviceName: string | null): string;
   // The session of a token whose user may still use the API.
   sessionFor(token: string): { session: Session; user: StoredUser } | undefined;
@@ -98,6 +99,12 @@ export function createAuthStore(store: Store, seed: AuthSeed): AuthStore {
       const user = userById(id);
       if (!user) throw new Error(`No user ${id}.`);
       Object.assign(user, changes);
+      return user;
+    },
+    updateArtisanProfile(id, changes) {
+      const user = userById(id);
+      if (!user?.artisan_profile) throw new Error(`No artisan profile for user ${id}.`);
+      Object.assign(user.artisan_profile, changes);
       return user;
     },
     issueToken(userId, deviceName) {

@@ -1,5 +1,5 @@
-import { ArtisanEditProfile } from '@/artisan/screens';
+import { ArtisanEditProfileScreen } from '@/artisan/ArtisanEditProfileScreen';
 
 export default function Route() {
-  return <ArtisanEditProfile />;
+  return <ArtisanEditProfileScreen />;
 }

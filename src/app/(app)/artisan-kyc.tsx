@@ -1,4 +1,4 @@
-import { KycScreen } from '@/artisan/screens';
+import { KycScreen } from '@/artisan/KycScreen';
 
 export default function Route() {
   return <KycScreen />;

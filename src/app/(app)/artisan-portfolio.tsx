@@ -1,5 +1,5 @@
-import { ArtisanPortfolio } from '@/artisan/screens';
+import { ArtisanPortfolioScreen } from '@/artisan/ArtisanPortfolioScreen';
 
 export default function Route() {
-  return <ArtisanPortfolio />;
+  return <ArtisanPortfolioScreen />;
 }

@@ -91,11 +91,11 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/artisan', 'ArtisanHome'],
+    ['/artisan', 'Hello, Ada'],
     ['/artisan/jobs', 'Jobs'],
     ['/artisan/messages', 'Messages'],
     ['/artisan/earnings', 'Earnings'],
-    ['/artisan/profile', 'ArtisanProfile'],
+    ['/artisan/profile', 'Profile'],
     ['/customer', 'CustomerHome'],
     ['/customer/bookings', 'Bookings'],
     ['/customer/chat', 'Messages'],
@@ -103,9 +103,9 @@ describe('route table', () => {
     ['/customer/profile', 'Ada Eze'],
     ['/artisan-notifications', 'Notifications'],
     ['/customer-notifications', 'Notifications'],
-    ['/artisan-edit-profile', 'ArtisanEditProfile'],
-    ['/artisan-kyc', 'KycScreen'],
-    ['/artisan-portfolio', 'ArtisanPortfolio'],
+    ['/artisan-edit-profile', 'Edit profile'],
+    ['/artisan-kyc', 'ID verification'],
+    ['/artisan-portfolio', 'Work photos'],
     ['/artisan-payout-accounts', 'Payout accounts'],
     ['/artisan-withdraw', 'Withdraw'],
     ['/customer-escrow', 'How escrow works'],

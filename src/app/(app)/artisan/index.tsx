@@ -1,5 +1,5 @@
-import { ArtisanHome } from '@/artisan/screens';
+import { ArtisanHomeScreen } from '@/artisan/ArtisanHomeScreen';
 
 export default function Route() {
-  return <ArtisanHome />;
+  return <ArtisanHomeScreen />;
 }

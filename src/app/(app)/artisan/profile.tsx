@@ -1,5 +1,5 @@
-import { ArtisanProfile } from '@/artisan/screens';
+import { ArtisanProfileScreen } from '@/artisan/ArtisanProfileScreen';
 
 export default function Route() {
-  return <ArtisanProfile />;
+  return <ArtisanProfileScreen />;
 }

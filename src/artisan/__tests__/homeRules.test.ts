@@ -1,0 +1,90 @@
+import type { ArtisanProfile } from '@/api/auth';
+import { ApiError, NetworkError } from '@/net/apiClient';
+
+import { availabilityFailure, bookingsBlocked, greeting, homeStats, homeSubtitle } from '../homeRules';
+import { verificationBadge } from '../verificationBadge';
+
+const PROFILE: ArtisanProfile = {
+  slug: 'emeka',
+  display_name: 'Emeka Nwosu',
+  business_name: 'Sparks Electrical',
+  categories: [{ id: 1, name: 'Electrician' }, { id: 2, name: 'Solar Installer' }],
+  rating: 4.65,
+  rating_count: 1,
+  jobs_completed: 31,
+  response_rate: 96,
+};
+
+describe('greeting', () => {
+  it.each([
+    ['  Emeka   Nwosu  ', 'Hello, Emeka'],
+    ['', 'Hello, there'],
+    ['   ', 'Hello, there'],
+    [null, 'Hello, there'],
+  ])('greets %j as %s', (name, expected) => {
+    expect(greeting(name)).toBe(expected);
+  });
+});
+
+describe('homeSubtitle', () => {
+  it.each([
+    [PROFILE, 'Sparks Electrical · Electrician'],
+    [{ ...PROFILE, business_name: null }, 'Emeka Nwosu · Electrician'],
+    [{ ...PROFILE, categories: [] }, 'Sparks Electrical'],
+    [{ ...PROFILE, business_name: null, display_name: '', categories: [] }, null],
+    [null, null],
+  ])('%#', (profile, expected) => {
+    expect(homeSubtitle(profile)).toBe(expected);
+  });
+});
+
+describe('homeStats', () => {
+  it('writes one review in the singular, with one decimal', () => {
+    expect(homeStats(PROFILE).map(({ value, label, note }) => [value, label, note])).toEqual([
+      ['4.7', 'Rating', 'from 1 review'],
+      ['31', 'Jobs completed', null],
+      ['96%', 'Response rate', null],
+    ]);
+  });
+
+  it.each([
+    [0, { value: '—', label: 'No reviews yet', note: null }],
+    [23, { value: '4.7', label: 'Rating', note: 'from 23 reviews' }],
+  ])('with %i reviews', (count, expected) => {
+    expect(homeStats({ ...PROFILE, rating_count: count })[0]).toMatchObject(expected);
+  });
+});
+
+describe('availabilityFailure', () => {
+  it.each([
+    [new NetworkError('Could not connect.'), 'Could not connect. Your availability was not changed.'],
+    [new ApiError('You are suspended.', 403, {}), 'You are suspended.'],
+    [new Error('boom'), 'Could not change your availability. Try again.'],
+  ])('%#', (error, expected) => {
+    expect(availabilityFailure(error)).toBe(expected);
+  });
+});
+
+describe('bookingsBlocked', () => {
+  it.each([
+    [true, { ...PROFILE, can_receive_bookings: false }, true],
+    [true, { ...PROFILE, can_receive_bookings: undefined }, true],
+    [false, { ...PROFILE, can_receive_bookings: false }, false],
+    [true, { ...PROFILE, can_receive_bookings: true }, false],
+    [true, null, false],
+  ])('shown %s, %#', (shown, profile, expected) => {
+    expect(bookingsBlocked(shown, profile)).toBe(expected);
+  });
+});
+
+describe('verificationBadge', () => {
+  it.each([
+    [{ is_verified: true, verification_status: 'pending' as const }, 'Verified', 'shield'],
+    [{ is_verified: false, verification_status: 'verified' as const }, 'You are verified', 'alert'],
+    [{ verification_status: 'pending' as const }, 'Under review', 'clock'],
+    [{ verification_status: 'rejected' as const }, 'Verification was rejected', 'alert'],
+    [null, 'Get verified', 'alert'],
+  ])('%#', (profile, label, icon) => {
+    expect(verificationBadge(profile)).toMatchObject({ label, icon });
+  });
+});

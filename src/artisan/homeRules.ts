@@ -1,0 +1,49 @@
+import type { ArtisanProfile } from '@/api/auth';
+import { ApiError, NetworkError } from '@/net/apiClient';
+
+export const AVAILABILITY_NOT_CHANGED = 'Your availability was not changed.';
+export const AVAILABILITY_FAILED = 'Could not change your availability. Try again.';
+
+export function greeting(name: string | null | undefined): string {
+  const first = (name ?? '').trim().split(/\s+/)[0];
+  return `Hello, ${first || 'there'}`;
+}
+
+export function homeSubtitle(profile: ArtisanProfile | null | undefined): string | null {
+  if (!profile) return null;
+  const business = profile.business_name ?? profile.display_name;
+  const trade = profile.categories?.[0]?.name;
+  const parts = [business, trade].filter((part): part is string => typeof part === 'string' && part.length > 0);
+  return parts.length > 0 ? parts.join(' · ') : null;
+}
+
+export type HomeStat = { key: string; value: string; label: string; note: string | null };
+
+export function homeStats(profile: ArtisanProfile): HomeStat[] {
+  const reviews = profile.rating_count ?? 0;
+  const rating: HomeStat =
+    reviews > 0
+      ? {
+          key: 'rating',
+          value: (profile.rating ?? 0).toFixed(1),
+          label: 'Rating',
+          note: `from ${reviews} ${reviews === 1 ? 'review' : 'reviews'}`,
+        }
+      : { key: 'rating', value: '—', label: 'No reviews yet', note: null };
+  return [
+    rating,
+    { key: 'jobs', value: String(profile.jobs_completed ?? 0), label: 'Jobs completed', note: null },
+    { key: 'response', value: `${profile.response_rate ?? 0}%`, label: 'Response rate', note: null },
+  ];
+}
+
+export function availabilityFailure(error: unknown): string {
+  if (error instanceof NetworkError) return `${error.message} ${AVAILABILITY_NOT_CHANGED}`;
+  if (error instanceof ApiError) return error.message;
+  return AVAILABILITY_FAILED;
+}
+
+/** The gold warning: shown as available, yet the server will not route bookings here. */
+export function bookingsBlocked(shownAvailable: boolean, profile: ArtisanProfile | null | undefined): boolean {
+  return shownAvailable && !!profile && profile.can_receive_bookings !== true;
+}
