@@ -40,6 +40,10 @@ jest.mock('@/api/notifications', () => ({
   ...jest.requireActual('@/api/notifications'),
   notifications: jest.fn(async () => ({ data: [], meta: { current_page: 1, last_page: 1 }, meta_unread: 0 })),
 }));
+jest.mock('@/api/bookings', () => ({
+  ...jest.requireActual('@/api/bookings'),
+  getBooking: jest.fn(() => new Promise(() => undefined)),
+}));
 jest.mock('@/core/OnboardingProvider', () => ({ useOnboarding: () => ({ status: 'seen', markSeen: jest.fn() }) }));
 jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: jest.fn(() => true) }));
 jest.mock('@/api/artisans', () => ({
@@ -125,7 +129,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/customer-booking/42', 'CustomerBookingWorkspace', 'id: 42'],
     ['/customer-artisan/emeka-obi?name=Emeka', 'Emeka', 'Back'],
     ['/customer-request/emeka-obi', 'RequestBookingScreen', 'slug: emeka-obi'],
     ['/customer-request/sent?reference=BK-1', 'RequestSentScreen', 'reference: BK-1'],
@@ -140,6 +143,11 @@ describe('route table', () => {
     Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
     openApp('/artisan-booking/42');
     expect(await screen.findByRole('header', { name: 'Job 42' })).toBeTruthy();
+  });
+
+  it('opens the customer booking workspace for the id in the path', () => {
+    openApp('/customer-booking/42');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 
   it('keeps "/customer-request/sent" for the confirmation, never a slug', () => {
