@@ -40,10 +40,6 @@ jest.mock('@/api/notifications', () => ({
   ...jest.requireActual('@/api/notifications'),
   notifications: jest.fn(async () => ({ data: [], meta: { current_page: 1, last_page: 1 }, meta_unread: 0 })),
 }));
-jest.mock('@/api/bookings', () => ({
-  ...jest.requireActual('@/api/bookings'),
-  getBooking: jest.fn(() => new Promise(() => undefined)),
-}));
 jest.mock('@/core/OnboardingProvider', () => ({ useOnboarding: () => ({ status: 'seen', markSeen: jest.fn() }) }));
 jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: jest.fn(() => true) }));
 jest.mock('@/api/artisans', () => ({
