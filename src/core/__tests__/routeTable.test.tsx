@@ -96,7 +96,7 @@ describe('route table', () => {
     ['/artisan/messages', 'Messages'],
     ['/artisan/earnings', 'Earnings'],
     ['/artisan/profile', 'Profile'],
-    ['/customer', 'CustomerHome'],
+    ['/customer', 'Categories'],
     ['/customer/bookings', 'Bookings'],
     ['/customer/chat', 'Messages'],
     ['/customer/wallet', 'Wallet'],
@@ -111,7 +111,7 @@ describe('route table', () => {
     ['/customer-escrow', 'How escrow works'],
     ['/customer-fund', 'Fund wallet'],
     ['/customer-find', 'Find an artisan'],
-    ['/customer-match', 'SmartMatch'],
+    ['/customer-match', 'Describe the job in your own words'],
     ['/customer-close-account', 'Close account'],
     ['/customer-edit-details', 'Personal details'],
     ['/customer-password', 'Change password'],
@@ -126,8 +126,8 @@ describe('route table', () => {
 
   it.each([
     ['/customer-artisan/emeka-obi?name=Emeka', 'Emeka', 'Back'],
-    ['/customer-request/emeka-obi', 'RequestBookingScreen', 'slug: emeka-obi'],
-    ['/customer-request/sent?reference=BK-1', 'RequestSentScreen', 'reference: BK-1'],
+    ['/customer-request/emeka-obi?name=Emeka', 'Request a job', 'Emeka'],
+    ['/customer-request/sent?reference=BK-1', 'Request sent', 'BK-1'],
     ['/customer-find?q=tiles&category=3&categoryName=Tiler&filters=1', 'Tiler', '"tiles"'],
   ])('%s hands its parameters to %s', (path, name, shown) => {
     openApp(path);
@@ -148,8 +148,8 @@ describe('route table', () => {
 
   it('keeps "/customer-request/sent" for the confirmation, never a slug', () => {
     openApp('/customer-request/sent');
-    expect(screen.queryByRole('header', { name: 'RequestBookingScreen' })).toBeNull();
-    expect(screen.getByRole('header', { name: 'RequestSentScreen' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Request a job' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Request sent' })).toBeTruthy();
   });
 
   it('pushes a detail screen over the tab bar and comes back to the tab', async () => {
