@@ -22,19 +22,24 @@ export function title(text: string): string {
   return `role=heading[name=${JSON.stringify(text)}]`;
 }
 
+/** The selector of a text shown in full, for an entry whose data has no heading. */
+export function shows(text: string): string {
+  return `text=${JSON.stringify(text)}`;
+}
+
 // A row of the conversation lists; the chat polls its first page while it is open.
 const CONVERSATION_ROW = 'role=button[name=/^Conversation with /]';
 const CHAT_POLL_PATH = '/api/v1/bookings/1/messages';
 
 export const SCREENS: readonly BenchScreen[] = [
   { role: 'customer', path: '/customer', ready: title('CustomerHome') },
-  { role: 'customer', path: '/customer/bookings', ready: title('CustomerBookings') },
+  { role: 'customer', path: '/customer/bookings', ready: shows('Rewire the kitchen sockets') },
   { role: 'customer', path: '/customer/chat', ready: CONVERSATION_ROW },
   { role: 'customer', path: '/customer/wallet', ready: 'text="Wallet funded via Paystack"' },
   { role: 'customer', path: '/customer/profile', ready: title('Ada Okafor') },
-  { role: 'customer', path: '/customer-find', ready: title('FindArtisan') },
+  { role: 'customer', path: '/customer-find', ready: shows('Emeka Sparks Electrical') },
   { role: 'customer', path: '/customer-match', ready: title('SmartMatch') },
-  { role: 'customer', path: '/customer-artisan/emeka-sparks-electrical', ready: title('ArtisanProfileScreen') },
+  { role: 'customer', path: '/customer-artisan/emeka-sparks-electrical', ready: shows('Emeka Sparks Electrical') },
   { role: 'customer', path: '/customer-request/emeka-sparks-electrical', ready: title('RequestBookingScreen') },
   { role: 'customer', path: '/customer-request/sent', ready: title('RequestSentScreen') },
   { role: 'customer', path: '/customer-booking/1', ready: title('CustomerBookingWorkspace') },
@@ -48,7 +53,7 @@ export const SCREENS: readonly BenchScreen[] = [
   { role: 'customer', path: '/customer-close-account', ready: title('Close account') },
 
   { role: 'artisan', path: '/artisan', ready: title('ArtisanHome') },
-  { role: 'artisan', path: '/artisan/jobs', ready: title('ArtisanJobs') },
+  { role: 'artisan', path: '/artisan/jobs', ready: shows('Rewire the kitchen sockets') },
   { role: 'artisan', path: '/artisan/messages', ready: CONVERSATION_ROW },
   { role: 'artisan', path: '/artisan/earnings', ready: 'text="Earned, after commission"' },
   { role: 'artisan', path: '/artisan/profile', ready: title('ArtisanProfile') },

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 
 import { useColors } from '@/theme/useTheme';
 
+import { useAuth } from './AuthProvider';
 import { stackOptions } from './stackOptions';
 
 export function AuthLayout() {
@@ -9,5 +10,10 @@ export function AuthLayout() {
 }
 
 export function AppLayout() {
-  return <Stack screenOptions={stackOptions(useColors())} />;
+  const colors = useColors();
+  const { status } = useAuth();
+  // A deep link opens its screen under the splash; it must not read before the stored session is
+  // back, or its first answer is a 401.
+  if (status !== 'signedIn') return null;
+  return <Stack screenOptions={stackOptions(colors)} />;
 }
