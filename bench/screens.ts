@@ -52,7 +52,7 @@ export const SCREENS: readonly BenchScreen[] = [
   { role: 'customer', path: '/customer-help', ready: title('Support & Disputes') },
   { role: 'customer', path: '/customer-close-account', ready: title('Close account') },
 
-  { role: 'artisan', path: '/artisan', ready: title('ArtisanHome') },
+  { role: 'artisan', path: '/artisan', ready: title('Hello, Emeka') },
   { role: 'artisan', path: '/artisan/jobs', ready: shows('Rewire the kitchen sockets') },
   { role: 'artisan', path: '/artisan/messages', ready: CONVERSATION_ROW },
   { role: 'artisan', path: '/artisan/earnings', ready: 'text="Earned, after commission"' },
