@@ -19,7 +19,8 @@ jest.mock('expo-router', () => {
     useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn() }),
     useIsFocused: () => true,
     // Focus once, when the screen first shows.
-    useFocusEffect: (effect: () => void) => useEffect(effect, []),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a focus effect runs once here
+    useFocusEffect: (effect: () => void) => useEffect(() => effect(), []),
   };
 });
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
