@@ -17,7 +17,7 @@ export type BenchScreen = {
 
 export const LANDING: Record<BenchRole, string> = { customer: '/customer', artisan: '/artisan' };
 
-/** The selector of a screen title (the placeholders show their component's name). */
+/** The selector of a heading (the placeholders show their component's name as one). */
 export function title(text: string): string {
   return `role=heading[name=${JSON.stringify(text)}]`;
 }
@@ -56,13 +56,13 @@ export const SCREENS: readonly BenchScreen[] = [
   { role: 'artisan', path: '/artisan/jobs', ready: shows('Rewire the kitchen sockets') },
   { role: 'artisan', path: '/artisan/messages', ready: CONVERSATION_ROW },
   { role: 'artisan', path: '/artisan/earnings', ready: 'text="Earned, after commission"' },
-  { role: 'artisan', path: '/artisan/profile', ready: title('ArtisanProfile') },
+  { role: 'artisan', path: '/artisan/profile', ready: title('Profile') },
   { role: 'artisan', path: '/artisan-booking/1', ready: title('BookingWorkspace') },
   { role: 'artisan', path: '/artisan-chat/1', ready: 'role=button[name="About Ada Okafor"]', polls: [CHAT_POLL_PATH] },
   { role: 'artisan', path: '/artisan-notifications', ready: 'role=button[name=/^You are verified\\./]' },
-  { role: 'artisan', path: '/artisan-edit-profile', ready: title('ArtisanEditProfile') },
-  { role: 'artisan', path: '/artisan-kyc', ready: title('KycScreen') },
-  { role: 'artisan', path: '/artisan-portfolio', ready: title('ArtisanPortfolio') },
+  { role: 'artisan', path: '/artisan-edit-profile', ready: title('Edit profile') },
+  { role: 'artisan', path: '/artisan-kyc', ready: title('ID verification') },
+  { role: 'artisan', path: '/artisan-portfolio', ready: title('Work photos') },
   { role: 'artisan', path: '/artisan-payout-accounts', ready: 'role=button[name=/^Account: /]' },
   { role: 'artisan', path: '/artisan-withdraw', ready: 'text="Available to withdraw"' },
   // Open to both roles.
