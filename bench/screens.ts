@@ -17,7 +17,7 @@ export type BenchScreen = {
 
 export const LANDING: Record<BenchRole, string> = { customer: '/customer', artisan: '/artisan' };
 
-/** The selector of a screen title (the placeholders show their component's name). */
+/** The selector of a heading (the placeholders show their component's name as one). */
 export function title(text: string): string {
   return `role=heading[name=${JSON.stringify(text)}]`;
 }
@@ -32,16 +32,16 @@ const CONVERSATION_ROW = 'role=button[name=/^Conversation with /]';
 const CHAT_POLL_PATH = '/api/v1/bookings/1/messages';
 
 export const SCREENS: readonly BenchScreen[] = [
-  { role: 'customer', path: '/customer', ready: title('CustomerHome') },
+  { role: 'customer', path: '/customer', ready: title('Top rated') },
   { role: 'customer', path: '/customer/bookings', ready: shows('Rewire the kitchen sockets') },
   { role: 'customer', path: '/customer/chat', ready: CONVERSATION_ROW },
   { role: 'customer', path: '/customer/wallet', ready: 'text="Wallet funded via Paystack"' },
   { role: 'customer', path: '/customer/profile', ready: title('Ada Okafor') },
   { role: 'customer', path: '/customer-find', ready: shows('Emeka Sparks Electrical') },
-  { role: 'customer', path: '/customer-match', ready: title('SmartMatch') },
-  { role: 'customer', path: '/customer-artisan/emeka-sparks-electrical', ready: shows('Emeka Sparks Electrical') },
-  { role: 'customer', path: '/customer-request/emeka-sparks-electrical', ready: title('RequestBookingScreen') },
-  { role: 'customer', path: '/customer-request/sent', ready: title('RequestSentScreen') },
+  { role: 'customer', path: '/customer-match', ready: title('Describe the job in your own words') },
+  { role: 'customer', path: '/customer-artisan/emeka-sparks-electrical', ready: 'role=button[name="Request Emeka"]' },
+  { role: 'customer', path: '/customer-request/emeka-sparks-electrical', ready: shows('Nothing is charged yet') },
+  { role: 'customer', path: '/customer-request/sent', ready: title('Request sent') },
   { role: 'customer', path: '/customer-booking/1', ready: 'role=tab[name="Overview"]' },
   { role: 'customer', path: '/customer-chat/1', ready: 'role=button[name="About Emeka Nwosu"]', polls: [CHAT_POLL_PATH] },
   { role: 'customer', path: '/customer-notifications', ready: 'role=button[name=/^Welcome to Brennovale\\./]' },
@@ -52,17 +52,17 @@ export const SCREENS: readonly BenchScreen[] = [
   { role: 'customer', path: '/customer-help', ready: title('Support & Disputes') },
   { role: 'customer', path: '/customer-close-account', ready: title('Close account') },
 
-  { role: 'artisan', path: '/artisan', ready: title('ArtisanHome') },
+  { role: 'artisan', path: '/artisan', ready: title('Hello, Emeka') },
   { role: 'artisan', path: '/artisan/jobs', ready: shows('Rewire the kitchen sockets') },
   { role: 'artisan', path: '/artisan/messages', ready: CONVERSATION_ROW },
   { role: 'artisan', path: '/artisan/earnings', ready: 'text="Earned, after commission"' },
-  { role: 'artisan', path: '/artisan/profile', ready: title('ArtisanProfile') },
+  { role: 'artisan', path: '/artisan/profile', ready: title('Profile') },
   { role: 'artisan', path: '/artisan-booking/1', ready: title('BookingWorkspace') },
   { role: 'artisan', path: '/artisan-chat/1', ready: 'role=button[name="About Ada Okafor"]', polls: [CHAT_POLL_PATH] },
   { role: 'artisan', path: '/artisan-notifications', ready: 'role=button[name=/^You are verified\\./]' },
-  { role: 'artisan', path: '/artisan-edit-profile', ready: title('ArtisanEditProfile') },
-  { role: 'artisan', path: '/artisan-kyc', ready: title('KycScreen') },
-  { role: 'artisan', path: '/artisan-portfolio', ready: title('ArtisanPortfolio') },
+  { role: 'artisan', path: '/artisan-edit-profile', ready: title('Edit profile') },
+  { role: 'artisan', path: '/artisan-kyc', ready: title('ID verification') },
+  { role: 'artisan', path: '/artisan-portfolio', ready: title('Work photos') },
   { role: 'artisan', path: '/artisan-payout-accounts', ready: 'role=button[name=/^Account: /]' },
   { role: 'artisan', path: '/artisan-withdraw', ready: 'text="Available to withdraw"' },
   // Open to both roles.
