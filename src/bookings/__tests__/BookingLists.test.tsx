@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, RefreshControl } from 'react-native';
 
 import { listBookings, type Booking } from '@/api/bookings';
 import { ApiError, NetworkError } from '@/net/apiClient';
@@ -73,6 +73,18 @@ describe('ArtisanJobs', () => {
 });
 
 describe('CustomerBookings', () => {
+  it('refreshes past the cache on pull and keeps the rows when that fails', async () => {
+    list.mockResolvedValueOnce(page(rows(1, 2), 1, 1, 2));
+    list.mockRejectedValueOnce(new NetworkError('Could not connect. Check your internet connection and try again.'));
+    renderScreen(<CustomerBookings />);
+    await screen.findByText('Job 2');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(list).toHaveBeenLastCalledWith({ status: null, page: 1, forceRefresh: true });
+    expect(screen.getByText('Could not connect. Check your internet connection and try again.')).toBeTruthy();
+    expect(screen.getByText('Job 1')).toBeTruthy();
+    expect(screen.getByText('2 bookings')).toBeTruthy();
+  });
+
   it('offers "Try again" after a failed first load, reading past the cache', async () => {
     list.mockRejectedValueOnce(new ApiError('Server Error', 500, {}));
     list.mockResolvedValueOnce(page(rows(1, 2), 1, 1, 2));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import * as api from '@/api/bookings';
+import { systemAlert } from '@/components/systemAlert';
 import { ApiError } from '@/net/apiClient';
 
 import { BookingWorkspace } from '../screens/BookingWorkspaceScreen';
@@ -21,9 +22,14 @@ jest.mock('@/api/bookings', () => ({
   rejectRequest: jest.fn(),
   startWork: jest.fn(),
   sendQuote: jest.fn(),
+  confirmDirectPayment: jest.fn(),
 }));
+jest.mock('@/components/systemAlert', () => ({ systemAlert: jest.fn() }));
 
-const calls = api as unknown as Record<'getBooking' | 'acceptRequest' | 'rejectRequest' | 'startWork' | 'sendQuote', jest.Mock>;
+const calls = api as unknown as Record<
+  'getBooking' | 'acceptRequest' | 'rejectRequest' | 'startWork' | 'sendQuote' | 'confirmDirectPayment',
+  jest.Mock
+>;
 const REQUEST = booking({ allowed_transitions: ['quoted', 'rejected_by_artisan'] });
 
 beforeAll(() => {
@@ -114,6 +120,32 @@ describe('BookingWorkspace', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send quote to Ada' }));
     expect(await screen.findByText('Quote sent to Ada.')).toBeTruthy();
     await waitFor(() => expect(screen.queryByLabelText('Line name')).toBeNull());
+  });
+
+  it('confirms a reported direct transfer in a system alert and reads the booking fresh after the check', async () => {
+    const direct = booking({
+      status: 'accepted_unpaid',
+      payments_enabled: false,
+      direct_payment_notified_at: '2026-03-05T10:00:00.000Z',
+      allowed_transitions: ['in_progress'],
+      money: { ...REQUEST.money, quoted_kobo: 2500000, quoted: '₦25,000.00' },
+    });
+    calls.confirmDirectPayment.mockResolvedValue({ message: 'Payment confirmed.' });
+    await open(direct);
+    expect(screen.getByText('Payment Sent by Ada Okafor')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'I have received payment — Start Work' }));
+    const [title, message, buttons] = (systemAlert as jest.Mock).mock.calls[0];
+    expect(title).toBe('Confirm Payment & Start Work?');
+    expect(message).toBe(
+      'Have you verified the transfer of ₦25,000.00 from Ada Okafor in your bank account? This will mark payment confirmed and start the job.',
+    );
+    calls.getBooking.mockResolvedValue({ ...direct, status: 'in_progress', status_label: 'In progress' });
+    await act(async () => buttons[1].onPress());
+    expect(calls.confirmDirectPayment).toHaveBeenCalledWith(direct.id);
+    expect(await screen.findByText('Payment Confirmed!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    await screen.findByText('Job in progress');
+    expect(calls.getBooking).toHaveBeenLastCalledWith(direct.id, { forceRefresh: true });
   });
 
   it('shows the failure state when the booking never loaded', async () => {
