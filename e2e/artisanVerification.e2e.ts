@@ -23,6 +23,9 @@ const NIN = 'National Identity Number (NIN) slip or card';
 const ID_NUMBER = '12345678901';
 const REASON = 'The selfie is too dark to match your ID.';
 const NINE_MB = 9 * 1048576;
+// The app answers a repeated read of the record from its cache for this long; the review happens
+// on the server behind its back.
+const READ_CACHE_MS = 10000;
 
 async function review(origin: string, decision: 'approve' | 'reject', reason?: string): Promise<void> {
   const response = await fetch(`${origin}/__test/kyc-review`, {
@@ -66,7 +69,6 @@ appTest('an artisan sends documents, is rejected with a reason and sends them ag
     void dialog.accept();
   });
   await pickDocument(page, 'ID front', { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(NINE_MB) });
-  await page.waitForFunction(() => true);
   await expectEventually(() => alerts.some((text) => text.startsWith('That image is too large')));
   assert.match(alerts[0], /It is 9\.0MB and the limit is 8MB\./);
   await page.getByRole('button', { name: /^ID front\. / }).waitFor();
@@ -90,17 +92,21 @@ appTest('an artisan sends documents, is rejected with a reason and sends them ag
 
   // The reviewer turns it down; the next visit shows why and offers a second try.
   await review(server.origin, 'reject', REASON);
+  await new Promise((resolve) => setTimeout(resolve, READ_CACHE_MS + 500));
   await button(page, 'Go back').click();
   await expectPath(page, '/artisan');
-  await button(page, 'Re-submit documents').waitFor();
-  await button(page, 'Re-submit documents').click();
+  await page.getByRole('tab', { name: /^Profile/ }).click();
+  await page.getByRole('button', { name: /^ID verification\. / }).click();
   await expectPath(page, '/artisan-kyc');
+  await page.getByText('Verification was rejected', { exact: true }).waitFor();
   await page.getByText(REASON, { exact: true }).waitFor();
   assert.equal(await page.getByText('Identity documents', { exact: true }).count(), 0);
   await button(page, 'Re-submit documents').click();
   await fillForm(page);
   await button(page, 'Submit for verification').click();
-  await page.getByText('Under review', { exact: true }).waitFor();
+  // The record's own wording, which only this screen shows.
+  await page.getByText('Pending review', { exact: true }).waitFor();
+  assert.equal(await page.getByText(REASON, { exact: true }).count(), 0);
 });
 
 async function expectEventually(check: () => boolean, timeoutMs = 10000): Promise<void> {
