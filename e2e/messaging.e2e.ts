@@ -92,7 +92,8 @@ appTest('a message, the typing dots and a photo reach the other party live', asy
   await artisan.getByText('Photo ready to send. Add a note below if you want one.', { exact: true }).waitFor();
   await composer(artisan, 'Ada').fill('The old meter');
   await button(artisan, 'Send').click();
-  await artisan.getByText(/^\d+%$/).waitFor();
+  // Scoped to the bubble: screens under the chat show percentages of their own.
+  await artisan.getByRole('button', { name: 'View full photo' }).getByText(/^\d+%$/).waitFor();
   await artisan.getByText('Sending…', { exact: true }).waitFor();
 
   await page.getByText('The old meter', { exact: true }).waitFor({ timeout: ARRIVAL_MS + 3000 });
