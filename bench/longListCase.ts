@@ -8,6 +8,8 @@ import { LONG_LISTS, SCROLL_ROWS, type LongListCase } from './longLists';
 
 const WHEEL_ROWS_PER_STEP = 10;
 const WHEEL_PAUSE_MS = 60;
+// Pages load as the list nears its end; give up on reaching SCROLL_ROWS after this long.
+const SCROLL_MAX_MS = 60000;
 
 export type LongListResult =
   | { name: string; path: string; measured: false; note: string }
@@ -18,6 +20,7 @@ export type LongListResult =
       firstRowsMs: number;
       heapAfterFirstRowsBytes: number;
       heapAfterScrollBytes: number;
+      // Rows of the first row's height; short of SCROLL_ROWS when the list ended or stalled.
       rowsScrolled: number;
     };
 
@@ -48,13 +51,31 @@ async function measure(bench: Bench, list: LongListCase & { row: string }): Prom
     const heapAfterFirstRowsBytes = await heapUsed(page);
 
     const box = await firstRow.boundingBox();
-    if (!box) throw new Error(`${list.name}: the first row has no size.`);
+    if (!box || box.height <= 0) throw new Error(`${list.name}: the first row has no size.`);
+    // The nearest ancestor that scrolls: how far it moved, in rows, is what was scrolled by. Older
+    // rows arriving above (a chat) push the offset back down by their height, so that counts too.
+    const scroller = await firstRow.evaluateHandle((row) => {
+      let node = row.parentElement;
+      while (node && !(node.scrollHeight > node.clientHeight && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) {
+        node = node.parentElement;
+      }
+      return node ?? document.scrollingElement ?? document.documentElement;
+    });
+    const position = () => scroller.evaluate((node) => ({ top: node.scrollTop, height: node.scrollHeight }));
+    const start = await position();
+    const rowsSoFar = async () => {
+      const now = await position();
+      const moved = list.scroll === 'down' ? now.top - start.top : start.top - now.top + (now.height - start.height);
+      return Math.max(0, Math.floor(moved / box.height));
+    };
     const direction = list.scroll === 'down' ? 1 : -1;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let scrolled = 0; scrolled < SCROLL_ROWS; scrolled += WHEEL_ROWS_PER_STEP) {
+    const deadline = Date.now() + SCROLL_MAX_MS;
+    while ((await rowsSoFar()) < SCROLL_ROWS && Date.now() < deadline) {
       await page.mouse.wheel(0, direction * box.height * WHEEL_ROWS_PER_STEP);
       await page.waitForTimeout(WHEEL_PAUSE_MS);
     }
+    const rowsScrolled = await rowsSoFar();
     await recorder.settled();
     return {
       name: list.name,
@@ -63,7 +84,7 @@ async function measure(bench: Bench, list: LongListCase & { row: string }): Prom
       firstRowsMs,
       heapAfterFirstRowsBytes,
       heapAfterScrollBytes: await heapUsed(page),
-      rowsScrolled: SCROLL_ROWS,
+      rowsScrolled,
     };
   } finally {
     await context.close();

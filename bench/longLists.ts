@@ -5,6 +5,8 @@ import { LONG_CHAT_BOOKING_ID } from '../devapi/longLists';
 import type { BenchRole } from './screens';
 
 export const SCROLL_ROWS = 300;
+// The long-list bookings number themselves: "Fix the gate motor (2)".
+const LONG_LIST_BOOKING_ROW = 'role=button[name=/\\(\\d+\\)/]';
 
 export type LongListCase = {
   name: string;
@@ -16,7 +18,7 @@ export type LongListCase = {
 };
 
 export const LONG_LISTS: readonly LongListCase[] = [
-  { name: 'customer bookings, 1,000', role: 'customer', path: '/customer/bookings', scroll: 'down' },
-  { name: 'artisan jobs, 1,000', role: 'artisan', path: '/artisan/jobs', scroll: 'down' },
+  { name: 'customer bookings, 1,000', role: 'customer', path: '/customer/bookings', row: LONG_LIST_BOOKING_ROW, scroll: 'down' },
+  { name: 'artisan jobs, 1,000', role: 'artisan', path: '/artisan/jobs', row: LONG_LIST_BOOKING_ROW, scroll: 'down' },
   { name: 'chat, 500 messages', role: 'customer', path: `/customer-chat/${LONG_CHAT_BOOKING_ID}`, row: '[data-testid="chat-row"]', scroll: 'up' },
 ];

@@ -102,11 +102,17 @@ export function formatResults(results: BenchResults): string {
     out.push('', 'Long lists');
     out.push(
       table(
-        ['list', 'first rows', 'heap after first rows', 'heap after 300 rows'],
+        ['list', 'first rows', 'heap at first rows', 'rows scrolled', 'heap after'],
         results.longLists.map((list) =>
           list.measured
-            ? [list.name, ms(list.firstRowsMs), kilobytes(list.heapAfterFirstRowsBytes), kilobytes(list.heapAfterScrollBytes)]
-            : [list.name, list.note, '', ''],
+            ? [
+                list.name,
+                ms(list.firstRowsMs),
+                kilobytes(list.heapAfterFirstRowsBytes),
+                String(list.rowsScrolled),
+                kilobytes(list.heapAfterScrollBytes),
+              ]
+            : [list.name, list.note, '', '', ''],
         ),
       ),
     );

@@ -22,35 +22,40 @@ export function title(text: string): string {
   return `role=heading[name=${JSON.stringify(text)}]`;
 }
 
+/** The selector of a text shown in full, for an entry whose data has no heading. */
+export function shows(text: string): string {
+  return `text=${JSON.stringify(text)}`;
+}
+
 // A row of the conversation lists; the chat polls its first page while it is open.
 const CONVERSATION_ROW = 'role=button[name=/^Conversation with /]';
 const CHAT_POLL_PATH = '/api/v1/bookings/1/messages';
 
 export const SCREENS: readonly BenchScreen[] = [
   { role: 'customer', path: '/customer', ready: title('CustomerHome') },
-  { role: 'customer', path: '/customer/bookings', ready: title('CustomerBookings') },
+  { role: 'customer', path: '/customer/bookings', ready: shows('Rewire the kitchen sockets') },
   { role: 'customer', path: '/customer/chat', ready: CONVERSATION_ROW },
-  { role: 'customer', path: '/customer/wallet', ready: title('CustomerWallet') },
+  { role: 'customer', path: '/customer/wallet', ready: 'text="Wallet funded via Paystack"' },
   { role: 'customer', path: '/customer/profile', ready: title('Ada Okafor') },
-  { role: 'customer', path: '/customer-find', ready: title('FindArtisan') },
+  { role: 'customer', path: '/customer-find', ready: shows('Emeka Sparks Electrical') },
   { role: 'customer', path: '/customer-match', ready: title('SmartMatch') },
-  { role: 'customer', path: '/customer-artisan/emeka-sparks-electrical', ready: title('ArtisanProfileScreen') },
+  { role: 'customer', path: '/customer-artisan/emeka-sparks-electrical', ready: shows('Emeka Sparks Electrical') },
   { role: 'customer', path: '/customer-request/emeka-sparks-electrical', ready: title('RequestBookingScreen') },
   { role: 'customer', path: '/customer-request/sent', ready: title('RequestSentScreen') },
-  { role: 'customer', path: '/customer-booking/1', ready: title('CustomerBookingWorkspace') },
+  { role: 'customer', path: '/customer-booking/1', ready: 'role=tab[name="Overview"]' },
   { role: 'customer', path: '/customer-chat/1', ready: 'role=button[name="About Emeka Nwosu"]', polls: [CHAT_POLL_PATH] },
   { role: 'customer', path: '/customer-notifications', ready: 'role=button[name=/^Welcome to Brennovale\\./]' },
-  { role: 'customer', path: '/customer-escrow', ready: title('CustomerEscrow') },
-  { role: 'customer', path: '/customer-fund', ready: title('CustomerFund') },
+  { role: 'customer', path: '/customer-escrow', ready: 'text=/Brennovale’s [0-9.]+% commission/' },
+  { role: 'customer', path: '/customer-fund', ready: 'text="In your wallet now"' },
   { role: 'customer', path: '/customer-edit-details', ready: title('Personal details') },
   { role: 'customer', path: '/customer-password', ready: title('Change password') },
   { role: 'customer', path: '/customer-help', ready: title('Support & Disputes') },
   { role: 'customer', path: '/customer-close-account', ready: title('Close account') },
 
   { role: 'artisan', path: '/artisan', ready: 'role=switch[name="Available for work"]' },
-  { role: 'artisan', path: '/artisan/jobs', ready: title('ArtisanJobs') },
+  { role: 'artisan', path: '/artisan/jobs', ready: shows('Rewire the kitchen sockets') },
   { role: 'artisan', path: '/artisan/messages', ready: CONVERSATION_ROW },
-  { role: 'artisan', path: '/artisan/earnings', ready: title('ArtisanEarnings') },
+  { role: 'artisan', path: '/artisan/earnings', ready: 'text="Earned, after commission"' },
   { role: 'artisan', path: '/artisan/profile', ready: 'role=button[name="ID verification. Verified"]' },
   { role: 'artisan', path: '/artisan-booking/1', ready: title('BookingWorkspace') },
   { role: 'artisan', path: '/artisan-chat/1', ready: 'role=button[name="About Ada Okafor"]', polls: [CHAT_POLL_PATH] },
@@ -58,8 +63,8 @@ export const SCREENS: readonly BenchScreen[] = [
   { role: 'artisan', path: '/artisan-edit-profile', ready: 'role=button[name="Remove Electrician"]' },
   { role: 'artisan', path: '/artisan-kyc', ready: 'text="What you sent"' },
   { role: 'artisan', path: '/artisan-portfolio', ready: 'role=button[name="Add work photos"]' },
-  { role: 'artisan', path: '/artisan-payout-accounts', ready: title('ArtisanPayoutAccounts') },
-  { role: 'artisan', path: '/artisan-withdraw', ready: title('ArtisanWithdraw') },
+  { role: 'artisan', path: '/artisan-payout-accounts', ready: 'role=button[name=/^Account: /]' },
+  { role: 'artisan', path: '/artisan-withdraw', ready: 'text="Available to withdraw"' },
   // Open to both roles.
   { role: 'artisan', path: '/customer-close-account', ready: title('Close account') },
 ];

@@ -155,3 +155,63 @@ export async function signInAs(page: Page, origin: string, account: { email: str
   await goToSignIn(page);
   await signIn(page, account.email, account.password);
 }
+
+export type Account = { email: string; password: string };
+
+const SESSION_KEYS = { token: 'brennovale.auth.token', user: 'brennovale.auth.user', welcome: 'brennovale.onboarding.seen' };
+
+/** Signs in over the API; gives the token and the user record. */
+export async function apiSignIn(origin: string, account: Account): Promise<{ token: string; user: { id: number } }> {
+  const response = await fetch(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ ...account, device_name: 'e2e' }),
+  });
+  assert.equal(response.status, 200, 'the API sign-in worked');
+  return (await response.json()) as { token: string; user: { id: number } };
+}
+
+/**
+ * Opens a path already signed in, as after an earlier session on this browser: the session goes
+ * where the web build keeps it, so the test starts past the signed-out screens.
+ */
+export async function openSignedIn(page: Page, origin: string, account: Account, path: string): Promise<string> {
+  const { token, user } = await apiSignIn(origin, account);
+  await page.addInitScript(
+    ({ keys, token: savedToken, user: savedUser }) => {
+      if (localStorage.getItem(keys.token)) return;
+      localStorage.setItem(keys.token, savedToken);
+      localStorage.setItem(keys.user, JSON.stringify(savedUser));
+      localStorage.setItem(keys.welcome, 'yes');
+    },
+    { keys: SESSION_KEYS, token, user },
+  );
+  await openApp(page, origin, path);
+  return token;
+}
+
+/** The id of the signed-in user's booking with that title. */
+export async function bookingIdByTitle(origin: string, token: string, title: string): Promise<number> {
+  const response = await fetch(`${origin}/api/v1/bookings?per_page=100`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  const page = (await response.json()) as { data: { id: number; display_title: string }[] };
+  const found = page.data.find((booking) => booking.display_title === title);
+  assert.ok(found, `a booking titled "${title}"`);
+  return found.id;
+}
+
+/** A test control of the stand-in (the platform's own decisions, a wallet spent elsewhere). */
+export async function control(origin: string, path: string, body: unknown = {}): Promise<void> {
+  const response = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200, `${path} answered ${response.status}: ${await response.text()}`);
+}
+
+export async function walletBalance(origin: string, token: string): Promise<number> {
+  const response = await fetch(`${origin}/api/v1/wallet`, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+  return ((await response.json()) as { data: { balance_kobo: number } }).data.balance_kobo;
+}

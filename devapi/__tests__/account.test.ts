@@ -53,6 +53,14 @@ describe('closing the account', () => {
     expect((await api('GET', '/me', { token })).status).toBe(200);
   });
 
+  it('refuses while the wallet holds money', async () => {
+    const registered = await api('POST', '/auth/register/customer', { body: NEWCOMER });
+    devApi().store.wallet.credit(registered.body.user.id, 50000, { type: 'funding', description: 'Top-up' });
+    const answer = await api('DELETE', '/me', { token: registered.body.token, body: { password: NEWCOMER.password } });
+    expect(answer.status).toBe(422);
+    expect(answer.body.message).toMatch(/wallet still holds money/);
+  });
+
   it('closes an account with nothing open: every session ends and the e-mail no longer signs in', async () => {
     const registered = await api('POST', '/auth/register/customer', { body: NEWCOMER });
     const other = await signIn(NEWCOMER);

@@ -74,6 +74,14 @@ describe('banks and payout accounts', () => {
   });
 });
 
+it('refuses a top-up above the largest one the app offers', async () => {
+  const ada = await signIn(ADA);
+  const big = await api('POST', '/wallet/fund', { token: ada, body: { amount_kobo: 100000000001 } });
+  expect(big.status).toBe(422);
+  expect(big.body.errors.amount_kobo).toEqual(['The largest top-up is ₦1,000,000,000.00.']);
+  expect((await api('POST', '/wallet/fund', { token: ada, body: { amount_kobo: 100000000000 } })).status).toBe(200);
+});
+
 describe('withdrawals', () => {
   it('take the money at once, stay pending until the switch, and a failure puts it back', async () => {
     const emeka = await signIn(EMEKA);

@@ -28,6 +28,8 @@ export type ConfirmProps = {
   cancelLabel?: string;
   note?: NoteRequest | null;
   busy?: boolean;
+  /** A failure to show inside the sheet, which stays open so the note is not lost. */
+  error?: string | null;
   onConfirm: (note: string | undefined) => void;
   onCancel: () => void;
 };
@@ -102,6 +104,7 @@ export function Confirm({
   cancelLabel = 'Cancel',
   note,
   busy = false,
+  error,
   onConfirm,
   onCancel,
 }: ConfirmProps) {
@@ -166,6 +169,12 @@ export function Confirm({
               </Text>
             ) : null}
           </View>
+        ) : null}
+
+        {error ? (
+          <Text role="alert" style={[styles.error, { color: colors.danger }]}>
+            {error}
+          </Text>
         ) : null}
 
         <View style={styles.actions}>
@@ -234,6 +243,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   counter: { fontSize: 12.5 },
+  error: { fontSize: 14, lineHeight: 20, marginTop: spacing.lg },
   actions: { gap: spacing.sm + 2, marginTop: spacing.xl },
   action: {
     minHeight: ACTION_MIN_HEIGHT,

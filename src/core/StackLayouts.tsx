@@ -9,11 +9,11 @@ export function AuthLayout() {
   return <Stack screenOptions={stackOptions(useColors())} />;
 }
 
-// Signed-in screens mount only once the session is restored: a screen opened by its address at
-// start would otherwise send its first requests before the token is installed, and show a 401.
 export function AppLayout() {
   const colors = useColors();
   const { status } = useAuth();
+  // A deep link opens its screen under the splash; it must not read before the stored session is
+  // back, or its first answer is a 401.
   if (status !== 'signedIn') return null;
   return <Stack screenOptions={stackOptions(colors)} />;
 }

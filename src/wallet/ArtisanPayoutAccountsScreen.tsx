@@ -14,7 +14,7 @@ import { BankPicker } from './BankPicker';
 import { Band } from './Band';
 import { CopyableAccountCard } from './CopyableAccountCard';
 import { CopyButton } from './CopyButton';
-import { ACCOUNT_NUMBER_DIGITS, digitsHint, usePayoutAccounts } from './usePayoutAccounts';
+import { digitsHint, usePayoutAccounts } from './usePayoutAccounts';
 
 export function ArtisanPayoutAccountsScreen() {
   const colors = useColors();
@@ -89,7 +89,6 @@ export function ArtisanPayoutAccountsScreen() {
             value={p.number}
             onChangeText={p.typeNumber}
             keyboardType="number-pad"
-            maxLength={ACCOUNT_NUMBER_DIGITS}
             placeholder="0123456789"
             editable={!p.adding}
             error={p.fieldErrors.account_number}

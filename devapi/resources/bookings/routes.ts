@@ -43,6 +43,9 @@ export const QUOTE_NOTES_MAX = 2000;
 export const QUOTE_DAYS_RANGE: [number, number] = [1, 365];
 export const REASON_MAX = 1000;
 export const DISPUTE_REASON_MIN = 10;
+// What the app lets a customer write in a dispute and a review.
+export const DISPUTE_REASON_MAX = 2000;
+export const REVIEW_COMMENT_MAX = 2000;
 export const QUOTE_NOT_FOUND_MESSAGE = 'Quote not found.';
 const LIST_SORTS = new Set(['activity']);
 
@@ -417,7 +420,7 @@ function cancel(ctx: BookingContext): Reply {
 function dispute(ctx: BookingContext): Reply {
   const { booking } = ctx;
   const check = createChecker(ctx.body);
-  const reason = check.text('reason', 'reason', { required: true, min: DISPUTE_REASON_MIN, max: REASON_MAX });
+  const reason = check.text('reason', 'reason', { required: true, min: DISPUTE_REASON_MIN, max: DISPUTE_REASON_MAX });
   if (reason === null || hasProblems(check.problems)) return validationFailed(check.problems);
   if (!mayMove(booking, 'customer', 'disputed')) return notNow(booking);
   ctx.store.bookings.record(booking, {
@@ -435,7 +438,7 @@ function review(ctx: BookingContext): Reply {
   const { booking } = ctx;
   const check = createChecker(ctx.body);
   const rating = check.integer('rating', 'rating', { required: true, between: [1, 5] });
-  check.text('comment', 'comment', { max: REASON_MAX });
+  check.text('comment', 'comment', { max: REVIEW_COMMENT_MAX });
   if (rating === null || hasProblems(check.problems)) return validationFailed(check.problems);
   if (!REVIEWABLE.has(booking.status)) return notNow(booking);
   if (booking.reviewed) return fail(409, 'You have already reviewed this booking.');

@@ -23,7 +23,8 @@ export const DEFAULT_PER_PAGE = 15;
 export const MAX_PER_PAGE = 100;
 export const QUOTE_LIFE_MS = 7 * 24 * 60 * 60 * 1000;
 const REFERENCE_SPREAD = 7919;
-const REFERENCE_OFFSET = 1679616;
+// 36^6: seven characters after "BV-", the shape the app finds in statement descriptions.
+const REFERENCE_OFFSET = 2176782336;
 const BASE36 = 36;
 
 export type NewBooking = Pick<StoredBooking, 'customer_id' | 'artisan_id'> &

@@ -11,6 +11,7 @@ export const NOTHING_DUE_MESSAGE = 'There is nothing to pay into escrow on this 
 export const DIRECT_MESSAGE = 'This booking is settled directly with the artisan, so nothing is paid through Brennovale.';
 export const TEST_RELEASE_PATH = '/__test/bookings/:id/release';
 export const TEST_REFUND_PATH = '/__test/bookings/:id/refund';
+export const TEST_SPEND_PATH = '/__test/wallets/:id/spend';
 
 function pay(ctx: BookingContext): Reply {
   const { booking } = ctx;
@@ -52,7 +53,18 @@ function decided(ctx: RouteContext, decide: (id: number) => string | null): Repl
 
 export const escrowRoutes: Route[] = [bookingRoute('POST', apiPath('/bookings/:id/pay'), pay, { role: 'customer' })];
 
+// Takes money out of a wallet, as spending elsewhere would, so a test can start from a short balance.
+function spend(ctx: RouteContext): Reply {
+  const check = createChecker(ctx.body);
+  const amount = check.integer('amount_kobo', 'amount', { required: true, between: [1, Number.MAX_SAFE_INTEGER] });
+  const userId = toInteger(ctx.params.id);
+  if (amount === null || userId === null || hasProblems(check.problems)) return validationFailed(check.problems);
+  const row = ctx.store.wallet.debit(userId, amount, { type: 'withdrawal_requested', description: 'Spent elsewhere' });
+  return row ? ok({ message: 'Spent.', balance_kobo: row.balance_after_kobo }) : fail(409, 'The balance does not cover that.');
+}
+
 export const escrowTestRoutes: Route[] = [
+  publicRoute('POST', TEST_SPEND_PATH, spend),
   publicRoute('POST', TEST_RELEASE_PATH, (ctx) =>
     decided(ctx, (id) => {
       const booking = ctx.store.bookings.byId(id);

@@ -34,6 +34,8 @@ function savePushToken(ctx: UserContext): Reply {
 
 const PASSWORD_LETTER_AND_DIGIT = /^(?=.*[A-Za-z])(?=.*\d)/;
 export const WRONG_PASSWORD = 'The password is incorrect.';
+export const WALLET_NOT_EMPTY_REFUSAL =
+  'Your wallet still holds money. Spend it on a booking or ask support to refund it before you close your account.';
 export const OPEN_BOOKINGS_REFUSAL =
   'You still have open bookings or jobs. Finish, cancel or resolve them before you close your account.';
 
@@ -64,6 +66,7 @@ async function closeAccount(ctx: UserContext): Promise<Reply> {
   if (password !== null && !(await verifyPassword(password, ctx.user.password_hash))) check.fail('password', WRONG_PASSWORD);
   if (password === null || hasProblems(check.problems)) return validationFailed(check.problems);
   if (ctx.store.bookings.activeCount(ctx.user.id) > 0) return { status: 422, body: { message: OPEN_BOOKINGS_REFUSAL, errors: {} } };
+  if (ctx.store.wallet.balance(ctx.user.id) > 0) return { status: 422, body: { message: WALLET_NOT_EMPTY_REFUSAL, errors: {} } };
   ctx.store.auth.closeUser(ctx.user.id);
   return ok({ message: 'Your account was closed.' });
 }

@@ -6,7 +6,8 @@ import { settleCheckout } from './settle';
 import { CHECKOUT_PREFIX } from './store';
 import { nairaText, transactionRecord, walletRecord } from './records';
 
-export const FUND_MAX_KOBO = 1_000_000_000;
+// The app refuses more before sending; the two agree.
+export const FUND_MAX_KOBO = 100_000_000_000;
 export const STATEMENT_PER_PAGE = 20;
 export const STATEMENT_PER_PAGE_MAX = 100;
 export const PAYMENT_NOT_FOUND_MESSAGE = 'Payment reference not found.';

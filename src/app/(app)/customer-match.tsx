@@ -1,4 +1,4 @@
-import { SmartMatch } from '@/discovery/screens';
+import { SmartMatch } from '@/discovery/SmartMatchScreen';
 
 export default function Route() {
   return <SmartMatch />;

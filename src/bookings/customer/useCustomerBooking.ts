@@ -163,7 +163,8 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
     } catch (error) {
       setNotice({ tone: 'bad', text: describeFailure(error, 'pay') });
     }
-    await loadBooking();
+    // A verification is a read that can change the booking: the copy read before it is stale.
+    await loadBooking(true);
     stopRunning();
   };
 
@@ -176,7 +177,8 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
   const focusLoad = useCallback(() => {
     focused.current = true;
     setNotice(null);
-    if (!isAppActive()) return undefined;
+    // Checkout references belong to a user: nothing is read before the session knows who.
+    if (!isAppActive() || userId <= 0) return undefined;
     const now = Date.now();
     if (now - lastLoadStart.current < FOCUS_RELOAD_AFTER_MS) {
       setLoading(false);
@@ -250,7 +252,7 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
     } catch (error) {
       setNotice({ tone: 'bad', text: describeFailure(error, 'pay') });
     }
-    await loadBooking();
+    await loadBooking(true);
     stopRunning();
   };
 

@@ -1,7 +1,275 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { LayoutAnimation, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { reviewBooking } from '@/api/bookings';
+import { Button } from '@/components/Button';
+import { Confirm } from '@/components/Confirm';
+import { BoneWorkspace } from '@/components/Skeleton';
+import { palette } from '@/theme/colors';
+import { Icon } from '@/theme/Icon';
+import { radius, spacing } from '@/theme/tokens';
+import { useColors } from '@/theme/useTheme';
+
+import { CustomerHero } from '../customer/CustomerHero';
+import { OverviewTab } from '../customer/OverviewTab';
+import { PayPanel } from '../customer/PayPanel';
+import { QuoteInvoiceTab } from '../customer/QuoteInvoiceTab';
+import { ReviewPanel } from '../customer/ReviewPanel';
+import { sheetSpec } from '../customer/sheets';
+import { useCustomerBooking, type Notice } from '../customer/useCustomerBooking';
+import { artisanFirstName, customerActions, customerStateView } from '../customerRules';
+import { InvoiceSheet } from '../invoices/InvoiceSheet';
+import { hasInvoice, invoiceKind } from '../invoices/invoiceRules';
+import { Photos } from '../parts/Photos';
+import { quoteHistory } from '../parts/quoteRowRules';
+import { TimelineTab } from '../parts/TimelineTab';
+import { toneTint } from '../status';
 
 export type CustomerBookingWorkspaceProps = { id: string };
 
+type TabKey = 'overview' | 'quote' | 'timeline';
+
+const TABS: { key: TabKey; label: string }[] = [
+  { key: 'overview', label: 'Overview' },
+  { key: 'quote', label: 'Quote & Invoice' },
+  { key: 'timeline', label: 'Timeline' },
+];
+
+const PAGE_MARGIN = 20;
+const DOCK_HEIGHT = 76;
+
 export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) {
-  return <PlaceholderScreen name="CustomerBookingWorkspace" params={{ id }} />;
+  const bookingId = Number(id);
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const workspace = useCustomerBooking(bookingId);
+  const { booking, running } = workspace;
+  const [tab, setTab] = useState<TabKey>('overview');
+  const [allEvents, setAllEvents] = useState(false);
+  const [invoiceOpen, setInvoiceOpen] = useState(false);
+
+  if (workspace.loading) {
+    return (
+      <View style={[styles.page, { backgroundColor: colors.page, paddingTop: insets.top + spacing.md }]}>
+        <BoneWorkspace />
+      </View>
+    );
+  }
+
+  if (!booking) {
+    return (
+      <View style={[styles.page, styles.failed, { backgroundColor: colors.page }]}>
+        <Text role="heading" style={[styles.failedTitle, { color: colors.text }]}>
+          Could not open this booking
+        </Text>
+        <Text style={[styles.failedText, { color: colors.text2 }]}>{workspace.loadError ?? 'It may have been removed.'}</Text>
+        <Button label="Try again" variant="secondary" busy={workspace.refreshing} onPress={() => void workspace.refresh()} />
+      </View>
+    );
+  }
+
+  const state = customerStateView(booking);
+  const actions = customerActions(booking);
+  const primary = actions.find((action) => action.kind === 'primary') ?? null;
+  const rest = actions.filter((action) => action !== primary);
+  const first = artisanFirstName(booking);
+  const spec = workspace.sheet ? sheetSpec(workspace.sheet, booking) : null;
+  const showPayPanel = workspace.payPanelOpen && booking.payments_enabled === true && booking.money.outstanding_kobo > 0;
+  const showReview = workspace.reviewOpen && !booking.review;
+  const invoice = hasInvoice(booking);
+
+  const chooseTab = (key: TabKey) => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setTab(key);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.page }]}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + spacing.sm, paddingBottom: DOCK_HEIGHT + insets.bottom + spacing.xl },
+        ]}
+        refreshControl={<RefreshControl refreshing={workspace.refreshing} onRefresh={() => void workspace.refresh()} />}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back to bookings"
+          onPress={() => router.back()}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <Icon name="arrow-left" size={18} color={colors.text2} />
+          <Text style={[styles.backText, { color: colors.text2 }]}>Bookings</Text>
+        </Pressable>
+
+        <NoticeLine notice={workspace.notice} />
+        <CustomerHero booking={booking} />
+
+        <View role="tablist" style={styles.tabs}>
+          {TABS.map((entry) => {
+            const selected = entry.key === tab;
+            return (
+              <Pressable
+                key={entry.key}
+                accessibilityRole="tab"
+                aria-selected={selected}
+                accessibilityState={{ selected }}
+                onPress={() => chooseTab(entry.key)}
+                style={[
+                  styles.tab,
+                  selected ? { backgroundColor: colors.accent } : { backgroundColor: colors.card, borderColor: colors.line },
+                ]}
+              >
+                <Text style={[styles.tabText, { color: selected ? palette.white : colors.text2 }, selected ? styles.tabSelected : null]}>
+                  {entry.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        {tab === 'overview' ? (
+          <OverviewTab
+            booking={booking}
+            state={state}
+            stateTint={colors.tint[toneTint(state.tone)]}
+            primary={primary}
+            rest={rest}
+            running={running}
+            onAction={workspace.onAction}
+            onRefresh={() => void workspace.reload()}
+            photos={<Photos booking={booking} perspective="customer" />}
+          >
+            {showPayPanel ? (
+              <PayPanel
+                booking={booking}
+                wallet={workspace.wallet}
+                busy={running === 'pay'}
+                pendingReference={workspace.pendingReference}
+                onWallet={() => workspace.onAction('payWallet')}
+                onPaystack={() => void workspace.payWithPaystack()}
+                onCheckAgain={() => void workspace.checkAgain()}
+                onClose={workspace.closePayPanel}
+              />
+            ) : null}
+            {showReview ? (
+              <ReviewPanel
+                artisanFirstName={first}
+                busy={running === 'review'}
+                onSend={(rating, comment) => void workspace.run('review', () => reviewBooking(booking.id, { rating, comment }))}
+                onClose={workspace.closeReview}
+              />
+            ) : null}
+          </OverviewTab>
+        ) : null}
+        {tab === 'quote' ? (
+          <QuoteInvoiceTab booking={booking} history={quoteHistory(booking)} onOpenInvoice={() => setInvoiceOpen(true)} />
+        ) : null}
+        {tab === 'timeline' ? (
+          <TimelineTab events={workspace.events} artisan={booking.artisan} allEvents={allEvents} onExpand={() => setAllEvents(true)} />
+        ) : null}
+      </ScrollView>
+
+      <View
+        style={[
+          styles.dock,
+          { backgroundColor: colors.card, borderTopColor: colors.line, paddingBottom: insets.bottom + spacing.sm },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Message ${first}`}
+          onPress={() => router.push(`/customer-chat/${booking.id}`)}
+          style={[styles.dockButton, styles.dockMain, { backgroundColor: colors.accent }]}
+        >
+          <Icon name="message" size={18} color={palette.white} />
+          <Text numberOfLines={1} style={[styles.dockText, { color: palette.white }]}>
+            Message {first}
+          </Text>
+        </Pressable>
+        {invoice ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${invoiceKind(booking)} PDF`}
+            onPress={() => setInvoiceOpen(true)}
+            style={[styles.dockButton, { borderColor: colors.line2, borderWidth: 1 }]}
+          >
+            <Icon name="receipt" size={18} color={colors.text} />
+            <Text style={[styles.dockText, { color: colors.text }]}>{invoiceKind(booking)}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+
+      {invoice ? <InvoiceSheet visible={invoiceOpen} booking={booking} onClose={() => setInvoiceOpen(false)} /> : null}
+      {spec ? (
+        <Confirm
+          visible
+          tone={spec.tone}
+          icon={spec.icon}
+          title={spec.title}
+          body={spec.body}
+          confirmLabel={spec.confirmLabel}
+          cancelLabel={spec.cancelLabel}
+          note={spec.note}
+          busy={running !== null}
+          error={workspace.sheetError}
+          onConfirm={(note) => void workspace.run(spec.action, () => spec.call(note))}
+          onCancel={workspace.closeSheet}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+function NoticeLine({ notice }: { notice: Notice }) {
+  const colors = useColors();
+  if (!notice) return null;
+  const good = notice.tone === 'good';
+  return (
+    <View role="status" style={styles.notice}>
+      <Icon name={good ? 'check' : 'alert'} size={16} color={good ? colors.success : colors.danger} />
+      <Text style={[styles.noticeText, { color: good ? colors.text2 : colors.danger }]}>{notice.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: PAGE_MARGIN, gap: spacing.md },
+  failed: { alignItems: 'center', justifyContent: 'center', padding: PAGE_MARGIN, gap: spacing.md },
+  failedTitle: { fontSize: 19, fontWeight: '800', textAlign: 'center' },
+  failedText: { fontSize: 14.5, textAlign: 'center' },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: spacing.xs },
+  backText: { fontSize: 14.5, fontWeight: '600' },
+  notice: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
+  noticeText: { flex: 1, fontSize: 14, lineHeight: 20 },
+  tabs: { flexDirection: 'row', gap: spacing.sm },
+  tab: { flex: 1, borderRadius: radius.full, borderWidth: 1, borderColor: 'transparent', paddingVertical: spacing.sm, alignItems: 'center' },
+  tabText: { fontSize: 13, fontWeight: '600' },
+  tabSelected: { fontWeight: '800' },
+  dock: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    gap: spacing.sm,
+    paddingHorizontal: PAGE_MARGIN,
+    paddingTop: spacing.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  dockButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radius.lg - 2,
+    minHeight: 50,
+    paddingHorizontal: spacing.lg,
+  },
+  dockMain: { flex: 1 },
+  dockText: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
+});

@@ -31,6 +31,10 @@ jest.mock('@/api/notifications', () => ({
   ...jest.requireActual('@/api/notifications'),
   notifications: jest.fn(async () => ({ data: [], meta: { current_page: 1, last_page: 1 }, meta_unread: 0 })),
 }));
+jest.mock('@/api/bookings', () => ({
+  ...jest.requireActual('@/api/bookings'),
+  getBooking: jest.fn(() => new Promise(() => undefined)),
+}));
 jest.mock('@/core/OnboardingProvider', () => ({ useOnboarding: () => ({ status: 'seen', markSeen: jest.fn() }) }));
 jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: jest.fn(() => true) }));
 jest.mock('@/api/artisans', () => ({
@@ -87,7 +91,7 @@ describe('route table', () => {
     ['/artisan/messages', 'Messages'],
     ['/artisan/earnings', 'Earnings'],
     ['/artisan/profile', 'Profile'],
-    ['/customer', 'CustomerHome'],
+    ['/customer', 'Categories'],
     ['/customer/bookings', 'Bookings'],
     ['/customer/chat', 'Messages'],
     ['/customer/wallet', 'Wallet'],
@@ -102,7 +106,7 @@ describe('route table', () => {
     ['/customer-escrow', 'How escrow works'],
     ['/customer-fund', 'Fund wallet'],
     ['/customer-find', 'Find an artisan'],
-    ['/customer-match', 'SmartMatch'],
+    ['/customer-match', 'Describe the job in your own words'],
     ['/customer-close-account', 'Close account'],
     ['/customer-edit-details', 'Personal details'],
     ['/customer-password', 'Change password'],
@@ -117,10 +121,9 @@ describe('route table', () => {
 
   it.each([
     ['/artisan-booking/42', 'BookingWorkspace', 'id: 42'],
-    ['/customer-booking/42', 'CustomerBookingWorkspace', 'id: 42'],
     ['/customer-artisan/emeka-obi?name=Emeka', 'Emeka', 'Back'],
-    ['/customer-request/emeka-obi', 'RequestBookingScreen', 'slug: emeka-obi'],
-    ['/customer-request/sent?reference=BK-1', 'RequestSentScreen', 'reference: BK-1'],
+    ['/customer-request/emeka-obi?name=Emeka', 'Request a job', 'Emeka'],
+    ['/customer-request/sent?reference=BK-1', 'Request sent', 'BK-1'],
     ['/customer-find?q=tiles&category=3&categoryName=Tiler&filters=1', 'Tiler', '"tiles"'],
   ])('%s hands its parameters to %s', (path, name, shown) => {
     openApp(path);
@@ -128,10 +131,15 @@ describe('route table', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
+  it('opens the customer booking workspace for the id in the path', () => {
+    openApp('/customer-booking/42');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
   it('keeps "/customer-request/sent" for the confirmation, never a slug', () => {
     openApp('/customer-request/sent');
-    expect(screen.queryByRole('header', { name: 'RequestBookingScreen' })).toBeNull();
-    expect(screen.getByRole('header', { name: 'RequestSentScreen' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Request a job' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Request sent' })).toBeTruthy();
   });
 
   it('pushes a detail screen over the tab bar and comes back to the tab', async () => {

@@ -131,6 +131,25 @@ describe('chat thread', () => {
     expect(result.current.otherTyping).toBe(false);
   });
 
+  it('loads older pages at the oldest end without repeats, one at a time, and stops at the last page', async () => {
+    messages.mockResolvedValueOnce({ data: [msg(4, THEM, 'd'), msg(3, ME, 'c')], meta: { current_page: 1, last_page: 2 } });
+    const { result } = renderHook(() => useChatThread(7));
+    await settle();
+    const older = deferred<unknown>();
+    messages.mockReturnValueOnce(older.promise);
+    act(() => {
+      result.current.older();
+      result.current.older();
+    });
+    expect(messages).toHaveBeenCalledTimes(2);
+    expect(messages).toHaveBeenLastCalledWith(7, 2);
+    expect(result.current.loadingOlder).toBe(true);
+    await act(async () => older.resolve({ data: [msg(3, ME, 'c'), msg(2, THEM, 'b')], meta: { current_page: 2, last_page: 2 } }));
+    expect(result.current.rows.map((row) => row.body)).toEqual(['d', 'c', 'b']);
+    act(() => result.current.older());
+    expect(messages).toHaveBeenCalledTimes(2);
+  });
+
   it('shows a failed first load with the server’s message, and "Try again" loads it', async () => {
     messages.mockRejectedValueOnce(new ApiError('Booking not found.', 404, {}));
     const { result } = renderHook(() => useChatThread(7));

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RequestBookingScreen } from '@/discovery/screens';
+import { RequestBookingScreen } from '@/discovery/RequestBookingScreen';
 import { textParam } from '@/core/routeParams';
 
 export default function Route() {
   const { slug, name } = useLocalSearchParams();
-  return <RequestBookingScreen slug={textParam(slug) ?? ''} name={textParam(name)} />;
+  return <RequestBookingScreen slug={textParam(slug)} name={textParam(name)} />;
 }

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RequestSentScreen } from '@/discovery/screens';
+import { RequestSentScreen } from '@/discovery/RequestSentScreen';
 import { textParam } from '@/core/routeParams';
 
 export default function Route() {

@@ -1,4 +1,4 @@
-import { CustomerHome } from '@/discovery/screens';
+import { CustomerHome } from '@/discovery/CustomerHomeScreen';
 
 export default function Route() {
   return <CustomerHome />;

@@ -1,0 +1,157 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import * as bookingsApi from '@/api/bookings';
+import * as walletApi from '@/api/wallet';
+import * as session from '@/core/AuthProvider';
+import * as checkout from '@/core/checkout';
+import { rememberPendingPayment } from '@/core/pendingPayments';
+import { createMemoryStorage } from '@/core/__tests__/memoryStorage';
+import { ApiError, NetworkError } from '@/net/apiClient';
+
+import { booking } from '../../__tests__/fixtures';
+import { useCustomerBooking } from '../useCustomerBooking';
+
+const mockStorage = createMemoryStorage();
+
+jest.mock('@/core/secureStorage', () => ({
+  getSecureItem: (key: string) => mockStorage.getSecureItem(key),
+  setSecureItem: (key: string, value: string) => mockStorage.setSecureItem(key, value),
+  deleteSecureItem: (key: string) => mockStorage.deleteSecureItem(key),
+}));
+jest.mock('expo-router', () => ({
+  // Focus comes once, as the screen mounts.
+  useFocusEffect: (effect: () => void | (() => void)) => {
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    useEffect(effect, [effect]);
+  },
+}));
+jest.mock('@/api/bookings', () => ({
+  ...jest.requireActual('@/api/bookings'),
+  getBooking: jest.fn(),
+  getTimeline: jest.fn(),
+  startPaystackPayment: jest.fn(),
+  cancelBooking: jest.fn(),
+}));
+jest.mock('@/api/wallet', () => ({ verifyPayment: jest.fn(), wallet: jest.fn() }));
+jest.mock('@/core/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('@/core/checkout', () => ({ openCheckout: jest.fn() }));
+
+const getBooking = bookingsApi.getBooking as jest.Mock;
+const getTimeline = bookingsApi.getTimeline as jest.Mock;
+const startPaystack = bookingsApi.startPaystackPayment as jest.Mock;
+const verifyPayment = walletApi.verifyPayment as jest.Mock;
+const readWallet = walletApi.wallet as jest.Mock;
+const openCheckout = checkout.openCheckout as jest.Mock;
+const useAuth = session.useAuth as jest.Mock;
+
+const ADA = 1;
+const BAYO = 2;
+const UNPAID = booking({
+  id: 7,
+  status: 'accepted_unpaid',
+  allowed_transitions: ['escrowed'],
+  money: { ...booking().money, quoted_kobo: 3000000, outstanding_kobo: 3000000, outstanding: '₦30,000.00' },
+});
+const ESCROWED = booking({ id: 7, status: 'escrowed' });
+const PENDING_KEY = 'brennovale.paystack.pending.7';
+
+function signedInAs(id: number) {
+  useAuth.mockReturnValue({ user: { id, name: 'Ada', role: 'customer' } });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockStorage.items.clear();
+  Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
+  signedInAs(ADA);
+  getTimeline.mockResolvedValue([]);
+  readWallet.mockResolvedValue({ balance_kobo: 0, balance: '₦0.00', minimum_fund_kobo: 100000 });
+});
+
+describe('the customer workspace', () => {
+  it('verifies a remembered card payment on its own when the screen opens', async () => {
+    await rememberPendingPayment(7, 'PSK-1', ADA);
+    getBooking.mockResolvedValueOnce(UNPAID).mockResolvedValue(ESCROWED);
+    verifyPayment.mockResolvedValue({ message: 'Paid into escrow.', data: { credited: true } });
+
+    const { result } = renderHook(() => useCustomerBooking(7));
+    await waitFor(() => expect(result.current.notice).toEqual({ tone: 'good', text: 'Paid into escrow.' }));
+    expect(verifyPayment).toHaveBeenCalledWith('PSK-1');
+    await waitFor(() => expect(result.current.running).toBeNull());
+    expect(result.current.booking?.status).toBe('escrowed');
+    expect(getBooking).toHaveBeenLastCalledWith(7, { forceRefresh: true });
+    expect(mockStorage.items.has(PENDING_KEY)).toBe(false);
+  });
+
+  it("leaves another customer's remembered payment alone", async () => {
+    await rememberPendingPayment(7, 'PSK-ADA', ADA);
+    signedInAs(BAYO);
+    getBooking.mockResolvedValue(UNPAID);
+
+    const { result } = renderHook(() => useCustomerBooking(7));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await act(async () => undefined);
+    expect(verifyPayment).not.toHaveBeenCalled();
+    expect(result.current.pendingReference).toBeNull();
+    expect(mockStorage.items.has(PENDING_KEY)).toBe(true);
+  });
+
+  it('keeps the reference after a checkout that was not paid, for a later check', async () => {
+    getBooking.mockResolvedValue(UNPAID);
+    startPaystack.mockResolvedValue({ message: 'Go', data: { reference: 'PSK-2', authorization_url: 'https://pay/2' } });
+    openCheckout.mockResolvedValue(undefined);
+    verifyPayment.mockResolvedValue({ message: 'Not paid yet.', data: { credited: false } });
+
+    const { result } = renderHook(() => useCustomerBooking(7));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await act(() => result.current.payWithPaystack());
+
+    expect(openCheckout).toHaveBeenCalledWith('https://pay/2');
+    expect(result.current.notice).toEqual({ tone: 'bad', text: 'Not paid yet.' });
+    expect(result.current.pendingReference).toBe('PSK-2');
+    expect(JSON.parse(mockStorage.items.get(PENDING_KEY) ?? '{}')).toEqual({ reference: 'PSK-2', user_id: ADA });
+    expect(result.current.running).toBeNull();
+  });
+
+  it('holds nothing when the card payment could not start', async () => {
+    getBooking.mockResolvedValue(UNPAID);
+    startPaystack.mockRejectedValue(new ApiError('Forbidden', 403, null));
+    const { result } = renderHook(() => useCustomerBooking(7));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await act(() => result.current.payWithPaystack());
+
+    expect(result.current.notice?.text).toBe(
+      'Paying is not possible now; this job has moved on since the screen loaded. Here is where it actually stands.',
+    );
+    expect(openCheckout).not.toHaveBeenCalled();
+    expect(result.current.pendingReference).toBeNull();
+    expect(mockStorage.items.size).toBe(0);
+  });
+
+  it('runs one action at a time, and a failed note keeps its sheet open', async () => {
+    getBooking.mockResolvedValue(ESCROWED);
+    const { result } = renderHook(() => useCustomerBooking(7));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+
+    act(() => result.current.onAction('cancel'));
+    expect(result.current.sheet).toBe('cancel');
+    let finish: (value: unknown) => void = () => undefined;
+    const call = jest.fn(() => new Promise<never>((_resolve, reject) => (finish = () => reject(new NetworkError('Could not connect.')))));
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = result.current.run('cancel', call);
+      void result.current.run('cancel', call);
+    });
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(result.current.running).toBe('cancel');
+
+    await act(async () => {
+      finish(undefined);
+      await first;
+    });
+    expect(result.current.running).toBeNull();
+    expect(result.current.sheet).toBe('cancel');
+    expect(result.current.sheetError).toBe('Could not connect. Nothing was sent, so nothing has changed.');
+  });
+});
