@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { appTest, type AppTest } from './harness';
-import { button, DEMO, expectPath, expectSignedInHome, goToSignIn, openApp, signIn } from './screens';
+import { button, DEMO, expectPath, goToSignIn, MESSAGES, openApp, signIn } from './screens';
 
 const BOOKING_ID = 1;
 const BOOKING_TITLE = 'Rewire the kitchen sockets';
@@ -24,7 +24,8 @@ async function signInAs(page: Page, origin: string, who: Who): Promise<void> {
   await openApp(page, origin);
   await goToSignIn(page);
   await signIn(page, account.email, account.password);
-  await expectSignedInHome(page, account.landing, account.home);
+  await expectPath(page, account.landing);
+  await page.getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
 }
 
 async function secondParty(app: AppTest, who: Who): Promise<Page> {
@@ -92,8 +93,7 @@ appTest('a message, the typing dots and a photo reach the other party live', asy
   await artisan.getByText('Photo ready to send. Add a note below if you want one.', { exact: true }).waitFor();
   await composer(artisan, 'Ada').fill('The old meter');
   await button(artisan, 'Send').click();
-  // Scoped to the bubble: screens under the chat show percentages of their own.
-  await artisan.getByRole('button', { name: 'View full photo' }).getByText(/^\d+%$/).waitFor();
+  await button(artisan, 'View full photo').getByText(/^\d+%$/).waitFor();
   await artisan.getByText('Sending…', { exact: true }).waitFor();
 
   await page.getByText('The old meter', { exact: true }).waitFor({ timeout: ARRIVAL_MS + 3000 });
@@ -156,4 +156,66 @@ appTest('a new message notifies the other party under Today, opens the chat, and
   await other.getByText('You are up to date.', { exact: true }).waitFor();
   await button(other, 'New message from Ada. The gate code is 4417. Read').waitFor();
   assert.equal(await button(other, 'Mark everything as read').count(), 0);
+});
+
+async function customerToken(origin: string): Promise<string> {
+  const login = await fetch(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: DEMO.customer.email, password: DEMO.customer.password, device_name: 'e2e' }),
+  });
+  return ((await login.json()) as { token: string }).token;
+}
+
+// The customer, on a phone of their own, asks the artisan for a job.
+async function requestJob(origin: string, token: string, title: string): Promise<number> {
+  const answer = await fetch(`${origin}/api/v1/bookings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      artisan_profile_id: 2,
+      category_id: 1,
+      state_id: 25,
+      lga_id: 2501,
+      address: '12 Allen Avenue',
+      title,
+      description: 'The light over the garage door flickers and then goes out.',
+    }),
+  });
+  assert.equal(answer.status, 201, 'the request was accepted');
+  return ((await answer.json()) as { data: { id: number } }).data.id;
+}
+
+appTest('a job request raises the artisan’s bell live, opens its booking, and mark all read clears the count', async ({ page, server }) => {
+  await signInAs(page, server.origin, 'artisan');
+  const bell = (name: string) => button(page, name);
+  await bell('Notifications').waitFor();
+
+  const token = await customerToken(server.origin);
+  const first = await requestJob(server.origin, token, 'Garage light');
+  await bell('Notifications, 1 unread').waitFor({ timeout: ARRIVAL_MS });
+  await requestJob(server.origin, token, 'Porch socket');
+  await bell('Notifications, 2 unread').waitFor({ timeout: ARRIVAL_MS });
+
+  await bell('Notifications, 2 unread').click();
+  await expectPath(page, '/artisan-notifications');
+  await page.getByText('TODAY', { exact: true }).waitFor();
+  await page.getByText('2 unread', { exact: true }).waitFor();
+  await button(page, /^New job request\. Ada sent you a request: Garage light\. Unread$/).click();
+  await expectPath(page, `/artisan-booking/${first}`);
+  await page.goBack();
+  await expectPath(page, '/artisan-notifications');
+  await page.getByText('1 unread', { exact: true }).waitFor();
+
+  // A refused mark-all keeps the rows unread and says so; the next one goes through.
+  await server.fault('notifications/mark-read', 'html502');
+  await button(page, 'Mark everything as read').click();
+  await page.getByText(MESSAGES.unexpectedResponse, { exact: true }).waitFor();
+  await page.getByText('1 unread', { exact: true }).waitFor();
+  await button(page, 'Mark everything as read').click();
+  await page.getByText('You are up to date.', { exact: true }).waitFor();
+
+  await page.goBack();
+  await expectPath(page, '/artisan');
+  await bell('Notifications').waitFor();
 });
