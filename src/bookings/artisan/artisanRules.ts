@@ -2,20 +2,13 @@
 // failed action is worded.
 import type { Booking, Quote } from '@/api/bookings';
 import { ApiError, NetworkError } from '@/net/apiClient';
-import type { IconName } from '@/theme/iconNames';
 
 import { firstWord } from '../parts/names';
-import type { Tone } from '../status';
-
-export type StateView = { icon: IconName; tone: Tone; headline: string; body: string; foot?: string };
+import type { BookingAction, StateView } from '../stateView';
 
 export type ArtisanActionId = 'quote' | 'accept' | 'reject' | 'start' | 'complete' | 'revise';
 
-export type BookingAction<Id extends string = ArtisanActionId> = {
-  id: Id;
-  label: string;
-  kind: 'primary' | 'secondary' | 'quiet';
-};
+export type ArtisanAction = BookingAction<ArtisanActionId>;
 
 export const ACTION_PHRASES: Record<ArtisanActionId, string> = {
   accept: 'Accepting',
@@ -196,10 +189,10 @@ export function artisanStateView(booking: Booking): StateView {
   }
 }
 
-export function artisanActions(booking: Booking): BookingAction[] {
+export function artisanActions(booking: Booking): ArtisanAction[] {
   const allowed = (status: string) => (booking.allowed_transitions ?? []).includes(status);
   const paused = booking.is_paused_for_revision === true;
-  const actions: (BookingAction | false)[] = [];
+  const actions: (ArtisanAction | false)[] = [];
   switch (booking.status) {
     case 'pending_quote':
       actions.push(
@@ -233,7 +226,7 @@ export function artisanActions(booking: Booking): BookingAction[] {
     default:
       break;
   }
-  return actions.filter((action): action is BookingAction => action !== false);
+  return actions.filter((action): action is ArtisanAction => action !== false);
 }
 
 export function describeFailure(error: unknown, action: ArtisanActionId): string {

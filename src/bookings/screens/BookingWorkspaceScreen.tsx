@@ -1,7 +1,248 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { LayoutAnimation, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import { Confirm } from '@/components/Confirm';
+import { PAGE_MARGIN } from '@/components/Screen';
+import { BoneWorkspace } from '@/components/Skeleton';
+import { SuccessCheckModal } from '@/components/SuccessCheckModal';
+import { systemAlert } from '@/components/systemAlert';
+import { Icon } from '@/theme/Icon';
+import { radius, spacing } from '@/theme/tokens';
+import { useColors } from '@/theme/useTheme';
+
+import { ActionArea } from '../artisan/ActionArea';
+import { artisanActions, artisanStateView, customerFirstName } from '../artisan/artisanRules';
+import { JobDetails, QuoteTab, TabBar, TimelineCard, type WorkspaceTab } from '../artisan/ArtisanTabs';
+import { DirectPaymentBlock } from '../artisan/DirectPaymentBlock';
+import { Hero } from '../artisan/Hero';
+import { useArtisanWorkspace, type ArtisanWorkspace } from '../artisan/useArtisanWorkspace';
+import { directAmount, showsDirectPayment } from '../artisan/workspaceRules';
+import { InvoiceSheet } from '../invoices/InvoiceSheet';
+import { hasInvoice, invoiceKind } from '../invoices/invoiceRules';
+import { QuoteComposer } from '../quotes/QuoteComposer';
+import { toneColor } from '../verification';
 
 export type BookingWorkspaceProps = { id: string };
 
+const DOCK_ROOM = 105;
+const DOCK_MIN_BOTTOM = 12;
+
 export function BookingWorkspace({ id }: BookingWorkspaceProps) {
-  return <PlaceholderScreen name="BookingWorkspace" params={{ id }} />;
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const workspace = useArtisanWorkspace(Number(id));
+  const [tab, setTab] = useState<WorkspaceTab>('overview');
+  const [expanded, setExpanded] = useState(false);
+  const [invoiceOpen, setInvoiceOpen] = useState(false);
+  const { booking } = workspace;
+
+  if (workspace.loading) {
+    return (
+      <View style={[styles.page, { backgroundColor: colors.page, paddingTop: insets.top + spacing.lg, paddingHorizontal: PAGE_MARGIN }]}>
+        <BoneWorkspace />
+      </View>
+    );
+  }
+  if (!booking) {
+    return (
+      <View style={[styles.page, styles.failed, { backgroundColor: colors.page, paddingTop: insets.top + spacing['2xl'] }]}>
+        <Text accessibilityRole="header" style={[styles.failedTitle, { color: colors.text }]}>
+          Could not open this job
+        </Text>
+        <Text style={[styles.failedBody, { color: colors.text2 }]}>{workspace.loadError ?? 'It may have been removed.'}</Text>
+        <Button label="Try again" variant="secondary" onPress={() => void workspace.refresh()} />
+      </View>
+    );
+  }
+
+  const selectTab = (next: WorkspaceTab) => {
+    if (next === tab) return;
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setTab(next);
+  };
+  const actions = artisanActions(booking);
+  const first = customerFirstName(booking);
+  const kind = invoiceKind(booking);
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.page }]}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + DOCK_ROOM }]}
+        refreshControl={
+          <RefreshControl refreshing={workspace.refreshing} onRefresh={() => void workspace.refresh()} tintColor={colors.text2} colors={[colors.accent]} />
+        }
+      >
+        <Pressable accessibilityRole="button" accessibilityLabel="Back to jobs" onPress={() => router.back()} style={styles.back}>
+          <Icon name="arrow-left" size={18} color={colors.text2} />
+          <Text style={[styles.backText, { color: colors.text2 }]}>Jobs</Text>
+        </Pressable>
+        <NoticeLine notice={workspace.notice} />
+        <Hero booking={booking} />
+        <TabBar selected={tab} onSelect={selectTab} />
+        {tab === 'overview' ? <Overview workspace={workspace} actions={actions} /> : null}
+        {tab === 'quote' ? (
+          <QuoteTab
+            booking={booking}
+            canQuote={workspace.composer === null && actions.some((action) => action.id === 'quote')}
+            onQuote={() => {
+              workspace.openComposer('initial');
+              selectTab('overview');
+            }}
+            onOpenInvoice={() => setInvoiceOpen(true)}
+          />
+        ) : null}
+        {tab === 'timeline' ? (
+          <TimelineCard booking={booking} events={workspace.events} expanded={expanded} onExpand={() => setExpanded(true)} />
+        ) : null}
+      </ScrollView>
+      <View style={[styles.dock, { paddingBottom: Math.max(insets.bottom, DOCK_MIN_BOTTOM), backgroundColor: colors.page, borderTopColor: colors.line }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Message ${first}`}
+          onPress={() => router.push(`/artisan-chat/${booking.id}`)}
+          style={[styles.message, { backgroundColor: colors.accent }]}
+        >
+          <Icon name="message" size={18} color="#ffffff" />
+          <Text style={styles.messageText}>{`Message ${first}`}</Text>
+        </Pressable>
+        {hasInvoice(booking) ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${kind} PDF`}
+            onPress={() => setInvoiceOpen(true)}
+            style={[styles.docButton, { borderColor: colors.line2, backgroundColor: colors.card }]}
+          >
+            <Icon name="receipt" size={18} color={colors.text} />
+            <Text style={[styles.docText, { color: colors.text }]}>{kind}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <InvoiceSheet visible={invoiceOpen} booking={booking} onClose={() => setInvoiceOpen(false)} />
+      <Confirm
+        visible={workspace.confirm === 'reject'}
+        tone="danger"
+        icon="x"
+        title="Decline this request?"
+        body={`It leaves your list and ${first} is told. Declining does not affect your rating, but it cannot be undone.`}
+        confirmLabel="Decline the request"
+        cancelLabel="Keep it"
+        note={{ label: `Tell ${first} why (optional)`, placeholder: 'Fully booked until the end of the month.' }}
+        busy={workspace.running === 'reject'}
+        onConfirm={workspace.confirmNote}
+        onCancel={workspace.cancelConfirm}
+      />
+      <Confirm
+        visible={workspace.confirm === 'complete'}
+        icon="check"
+        title="Mark this job complete?"
+        body={`${first} is told, and Brennovale reviews the job before releasing ${booking.money.escrowed} from escrow. You cannot go back to working on it afterwards.`}
+        confirmLabel="Mark it complete"
+        cancelLabel="Not yet"
+        note={{ label: 'Note for the review (optional)', placeholder: 'Replaced the trap and the waste kit; tested for leaks under load.' }}
+        busy={workspace.running === 'complete'}
+        onConfirm={workspace.confirmNote}
+        onCancel={workspace.cancelConfirm}
+      />
+      <SuccessCheckModal
+        visible={workspace.paymentConfirmed}
+        title="Payment Confirmed!"
+        subtitle={`Payment from ${booking.customer?.name?.trim() || 'the client'} has been verified. Starting work now.`}
+        badgeText="Job Status: Working"
+        autoDismissMs={1500}
+        onDismiss={workspace.paymentSuccessDismissed}
+      />
+    </View>
+  );
 }
+
+function Overview({ workspace, actions }: { workspace: ArtisanWorkspace; actions: ReturnType<typeof artisanActions> }) {
+  const colors = useColors();
+  const booking = workspace.booking;
+  if (!booking) return null;
+  const view = artisanStateView(booking);
+  const customer = booking.customer?.name?.trim() || 'the client';
+  const askToConfirm = () =>
+    systemAlert(
+      'Confirm Payment & Start Work?',
+      `Have you verified the transfer of ${directAmount(booking)} from ${customer} in your bank account? This will mark payment confirmed and start the job.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Confirm & Start Work', onPress: workspace.confirmDirectPayment },
+      ],
+    );
+  return (
+    <>
+      {showsDirectPayment(booking) ? <DirectPaymentBlock booking={booking} running={workspace.running} onConfirm={askToConfirm} /> : null}
+      <View style={[styles.stateCard, { backgroundColor: colors.card, borderColor: colors.line }]}>
+        <View style={styles.stateHead}>
+          <View style={[styles.stateIcon, { backgroundColor: colors.raised }]}>
+            <Icon name={view.icon} size={20} color={toneColor(view.tone, colors)} />
+          </View>
+          <Text style={[styles.headline, { color: colors.text }]}>{view.headline}</Text>
+        </View>
+        <Text style={[styles.stateBody, { color: colors.text2 }]}>{view.body}</Text>
+        {view.foot ? <Text style={[styles.foot, { color: colors.text3 }]}>{view.foot}</Text> : null}
+        {workspace.composer === null ? <ActionArea actions={actions} running={workspace.running} onPress={workspace.press} /> : null}
+      </View>
+      {workspace.composer !== null ? (
+        <QuoteComposer
+          booking={booking}
+          mode={workspace.composer}
+          commissionPercent={workspace.commissionPercent}
+          onCancel={workspace.closeComposer}
+          onSent={workspace.quoteSent}
+        />
+      ) : null}
+      <JobDetails booking={booking} />
+    </>
+  );
+}
+
+function NoticeLine({ notice }: { notice: ArtisanWorkspace['notice'] }) {
+  const colors = useColors();
+  if (!notice) return null;
+  const good = notice.tone === 'good';
+  return (
+    <View accessibilityRole={good ? 'text' : 'alert'} style={styles.notice}>
+      <Icon name={good ? 'check' : 'alert'} size={16} color={good ? colors.success : colors.danger} />
+      <Text style={[styles.noticeText, { color: good ? colors.text2 : colors.danger }]}>{notice.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: PAGE_MARGIN, gap: spacing.lg },
+  failed: { paddingHorizontal: PAGE_MARGIN, gap: spacing.md },
+  failedTitle: { fontSize: 20, fontWeight: '800' },
+  failedBody: { fontSize: 14, lineHeight: 20 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: spacing.xs },
+  backText: { fontSize: 14, fontWeight: '600' },
+  notice: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  noticeText: { flex: 1, fontSize: 14, lineHeight: 19 },
+  stateCard: { borderWidth: 1, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
+  stateHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  stateIcon: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  headline: { flex: 1, fontSize: 16, fontWeight: '700', lineHeight: 21 },
+  stateBody: { fontSize: 14, lineHeight: 20 },
+  foot: { fontSize: 12.5, lineHeight: 17 },
+  dock: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    gap: spacing.sm,
+    paddingHorizontal: PAGE_MARGIN,
+    paddingTop: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  message: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, minHeight: 48, borderRadius: radius.md },
+  messageText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
+  docButton: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 48, borderRadius: radius.md, borderWidth: 1, paddingHorizontal: spacing.lg },
+  docText: { fontWeight: '700', fontSize: 14.5 },
+});

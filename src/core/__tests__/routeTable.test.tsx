@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { AppState } from 'react-native';
 
 import * as payments from '@/core/PaymentsProvider';
 
@@ -17,6 +18,14 @@ jest.mock('@/core/AuthProvider', () => ({
     refreshSettings: jest.fn(),
   }),
 }));
+jest.mock('@/api/bookings', () => {
+  const { booking } = jest.requireActual('@/bookings/__tests__/fixtures');
+  return {
+    ...jest.requireActual('@/api/bookings'),
+    getBooking: jest.fn(async (id: number) => booking({ id, display_title: `Job ${id}` })),
+    getTimeline: jest.fn(async () => []),
+  };
+});
 jest.mock('@/core/realtime', () => ({
   ...jest.requireActual('@/core/realtime'),
   subscribeToBooking: jest.fn(() => () => undefined),
@@ -30,10 +39,6 @@ jest.mock('@/api/messages', () => ({
 jest.mock('@/api/notifications', () => ({
   ...jest.requireActual('@/api/notifications'),
   notifications: jest.fn(async () => ({ data: [], meta: { current_page: 1, last_page: 1 }, meta_unread: 0 })),
-}));
-jest.mock('@/api/bookings', () => ({
-  ...jest.requireActual('@/api/bookings'),
-  getBooking: jest.fn(() => new Promise(() => undefined)),
 }));
 jest.mock('@/core/OnboardingProvider', () => ({ useOnboarding: () => ({ status: 'seen', markSeen: jest.fn() }) }));
 jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: jest.fn(() => true) }));
@@ -120,7 +125,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/artisan-booking/42', 'BookingWorkspace', 'id: 42'],
     ['/customer-artisan/emeka-obi?name=Emeka', 'Emeka', 'Back'],
     ['/customer-request/emeka-obi?name=Emeka', 'Request a job', 'Emeka'],
     ['/customer-request/sent?reference=BK-1', 'Request sent', 'BK-1'],
@@ -129,6 +133,12 @@ describe('route table', () => {
     openApp(path);
     expect(screen.getByRole('header', { name })).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('opens the artisan workspace on the booking of its path', async () => {
+    Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
+    openApp('/artisan-booking/42');
+    expect(await screen.findByRole('header', { name: 'Job 42' })).toBeTruthy();
   });
 
   it('opens the customer booking workspace for the id in the path', () => {
