@@ -70,7 +70,7 @@ appTest('a customer registration cut off mid-way keeps the whole form for a retr
 
   // Sent again as it stands: the terms tick survived too, or the form would stop at it.
   await button(page, 'Create account').click();
-  await expectSignedInHome(page, '/customer', 'CustomerHome');
+  await expectSignedInHome(page, '/customer', 'Hello, Ngozi');
 });
 
 appTest('forgot password answered with an HTML 502 can be sent again', async ({ page, server }) => {

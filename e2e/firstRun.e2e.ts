@@ -69,11 +69,11 @@ appTest('a first run goes from the splash through the slides to a new customer a
 
   await fillFields(page, { Email: 'chidi.eze@example.com' });
   await button(page, 'Create account').click();
-  await expectSignedInHome(page, '/customer', 'CustomerHome');
+  await expectSignedInHome(page, '/customer', 'Hello, Chidi');
 
   // The slides were seen and the session is kept: a reload lands at home again.
   await reloadApp(page);
-  await expectSignedInHome(page, '/customer', 'CustomerHome');
+  await expectSignedInHome(page, '/customer', 'Hello, Chidi');
 });
 
 appTest('the welcome slides are shown only until they are left', async ({ page, server }) => {

@@ -18,7 +18,7 @@ export const MESSAGES = {
 };
 
 export const DEMO = {
-  customer: { email: 'ada@brennovale.test', password: 'Password123', landing: '/customer', home: 'CustomerHome' },
+  customer: { email: 'ada@brennovale.test', password: 'Password123', landing: '/customer', home: 'Hello, Ada' },
   artisan: { email: 'emeka@brennovale.test', password: 'Password123', landing: '/artisan', home: 'Hello, Emeka' },
 };
 

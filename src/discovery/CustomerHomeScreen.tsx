@@ -90,7 +90,9 @@ export function CustomerHome() {
           <View style={styles.identity}>
             <Avatar url={user?.avatar_url} initials={user?.initials ?? ''} size={44} ring />
             <View style={styles.grow}>
-              <Text numberOfLines={1} style={styles.hello}>{`Hello, ${greetingName(user?.name)}`}</Text>
+              <Text accessibilityRole="header" numberOfLines={1} style={styles.hello}>
+                {`Hello, ${greetingName(user?.name)}`}
+              </Text>
               <Text numberOfLines={1} style={styles.tagline}>
                 Verified artisans, paid through escrow
               </Text>
