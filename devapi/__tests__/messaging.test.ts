@@ -201,6 +201,16 @@ describe('notifications', () => {
     expect((await api('GET', '/notifications?per_page=1', { token: ada })).body.meta_unread).toBe(0);
   });
 
+  it('tells the artisan of a new job request with a type the app routes to the booking', async () => {
+    const sent = await api('POST', '/bookings', {
+      token: await signIn(ADA),
+      body: { artisan_profile_id: 2, category_id: 1, state_id: 25, lga_id: 2501, address: '12 Allen Avenue', description: 'The garage light flickers and goes out.' },
+    });
+    expect(sent.status).toBe(201);
+    const unread = await api('GET', '/notifications?per_page=20&unread=1', { token: await signIn(EMEKA) });
+    expect(unread.body.data[0]).toMatchObject({ type: 'new_job_request', data: { booking_id: sent.body.data.id } });
+  });
+
   it('never marks another user’s notification', async () => {
     devApi().store.notifications.notify(2, { type: 'new_job_request', title: 't', body: 'b' });
     const emeka = await signIn(EMEKA);

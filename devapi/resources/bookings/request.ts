@@ -138,7 +138,7 @@ function createRequest(ctx: UserContext): Reply {
   });
   const customerFirst = ctx.user.name.trim().split(/\s+/)[0] || 'A customer';
   ctx.store.notifications.notify(artisan.id, {
-    type: 'booking_requested',
+    type: 'new_job_request',
     title: 'New job request',
     body: `${customerFirst} sent you a request: ${title ?? description.split('\n')[0].slice(0, BOOKING_TITLE_MAX)}`,
     action_label: 'Open the job',

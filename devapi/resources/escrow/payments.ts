@@ -42,7 +42,7 @@ export function intoEscrow(store: Store, booking: StoredBooking, due: Due, via: 
     to_status: due.topUp ? undefined : 'escrowed',
   });
   store.notifications.notify(booking.artisan_id, {
-    type: 'escrow_funded',
+    type: 'payment_received',
     title: due.topUp ? 'Top-up received' : 'Payment held in escrow',
     body: due.topUp
       ? `The ${amount} top-up for ${booking.reference} is in escrow. You can carry on.`
