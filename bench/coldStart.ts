@@ -20,6 +20,8 @@ export type ColdStartResult = {
   apiRequests: number[];
   medianRequests: number | null;
   medianApiRequests: number | null;
+  // Why the case stopped short of its runs: the screen did not show its data.
+  error?: string;
 };
 
 export function coldStartCases(): ColdStartCase[] {
@@ -49,11 +51,23 @@ async function oneRun(bench: Bench, coldCase: ColdStartCase): Promise<{ ms: numb
   }
 }
 
+/** Cases that stopped short, one line each. */
+export function coldStartErrors(results: readonly ColdStartResult[]): string[] {
+  return results.flatMap((result) => (result.error ? [`cold start, ${result.name}: ${result.error}`] : []));
+}
+
 export async function measureColdStarts(bench: Bench, runs: number): Promise<ColdStartResult[]> {
   const results: ColdStartResult[] = [];
   for (const coldCase of coldStartCases()) {
     const measured = [];
-    for (let run = 0; run < runs; run += 1) measured.push(await oneRun(bench, coldCase));
+    let error: string | undefined;
+    for (let run = 0; run < runs && !error; run += 1) {
+      try {
+        measured.push(await oneRun(bench, coldCase));
+      } catch (failure) {
+        error = `did not show ${coldCase.ready} at ${coldCase.endsAt}: ${failure instanceof Error ? failure.message.split('\n')[0] : String(failure)}`;
+      }
+    }
     const runsMs = measured.map((run) => run.ms);
     const requests = measured.map((run) => run.requests);
     const apiRequests = measured.map((run) => run.api);
@@ -66,6 +80,7 @@ export async function measureColdStarts(bench: Bench, runs: number): Promise<Col
       apiRequests,
       medianRequests: median(requests),
       medianApiRequests: median(apiRequests),
+      ...(error ? { error } : {}),
     });
   }
   return results;

@@ -8,7 +8,7 @@ import { parseArgs } from 'node:util';
 import { bakedApiBase } from '../e2e/harness';
 import { startBench, type Bench, type StandInOptions } from './browser';
 import { buildExports, freePort, measureBundles } from './bundles';
-import { DEFAULT_RUNS, measureColdStarts } from './coldStart';
+import { coldStartErrors, DEFAULT_RUNS, measureColdStarts } from './coldStart';
 import { gateFailures } from './gates';
 import { anyLongListMeasured, measureLongLists } from './longListCase';
 import { formatResults, writeResults, type BenchResults } from './report';
@@ -90,7 +90,7 @@ async function main(): Promise<void> {
     screens: measured.screens,
     longLists,
     failures: gateFailures(bundles.budgets, measured.screens),
-    errors: visitErrors(measured.screens),
+    errors: [...coldStartErrors(measured.coldStart ?? []), ...visitErrors(measured.screens)],
   };
   writeResults(options.out, results);
   process.stdout.write(`${formatResults(results)}\n\nAll figures: ${options.out}\n`);

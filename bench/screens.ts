@@ -17,7 +17,7 @@ export type BenchScreen = {
 
 export const LANDING: Record<BenchRole, string> = { customer: '/customer', artisan: '/artisan' };
 
-/** The selector of a screen title (the placeholders show their component's name). */
+/** The selector of a heading (the placeholders show their component's name as one). */
 export function title(text: string): string {
   return `role=heading[name=${JSON.stringify(text)}]`;
 }
@@ -32,16 +32,16 @@ const CONVERSATION_ROW = 'role=button[name=/^Conversation with /]';
 const CHAT_POLL_PATH = '/api/v1/bookings/1/messages';
 
 export const SCREENS: readonly BenchScreen[] = [
-  { role: 'customer', path: '/customer', ready: title('CustomerHome') },
+  { role: 'customer', path: '/customer', ready: title('Top rated') },
   { role: 'customer', path: '/customer/bookings', ready: shows('Rewire the kitchen sockets') },
   { role: 'customer', path: '/customer/chat', ready: CONVERSATION_ROW },
   { role: 'customer', path: '/customer/wallet', ready: 'text="Wallet funded via Paystack"' },
   { role: 'customer', path: '/customer/profile', ready: title('Ada Okafor') },
   { role: 'customer', path: '/customer-find', ready: shows('Emeka Sparks Electrical') },
-  { role: 'customer', path: '/customer-match', ready: title('SmartMatch') },
-  { role: 'customer', path: '/customer-artisan/emeka-sparks-electrical', ready: shows('Emeka Sparks Electrical') },
-  { role: 'customer', path: '/customer-request/emeka-sparks-electrical', ready: title('RequestBookingScreen') },
-  { role: 'customer', path: '/customer-request/sent', ready: title('RequestSentScreen') },
+  { role: 'customer', path: '/customer-match', ready: title('Describe the job in your own words') },
+  { role: 'customer', path: '/customer-artisan/emeka-sparks-electrical', ready: 'role=button[name="Request Emeka"]' },
+  { role: 'customer', path: '/customer-request/emeka-sparks-electrical', ready: shows('Nothing is charged yet') },
+  { role: 'customer', path: '/customer-request/sent', ready: title('Request sent') },
   { role: 'customer', path: '/customer-booking/1', ready: 'role=tab[name="Overview"]' },
   { role: 'customer', path: '/customer-chat/1', ready: 'role=button[name="About Emeka Nwosu"]', polls: [CHAT_POLL_PATH] },
   { role: 'customer', path: '/customer-notifications', ready: 'role=button[name=/^Welcome to Brennovale\\./]' },

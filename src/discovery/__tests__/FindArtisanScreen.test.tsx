@@ -1,0 +1,85 @@
+import { act, fireEvent, render as renderBare, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { listArtisans, type ArtisanSummary } from '@/api/artisans';
+
+import { FindArtisan } from '../FindArtisanScreen';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn() }) }));
+jest.mock('@/api/artisans', () => ({ ...jest.requireActual('@/api/artisans'), listArtisans: jest.fn() }));
+jest.mock('@/api/reference', () => ({
+  states: jest.fn(async () => []),
+  categories: jest.fn(async () => []),
+  lgas: jest.fn(async () => []),
+}));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function render(element: ReactElement) {
+  return renderBare(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
+}
+
+function artisan(id: number, display_name: string): ArtisanSummary {
+  return {
+    id,
+    slug: `a-${id}`,
+    display_name,
+    is_verified: true,
+    is_available: true,
+    rating: 4.5,
+    rating_count: 3,
+    jobs_completed: 2,
+    years_of_experience: 4,
+  };
+}
+
+function page(rows: ArtisanSummary[], total = rows.length) {
+  return { data: rows, meta: { current_page: 1, last_page: 1, total } };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const listed = listArtisans as jest.Mock;
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('FindArtisan', () => {
+  it('ignores a trade parameter that is not a number and shows the count of what it found', async () => {
+    listed.mockResolvedValue(page([artisan(1, 'Chidi Flow Plumbing')], 1));
+    render(<FindArtisan category="abc" categoryName="Plumber" q=" tap " />);
+    await waitFor(() => expect(screen.getByText('1 verified artisan matches')).toBeTruthy());
+    expect(screen.getByRole('header').props.children).toBe('Find an artisan');
+    expect(listed.mock.calls[0][0]).toMatchObject({ category: null, q: ' tap ' });
+    expect(screen.getByText('"tap"')).toBeTruthy();
+  });
+
+  it('applies only the latest load: an answer overtaken by newer filters is dropped', async () => {
+    const first = deferred<ReturnType<typeof page>>();
+    listed.mockReturnValueOnce(first.promise).mockResolvedValueOnce(page([artisan(2, 'Newer Answer')]));
+    render(<FindArtisan filters="1" />);
+    fireEvent.press(screen.getByText('Most jobs'));
+    await act(async () => fireEvent.press(screen.getByText('Show artisans')));
+    await waitFor(() => expect(screen.getByText('Newer Answer')).toBeTruthy());
+    expect(listed.mock.calls[1][0]).toMatchObject({ sort: 'jobs' });
+    await act(async () => first.resolve(page([artisan(1, 'Stale Answer')])));
+    expect(screen.queryByText('Stale Answer')).toBeNull();
+    expect(screen.getByText('Newer Answer')).toBeTruthy();
+  });
+
+  it('offers to clear filters when a filtered search finds nobody, and loads the plain directory', async () => {
+    listed.mockResolvedValueOnce(page([], 0)).mockResolvedValueOnce(page([artisan(3, 'Anyone')]));
+    render(<FindArtisan sort="experience" />);
+    await waitFor(() => expect(screen.getByText('Try widening the area, dropping the rating floor, or a different trade.')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByText('Clear filters')));
+    await waitFor(() => expect(screen.getByText('Anyone')).toBeTruthy());
+    expect(listed.mock.calls[1][0]).toMatchObject({ sort: 'rating' });
+    expect(screen.getByText('All verified artisans')).toBeTruthy();
+  });
+});
