@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { publicSettings } from '@/api/reference';
 import { Card, Screen, Section } from '@/components/Screen';
+import { useAuth } from '@/core/AuthProvider';
 import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -23,20 +23,13 @@ function Tile({ icon, soft }: { icon: IconName; soft: boolean }) {
 
 export function CustomerEscrowScreen() {
   const colors = useColors();
-  const [percent, setPercent] = useState<number | null>(null);
-
-  // Once per opening; an answer after the screen closed is dropped.
+  const { settings, refreshSettings } = useAuth();
+  // The settings the session already holds, read again on opening unless they are fresh: the app
+  // has just asked for them at start, and a second request on the same visit would be a duplicate.
   useEffect(() => {
-    let open = true;
-    publicSettings()
-      .then((settings) => {
-        if (open) setPercent(commissionPercentOf(settings));
-      })
-      .catch(() => undefined);
-    return () => {
-      open = false;
-    };
-  }, []);
+    void refreshSettings();
+  }, [refreshSettings]);
+  const percent = commissionPercentOf(settings);
 
   return (
     <Screen title="How escrow works" subtitle="Your money waits until the job is done." onBack={() => router.back()}>
