@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { CHECKOUT_MAX_WAIT_MS, CHECKOUT_POLL_MS, openCheckout as openCheckoutOnWeb } from '../checkout.web';
 
 /** Whether the promise has settled, after letting pending callbacks run. */
@@ -45,5 +47,34 @@ describe('the checkout opener on the web', () => {
   it('fails when the window is blocked', async () => {
     opened = null;
     await expect(openCheckoutOnWeb('https://pay.example/abc')).rejects.toThrow();
+  });
+});
+
+describe('the app page coming back on the web', () => {
+  let listeners: ((state: string) => void)[] = [];
+  const savedOpen = window.open;
+
+  beforeEach(() => {
+    listeners = [];
+    window.open = jest.fn(() => ({ closed: false }) as Window);
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => (listeners = listeners.filter((entry) => entry !== listener)) } as never;
+    });
+  });
+
+  afterEach(() => {
+    window.open = savedOpen;
+    jest.restoreAllMocks();
+  });
+
+  it('counts a page hidden behind the checkout and shown again as the return', async () => {
+    const checkout = openCheckoutOnWeb('https://pay.example/abc');
+    for (const listener of [...listeners]) listener('active');
+    expect(await settled(checkout)).toBe(false);
+    for (const listener of [...listeners]) listener('background');
+    for (const listener of [...listeners]) listener('active');
+    expect(await settled(checkout)).toBe(true);
+    expect(listeners).toHaveLength(0);
   });
 });
