@@ -57,7 +57,7 @@ export const SCREENS: readonly BenchScreen[] = [
   { role: 'artisan', path: '/artisan/messages', ready: CONVERSATION_ROW },
   { role: 'artisan', path: '/artisan/earnings', ready: 'text="Earned, after commission"' },
   { role: 'artisan', path: '/artisan/profile', ready: 'role=button[name="ID verification. Verified"]' },
-  { role: 'artisan', path: '/artisan-booking/1', ready: title('BookingWorkspace') },
+  { role: 'artisan', path: '/artisan-booking/1', ready: title('Rewire the kitchen sockets') },
   { role: 'artisan', path: '/artisan-chat/1', ready: 'role=button[name="About Ada Okafor"]', polls: [CHAT_POLL_PATH] },
   { role: 'artisan', path: '/artisan-notifications', ready: 'role=button[name=/^You are verified\\./]' },
   { role: 'artisan', path: '/artisan-edit-profile', ready: 'role=button[name="Remove Electrician"]' },

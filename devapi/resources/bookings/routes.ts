@@ -111,7 +111,7 @@ function acknowledge(ctx: BookingContext): Reply {
   if (booking.acknowledged_at === null) {
     ctx.store.bookings.record(booking, {
       type: 'artisan_accepted',
-      description: 'Artisan accepted the request and is preparing a quote.',
+      description: 'Artisan accepted the request.',
       actor_role: 'artisan',
     });
     booking.acknowledged_at = booking.updated_at;

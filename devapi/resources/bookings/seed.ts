@@ -149,7 +149,7 @@ const STORIES: Story[] = [
     description: 'The lights in the sitting room and corridor flicker every evening when the neighbours switch on.',
     address: null,
     lga_id: null,
-    steps: [ev('artisan_accepted', 'artisan', 'Artisan accepted the request and is preparing a quote.')],
+    steps: [ev('artisan_accepted', 'artisan', 'Artisan accepted the request.')],
   },
   {
     ...base,
