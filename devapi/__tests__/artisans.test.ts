@@ -81,6 +81,13 @@ describe('directory', () => {
 });
 
 describe('top rated and profiles', () => {
+  it('counts each trade\'s listed artisans as the directory finds them', async () => {
+    const trades = (await get('/categories')).body.data as { id: number; artisan_count: number }[];
+    const plumbers = trades.find((trade) => trade.id === 2);
+    const listed = await get('/artisans?category=2&per_page=15');
+    expect(plumbers?.artisan_count).toBe(listed.body.meta.total);
+  });
+
   it('lists the top rated, at most the limit, only rated artisans', async () => {
     const answer = await get('/artisans/top-rated?limit=8');
     expect(answer.body.data).toHaveLength(8);

@@ -12,6 +12,8 @@ export type ArtisansStore = {
   bySlug(slug: string): ListedArtisan | undefined;
   /** The artisan a booking request names by profile id, listed or not. */
   byProfileId(id: number): ListedArtisan | undefined;
+  /** Listed artisans who work in the trade. */
+  countInTrade(categoryId: number): number;
   reviewsOf(artisanId: number): SeedReview[];
   portfolioOf(artisanId: number): SeedPortfolioItem[];
   /** New work photos after the artisan's others. */
@@ -62,6 +64,8 @@ export function createArtisansStore(store: Store, seed: ArtisansSeed): ArtisansS
       const user = store.auth.userById(id);
       return user && isArtisan(user) ? user : undefined;
     },
+    countInTrade: (categoryId) =>
+      listed().filter((artisan) => artisan.artisan_profile.category_ids.includes(categoryId)).length,
     reviewsOf: (artisanId) => reviews.filter((review) => review.artisan_id === artisanId).sort(reviewOrder),
     // In the order the profile shows them.
     portfolioOf: (artisanId) =>

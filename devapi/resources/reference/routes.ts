@@ -1,11 +1,18 @@
-import type { Lga, LocationState } from '@/api/reference';
+import type { Category, Lga, LocationState } from '@/api/reference';
 
 import { apiPath, fail, ok, publicRoute, type Route } from '../../http';
 import { toInteger } from '../../validation';
 
 export const referenceRoutes: Route[] = [
   publicRoute('GET', apiPath('/settings/public'), (ctx) => ok({ data: ctx.store.reference.settings() })),
-  publicRoute('GET', apiPath('/categories'), (ctx) => ok({ data: ctx.store.reference.categories() })),
+  // The counts are of the artisans listed right now, as the directory shows them.
+  publicRoute('GET', apiPath('/categories'), (ctx) =>
+    ok({
+      data: ctx.store.reference
+        .categories()
+        .map((category) => ({ ...category, artisan_count: ctx.store.artisans.countInTrade(category.id) }) satisfies Category),
+    }),
+  ),
   publicRoute('GET', apiPath('/locations/states'), (ctx) =>
     ok({ data: ctx.store.reference.states().map(({ id, name }) => ({ id, name }) satisfies LocationState) }),
   ),
