@@ -9,6 +9,12 @@ function pathOf(url: string): string {
   return new URL(url).pathname;
 }
 
+/** Path and query: the part of an address that names what was asked for. */
+export function addressOf(url: string): string {
+  const parsed = new URL(url);
+  return `${parsed.pathname}${parsed.search}`;
+}
+
 /**
  * GETs sent more than once, by full address (query included), in the order first sent.
  * `polls` are paths (no query) that may repeat.

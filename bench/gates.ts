@@ -1,17 +1,14 @@
 // The only things that fail a bench run: a bundle over its budget, a GET sent twice in one visit.
 // Timings are reported, never gated: these machines are too noisy for that.
 import { BUDGET_LABELS, overBudget, type BudgetResult } from './budgetCheck';
-import type { DuplicateGet } from './duplicateGets';
+import { addressOf, type DuplicateGet } from './duplicateGets';
 
 export type VisitDuplicates = { role: string; path: string; duplicates: readonly DuplicateGet[] };
 
-function kB(bytes: number): string {
-  return `${(bytes / 1000).toFixed(1)} kB`;
-}
+const KB = 1000;
 
-function address(url: string): string {
-  const parsed = new URL(url);
-  return `${parsed.pathname}${parsed.search}`;
+function kB(bytes: number): string {
+  return `${(bytes / KB).toFixed(1)} kB`;
 }
 
 export function gateFailures(budgets: readonly BudgetResult[], visits: readonly VisitDuplicates[]): string[] {
@@ -22,7 +19,7 @@ export function gateFailures(budgets: readonly BudgetResult[], visits: readonly 
   );
   for (const visit of visits) {
     for (const duplicate of visit.duplicates) {
-      failures.push(`${visit.role} ${visit.path}: GET ${address(duplicate.url)} sent ${duplicate.count} times in one visit`);
+      failures.push(`${visit.role} ${visit.path}: GET ${addressOf(duplicate.url)} sent ${duplicate.count} times in one visit`);
     }
   }
   return failures;

@@ -4,6 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { BUDGET_LABELS, type BudgetName } from './budgetCheck';
 import type { BundleReport, Largest } from './bundles';
 import type { ColdStartResult } from './coldStart';
+import { addressOf } from './duplicateGets';
 import type { LongListResult } from './longListCase';
 import type { VisitResult } from './visits';
 
@@ -94,7 +95,7 @@ export function formatResults(results: BenchResults): string {
         visit.path,
         String(visit.requests),
         String(visit.apiRequests),
-        visit.error ? 'not reached' : visit.duplicates.length === 0 ? 'none' : visit.duplicates.map((dup) => `${dup.url} x${dup.count}`).join(', '),
+        visit.error ? 'not reached' : visit.duplicates.length === 0 ? 'none' : visit.duplicates.map((dup) => `${addressOf(dup.url)} x${dup.count}`).join(', '),
       ]),
     ),
   );

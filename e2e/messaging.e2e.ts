@@ -219,3 +219,50 @@ appTest('a job request raises the artisan’s bell live, opens its booking, and 
   await expectPath(page, '/artisan');
   await bell('Notifications').waitFor();
 });
+
+async function sendAsCustomer(origin: string, body: string): Promise<void> {
+  const answer = await fetch(`${origin}/api/v1/${MESSAGES_PATH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${await customerToken(origin)}` },
+    body: JSON.stringify({ body }),
+  });
+  assert.equal(answer.status, 201, 'the message was sent');
+}
+
+appTest('a photo over the limit is refused before it uploads, and a report needs a reason of five characters', async ({ page, server }) => {
+  await sendAsCustomer(server.origin, 'You are useless');
+  await signInAs(page, server.origin, 'artisan');
+  await openChat(page, 'artisan');
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes(`/${MESSAGES_PATH}`)) uploads.push(request.url());
+  });
+
+  await button(page, 'Attach a photo or video').click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    button(page, 'Choose a photo. One already on your phone').click(),
+  ]);
+  await chooser.setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(6 * 1048576) });
+  await page.getByText('That photo is 6.0MB. The limit is 5MB.', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Photo ready to send. Add a note below if you want one.', { exact: true }).count(), 0);
+  assert.equal(await button(page, 'Send').getAttribute('aria-disabled'), 'true', 'nothing to send');
+  assert.deepEqual(uploads, []);
+
+  // A long press on the other party's bubble opens the report sheet.
+  const bubble = button(page, /^You are useless /);
+  const box = await bubble.boundingBox();
+  assert.ok(box, 'the bubble is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await page.getByText('Report this message?', { exact: true }).waitFor();
+  await page.getByRole('textbox', { name: 'What is wrong with it?', exact: true }).fill(' rude ');
+  await button(page, 'Send report').click();
+  await page.getByText('Say a little more about why — at least five characters.', { exact: true }).waitFor();
+  await page.getByRole('textbox', { name: 'What is wrong with it?', exact: true }).fill('Insults in the chat');
+  await button(page, 'Send report').click();
+  await page.getByText('Thanks — our team will look at this message.', { exact: true }).waitFor();
+  await page.getByText('Report this message?', { exact: true }).waitFor({ state: 'detached' });
+});

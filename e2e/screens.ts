@@ -129,6 +129,33 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await button(page, 'Sign in').click();
 }
 
+/** Opens a select by its label and picks one of its options. */
+export async function chooseOption(page: Page, select: string, option: string): Promise<void> {
+  await button(page, new RegExp(`^${select}\\.`)).click();
+  await button(page, option).click();
+  await button(page, `${select}. ${option}`).waitFor();
+}
+
+/** A small valid PNG, for the file chooser. */
+export function pngFile(name: string): { name: string; mimeType: string; buffer: Buffer } {
+  const bytes =
+    '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d49444154789c63f8cfc0f01f0005000201a5f6c2b50000000049454e44ae426082';
+  return { name, mimeType: 'image/png', buffer: Buffer.from(bytes, 'hex') };
+}
+
+/** Presses a control that opens the picker and hands it the files. */
+export async function pickFiles(page: Page, opener: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), opener.click()]);
+  await chooser.setFiles(files);
+}
+
+export async function signInAs(page: Page, origin: string, account: { email: string; password: string }): Promise<void> {
+  await openApp(page, origin);
+  await goToSignIn(page);
+  await signIn(page, account.email, account.password);
+}
+
 export type Account = { email: string; password: string };
 
 const SESSION_KEYS = { token: 'brennovale.auth.token', user: 'brennovale.auth.user', welcome: 'brennovale.onboarding.seen' };

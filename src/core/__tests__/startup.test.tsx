@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import * as authApi from '@/api/auth';
+import * as accountApi from '@/api/account';
 import * as push from '@/core/push';
 
 import { ONBOARDING_KEY } from '../OnboardingProvider';
@@ -23,6 +24,7 @@ jest.mock('@/api/reference', () => ({
 }));
 jest.mock('@/api/account', () => ({
   getUnreadCounts: jest.fn(async () => ({ unread_messages: 0, active_bookings: 0, unread_notifications: 0 })),
+  kyc: jest.fn(async () => ({ verification_status: 'unverified', id_types: {}, submission: null })),
 }));
 jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined), disconnectRealtime: jest.fn() }));
 jest.mock('@/core/push', () => ({
@@ -69,6 +71,24 @@ describe('start-up', () => {
     expect(app.getPathname()).toBe('/welcome');
     await advance(1000);
     expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('mounts a signed-in screen opened by its address only once the token is installed', async () => {
+    mockStorage.items.set(ONBOARDING_KEY, 'yes');
+    mockStorage.items.set(TOKEN_KEY, 'tok');
+    let answer: (user: authApi.User) => void = () => undefined;
+    me.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const record = accountApi.kyc as jest.Mock;
+    record.mockClear();
+    const app = renderRouter('src/app', { initialUrl: '/artisan-kyc' });
+    await advance(100);
+    expect(record).not.toHaveBeenCalled();
+    await act(async () =>
+      answer({ id: 4, name: 'Emeka Obi', role: 'artisan', artisan_profile: { slug: 'emeka', display_name: 'Emeka' } }),
+    );
+    await advance(2500);
+    expect(app.getPathname()).toBe('/artisan-kyc');
+    expect(record).toHaveBeenCalledTimes(1);
   });
 
   it('lands on sign-in once the slides were seen', async () => {

@@ -1,0 +1,118 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import * as account from '@/api/account';
+import type { User } from '@/api/auth';
+import { ApiError, NetworkError } from '@/net/apiClient';
+
+import { ArtisanEditProfileScreen } from '../ArtisanEditProfileScreen';
+import { ArtisanHomeScreen } from '../ArtisanHomeScreen';
+
+const mockRefresh = jest.fn(async () => undefined);
+const mockUser: User = {
+  id: 2,
+  name: 'Emeka Nwosu',
+  email: 'emeka@brennovale.test',
+  phone: '08059876543',
+  phone_verified: false,
+  role: 'artisan',
+  artisan_profile: {
+    slug: 'emeka',
+    display_name: 'Sparks',
+    business_name: 'Sparks',
+    years_of_experience: 9,
+    is_available: true,
+    is_verified: true,
+    verification_status: 'verified',
+    can_receive_bookings: true,
+    rating: 4.7,
+    rating_count: 23,
+    jobs_completed: 31,
+    response_rate: 96,
+    categories: [{ id: 1, name: 'Electrician' }],
+    service_areas: [{ state_id: 25, lga_id: null, label: 'All of Lagos' }],
+  },
+};
+
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: mockUser, refresh: mockRefresh }) }));
+jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: () => true }));
+jest.mock('@/components/NotificationBell', () => ({ NotificationBell: () => null }));
+jest.mock('@/components/HomeCarousel', () => ({ HomeCarousel: () => null }));
+jest.mock('@/api/account', () => ({
+  ...jest.requireActual('@/api/account'),
+  setAvailability: jest.fn(),
+  updateMe: jest.fn(),
+  updateArtisanProfile: jest.fn(),
+}));
+jest.mock('@/api/reference', () => ({
+  categories: jest.fn(async () => [{ id: 1, name: 'Electrician', icon: 'bolt', artisan_count: 3 }]),
+  states: jest.fn(async () => [{ id: 25, name: 'Lagos' }]),
+  lgas: jest.fn(async () => []),
+}));
+
+const setAvailability = account.setAvailability as jest.Mock;
+const updateMe = account.updateMe as jest.Mock;
+const updateProfile = account.updateArtisanProfile as jest.Mock;
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('availability on the home', () => {
+  const flip = async () => {
+    await act(async () => fireEvent(screen.getByLabelText('Available for work'), 'valueChange', false));
+  };
+
+  it('shows what the server answered, not what was asked for', async () => {
+    setAvailability.mockResolvedValue({ is_available: true });
+    renderRouter({ index: ArtisanHomeScreen });
+    await flip();
+    expect(screen.getByLabelText('Available for work').props.value).toBe(true);
+    expect(screen.getByText('Receiving requests')).toBeTruthy();
+    expect(mockRefresh).toHaveBeenCalledWith(true);
+  });
+
+  it('goes back to the record and says why when the connection fails', async () => {
+    setAvailability.mockRejectedValue(new NetworkError('Could not connect.'));
+    renderRouter({ index: ArtisanHomeScreen });
+    await flip();
+    expect(screen.getByText('Could not connect. Your availability was not changed.')).toBeTruthy();
+    expect(screen.getByLabelText('Available for work').props.value).toBe(true);
+  });
+});
+
+describe('saving the profile', () => {
+  const save = async () => {
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByText('Save changes')));
+  };
+
+  it('sends nothing of the profile when the account part fails, and keeps the form', async () => {
+    updateMe.mockRejectedValue(
+      new ApiError('The phone has already been taken.', 422, {
+        message: 'The phone has already been taken.',
+        errors: { phone: ['The phone has already been taken.'] },
+      }),
+    );
+    renderRouter({ index: ArtisanEditProfileScreen });
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByLabelText('Business name'), 'New Sparks');
+    await save();
+    expect(updateProfile).not.toHaveBeenCalled();
+    expect(screen.getAllByText('The phone has already been taken.')).toHaveLength(2);
+    expect(screen.getByDisplayValue('New Sparks')).toBeTruthy();
+  });
+
+  it('sends the account, then the profile, then reads the user past the throttle', async () => {
+    const order: string[] = [];
+    updateMe.mockImplementation(async () => order.push('me'));
+    updateProfile.mockImplementation(async () => order.push('profile'));
+    mockRefresh.mockImplementation(async () => {
+      order.push('mockRefresh');
+    });
+    const app = renderRouter({ index: () => null, edit: ArtisanEditProfileScreen });
+    act(() => jest.requireActual('expo-router').router.push('/edit'));
+    await save();
+    expect(app.getPathname()).toBe('/');
+    expect(order).toEqual(['me', 'profile', 'mockRefresh']);
+    expect(mockRefresh).toHaveBeenCalledWith(true);
+    expect(updateProfile.mock.calls[0][0]).toMatchObject({ category_ids: [1], service_areas: [{ state_id: 25, lga_id: null }] });
+  });
+});
