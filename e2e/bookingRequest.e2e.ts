@@ -15,13 +15,16 @@ const PIXEL = Buffer.from(
 const JOB_TITLE = 'Sparking kitchen sockets';
 const DESCRIPTION = 'Two sockets by the cooker spark when anything is plugged in.';
 
-async function pickPhotos(page: Page, names: string[]): Promise<void> {
+// Over the 5 MB limit: the pixel with padding after its end, which a browser still decodes.
+const OVERSIZED = Buffer.concat([PIXEL, Buffer.alloc(5242880)]);
+
+async function pickPhotos(page: Page, names: string[], buffer = PIXEL): Promise<void> {
   await button(page, 'Add a photo').click();
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.getByRole('button', { name: /^Choose from gallery/ }).click(),
   ]);
-  await chooser.setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PIXEL })));
+  await chooser.setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer })));
 }
 
 appTest('profile to request: photos, a refusal under its field, then sent, and the artisan sees the job', async (app) => {
@@ -47,6 +50,8 @@ appTest('profile to request: photos, a refusal under its field, then sent, and t
   await button(page, 'Tomorrow').click();
   await page.getByRole('button', { name: /^Morning/ }).click();
   await field(page, 'Phone number for this job').fill('12345');
+  await pickPhotos(page, ['huge.png'], OVERSIZED);
+  await page.getByText('Too large. The limit is 5MB per photo.', { exact: true }).waitFor();
   await pickPhotos(page, ['socket.png', 'cooker.png']);
   await page.getByText('2 of 8', { exact: true }).waitFor();
 

@@ -1,0 +1,68 @@
+import { act, fireEvent, render as renderBare, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { AccessibilityInfo } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { smartMatch, type MatchResult } from '@/api/artisans';
+
+import { SmartMatch } from '../SmartMatchScreen';
+
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn() }),
+  useFocusEffect: jest.fn(),
+}));
+jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
+jest.mock('@/api/artisans', () => ({ ...jest.requireActual('@/api/artisans'), smartMatch: jest.fn() }));
+jest.mock('@/api/reference', () => ({ states: jest.fn(async () => []), lgas: jest.fn(async () => []) }));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+// The matching sequence ends about 1.55 s after it starts.
+const SEQUENCE_WAIT = { timeout: 5000 };
+
+function render(element: ReactElement) {
+  return renderBare(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
+}
+
+function result(trade: string, id: number): MatchResult {
+  return { classification: { categories: [{ category_id: id, name: trade }], matched_terms: ['tap'] }, suggestions: [], count: 0 };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+});
+
+describe('SmartMatch', () => {
+  it('keeps Continue shut under ten characters and sends only the trimmed description without an area', async () => {
+    (smartMatch as jest.Mock).mockResolvedValue(result('Plumber', 2));
+    render(<SmartMatch />);
+    fireEvent.changeText(screen.getByLabelText('Describe the job'), '  123456789  ');
+    fireEvent.press(screen.getByText('Continue'));
+    expect(screen.queryByText('Where is the job?')).toBeNull();
+    fireEvent.press(screen.getByText('“Kitchen tap drips all night”'));
+    expect(screen.getByDisplayValue('Kitchen tap drips all night')).toBeTruthy();
+    fireEvent.press(screen.getByText('Continue'));
+    await act(async () => fireEvent.press(screen.getByText('Find my artisan')));
+    expect(smartMatch).toHaveBeenCalledWith({ description: 'Kitchen tap drips all night', state_id: null, lga_id: null });
+    await waitFor(() => expect(screen.getByText('Browse every Plumber instead')).toBeTruthy(), SEQUENCE_WAIT);
+    expect(screen.getByText('Nobody verified for this kind of job is listed yet. Try describing it differently.')).toBeTruthy();
+  });
+
+  it('drops the answer of a run left by stepping back, however late it comes', async () => {
+    let answerFirst!: (value: MatchResult) => void;
+    (smartMatch as jest.Mock)
+      .mockReturnValueOnce(new Promise<MatchResult>((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce(result('Plumber', 2));
+    render(<SmartMatch />);
+    fireEvent.press(screen.getByText('“Kitchen tap drips all night”'));
+    fireEvent.press(screen.getByText('Continue'));
+    await act(async () => fireEvent.press(screen.getByText('Find my artisan')));
+    fireEvent.press(screen.getByLabelText('Previous step'));
+    expect(screen.getByText('Describe the job in your own words')).toBeTruthy();
+    fireEvent.press(screen.getByText('Continue'));
+    await act(async () => fireEvent.press(screen.getByText('Find my artisan')));
+    await waitFor(() => expect(screen.getByText('Browse every Plumber instead')).toBeTruthy(), SEQUENCE_WAIT);
+    await act(async () => answerFirst(result('Baker', 9)));
+    expect(screen.queryByText('Browse every Baker instead')).toBeNull();
+  });
+});
