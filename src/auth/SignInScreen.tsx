@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
@@ -9,6 +8,7 @@ import { FormError } from '@/components/FormError';
 import { TextField } from '@/components/TextField';
 import { useFormSubmit } from '@/components/useFormSubmit';
 import { useAuth } from '@/core/AuthProvider';
+import { KeyboardAwareScrollView } from '@/core/keyboard';
 import { spacing } from '@/theme/tokens';
 import { useColors, useTheme } from '@/theme/useTheme';
 

@@ -1,19 +1,8 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useKeyboardContext } from 'react-native-keyboard-controller';
-import Animated, { ReduceMotion, SlideInDown, useAnimatedStyle } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SheetOverlay } from '@/components/BottomSheet';
+import { SelectSheetFrame } from '@/components/SelectSheetFrame';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -46,12 +35,9 @@ export type SelectSheetProps<T extends SelectOptionId = SelectOptionId> = {
   onClose: () => void;
 };
 
+export { selectSheetHeight } from '@/components/selectSheetLayout';
+
 const INACTIVE_OPACITY = 0.6;
-const SHEET_MIN_HEIGHT = 280;
-const SHEET_MAX_SHARE = 0.78;
-const SHEET_TOP_GAP = spacing.xl;
-const LIST_BOTTOM_SPACE = spacing.lg;
-const SHEET_SLIDE_MS = 260;
 const SHEET_SIDE_PADDING = 20;
 
 // Exact match, type included: the numeric id 7 is not the text "7".
@@ -67,14 +53,6 @@ export function filterOptions<T extends SelectOptionId>(options: SelectOption<T>
   const needle = search.trim().toLowerCase();
   if (needle === '') return options;
   return options.filter((option) => option.label.toLowerCase().includes(needle));
-}
-
-// Tall enough to be usable on a short window, never taller than the room
-// left above the keyboard otherwise.
-export function selectSheetHeight(windowHeight: number, topInset: number, keyboardHeight: number): number {
-  'worklet';
-  const room = windowHeight - topInset - SHEET_TOP_GAP;
-  return Math.max(SHEET_MIN_HEIGHT, Math.min(SHEET_MAX_SHARE * windowHeight, room - keyboardHeight));
 }
 
 export function Select<T extends SelectOptionId>({
@@ -160,29 +138,12 @@ export function SelectSheet<T extends SelectOptionId>({
   onClose,
 }: SelectSheetProps<T>) {
   const colors = useColors();
-  const insets = useSafeAreaInsets();
-  const { height: windowHeight } = useWindowDimensions();
-  // The root keyboard state follows the keyboard frame by frame (negative while up).
-  const keyboard = useKeyboardContext().reanimated.height;
-
-  const placement = useAnimatedStyle(() => {
-    const keyboardHeight = Math.max(0, -keyboard.get());
-    return {
-      bottom: keyboardHeight,
-      height: selectSheetHeight(windowHeight, insets.top, keyboardHeight),
-      paddingBottom: LIST_BOTTOM_SPACE + (keyboardHeight > 0 ? 0 : insets.bottom),
-    };
-  });
-
   const shown = filterOptions(options, search);
   const selectedId = findSelected(options, value)?.id;
 
   return (
     <SheetOverlay visible={visible} onRequestClose={onClose}>
-      <Animated.View
-        entering={SlideInDown.duration(SHEET_SLIDE_MS).reduceMotion(ReduceMotion.Never)}
-        style={[styles.sheet, { backgroundColor: colors.card, borderColor: colors.line }, placement]}
-      >
+      <SelectSheetFrame style={[styles.sheet, { backgroundColor: colors.card, borderColor: colors.line }]}>
         <Text style={[styles.sheetTitle, { color: colors.text }]}>{title}</Text>
         <TextInput
           accessibilityLabel="Search"
@@ -222,7 +183,7 @@ export function SelectSheet<T extends SelectOptionId>({
             })
           )}
         </ScrollView>
-      </Animated.View>
+      </SelectSheetFrame>
     </SheetOverlay>
   );
 }

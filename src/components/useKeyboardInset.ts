@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { KeyboardEvents } from 'react-native-keyboard-controller';
+
+import { KeyboardEvents } from '@/core/keyboard';
 
 // The settled keyboard height: changes only once the keyboard has finished
 // appearing or disappearing, never per frame while it moves.

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Platform, UIManager } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { KeyboardProvider } from './keyboard';
 
 import { AuthProvider } from './AuthProvider';
 import { OnboardingProvider } from './OnboardingProvider';

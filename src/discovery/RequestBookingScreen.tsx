@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { canBeBooked, getArtisan, ProfileUnavailable, type ArtisanDetail } from '@/api/artisans';
+import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from '@/core/keyboard';
 import {
   BOOKING_ADDRESS_MAX,
   BOOKING_DESCRIPTION_MAX,

@@ -1,7 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MATCH_MAX_CHARS, smartMatch, type MatchResult, type MatchSuggestion } from '@/api/artisans';
@@ -12,6 +11,7 @@ import { Button } from '@/components/Button';
 import { Select } from '@/components/Select';
 import { useLightStatusBar } from '@/components/useLightStatusBar';
 import { VerifiedMark } from '@/components/VerifiedMark';
+import { KeyboardAwareScrollView } from '@/core/keyboard';
 import { brand, palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';

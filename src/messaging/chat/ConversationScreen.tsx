@@ -2,7 +2,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Perspective } from '@/api/bookings';
@@ -12,6 +11,7 @@ import { Confirm } from '@/components/Confirm';
 import { BoneBubbles } from '@/components/Skeleton';
 import { StateBlock } from '@/components/StateBlock';
 import { useKeyboardInset } from '@/components/useKeyboardInset';
+import { KeyboardAvoidingView } from '@/core/keyboard';
 import { Icon } from '@/theme/Icon';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
