@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { publicSettings, type PublicSettings } from '@/api/reference';
 import { getSupportContacts, getSupportTickets, type SupportContact, type SupportTicket } from '@/api/support';
@@ -15,20 +15,23 @@ export type SupportData = SupportLists & {
 
 // Each read that fails counts as empty; the help screen reports none of them.
 export function useSupportCases(): SupportData {
-  const { settings: sessionSettings } = useAuth();
+  const { settings: readSettings } = useAuth();
+  // A re-read of the same settings is no change: only new contents reload the lists.
+  const settingsKey = JSON.stringify(readSettings ?? null);
+  const sessionSettings = useMemo(() => JSON.parse(settingsKey) as PublicSettings | null, [settingsKey]);
   const [contacts, setContacts] = useState<SupportContact[]>([]);
   const [cases, setCases] = useState<SupportTicket[]>([]);
   const [settings, setSettings] = useState<PublicSettings | null>(sessionSettings);
 
   const load = useCallback(async () => {
-    const [readContacts, readCases, readSettings] = await Promise.all([
+    const [readContacts, readCases, loadedSettings] = await Promise.all([
       getSupportContacts().catch((): SupportContact[] => []),
       getSupportTickets().catch((): SupportTicket[] => []),
       sessionSettings ? Promise.resolve(sessionSettings) : publicSettings().catch(() => null),
     ]);
     setContacts(readContacts);
     setCases(readCases);
-    if (readSettings) setSettings(readSettings);
+    if (loadedSettings) setSettings(loadedSettings);
     return { contacts: readContacts, cases: readCases };
   }, [sessionSettings]);
 
