@@ -32,6 +32,10 @@ appTest('profile to request: photos, a refusal under its field, then sent, and t
   await openSignedIn(page, server.origin, DEMO.customer, '/customer-artisan/emeka-sparks-electrical?name=Emeka%20Sparks%20Electrical');
   await expectHeading(page, 'Emeka Sparks Electrical');
   await page.getByText('Emeka Nwosu', { exact: true }).waitFor();
+  // Work photos open full screen and close again.
+  await page.getByRole('tab', { name: /^Work \(\d+\)$/ }).click();
+  await page.getByLabel('Finished job', { exact: true }).first().click();
+  await button(page, 'Close photo').click();
   await page.getByRole('tab', { name: /^Reviews/ }).click();
   await button(page, 'More reviews').click();
   await page.getByText('Brennovale endorsed', { exact: true }).waitFor();

@@ -1,10 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { EarningsSummary } from '@/api/payouts';
-import type { WalletTransaction } from '@/api/wallet';
 import { formatKobo } from '@/bookings/money';
 import { PAGE_MARGIN } from '@/components/Screen';
 import { BoneList } from '@/components/Skeleton';
@@ -16,8 +13,8 @@ import { useColors } from '@/theme/useTheme';
 import { Band } from './Band';
 import { Line, Rule } from './Line';
 import { heroText, HeroButton, HeroButtons, HeroLine, MoneyHero, NO_BALANCE } from './MoneyHero';
-import { EntryRule, ICON_TILE, StatementEntry } from './StatementEntry';
-import { StatementFoot } from './StatementFoot';
+import { ICON_TILE } from './StatementEntry';
+import { StatementList } from './StatementList';
 import { useEarnings } from './useEarnings';
 
 const SKELETON_ROWS = 5;
@@ -56,7 +53,6 @@ function Totals({ summary }: { summary: EarningsSummary }) {
 
 export function ArtisanEarningsScreen() {
   const colors = useColors();
-  const insets = useSafeAreaInsets();
   useLightStatusBar();
   const e = useEarnings();
   const { summary, statement } = e;
@@ -113,38 +109,14 @@ export function ArtisanEarningsScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
-      <FlashList<WalletTransaction>
-        data={statement.rows}
-        keyExtractor={(row) => String(row.id)}
-        renderItem={({ item }) => (
-          <View style={styles.gutter}>
-            <StatementEntry row={item} side="artisan" />
-          </View>
-        )}
-        ItemSeparatorComponent={() => (
-          <View style={styles.gutter}>
-            <EntryRule />
-          </View>
-        )}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={
-          statement.rows.length > 0 ? (
-            <View style={styles.gutter}>
-              <StatementFoot hasMore={statement.hasMore} loadingMore={statement.loadingMore} onMore={() => void e.more()} />
-            </View>
-          ) : null
-        }
-        contentContainerStyle={{ paddingBottom: spacing['3xl'] }}
-        refreshControl={
-          <RefreshControl
-            refreshing={e.refreshing}
-            onRefresh={() => void e.refresh()}
-            progressViewOffset={insets.top}
-            tintColor={colors.text2}
-            colors={[colors.accent]}
-          />
-        }
+      <StatementList
+        statement={statement}
+        side="artisan"
+        header={header}
+        empty={empty}
+        onMore={() => void e.more()}
+        refreshing={e.refreshing}
+        onRefresh={() => void e.refresh()}
       />
     </View>
   );

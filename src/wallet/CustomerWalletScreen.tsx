@@ -1,9 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { WalletTransaction } from '@/api/wallet';
 import { PAGE_MARGIN } from '@/components/Screen';
 import { BoneList } from '@/components/Skeleton';
 import { useLightStatusBar } from '@/components/useLightStatusBar';
@@ -16,8 +13,8 @@ import { useColors } from '@/theme/useTheme';
 import { Band } from './Band';
 import { HeroButton, HeroButtons, HeroLine, MoneyHero, NO_BALANCE } from './MoneyHero';
 import { PendingTopUpCard } from './PendingTopUpCard';
-import { EntryRule, ICON_TILE, StatementEntry } from './StatementEntry';
-import { StatementFoot } from './StatementFoot';
+import { ICON_TILE } from './StatementEntry';
+import { StatementList } from './StatementList';
 import { useCustomerWallet } from './useCustomerWallet';
 
 const SKELETON_ROWS = 5;
@@ -29,7 +26,6 @@ function entriesCount(total: number): string | null {
 
 export function CustomerWalletScreen() {
   const colors = useColors();
-  const insets = useSafeAreaInsets();
   useLightStatusBar();
   const state = useCustomerWallet();
   const { wallet, statement, loading, notice, pending } = state;
@@ -99,38 +95,14 @@ export function CustomerWalletScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
-      <FlashList<WalletTransaction>
-        data={statement.rows}
-        keyExtractor={(row) => String(row.id)}
-        renderItem={({ item }) => (
-          <View style={styles.gutter}>
-            <StatementEntry row={item} side="customer" onOpenBooking={openBooking} />
-          </View>
-        )}
-        ItemSeparatorComponent={() => (
-          <View style={styles.gutter}>
-            <EntryRule />
-          </View>
-        )}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={
-          statement.rows.length > 0 ? (
-            <View style={styles.gutter}>
-              <StatementFoot hasMore={statement.hasMore} loadingMore={statement.loadingMore} onMore={() => void state.more()} />
-            </View>
-          ) : null
-        }
-        contentContainerStyle={{ paddingBottom: spacing['3xl'] }}
-        refreshControl={
-          <RefreshControl
-            refreshing={state.refreshing}
-            onRefresh={() => void state.refresh()}
-            progressViewOffset={insets.top}
-            tintColor={colors.text2}
-            colors={[colors.accent]}
-          />
-        }
+      <StatementList
+        statement={statement}
+        side="customer" onOpenBooking={openBooking}
+        header={header}
+        empty={empty}
+        onMore={() => void state.more()}
+        refreshing={state.refreshing}
+        onRefresh={() => void state.refresh()}
       />
     </View>
   );

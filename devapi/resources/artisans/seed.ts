@@ -240,5 +240,5 @@ export function artisansSeed(artisans: SeedUser[]): ArtisansSeed {
       ? [{ id: user.id, rating: user.artisan_profile.rating, ratingCount: user.artisan_profile.rating_count }]
       : [],
   );
-  return { reviews: reviewsOf(reviewed), portfolio: portfolioOf(artisans.map((user) => user.id)) };
+  return { reviews: reviewsOf(reviewed), portfolio: portfolioOf(reviewed.map((artisan) => artisan.id)) };
 }
