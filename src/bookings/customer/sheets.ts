@@ -18,13 +18,13 @@ import type { SheetKey } from './useCustomerBooking';
 export const CANCEL_NOTE_LIMITS = { min: 5, max: 500 } as const;
 export const DISPUTE_NOTE_LIMITS = { min: 20, max: 2000 } as const;
 
-export type SheetSpec = Pick<ConfirmProps, 'tone' | 'icon' | 'title' | 'body' | 'confirmLabel' | 'cancelLabel' | 'note'> & {
+export type SheetPlan = Pick<ConfirmProps, 'tone' | 'icon' | 'title' | 'body' | 'confirmLabel' | 'cancelLabel' | 'note'> & {
   action: CustomerActionKey;
   call: (note: string | undefined) => Promise<BookingAnswer>;
 };
 
 /** What the sheet of that key shows for the booking; null when its quote or revision is gone. */
-export function sheetSpec(key: SheetKey, booking: Booking): SheetSpec | null {
+export function sheetPlan(key: SheetKey, booking: Booking): SheetPlan | null {
   const first = artisanFirstName(booking);
   const { money } = booking;
   const quote = openQuote(booking);

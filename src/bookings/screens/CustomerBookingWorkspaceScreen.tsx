@@ -17,7 +17,7 @@ import { OverviewTab } from '../customer/OverviewTab';
 import { PayPanel } from '../customer/PayPanel';
 import { QuoteInvoiceTab } from '../customer/QuoteInvoiceTab';
 import { ReviewPanel } from '../customer/ReviewPanel';
-import { sheetSpec } from '../customer/sheets';
+import { sheetPlan } from '../customer/sheets';
 import { useCustomerBooking, type Notice } from '../customer/useCustomerBooking';
 import { artisanFirstName, customerActions, customerStateView } from '../customerRules';
 import { InvoiceSheet } from '../invoices/InvoiceSheet';
@@ -75,7 +75,7 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
   const primary = actions.find((action) => action.kind === 'primary') ?? null;
   const rest = actions.filter((action) => action !== primary);
   const first = artisanFirstName(booking);
-  const spec = workspace.sheet ? sheetSpec(workspace.sheet, booking) : null;
+  const plan = workspace.sheet ? sheetPlan(workspace.sheet, booking) : null;
   const showPayPanel = workspace.payPanelOpen && booking.payments_enabled === true && booking.money.outstanding_kobo > 0;
   const showReview = workspace.reviewOpen && !booking.review;
   const invoice = hasInvoice(booking);
@@ -204,19 +204,19 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
       </View>
 
       {invoice ? <InvoiceSheet visible={invoiceOpen} booking={booking} onClose={() => setInvoiceOpen(false)} /> : null}
-      {spec ? (
+      {plan ? (
         <Confirm
           visible
-          tone={spec.tone}
-          icon={spec.icon}
-          title={spec.title}
-          body={spec.body}
-          confirmLabel={spec.confirmLabel}
-          cancelLabel={spec.cancelLabel}
-          note={spec.note}
+          tone={plan.tone}
+          icon={plan.icon}
+          title={plan.title}
+          body={plan.body}
+          confirmLabel={plan.confirmLabel}
+          cancelLabel={plan.cancelLabel}
+          note={plan.note}
           busy={running !== null}
           error={workspace.sheetError}
-          onConfirm={(note) => void workspace.run(spec.action, () => spec.call(note))}
+          onConfirm={(note) => void workspace.run(plan.action, () => plan.call(note))}
           onCancel={workspace.closeSheet}
         />
       ) : null}

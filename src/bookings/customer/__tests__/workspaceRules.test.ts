@@ -4,7 +4,7 @@ import { booking, quote } from '../../__tests__/fixtures';
 import { artisanStanding, directAmount, showsDirectBanner, showsReportStep, transferInstructions } from '../directSettlement';
 import { heroPrice } from '../heroPrice';
 import { walletNote } from '../PayPanel';
-import { sheetSpec } from '../sheets';
+import { sheetPlan } from '../sheets';
 
 function money(overrides: Partial<BookingMoney>): BookingMoney {
   return { ...booking().money, ...overrides };
@@ -92,27 +92,27 @@ describe('the wallet option', () => {
 
 describe('the confirmation sheets', () => {
   it('asks about money held only when payments are on and something is in escrow', () => {
-    expect(sheetSpec('cancel', booking({ status: 'escrowed', money: PAID }))?.title).toBe('Request a cancellation?');
-    expect(sheetSpec('cancel', booking({ status: 'escrowed', payments_enabled: false, money: PAID }))?.title).toBe('Cancel this request?');
+    expect(sheetPlan('cancel', booking({ status: 'escrowed', money: PAID }))?.title).toBe('Request a cancellation?');
+    expect(sheetPlan('cancel', booking({ status: 'escrowed', payments_enabled: false, money: PAID }))?.title).toBe('Cancel this request?');
   });
 
   it('has nothing to show when its quote is gone', () => {
-    expect(sheetSpec('accept', booking({ status: 'quoted', quotes: [] }))).toBeNull();
-    expect(sheetSpec('approveRevision', booking({ status: 'in_progress' }))).toBeNull();
+    expect(sheetPlan('accept', booking({ status: 'quoted', quotes: [] }))).toBeNull();
+    expect(sheetPlan('approveRevision', booking({ status: 'in_progress' }))).toBeNull();
   });
 
-  it.each<[Parameters<typeof sheetSpec>[0], number | undefined, number | undefined]>([
+  it.each<[Parameters<typeof sheetPlan>[0], number | undefined, number | undefined]>([
     ['cancel', 5, 500],
     ['dispute', 20, 2000],
     ['decline', undefined, undefined],
   ])('the %s note runs from %s to %s characters', (key, min, max) => {
-    const spec = sheetSpec(key, booking({ status: 'quoted', quotes: [quote()] }));
-    expect([spec?.note?.minLength, spec?.note?.maxLength]).toEqual([min, max]);
+    const plan = sheetPlan(key, booking({ status: 'quoted', quotes: [quote()] }));
+    expect([plan?.note?.minLength, plan?.note?.maxLength]).toEqual([min, max]);
   });
 
   it('words a cheaper revision with the refund the app writes', () => {
     const revision = quote({ id: 9, is_revision: true, amount: '₦40,000.00', refund_on_accept_kobo: 1000000 });
-    expect(sheetSpec('approveRevision', booking({ status: 'in_progress', quotes: [revision] }))?.body).toBe(
+    expect(sheetPlan('approveRevision', booking({ status: 'in_progress', quotes: [revision] }))?.body).toBe(
       'The price becomes ₦40,000.00. The ₦10,000.00 difference returns to your wallet at once and work resumes.',
     );
   });
