@@ -35,7 +35,9 @@ export type Recorder = {
 function listenAddress(apiBase: string, dir: string): { host: string; port: number } {
   const url = new URL(apiBase);
   if (url.protocol !== 'http:' || !LOCAL_HOSTS.includes(url.hostname)) {
-    throw new Error(`The web export in ${dir} calls ${apiBase}, which this machine cannot serve; rebuild it for a local port.`);
+    throw new Error(
+      `The web export in ${dir} calls ${apiBase}, which this machine cannot serve; rebuild it for a local port.`,
+    );
   }
   return { host: url.hostname, port: Number(url.port || 80) };
 }
@@ -49,9 +51,12 @@ export async function startStandIn(webDir: string, options: StandInOptions = {})
     return await createDevApi({ host, port, staticDir: webDir, ...options });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error(`${host}:${port} is taken, but the web export in ${webDir} calls ${apiBase}. Free the port or rebuild.`, {
-        cause: error,
-      });
+      throw new Error(
+        `${host}:${port} is taken, but the web export in ${webDir} calls ${apiBase}. Free the port or rebuild.`,
+        {
+          cause: error,
+        },
+      );
     }
     throw error;
   }

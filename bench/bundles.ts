@@ -29,7 +29,9 @@ export function freePort(): Promise<number> {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
-      server.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject(new Error('No port'))));
+      server.close(() =>
+        address && typeof address === 'object' ? resolve(address.port) : reject(new Error('No port')),
+      );
     });
   });
 }
@@ -68,7 +70,9 @@ function mapOf(file: string): { sources: string[]; mappings: string } | null {
 }
 
 function largestOf(sizes: Map<string, number> | null): Largest {
-  return sizes ? { sources: largest(sizes, LARGEST_COUNT), packages: largest(groupByPackage(sizes), LARGEST_COUNT) } : null;
+  return sizes
+    ? { sources: largest(sizes, LARGEST_COUNT), packages: largest(groupByPackage(sizes), LARGEST_COUNT) }
+    : null;
 }
 
 function merge(into: Map<string, number>, from: Map<string, number>): void {
@@ -77,14 +81,21 @@ function merge(into: Map<string, number>, from: Map<string, number>): void {
 
 function measureWeb(dir: string): BundleReport['web'] {
   const paths = filesIn(join(dir, WEB_JS_DIR), '.js');
-  if (paths.length === 0) throw new Error(`No web JavaScript in ${join(dir, WEB_JS_DIR)}: export the web app first, or drop --no-build.`);
+  if (paths.length === 0)
+    throw new Error(`No web JavaScript in ${join(dir, WEB_JS_DIR)}: export the web app first, or drop --no-build.`);
   let sizes: Map<string, number> | null = new Map();
   const files = paths.map((path) => {
     const bytes = readFileSync(path);
     const map = mapOf(path);
     if (map && sizes) {
       const lines = bytes.toString('utf8').split('\n');
-      merge(sizes, bytesPerSource(map, lines.map((line, at) => line.length + (at < lines.length - 1 ? 1 : 0))));
+      merge(
+        sizes,
+        bytesPerSource(
+          map,
+          lines.map((line, at) => line.length + (at < lines.length - 1 ? 1 : 0)),
+        ),
+      );
     } else {
       sizes = null;
     }
@@ -103,7 +114,9 @@ function measureWeb(dir: string): BundleReport['web'] {
 function measureAndroid(dir: string): BundleReport['android'] {
   const paths = filesIn(join(dir, ANDROID_JS_DIR), '.hbc');
   if (paths.length === 0) {
-    throw new Error(`No Hermes bytecode in ${join(dir, ANDROID_JS_DIR)}: export the Android app first, or drop --no-build.`);
+    throw new Error(
+      `No Hermes bytecode in ${join(dir, ANDROID_JS_DIR)}: export the Android app first, or drop --no-build.`,
+    );
   }
   let sizes: Map<string, number> | null = new Map();
   const files = paths.map((path) => {
@@ -119,6 +132,9 @@ function measureAndroid(dir: string): BundleReport['android'] {
 export function measureBundles(webDir: string, androidDir: string): BundleReport {
   const web = measureWeb(webDir);
   const android = measureAndroid(androidDir);
-  const budgets = checkBudgets({ webJsGzipBytes: web.jsGzipBytes, androidBytecodeBytes: android.bytecodeBytes }, BUDGETS);
+  const budgets = checkBudgets(
+    { webJsGzipBytes: web.jsGzipBytes, androidBytecodeBytes: android.bytecodeBytes },
+    BUDGETS,
+  );
   return { web, android, budgets };
 }

@@ -27,9 +27,18 @@ export type ColdStartResult = {
 export function coldStartCases(): ColdStartCase[] {
   const signedIn = (['customer', 'artisan'] as const).map((role) => {
     const landing = landingScreen(role);
-    return { name: `${role}: stored session to ${landing.path}`, session: role, path: '/', ready: landing.ready ?? 'body', endsAt: landing.path };
+    return {
+      name: `${role}: stored session to ${landing.path}`,
+      session: role,
+      path: '/',
+      ready: landing.ready ?? 'body',
+      endsAt: landing.path,
+    };
   });
-  return [{ name: `signed out: first run to ${WELCOME.path}`, path: '/', ready: WELCOME.ready, endsAt: WELCOME.path }, ...signedIn];
+  return [
+    { name: `signed out: first run to ${WELCOME.path}`, path: '/', ready: WELCOME.ready, endsAt: WELCOME.path },
+    ...signedIn,
+  ];
 }
 
 async function oneRun(bench: Bench, coldCase: ColdStartCase): Promise<{ ms: number; requests: number; api: number }> {

@@ -19,7 +19,9 @@ export function gateFailures(budgets: readonly BudgetResult[], visits: readonly 
   );
   for (const visit of visits) {
     for (const duplicate of visit.duplicates) {
-      failures.push(`${visit.role} ${visit.path}: GET ${addressOf(duplicate.url)} sent ${duplicate.count} times in one visit`);
+      failures.push(
+        `${visit.role} ${visit.path}: GET ${addressOf(duplicate.url)} sent ${duplicate.count} times in one visit`,
+      );
     }
   }
   return failures;

@@ -56,7 +56,10 @@ async function measure(bench: Bench, list: LongListCase & { row: string }): Prom
     // rows arriving above (a chat) push the offset back down by their height, so that counts too.
     const scroller = await firstRow.evaluateHandle((row) => {
       let node = row.parentElement;
-      while (node && !(node.scrollHeight > node.clientHeight && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) {
+      while (
+        node &&
+        !(node.scrollHeight > node.clientHeight && /(auto|scroll)/.test(getComputedStyle(node).overflowY))
+      ) {
         node = node.parentElement;
       }
       return node ?? document.scrollingElement ?? document.documentElement;
@@ -96,7 +99,10 @@ export function anyLongListMeasured(lists: readonly LongListCase[] = LONG_LISTS)
 }
 
 /** `bench` may be null when no case is measured yet. */
-export async function measureLongLists(bench: Bench | null, lists: readonly LongListCase[] = LONG_LISTS): Promise<LongListResult[]> {
+export async function measureLongLists(
+  bench: Bench | null,
+  lists: readonly LongListCase[] = LONG_LISTS,
+): Promise<LongListResult[]> {
   const results: LongListResult[] = [];
   for (const list of lists) {
     const { row } = list;

@@ -18,7 +18,19 @@ export type LongListCase = {
 };
 
 export const LONG_LISTS: readonly LongListCase[] = [
-  { name: 'customer bookings, 1,000', role: 'customer', path: '/customer/bookings', row: LONG_LIST_BOOKING_ROW, scroll: 'down' },
+  {
+    name: 'customer bookings, 1,000',
+    role: 'customer',
+    path: '/customer/bookings',
+    row: LONG_LIST_BOOKING_ROW,
+    scroll: 'down',
+  },
   { name: 'artisan jobs, 1,000', role: 'artisan', path: '/artisan/jobs', row: LONG_LIST_BOOKING_ROW, scroll: 'down' },
-  { name: 'chat, 500 messages', role: 'customer', path: `/customer-chat/${LONG_CHAT_BOOKING_ID}`, row: '[data-testid="chat-row"]', scroll: 'up' },
+  {
+    name: 'chat, 500 messages',
+    role: 'customer',
+    path: `/customer-chat/${LONG_CHAT_BOOKING_ID}`,
+    row: '[data-testid="chat-row"]',
+    scroll: 'up',
+  },
 ];

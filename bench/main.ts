@@ -29,7 +29,8 @@ function readOptions() {
     },
   });
   const runs = Number(values.runs);
-  if (!Number.isInteger(runs) || runs < MIN_RUNS) throw new Error(`--runs wants a whole number of at least ${MIN_RUNS}, not ${values.runs}`);
+  if (!Number.isInteger(runs) || runs < MIN_RUNS)
+    throw new Error(`--runs wants a whole number of at least ${MIN_RUNS}, not ${values.runs}`);
   return {
     build: !values['no-build'],
     gatesOnly: values['gates-only'],
@@ -102,4 +103,3 @@ main().catch((error: unknown) => {
   process.stderr.write(`bench: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
   process.exitCode = 2;
 });
-

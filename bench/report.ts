@@ -38,12 +38,16 @@ export function table(header: readonly string[], rows: readonly (readonly string
   const widths = header.map((cell, column) => Math.max(cell.length, ...rows.map((row) => row[column].length)));
   const numeric = header.map((_, column) => rows.length > 0 && rows.every((row) => /^[-\d.,]/.test(row[column])));
   const line = (row: readonly string[]) =>
-    row.map((cell, column) => (numeric[column] ? cell.padStart(widths[column]) : cell.padEnd(widths[column]))).join('  ').trimEnd();
+    row
+      .map((cell, column) => (numeric[column] ? cell.padStart(widths[column]) : cell.padEnd(widths[column])))
+      .join('  ')
+      .trimEnd();
   return [line(header), line(widths.map((width) => '-'.repeat(width))), ...rows.map(line)].join('\n');
 }
 
 function largestLines(label: string, largest: Largest): string[] {
-  if (!largest) return [`  ${label}: no source map next to the bundle; export with --source-maps to name the largest modules.`];
+  if (!largest)
+    return [`  ${label}: no source map next to the bundle; export with --source-maps to name the largest modules.`];
   return [
     `  ${label}, largest packages: ${largest.packages.map((entry) => `${entry.name} ${kilobytes(entry.bytes)}`).join(', ')}`,
     `  ${label}, largest files:`,
@@ -57,19 +61,36 @@ export function formatResults(results: BenchResults): string {
   const budgetOf = (name: BudgetName) => bundles.budgets.find((budget) => budget.name === name);
   const budgetCells = (name: BudgetName) => {
     const budget = budgetOf(name);
-    return budget ? [`${kilobytes(budget.limit)} ${BUDGET_MEASURES[name]}`, budget.ok ? 'ok' : 'OVER BUDGET'] : ['-', ''];
+    return budget
+      ? [`${kilobytes(budget.limit)} ${BUDGET_MEASURES[name]}`, budget.ok ? 'ok' : 'OVER BUDGET']
+      : ['-', ''];
   };
   out.push(
     table(
       ['bundle', 'raw', 'gzip', 'budget', 'status'],
       [
-        ['web JavaScript', kilobytes(bundles.web.jsBytes), kilobytes(bundles.web.jsGzipBytes), ...budgetCells('webJsGzipBytes')],
-        ['Android Hermes bytecode', kilobytes(bundles.android.bytecodeBytes), '-', ...budgetCells('androidBytecodeBytes')],
+        [
+          'web JavaScript',
+          kilobytes(bundles.web.jsBytes),
+          kilobytes(bundles.web.jsGzipBytes),
+          ...budgetCells('webJsGzipBytes'),
+        ],
+        [
+          'Android Hermes bytecode',
+          kilobytes(bundles.android.bytecodeBytes),
+          '-',
+          ...budgetCells('androidBytecodeBytes'),
+        ],
       ],
     ),
   );
   for (const budget of bundles.budgets.filter((result) => !result.ok)) {
-    out.push(...largestLines(BUDGET_LABELS[budget.name], budget.name === 'webJsGzipBytes' ? bundles.web.largest : bundles.android.largest));
+    out.push(
+      ...largestLines(
+        BUDGET_LABELS[budget.name],
+        budget.name === 'webJsGzipBytes' ? bundles.web.largest : bundles.android.largest,
+      ),
+    );
   }
   if (results.coldStart) {
     out.push('', `Cold start (fresh browser context, ${results.coldStart[0]?.runsMs.length ?? 0} runs each)`);
@@ -95,7 +116,11 @@ export function formatResults(results: BenchResults): string {
         visit.path,
         String(visit.requests),
         String(visit.apiRequests),
-        visit.error ? 'not reached' : visit.duplicates.length === 0 ? 'none' : visit.duplicates.map((dup) => `${addressOf(dup.url)} x${dup.count}`).join(', '),
+        visit.error
+          ? 'not reached'
+          : visit.duplicates.length === 0
+            ? 'none'
+            : visit.duplicates.map((dup) => `${addressOf(dup.url)} x${dup.count}`).join(', '),
       ]),
     ),
   );
@@ -119,9 +144,18 @@ export function formatResults(results: BenchResults): string {
     );
   }
   if (results.errors.length > 0) {
-    out.push('', 'NOT MEASURED (fix the screen, or its entry in bench/screens.ts):', ...results.errors.map((line) => `  ${line}`));
+    out.push(
+      '',
+      'NOT MEASURED (fix the screen, or its entry in bench/screens.ts):',
+      ...results.errors.map((line) => `  ${line}`),
+    );
   }
-  out.push('', results.failures.length === 0 ? 'Gates passed.' : ['FAILED:', ...results.failures.map((line) => `  ${line}`)].join('\n'));
+  out.push(
+    '',
+    results.failures.length === 0
+      ? 'Gates passed.'
+      : ['FAILED:', ...results.failures.map((line) => `  ${line}`)].join('\n'),
+  );
   return out.join('\n');
 }
 

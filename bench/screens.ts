@@ -43,7 +43,12 @@ export const SCREENS: readonly BenchScreen[] = [
   { role: 'customer', path: '/customer-request/emeka-sparks-electrical', ready: shows('Nothing is charged yet') },
   { role: 'customer', path: '/customer-request/sent', ready: title('Request sent') },
   { role: 'customer', path: '/customer-booking/1', ready: 'role=tab[name="Overview"]' },
-  { role: 'customer', path: '/customer-chat/1', ready: 'role=button[name="About Emeka Nwosu"]', polls: [CHAT_POLL_PATH] },
+  {
+    role: 'customer',
+    path: '/customer-chat/1',
+    ready: 'role=button[name="About Emeka Nwosu"]',
+    polls: [CHAT_POLL_PATH],
+  },
   { role: 'customer', path: '/customer-notifications', ready: 'role=button[name=/^Welcome to Brennovale\\./]' },
   { role: 'customer', path: '/customer-escrow', ready: 'text=/Brennovale’s [0-9.]+% commission/' },
   { role: 'customer', path: '/customer-fund', ready: 'text="In your wallet now"' },

@@ -25,7 +25,10 @@ export type VisitResult = {
 };
 
 function fileSafe(text: string): string {
-  return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '');
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
 }
 
 async function screenshot(page: Page, screen: BenchScreen): Promise<string> {
@@ -65,7 +68,9 @@ async function visit(bench: Bench, screen: BenchScreen): Promise<VisitResult> {
       path: screen.path,
       requests: recorder.requests.length,
       apiRequests: api.length,
-      apiCalls: api.map((request) => `${request.method} ${new URL(request.url).pathname}${new URL(request.url).search}`),
+      apiCalls: api.map(
+        (request) => `${request.method} ${new URL(request.url).pathname}${new URL(request.url).search}`,
+      ),
       duplicates: duplicateGets(recorder.requests, screen.polls),
       ...(error ? { error } : {}),
     };

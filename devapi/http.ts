@@ -71,11 +71,7 @@ export function publicRoute(
   return { method, path, auth: false, handle };
 }
 
-export function userRoute(
-  method: Method,
-  path: string,
-  handle: (ctx: UserContext) => Reply | Promise<Reply>,
-): Route {
+export function userRoute(method: Method, path: string, handle: (ctx: UserContext) => Reply | Promise<Reply>): Route {
   return { method, path, auth: true, handle };
 }
 
@@ -187,7 +183,7 @@ function asRecord(value: unknown): Record<string, unknown> {
 type FormValue = string | UploadedFile;
 
 // Node's own multipart reader (undici), typed here as it behaves: the app's FormData type is React Native's.
-type NodeFormData = { entries(): IterableIterator<[string, string | Blob & { name: string }]> };
+type NodeFormData = { entries(): IterableIterator<[string, string | (Blob & { name: string })]> };
 
 async function formValue(value: string | (Blob & { name: string })): Promise<FormValue> {
   if (typeof value === 'string') return value;

@@ -13,7 +13,12 @@ export const LONG_LIST_ARTISAN_ID = 2;
 export const LONG_LIST_FIRST_BOOKING_ID = 100_001;
 export const LONG_CHAT_BOOKING_ID = LONG_LIST_FIRST_BOOKING_ID;
 const LONG_LIST_SPACING_MS = 60 * 60 * 1000;
-const LONG_LIST_TITLES = ['Rewire the kitchen', 'Fix the gate motor', 'Install ceiling fans', 'Replace the breaker box'];
+const LONG_LIST_TITLES = [
+  'Rewire the kitchen',
+  'Fix the gate motor',
+  'Install ceiling fans',
+  'Replace the breaker box',
+];
 // A message a minute, the newest just now.
 const LONG_CHAT_SPACING_MS = 60_000;
 const LONG_CHAT_BODIES = [

@@ -65,17 +65,12 @@ function newSocketId(): string {
   return `${randomInt(SOCKET_ID_PART_MAX)}.${randomInt(SOCKET_ID_PART_MAX)}`;
 }
 
-export function attachRealtime(
-  server: Server,
-  options: { key: string; secret: string },
-): RealtimeServer {
+export function attachRealtime(server: Server, options: { key: string; secret: string }): RealtimeServer {
   const wss = new WebSocketServer({ noServer: true });
   const clients = new Set<Client>();
 
   function signChannel(socketId: string, channel: string): string {
-    const signature = createHmac('sha256', options.secret)
-      .update(`${socketId}:${channel}`)
-      .digest('hex');
+    const signature = createHmac('sha256', options.secret).update(`${socketId}:${channel}`).digest('hex');
     return `${options.key}:${signature}`;
   }
 

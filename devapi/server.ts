@@ -40,7 +40,8 @@ export const SECRET_BYTES = 32;
 export const CORS_MAX_AGE_S = 600;
 export const NOTIFICATION_EVENT = 'Illuminate\\Notifications\\Events\\BroadcastNotificationCreated';
 const BROADCAST_PREFIX = BROADCAST_AUTH_PATH.slice(0, BROADCAST_AUTH_PATH.lastIndexOf('/') + 1);
-const CORS_HEADERS = 'Authorization, Content-Type, Accept, Idempotency-Key, X-Socket-ID, Pragma, Cache-Control, X-Requested-With';
+const CORS_HEADERS =
+  'Authorization, Content-Type, Accept, Idempotency-Key, X-Socket-ID, Pragma, Cache-Control, X-Requested-With';
 const CORS_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 const BAD_GATEWAY_PAGE =
   '<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>\r\n<center><h1>502 Bad Gateway</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n';
@@ -93,7 +94,10 @@ function sleep(ms: number): Promise<void> {
 function routeMissing(match: Match, method: string, path: string): Reply {
   const route = path.replace(/^\/+/, '');
   if (match.kind === 'wrongMethod') {
-    return fail(405, `The ${method} method is not supported for route ${route}. Supported methods: ${match.allowed.join(', ')}.`);
+    return fail(
+      405,
+      `The ${method} method is not supported for route ${route}. Supported methods: ${match.allowed.join(', ')}.`,
+    );
   }
   return fail(404, `The route ${route} could not be found.`);
 }
@@ -171,7 +175,16 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
   function context(req: IncomingMessage, params: Record<string, string>, body: Record<string, unknown>): RouteContext {
     const query: Record<string, string> = {};
     for (const [key, value] of new URL(req.url ?? '/', 'http://localhost').searchParams) query[key] ??= value;
-    return { store, realtime, params, query, origin: url, body, token: bearerToken(req), socketId: headerText(req, 'X-Socket-ID') };
+    return {
+      store,
+      realtime,
+      params,
+      query,
+      origin: url,
+      body,
+      token: bearerToken(req),
+      socketId: headerText(req, 'X-Socket-ID'),
+    };
   }
 
   async function run(req: IncomingMessage, match: Match & { kind: 'found' }): Promise<Reply> {
@@ -180,7 +193,12 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
       if (!match.route.auth) return await match.route.handle(ctx);
       const signedIn = ctx.token ? store.auth.sessionFor(ctx.token) : undefined;
       if (!signedIn || !ctx.token) return UNAUTHENTICATED;
-      return await match.route.handle({ ...ctx, user: signedIn.user, token: ctx.token, sessionId: signedIn.session.id });
+      return await match.route.handle({
+        ...ctx,
+        user: signedIn.user,
+        token: ctx.token,
+        sessionId: signedIn.session.id,
+      });
     } catch (error) {
       if (error instanceof HttpError) return fail(error.status, error.message);
       return fail(500, 'Server Error');
@@ -206,7 +224,9 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
       return run(req, match);
     };
     const key = method === 'GET' ? null : headerText(req, 'Idempotency-Key');
-    const reply = key ? await idempotency.run(`${bearerToken(req) ?? ''} ${method} ${path} ${key}`, work) : await work();
+    const reply = key
+      ? await idempotency.run(`${bearerToken(req) ?? ''} ${method} ${path} ${key}`, work)
+      : await work();
     if (!res.destroyed) sendReply(res, reply);
   }
 

@@ -34,7 +34,20 @@ const FALLBACK_TYPE = 'application/octet-stream';
 const INDEX = 'index.html';
 
 // Pictures, fonts and video are compressed already; text shrinks several times.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
 // Below this a compressed answer saves less than its headers cost.
 export const MIN_COMPRESS_BYTES = 1024;
 // Brotli's quickest settings that still beat gzip clearly; the result is kept, so each file is
@@ -128,7 +141,8 @@ function compressed(file: FileInfo, encoding: Encoding): Promise<Buffer> {
   entry.bodies[encoding] = body;
   // A failure is not kept: the next request tries again.
   body.catch(() => {
-    if (compressedFiles.get(file.path)?.bodies[encoding] === body) delete compressedFiles.get(file.path)!.bodies[encoding];
+    if (compressedFiles.get(file.path)?.bodies[encoding] === body)
+      delete compressedFiles.get(file.path)!.bodies[encoding];
   });
   return body;
 }

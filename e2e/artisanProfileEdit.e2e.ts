@@ -40,7 +40,8 @@ appTest('an artisan fixes a refused phone, saves, and every screen shows the new
   await expectFieldValues(page, { 'Years of experience': '12' });
 
   // Five trades at most: the picker says so and offers no sixth.
-  for (const trade of ['AC Technician', 'Baker', 'Carpenter']) await page.getByRole('checkbox', { name: trade }).click();
+  for (const trade of ['AC Technician', 'Baker', 'Carpenter'])
+    await page.getByRole('checkbox', { name: trade }).click();
   await page.getByText('That is the maximum. Remove one to swap it.', { exact: true }).waitFor();
   assert.equal(await page.getByRole('checkbox', { name: 'Cleaner' }).getAttribute('aria-disabled'), 'true');
   await button(page, 'Remove AC Technician').click();
@@ -58,7 +59,11 @@ appTest('an artisan fixes a refused phone, saves, and every screen shows the new
   await button(page, 'Save it').click();
   await expectFieldMessage(page, 'Phone', PHONE_TAKEN);
   await expectBanner(page, PHONE_TAKEN);
-  await expectFieldValues(page, { 'Business name': 'Emeka Power & Solar', Phone: TAKEN_PHONE, 'Years of experience': '12' });
+  await expectFieldValues(page, {
+    'Business name': 'Emeka Power & Solar',
+    Phone: TAKEN_PHONE,
+    'Years of experience': '12',
+  });
   await button(page, 'Remove Carpenter').waitFor();
 
   await fillFields(page, { Phone: NEW_PHONE });

@@ -39,7 +39,9 @@ appTest('availability survives a refusal, and a work photo comes and goes', asyn
   await button(page, 'Add work photos').waitFor();
 
   await button(page, `Remove ${CAPTION}`).click();
-  await page.getByText(`"${CAPTION}" comes off your public profile and the file is deleted. This cannot be undone.`).waitFor();
+  await page
+    .getByText(`"${CAPTION}" comes off your public profile and the file is deleted. This cannot be undone.`)
+    .waitFor();
   await button(page, 'Remove it').click();
   await page.getByText(CAPTION, { exact: true }).waitFor({ state: 'detached' });
 });

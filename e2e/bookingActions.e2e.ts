@@ -28,21 +28,24 @@ appTest('a double tap on an action sends one request', async ({ page, server }) 
   assert.equal(await page.getByText('You accepted the request', { exact: true }).count(), 1);
 });
 
-appTest('a dropped connection while starting the job leaves the booking as the server has it', async ({ page, server }) => {
-  const token = await openSignedIn(page, server.origin, DEMO.artisan, '/artisan/jobs');
-  const id = await bookingIdByTitle(server.origin, token, PAID);
-  await page.goto(`${server.origin}/artisan-booking/${id}`);
-  await expectHeading(page, PAID);
+appTest(
+  'a dropped connection while starting the job leaves the booking as the server has it',
+  async ({ page, server }) => {
+    const token = await openSignedIn(page, server.origin, DEMO.artisan, '/artisan/jobs');
+    const id = await bookingIdByTitle(server.origin, token, PAID);
+    await page.goto(`${server.origin}/artisan-booking/${id}`);
+    await expectHeading(page, PAID);
 
-  await server.fault(`bookings/${id}/start`, 'drop');
-  await button(page, 'Start the job').click();
-  await page.getByText(/Nothing was sent, so nothing has changed\.$/).waitFor();
-  await page.getByText('Paid — ₦112,500.00 is held in escrow', { exact: true }).waitFor();
+    await server.fault(`bookings/${id}/start`, 'drop');
+    await button(page, 'Start the job').click();
+    await page.getByText(/Nothing was sent, so nothing has changed\.$/).waitFor();
+    await page.getByText('Paid — ₦112,500.00 is held in escrow', { exact: true }).waitFor();
 
-  await reloadApp(page);
-  await expectHeading(page, PAID);
-  await page.getByText('Paid — ₦112,500.00 is held in escrow', { exact: true }).waitFor();
-  await button(page, 'Start the job').click();
-  await page.getByText('Job started. The customer can see it is under way.', { exact: true }).waitFor();
-  await page.getByText('Job in progress', { exact: true }).waitFor();
-});
+    await reloadApp(page);
+    await expectHeading(page, PAID);
+    await page.getByText('Paid — ₦112,500.00 is held in escrow', { exact: true }).waitFor();
+    await button(page, 'Start the job').click();
+    await page.getByText('Job started. The customer can see it is under way.', { exact: true }).waitFor();
+    await page.getByText('Job in progress', { exact: true }).waitFor();
+  },
+);

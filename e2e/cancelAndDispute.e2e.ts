@@ -48,7 +48,10 @@ appTest('a dispute whose first send is cut off keeps what was typed', async ({ p
 
   await server.fault(`bookings/${id}/dispute`, 'drop');
   await button(page, 'Open the dispute').click();
-  await page.getByRole('alert').filter({ hasText: `${MESSAGES.connectionFailed} Nothing was sent` }).waitFor();
+  await page
+    .getByRole('alert')
+    .filter({ hasText: `${MESSAGES.connectionFailed} Nothing was sent` })
+    .waitFor();
   assert.equal(await what.inputValue(), text);
 
   await button(page, 'Open the dispute').click();

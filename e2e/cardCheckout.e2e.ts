@@ -44,18 +44,21 @@ appTest('a card payment through the checkout page escrows the booking', async ({
   await page.getByText('PAID INTO ESCROW', { exact: true }).waitFor();
 });
 
-appTest('a cancelled checkout leaves the booking unpaid and offers a check later', async ({ page, context, server }) => {
-  await openUnpaid(page, server.origin);
-  const checkout = await toCheckout(page, context);
-  await checkout.getByRole('button', { name: 'Cancel' }).click();
-  await checkout.waitForEvent('close');
+appTest(
+  'a cancelled checkout leaves the booking unpaid and offers a check later',
+  async ({ page, context, server }) => {
+    await openUnpaid(page, server.origin);
+    const checkout = await toCheckout(page, context);
+    await checkout.getByRole('button', { name: 'Cancel' }).click();
+    await checkout.waitForEvent('close');
 
-  await page.getByText('This payment was cancelled on the payment page, so nothing was charged.').waitFor();
-  await page.getByText('Pay ₦30,000.00 into escrow to confirm').waitFor();
-  await page.getByRole('button', { name: CHECK_AGAIN }).click();
-  await page.getByText('This payment was cancelled on the payment page, so nothing was charged.').waitFor();
-  await page.getByRole('button', { name: CHECK_AGAIN }).waitFor();
-});
+    await page.getByText('This payment was cancelled on the payment page, so nothing was charged.').waitFor();
+    await page.getByText('Pay ₦30,000.00 into escrow to confirm').waitFor();
+    await page.getByRole('button', { name: CHECK_AGAIN }).click();
+    await page.getByText('This payment was cancelled on the payment page, so nothing was charged.').waitFor();
+    await page.getByRole('button', { name: CHECK_AGAIN }).waitFor();
+  },
+);
 
 appTest('a payment whose return was missed is verified on the next visit', async ({ page, context, server }) => {
   const id = await openUnpaid(page, server.origin);
@@ -85,7 +88,11 @@ appTest('a dropped answer while starting the card payment opens no checkout', as
   await page.getByRole('radio', { name: /^Pay with Paystack/ }).click();
   await button(page, 'Continue to Paystack for ₦30,000.00').click();
 
-  await page.getByText('Could not connect. Check your internet connection and try again. Nothing was sent, so nothing has changed.').waitFor();
+  await page
+    .getByText(
+      'Could not connect. Check your internet connection and try again. Nothing was sent, so nothing has changed.',
+    )
+    .waitFor();
   await page.getByText('Pay ₦30,000.00 into escrow to confirm').waitFor();
   assert.equal(opened, false);
   assert.equal(await page.getByText(CHECK_AGAIN).count(), 0);

@@ -21,56 +21,61 @@ async function choose(page: Page, select: RegExp, option: string): Promise<void>
   await page.getByRole('button', { name: option, exact: true }).last().click();
 }
 
-appTest('home search to the directory: filters in the sheet, sort, paging and the empty state', async ({ page, server }) => {
-  await openSignedIn(page, server.origin, DEMO.customer, '/customer');
-  await expectHeading(page, 'Hello, Ada');
+appTest(
+  'home search to the directory: filters in the sheet, sort, paging and the empty state',
+  async ({ page, server }) => {
+    await openSignedIn(page, server.origin, DEMO.customer, '/customer');
+    await expectHeading(page, 'Hello, Ada');
 
-  await page.getByRole('textbox', { name: 'Search for a trade or artisan' }).fill('  Plumber ');
-  await button(page, 'Search').click();
-  await page.waitForURL((url) => url.pathname === '/customer-find' && url.searchParams.get('q') === 'Plumber');
-  await page.getByText('"Plumber"', { exact: true }).waitFor();
-  await page.getByText(/^\d+ verified artisans match$/).waitFor();
-  assert.ok((await rows(page).count()) > 1, 'several plumbers are listed');
+    await page.getByRole('textbox', { name: 'Search for a trade or artisan' }).fill('  Plumber ');
+    await button(page, 'Search').click();
+    await page.waitForURL((url) => url.pathname === '/customer-find' && url.searchParams.get('q') === 'Plumber');
+    await page.getByText('"Plumber"', { exact: true }).waitFor();
+    await page.getByText(/^\d+ verified artisans match$/).waitFor();
+    assert.ok((await rows(page).count()) > 1, 'several plumbers are listed');
 
-  // Nothing changes until "Show artisans": a state chosen and the sheet closed by its scrim.
-  await button(page, 'Filters').click();
-  await choose(page, /^State\. /, 'Lagos');
-  await button(page, 'Close filters').click({ position: { x: 195, y: 40 } });
-  assert.equal(await page.getByText('Lagos', { exact: true }).count(), 0, 'a dropped edit leaves no chip');
+    // Nothing changes until "Show artisans": a state chosen and the sheet closed by its scrim.
+    await button(page, 'Filters').click();
+    await choose(page, /^State\. /, 'Lagos');
+    await button(page, 'Close filters').click({ position: { x: 195, y: 40 } });
+    assert.equal(await page.getByText('Lagos', { exact: true }).count(), 0, 'a dropped edit leaves no chip');
 
-  await button(page, 'Filters').click();
-  await choose(page, /^State\. /, 'Lagos');
-  await choose(page, /^LGA\. /, 'Ikeja');
-  await button(page, 'Most jobs').click();
-  await button(page, 'Show artisans').click();
-  await page.getByText('Ikeja', { exact: true }).waitFor();
-  await page.getByText('Most jobs', { exact: true }).waitFor();
-  await page.getByText('1 verified artisan matches', { exact: true }).waitFor();
-  assert.deepEqual(await rowNames(page), ['Chidi Flow Plumbing, 41 reviews, view profile']);
+    await button(page, 'Filters').click();
+    await choose(page, /^State\. /, 'Lagos');
+    await choose(page, /^LGA\. /, 'Ikeja');
+    await button(page, 'Most jobs').click();
+    await button(page, 'Show artisans').click();
+    await page.getByText('Ikeja', { exact: true }).waitFor();
+    await page.getByText('Most jobs', { exact: true }).waitFor();
+    await page.getByText('1 verified artisan matches', { exact: true }).waitFor();
+    assert.deepEqual(await rowNames(page), ['Chidi Flow Plumbing, 41 reviews, view profile']);
 
-  // Every verified artisan, fifteen at a time: the next page comes as the list's end nears.
-  await button(page, 'Filters').click();
-  await button(page, 'Reset').click();
-  await button(page, 'Show artisans').click();
-  await page.getByText('All verified artisans', { exact: true }).waitFor();
-  await page.getByText(/^4\d verified artisans match$/).waitFor();
-  assert.ok((await rows(page).count()) <= 15, 'one page of fifteen at first');
-  for (let i = 0; i < 8 && !(await page.getByText('That is all of them.').count()); i += 1) {
-    await page.mouse.move(195, 600);
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
-  }
-  await page.getByText('That is all of them.', { exact: true }).waitFor();
+    // Every verified artisan, fifteen at a time: the next page comes as the list's end nears.
+    await button(page, 'Filters').click();
+    await button(page, 'Reset').click();
+    await button(page, 'Show artisans').click();
+    await page.getByText('All verified artisans', { exact: true }).waitFor();
+    await page.getByText(/^4\d verified artisans match$/).waitFor();
+    assert.ok((await rows(page).count()) <= 15, 'one page of fifteen at first');
+    for (let i = 0; i < 8 && !(await page.getByText('That is all of them.').count()); i += 1) {
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(300);
+    }
+    await page.getByText('That is all of them.', { exact: true }).waitFor();
 
-  // A keyword nobody matches.
-  await button(page, 'Filters').click();
-  await page.getByRole('textbox', { name: 'Keyword' }).fill('zzzz nobody');
-  await button(page, 'Show artisans').click();
-  await page.getByText('Try widening the area, dropping the rating floor, or a different trade.', { exact: true }).waitFor();
-  await button(page, 'Clear filters').click();
-  await page.getByText('All verified artisans', { exact: true }).waitFor();
-  await rows(page).first().waitFor();
-});
+    // A keyword nobody matches.
+    await button(page, 'Filters').click();
+    await page.getByRole('textbox', { name: 'Keyword' }).fill('zzzz nobody');
+    await button(page, 'Show artisans').click();
+    await page
+      .getByText('Try widening the area, dropping the rating floor, or a different trade.', { exact: true })
+      .waitFor();
+    await button(page, 'Clear filters').click();
+    await page.getByText('All verified artisans', { exact: true }).waitFor();
+    await rows(page).first().waitFor();
+  },
+);
 
 appTest('a directory read that gets no answer shows the failure and tries again', async ({ page, server }) => {
   await server.fault('artisans', 'drop');

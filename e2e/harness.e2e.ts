@@ -24,7 +24,8 @@ function exportWith(name: string, bundles: Record<string, string> | null): strin
 test('reads the API address the export was built with', () => {
   const dir = exportWith('built', {
     'a.js': 'var x=1;',
-    'entry-1.js': 'e.exports=JSON.parse("{\\"extra\\":{\\"apiBaseUrl\\":\\"http://127.0.0.1:8802\\",\\"realtimePort\\":8802}}")',
+    'entry-1.js':
+      'e.exports=JSON.parse("{\\"extra\\":{\\"apiBaseUrl\\":\\"http://127.0.0.1:8802\\",\\"realtimePort\\":8802}}")',
   });
   assert.equal(bakedApiBase(dir), 'http://127.0.0.1:8802');
 });
@@ -35,6 +36,9 @@ test('fails loudly, naming the export, when no bundle holds the address', () => 
     ['no-address', { 'entry-2.js': 'var apiBaseUrl=u(e.apiBaseUrl);' }, /none of its bundles \(entry-2\.js\)/],
   ] as const) {
     const dir = exportWith(name, bundles);
-    assert.throws(() => bakedApiBase(dir), (error: Error) => error.message.includes(dir) && reason.test(error.message));
+    assert.throws(
+      () => bakedApiBase(dir),
+      (error: Error) => error.message.includes(dir) && reason.test(error.message),
+    );
   }
 });

@@ -185,7 +185,10 @@ function registerHooks(): void {
 }
 
 function fileSafe(name: string): string {
-  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '');
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
 }
 
 async function screenshotOf(page: Page, name: string): Promise<string> {
@@ -199,7 +202,13 @@ async function screenshotOf(page: Page, name: string): Promise<string> {
   }
 }
 
-function failureReport(name: string, error: unknown, shot: string, pageErrors: string[], consoleErrors: string[]): Error {
+function failureReport(
+  name: string,
+  error: unknown,
+  shot: string,
+  pageErrors: string[],
+  consoleErrors: string[],
+): Error {
   const lines = [
     `${name}: ${error instanceof Error ? error.message : String(error)}`,
     `Screenshot: ${shot}`,

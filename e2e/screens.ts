@@ -145,12 +145,20 @@ export function pngFile(name: string): { name: string; mimeType: string; buffer:
 }
 
 /** Presses a control that opens the picker and hands it the files. */
-export async function pickFiles(page: Page, opener: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+export async function pickFiles(
+  page: Page,
+  opener: Locator,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), opener.click()]);
   await chooser.setFiles(files);
 }
 
-export async function signInAs(page: Page, origin: string, account: { email: string; password: string }): Promise<void> {
+export async function signInAs(
+  page: Page,
+  origin: string,
+  account: { email: string; password: string },
+): Promise<void> {
   await openApp(page, origin);
   await goToSignIn(page);
   await signIn(page, account.email, account.password);
@@ -158,7 +166,11 @@ export async function signInAs(page: Page, origin: string, account: { email: str
 
 export type Account = { email: string; password: string };
 
-const SESSION_KEYS = { token: 'brennovale.auth.token', user: 'brennovale.auth.user', welcome: 'brennovale.onboarding.seen' };
+const SESSION_KEYS = {
+  token: 'brennovale.auth.token',
+  user: 'brennovale.auth.user',
+  welcome: 'brennovale.onboarding.seen',
+};
 
 /** Signs in over the API; gives the token and the user record. */
 export async function apiSignIn(origin: string, account: Account): Promise<{ token: string; user: { id: number } }> {
@@ -212,6 +224,8 @@ export async function control(origin: string, path: string, body: unknown = {}):
 }
 
 export async function walletBalance(origin: string, token: string): Promise<number> {
-  const response = await fetch(`${origin}/api/v1/wallet`, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+  const response = await fetch(`${origin}/api/v1/wallet`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
   return ((await response.json()) as { data: { balance_kobo: number } }).data.balance_kobo;
 }

@@ -27,7 +27,10 @@ appTest('from a description to ranked matches, a profile, and the directory by t
   await page.getByText(/^\d+ verified artisans matched, ranked by fit$/).waitFor();
   await page.getByText('Best match', { exact: true }).waitFor();
 
-  await page.getByRole('button', { name: /^View .*'s profile$/ }).first().click();
+  await page
+    .getByRole('button', { name: /^View .*'s profile$/ })
+    .first()
+    .click();
   await expectPath(page, '/customer-artisan/bola-adeyemi');
   await expectHeading(page, 'Bola Adeyemi');
   await page.goBack();

@@ -35,45 +35,50 @@ function countPosts(page: Page, path: string): () => number {
   return () => count;
 }
 
-appTest('fund the wallet: refusals in place, a paid checkout, then the statement row', async ({ page, context, server }) => {
-  const starts = countPosts(page, '/wallet/fund');
-  await customerWallet(page, server.origin);
-  await button(page, 'Fund wallet').click();
-  await expectPath(page, '/customer-fund');
-  await page.getByText('Minimum top-up ₦1,000.00', { exact: true }).waitFor();
+appTest(
+  'fund the wallet: refusals in place, a paid checkout, then the statement row',
+  async ({ page, context, server }) => {
+    const starts = countPosts(page, '/wallet/fund');
+    await customerWallet(page, server.origin);
+    await button(page, 'Fund wallet').click();
+    await expectPath(page, '/customer-fund');
+    await page.getByText('Minimum top-up ₦1,000.00', { exact: true }).waitFor();
 
-  for (const [typed, message] of [
-    ['12ab', 'Enter the amount you want to add.'],
-    ['10.5.0', 'Enter the amount you want to add.'],
-    ['999', 'The minimum top-up is ₦1,000.00.'],
-    ['1000000000.01', 'That is more than one top-up can be. Try up to ₦1,000,000,000.00.'],
-  ]) {
-    await field(page, AMOUNT).fill(typed);
-    await button(page, 'Continue to Paystack').click();
-    await page.getByText(message, { exact: true }).waitFor();
-  }
-  assert.equal(starts(), 0, 'no refused amount reached the server');
+    for (const [typed, message] of [
+      ['12ab', 'Enter the amount you want to add.'],
+      ['10.5.0', 'Enter the amount you want to add.'],
+      ['999', 'The minimum top-up is ₦1,000.00.'],
+      ['1000000000.01', 'That is more than one top-up can be. Try up to ₦1,000,000,000.00.'],
+    ]) {
+      await field(page, AMOUNT).fill(typed);
+      await button(page, 'Continue to Paystack').click();
+      await page.getByText(message, { exact: true }).waitFor();
+    }
+    assert.equal(starts(), 0, 'no refused amount reached the server');
 
-  // A dropped connection while starting: worded as nothing charged, nothing remembered.
-  await server.fault('wallet/fund', 'drop');
-  await button(page, '₦5,000').click();
-  await button(page, 'Continue to Paystack for ₦5,000.00').click();
-  await page.getByText(`${MESSAGES.connectionFailed} Nothing was charged, so nothing has changed.`).waitFor();
-  assert.equal(await page.getByText('A Paystack top-up is still unconfirmed').count(), 0);
+    // A dropped connection while starting: worded as nothing charged, nothing remembered.
+    await server.fault('wallet/fund', 'drop');
+    await button(page, '₦5,000').click();
+    await button(page, 'Continue to Paystack for ₦5,000.00').click();
+    await page.getByText(`${MESSAGES.connectionFailed} Nothing was charged, so nothing has changed.`).waitFor();
+    assert.equal(await page.getByText('A Paystack top-up is still unconfirmed').count(), 0);
 
-  const checkout = await continueToCheckout(page, context, 'Continue to Paystack for ₦5,000.00');
-  await page.getByText('Waiting for you to come back from Paystack. Nothing is added until the payment is confirmed.').waitFor();
-  await checkout.getByRole('button', { name: 'Pay' }).click();
-  await expectHeading(page, 'Wallet funded');
-  await page.getByText('₦5,000.00 has been added to your wallet.').waitFor();
-  await page.getByText('₦155,000.00').waitFor();
+    const checkout = await continueToCheckout(page, context, 'Continue to Paystack for ₦5,000.00');
+    await page
+      .getByText('Waiting for you to come back from Paystack. Nothing is added until the payment is confirmed.')
+      .waitFor();
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await expectHeading(page, 'Wallet funded');
+    await page.getByText('₦5,000.00 has been added to your wallet.').waitFor();
+    await page.getByText('₦155,000.00').waitFor();
 
-  await button(page, 'Back to wallet').click();
-  await expectPath(page, '/customer/wallet');
-  await page.getByLabel('Wallet balance ₦155,000.00', { exact: true }).waitFor();
-  await page.getByLabel(/^Wallet funded via Paystack, \+₦5,000\.00, .*, balance after ₦155,000\.00$/).waitFor();
-  await page.getByText('2 entries').waitFor();
-});
+    await button(page, 'Back to wallet').click();
+    await expectPath(page, '/customer/wallet');
+    await page.getByLabel('Wallet balance ₦155,000.00', { exact: true }).waitFor();
+    await page.getByLabel(/^Wallet funded via Paystack, \+₦5,000\.00, .*, balance after ₦155,000\.00$/).waitFor();
+    await page.getByText('2 entries').waitFor();
+  },
+);
 
 appTest('a cancelled checkout adds nothing and stays to be checked again', async ({ page, context, server }) => {
   await customerWallet(page, server.origin);
@@ -82,7 +87,9 @@ appTest('a cancelled checkout adds nothing and stays to be checked again', async
   const checkout = await continueToCheckout(page, context, 'Continue to Paystack for ₦2,500.00');
   await checkout.getByRole('button', { name: 'Cancel' }).click();
   await expectHeading(page, 'Payment not confirmed yet');
-  await page.getByText(/^This payment was cancelled on the payment page, so nothing was charged\. Nothing has been added/).waitFor();
+  await page
+    .getByText(/^This payment was cancelled on the payment page, so nothing was charged\. Nothing has been added/)
+    .waitFor();
 
   await button(page, 'Start a new top-up').click();
   await page.getByText('A Paystack top-up is still unconfirmed').waitFor();
@@ -91,30 +98,37 @@ appTest('a cancelled checkout adds nothing and stays to be checked again', async
   await expectPath(page, '/customer/wallet');
   await page.getByLabel(`Wallet balance ${SEEDED_BALANCE}`, { exact: true }).waitFor();
   // Every visit asks again while the reference is remembered.
-  await page.getByText('This payment was cancelled on the payment page, so nothing was charged. Nothing has been added to your wallet.').waitFor();
+  await page
+    .getByText(
+      'This payment was cancelled on the payment page, so nothing was charged. Nothing has been added to your wallet.',
+    )
+    .waitFor();
   await page.getByText('A Paystack top-up is still unconfirmed').waitFor();
 });
 
-appTest('paid with the return missed: the next visit of the Wallet tab settles it', async ({ page, context, server }) => {
-  await customerWallet(page, server.origin);
-  await button(page, 'Fund wallet').click();
-  await button(page, '₦10,000').click();
-  const checkout = await continueToCheckout(page, context, 'Continue to Paystack for ₦10,000.00');
+appTest(
+  'paid with the return missed: the next visit of the Wallet tab settles it',
+  async ({ page, context, server }) => {
+    await customerWallet(page, server.origin);
+    await button(page, 'Fund wallet').click();
+    await button(page, '₦10,000').click();
+    const checkout = await continueToCheckout(page, context, 'Continue to Paystack for ₦10,000.00');
 
-  // The app is closed while the checkout is open; the payment goes through afterwards.
-  await page.goto(`${server.origin}/customer/bookings`);
-  await expectPath(page, '/customer/bookings');
-  await checkout.getByRole('button', { name: 'Pay' }).click();
-  await checkout.waitForEvent('close');
+    // The app is closed while the checkout is open; the payment goes through afterwards.
+    await page.goto(`${server.origin}/customer/bookings`);
+    await expectPath(page, '/customer/bookings');
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await checkout.waitForEvent('close');
 
-  await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
-  await page.getByText('Payment confirmed. ₦10,000.00 has been added to your wallet.').waitFor();
-  await page.getByLabel('Wallet balance ₦160,000.00', { exact: true }).waitFor();
-  assert.equal(await page.getByText('A Paystack top-up is still unconfirmed').count(), 0);
+    await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
+    await page.getByText('Payment confirmed. ₦10,000.00 has been added to your wallet.').waitFor();
+    await page.getByLabel('Wallet balance ₦160,000.00', { exact: true }).waitFor();
+    assert.equal(await page.getByText('A Paystack top-up is still unconfirmed').count(), 0);
 
-  // Settled once: the next visit checks nothing and says nothing.
-  await page.getByRole('tab', { name: 'Bookings', exact: true }).click();
-  await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
-  await page.getByLabel('Wallet balance ₦160,000.00', { exact: true }).waitFor();
-  assert.equal(await page.getByText(/has been added to your wallet\.$/).count(), 0);
-});
+    // Settled once: the next visit checks nothing and says nothing.
+    await page.getByRole('tab', { name: 'Bookings', exact: true }).click();
+    await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
+    await page.getByLabel('Wallet balance ₦160,000.00', { exact: true }).waitFor();
+    assert.equal(await page.getByText(/has been added to your wallet\.$/).count(), 0);
+  },
+);

@@ -55,7 +55,11 @@ appTest('a short wallet leaves only the card, and the server refuses a stale bal
   await button(page, 'Pay ₦30,000.00 into escrow').click();
   await page.getByRole('radio', { name: /^Pay from wallet\. Balance could not be read/ }).waitFor();
   await payFromWallet(page);
-  await page.getByText('Your wallet balance of ₦10,000.00 is less than the ₦30,000.00 to pay. Top up your wallet or pay by card.').waitFor();
+  await page
+    .getByText(
+      'Your wallet balance of ₦10,000.00 is less than the ₦30,000.00 to pay. Top up your wallet or pay by card.',
+    )
+    .waitFor();
   await page.getByText(DUE).waitFor();
   assert.equal(await walletBalance(server.origin, token), 1000000);
 });

@@ -35,7 +35,11 @@ async function main() {
     EXPO_PUBLIC_REALTIME_PORT: process.env.EXPO_PUBLIC_REALTIME_PORT || port,
   };
   process.stdout.write(`Building the web export into ${OUTPUT_DIR}/ ...\n`);
-  await run(IS_WINDOWS ? 'npx.cmd' : 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT_DIR, '--clear'], env);
+  await run(
+    IS_WINDOWS ? 'npx.cmd' : 'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT_DIR, '--clear'],
+    env,
+  );
 
   const server = spawn(
     process.execPath,

@@ -32,12 +32,32 @@ describe('duplicateGets', () => {
     ['the same GET twice', [get('/me'), get('/settings/public'), get('/me')], [], [{ url: `${API}/me`, count: 2 }]],
     ['three times, counted', [get('/me'), get('/me'), get('/me')], [], [{ url: `${API}/me`, count: 3 }]],
     ['another query is another address', [get('/bookings?page=1'), get('/bookings?page=2')], [], []],
-    ['the same query twice', [get('/bookings?page=1'), get('/bookings?page=1')], [], [{ url: `${API}/bookings?page=1`, count: 2 }]],
+    [
+      'the same query twice',
+      [get('/bookings?page=1'), get('/bookings?page=1')],
+      [],
+      [{ url: `${API}/bookings?page=1`, count: 2 }],
+    ],
     ['writes may repeat', [post('/broadcasting/auth'), post('/broadcasting/auth')], [], []],
-    ['a lower-case method is still a GET', [{ method: 'get', url: `${API}/me` }, get('/me')], [], [{ url: `${API}/me`, count: 2 }]],
-    ['a declared poll may repeat', [get('/me/unread-counts'), get('/me/unread-counts')], ['/api/v1/me/unread-counts'], []],
+    [
+      'a lower-case method is still a GET',
+      [{ method: 'get', url: `${API}/me` }, get('/me')],
+      [],
+      [{ url: `${API}/me`, count: 2 }],
+    ],
+    [
+      'a declared poll may repeat',
+      [get('/me/unread-counts'), get('/me/unread-counts')],
+      ['/api/v1/me/unread-counts'],
+      [],
+    ],
     ['a poll with a query', [get('/messages?after=1'), get('/messages?after=1')], ['/api/v1/messages'], []],
-    ['a poll covers only its own path', [get('/me/unread-counts'), get('/me'), get('/me')], ['/api/v1/me/unread-counts'], [{ url: `${API}/me`, count: 2 }]],
+    [
+      'a poll covers only its own path',
+      [get('/me/unread-counts'), get('/me'), get('/me')],
+      ['/api/v1/me/unread-counts'],
+      [{ url: `${API}/me`, count: 2 }],
+    ],
     [
       'in the order first sent',
       [get('/b'), get('/a'), get('/a'), get('/b')],
@@ -55,7 +75,10 @@ describe('duplicateGets', () => {
 describe('gateFailures', () => {
   test('names each budget exceeded and each duplicate with its screen and address', () => {
     const failures = gateFailures(
-      checkBudgets({ webJsGzipBytes: 1500, androidBytecodeBytes: null }, { webJsGzipBytes: 1000, androidBytecodeBytes: 5000 }),
+      checkBudgets(
+        { webJsGzipBytes: 1500, androidBytecodeBytes: null },
+        { webJsGzipBytes: 1000, androidBytecodeBytes: 5000 },
+      ),
       [
         { role: 'customer', path: '/customer', duplicates: [] },
         { role: 'artisan', path: '/artisan/jobs', duplicates: [{ url: `${API}/bookings?page=1`, count: 2 }] },
@@ -69,7 +92,10 @@ describe('gateFailures', () => {
   });
 
   test('nothing to report when every gate holds', () => {
-    const budgets = checkBudgets({ webJsGzipBytes: 1, androidBytecodeBytes: 1 }, { webJsGzipBytes: 1, androidBytecodeBytes: 1 });
+    const budgets = checkBudgets(
+      { webJsGzipBytes: 1, androidBytecodeBytes: 1 },
+      { webJsGzipBytes: 1, androidBytecodeBytes: 1 },
+    );
     expect(gateFailures(budgets, [{ role: 'customer', path: '/customer', duplicates: [] }])).toEqual([]);
   });
 });

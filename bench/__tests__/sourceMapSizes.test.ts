@@ -26,17 +26,25 @@ describe('bytesPerSource', () => {
 
   test.each<[string, string, number[], string | undefined, Record<string, number>]>([
     ['each segment owns the text up to the next', 'AAAA,KCAA', [12], undefined, { '/a.js': 5, '/b.js': 7 }],
-    ['text before a line\'s first segment is unmapped', ';EADA', [3, 6], undefined, { [UNMAPPED]: 5, '/a.js': 4 }],
+    ["text before a line's first segment is unmapped", ';EADA', [3, 6], undefined, { [UNMAPPED]: 5, '/a.js': 4 }],
     ['the source index carries over lines', 'AAAA;ACAA', [4, 4], undefined, { '/a.js': 4, '/b.js': 4 }],
     ['a segment without a source is unmapped', 'AAAA,K', [8], undefined, { '/a.js': 5, [UNMAPPED]: 3 }],
     ['lines without mappings are unmapped', 'AAAA', [4, 10], undefined, { '/a.js': 4, [UNMAPPED]: 10 }],
-    ['bytecode: what follows the last segment is tables', 'AAAA,KCAA,KAAA', [100], '(t)', { '/a.js': 5, '/b.js': 5, '(t)': 90 }],
+    [
+      'bytecode: what follows the last segment is tables',
+      'AAAA,KCAA,KAAA',
+      [100],
+      '(t)',
+      { '/a.js': 5, '/b.js': 5, '(t)': 90 },
+    ],
   ])('%s', (_, mappings, lines, tail, expected) => {
     expect(sizes(mappings, lines, tail)).toEqual(expected);
   });
 
   test('the parts add up to the bundle', () => {
-    const total = [...bytesPerSource({ sources, mappings: 'AAAA,KCAA;EADA,CAAA' }, [20, 30]).values()].reduce((a, b) => a + b);
+    const total = [...bytesPerSource({ sources, mappings: 'AAAA,KCAA;EADA,CAAA' }, [20, 30]).values()].reduce(
+      (a, b) => a + b,
+    );
     expect(total).toBe(50);
   });
 });

@@ -3,7 +3,17 @@ import { bookingRoute, roleRoute, type Reply, type Route, type UserContext } fro
 import { ARTISAN_ID, CUSTOMER_ID } from '../resources/auth/seed';
 import { createStore, type Store } from '../resources/registry';
 
-const OTHER_ARTISAN = { name: 'Bola Ade', email: 'bola@example.com', phone: null, role: 'artisan', password_hash: 'x', avatar_url: null, email_verified: true, phone_verified: false, is_active: true } as const;
+const OTHER_ARTISAN = {
+  name: 'Bola Ade',
+  email: 'bola@example.com',
+  phone: null,
+  role: 'artisan',
+  password_hash: 'x',
+  avatar_url: null,
+  email_verified: true,
+  phone_verified: false,
+  is_active: true,
+} as const;
 
 let store: Store;
 let ownId: number;
@@ -69,7 +79,10 @@ describe('bookingRoute', () => {
   });
 
   it('answers 403 to a party of the wrong side, and reads the id from the named parameter', async () => {
-    const route = bookingRoute('POST', '/bookings/:booking/quote', () => reached, { param: 'booking', role: 'artisan' });
+    const route = bookingRoute('POST', '/bookings/:booking/quote', () => reached, {
+      param: 'booking',
+      role: 'artisan',
+    });
     expect(await callAs(route, CUSTOMER_ID, { booking: String(ownId) })).toEqual(forbidden);
     expect(await callAs(route, ARTISAN_ID, { booking: String(ownId) })).toEqual(reached);
   });

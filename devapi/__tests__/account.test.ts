@@ -14,11 +14,31 @@ const NEWCOMER = {
 
 describe('changing the password', () => {
   it.each([
-    ['a wrong current password', { current_password: 'nope1234', password: 'Newpass123', password_confirmation: 'Newpass123' }, 'current_password'],
-    ['a short new one', { current_password: ADA.password, password: 'abc1', password_confirmation: 'abc1' }, 'password'],
-    ['letters only', { current_password: ADA.password, password: 'abcdefghij', password_confirmation: 'abcdefghij' }, 'password'],
-    ['the same one', { current_password: ADA.password, password: ADA.password, password_confirmation: ADA.password }, 'password'],
-    ['a copy that differs', { current_password: ADA.password, password: 'Newpass123', password_confirmation: 'Newpass12' }, 'password_confirmation'],
+    [
+      'a wrong current password',
+      { current_password: 'nope1234', password: 'Newpass123', password_confirmation: 'Newpass123' },
+      'current_password',
+    ],
+    [
+      'a short new one',
+      { current_password: ADA.password, password: 'abc1', password_confirmation: 'abc1' },
+      'password',
+    ],
+    [
+      'letters only',
+      { current_password: ADA.password, password: 'abcdefghij', password_confirmation: 'abcdefghij' },
+      'password',
+    ],
+    [
+      'the same one',
+      { current_password: ADA.password, password: ADA.password, password_confirmation: ADA.password },
+      'password',
+    ],
+    [
+      'a copy that differs',
+      { current_password: ADA.password, password: 'Newpass123', password_confirmation: 'Newpass12' },
+      'password_confirmation',
+    ],
   ])('refuses %s with a 422 on that field', async (_, body, field) => {
     const answer = await api('PUT', '/me/password', { token: await signIn(ADA), body });
     expect(answer.status).toBe(422);
@@ -67,6 +87,12 @@ describe('closing the account', () => {
     const closed = await api('DELETE', '/me', { token: registered.body.token, body: { password: NEWCOMER.password } });
     expect(closed.status).toBe(200);
     expect((await api('GET', '/me', { token: other })).status).toBe(401);
-    expect((await api('POST', '/auth/login', { body: { email: NEWCOMER.email, password: NEWCOMER.password, device_name: 'jest' } })).status).not.toBe(200);
+    expect(
+      (
+        await api('POST', '/auth/login', {
+          body: { email: NEWCOMER.email, password: NEWCOMER.password, device_name: 'jest' },
+        })
+      ).status,
+    ).not.toBe(200);
   });
 });

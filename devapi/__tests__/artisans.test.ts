@@ -45,17 +45,20 @@ describe('directory', () => {
   });
 
   it('narrows by place, trade, rating, availability and keyword', async () => {
-    const rows = async (query: string) => (await get(`/artisans?${query}&per_page=50`)).body.data as {
-      slug: string;
-      rating: number;
-      is_available: boolean;
-      categories: { id: number }[];
-    }[];
+    const rows = async (query: string) =>
+      (await get(`/artisans?${query}&per_page=50`)).body.data as {
+        slug: string;
+        rating: number;
+        is_available: boolean;
+        categories: { id: number }[];
+      }[];
     const ikejaPlumbers = await rows('state=25&lga=2501&category=2');
     expect(ikejaPlumbers.map((row) => row.slug)).toEqual(['chidi-flow-plumbing']);
     expect((await rows('min_rating=4.8')).every((row) => row.rating >= 4.8)).toBe(true);
     expect((await rows('available=1')).every((row) => row.is_available)).toBe(true);
-    expect((await rows('q=small%20chops')).map((row) => row.slug)).toEqual(expect.arrayContaining(['funke-bakes', 'chioma-ibe']));
+    expect((await rows('q=small%20chops')).map((row) => row.slug)).toEqual(
+      expect.arrayContaining(['funke-bakes', 'chioma-ibe']),
+    );
     // A trade's name finds its artisans, as the home's search pill sends it.
     expect((await rows('q=Tailor')).every((row) => row.categories.some((category) => category.id === 3))).toBe(true);
     expect(await rows('q=zzzz-nothing')).toEqual([]);
@@ -65,7 +68,9 @@ describe('directory', () => {
     ['jobs', 'jobs_completed'],
     ['experience', 'years_of_experience'],
   ])('sorts by %s', async (sort, field) => {
-    const values = (await get(`/artisans?sort=${sort}&per_page=50`)).body.data.map((row: Record<string, number>) => row[field]);
+    const values = (await get(`/artisans?sort=${sort}&per_page=50`)).body.data.map(
+      (row: Record<string, number>) => row[field],
+    );
     expect([...values].sort((a, b) => b - a)).toEqual(values);
   });
 
@@ -81,7 +86,7 @@ describe('directory', () => {
 });
 
 describe('top rated and profiles', () => {
-  it('counts each trade\'s listed artisans as the directory finds them', async () => {
+  it("counts each trade's listed artisans as the directory finds them", async () => {
     const trades = (await get('/categories')).body.data as { id: number; artisan_count: number }[];
     const plumbers = trades.find((trade) => trade.id === 2);
     const listed = await get('/artisans?category=2&per_page=15');
@@ -114,7 +119,11 @@ describe('top rated and profiles', () => {
   it('pages the reviews, endorsements first, with a summary of the customer reviews', async () => {
     const first = await get('/artisans/emeka-sparks-electrical/reviews?per_page=10');
     expect(first.body.meta).toMatchObject({ current_page: 1, last_page: 3 });
-    expect(first.body.meta_summary).toEqual({ average: expect.any(Number), customer_reviews: 23, platform_endorsements: 1 });
+    expect(first.body.meta_summary).toEqual({
+      average: expect.any(Number),
+      customer_reviews: 23,
+      platform_endorsements: 1,
+    });
     expect(first.body.meta_summary.average.toFixed(1)).toBe('4.7');
     expect(first.body.data[0]).toMatchObject({ is_endorsement: true, author: 'Brennovale' });
     const third = await get('/artisans/emeka-sparks-electrical/reviews?page=3&per_page=10');

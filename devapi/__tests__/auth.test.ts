@@ -120,7 +120,11 @@ describe('registration', () => {
   });
 
   it.each([
-    ['a taken e-mail, whatever its case', { email: 'ADA@brennovale.test' }, { email: ['The email has already been taken.'] }],
+    [
+      'a taken e-mail, whatever its case',
+      { email: 'ADA@brennovale.test' },
+      { email: ['The email has already been taken.'] },
+    ],
     ['a taken phone', { phone: '08031234567' }, { phone: ['The phone has already been taken.'] }],
     ['a badly formed phone', { phone: '0803 123 4567' }, { phone: ['The phone field format is invalid.'] }],
     [
@@ -147,12 +151,19 @@ describe('registration', () => {
     ['no phone', { phone: '' }, { phone: ['The phone field is required.'] }],
     ['no state', { state_id: null, lga_id: null }, { state_id: ['The state field is required.'] }],
     ['an area of another state', { lga_id: 1501 }, { lga_id: ['The selected local government area is invalid.'] }],
-    ['years above 70', { years_of_experience: 71 }, { years_of_experience: ['The years of experience field must be between 0 and 70.'] }],
+    [
+      'years above 70',
+      { years_of_experience: 71 },
+      { years_of_experience: ['The years of experience field must be between 0 and 70.'] },
+    ],
     ['no trades', { category_ids: [] }, { category_ids: ['The trades field is required.'] }],
     [
       'an unknown and a repeated trade',
       { category_ids: [10, 99, 10] },
-      { 'category_ids.1': ['The selected trade is invalid.'], 'category_ids.2': ['The trade field has a duplicate value.'] },
+      {
+        'category_ids.1': ['The selected trade is invalid.'],
+        'category_ids.2': ['The trade field has a duplicate value.'],
+      },
     ],
     [
       'six trades',
@@ -174,8 +185,14 @@ describe('registration', () => {
     expect(first.status).toBe(201);
     expect(second.body).toEqual(first.body);
 
-    const fresh = await api('POST', '/auth/register/customer', { body: CUSTOMER, headers: { 'Idempotency-Key': 'other' } });
-    expect(fresh.body.errors).toEqual({ email: ['The email has already been taken.'], phone: ['The phone has already been taken.'] });
+    const fresh = await api('POST', '/auth/register/customer', {
+      body: CUSTOMER,
+      headers: { 'Idempotency-Key': 'other' },
+    });
+    expect(fresh.body.errors).toEqual({
+      email: ['The email has already been taken.'],
+      phone: ['The phone has already been taken.'],
+    });
   });
 
   it('gives a re-sent write that overtakes its slow first attempt the first answer', async () => {
@@ -194,4 +211,3 @@ describe('registration', () => {
     expect((await api('POST', '/auth/login', { body: CUSTOMER })).status).toBe(401);
   });
 });
-

@@ -57,7 +57,7 @@ beforeEach(async () => {
 });
 
 describe('booking request', () => {
-  it('keeps the photos, serves them back, and puts the request in the artisan\'s list awaiting a quote', async () => {
+  it("keeps the photos, serves them back, and puts the request in the artisan's list awaiting a quote", async () => {
     const created = await request(ada, [
       ...fields({ title: '  Kitchen sockets ', preferred_time_slot: 'Morning', contact_phone: '0803 123 4567' }),
       photo('one.jpg', Buffer.from('first-photo')),
@@ -66,7 +66,11 @@ describe('booking request', () => {
     expect(created.status).toBe(201);
     expect(created.body.message).toBe('Your request has been sent to Emeka. They will reply with a quote.');
     const booking = created.body.data;
-    expect(booking).toMatchObject({ status: 'pending_quote', display_title: 'Kitchen sockets', preferred_time_slot: 'Morning' });
+    expect(booking).toMatchObject({
+      status: 'pending_quote',
+      display_title: 'Kitchen sockets',
+      preferred_time_slot: 'Morning',
+    });
     expect(booking.reference).toMatch(/^BV-/);
     expect(booking.photos).toHaveLength(2);
     const served = await call('GET', new URL(booking.photos[1].url).pathname);
@@ -78,7 +82,9 @@ describe('booking request', () => {
     const listed = jobs.body.data.find((row: { id: number }) => row.id === booking.id);
     expect(listed).toMatchObject({ status: 'pending_quote', reference: booking.reference });
     const seen = await api('GET', `/bookings/${booking.id}`, { token: emeka });
-    expect(seen.body.data.photos.map((entry: { url: string }) => entry.url)).toEqual(booking.photos.map((entry: { url: string }) => entry.url));
+    expect(seen.body.data.photos.map((entry: { url: string }) => entry.url)).toEqual(
+      booking.photos.map((entry: { url: string }) => entry.url),
+    );
   });
 
   it('refuses too many photos, one too large or of the wrong type, under their own keys', async () => {
@@ -119,7 +125,10 @@ describe('booking request', () => {
 
   it('refuses an artisan who is not taking requests, and an artisan sending one', async () => {
     const unavailable = devApi().store.artisans.bySlug('musa-pipes-and-drains');
-    const refused = await request(ada, fields({ artisan_profile_id: String(unavailable?.id), category_id: '2', state_id: '20', lga_id: '2002' }));
+    const refused = await request(
+      ada,
+      fields({ artisan_profile_id: String(unavailable?.id), category_id: '2', state_id: '20', lga_id: '2002' }),
+    );
     expect(refused).toEqual({ status: 403, body: { message: 'This artisan is not taking new requests right now.' } });
     expect((await request(await signIn(EMEKA), fields())).status).toBe(403);
   });

@@ -27,7 +27,10 @@ function newRequest(overrides: Record<string, unknown> = {}): number {
   }).id;
 }
 
-function seededWith(status: string, extra: (b: { payments_enabled: boolean; is_paused_for_revision?: boolean }) => boolean = () => true) {
+function seededWith(
+  status: string,
+  extra: (b: { payments_enabled: boolean; is_paused_for_revision?: boolean }) => boolean = () => true,
+) {
   return devApi()
     .store.bookings.ofUser(CUSTOMER_ID)
     .find((booking) => booking.status === status && extra(booking));
@@ -35,7 +38,11 @@ function seededWith(status: string, extra: (b: { payments_enabled: boolean; is_p
 
 describe('the booking lists', () => {
   it('seeds every status for the demo pair and pages them newest first', async () => {
-    const seeded = new Set(devApi().store.bookings.ofUser(ARTISAN_ID).map((booking) => booking.status));
+    const seeded = new Set(
+      devApi()
+        .store.bookings.ofUser(ARTISAN_ID)
+        .map((booking) => booking.status),
+    );
     expect([...STATUSES].filter((status) => !seeded.has(status))).toEqual([]);
 
     const token = await signIn(EMEKA);
@@ -78,7 +85,10 @@ describe('the artisan side of a request', () => {
     expect((await api('POST', `/bookings/${id}/accept`, { token: ada })).status).toBe(403);
     const emeka = await signIn(EMEKA);
     const start = await api('POST', `/bookings/${id}/start`, { token: emeka });
-    expect(start).toMatchObject({ status: 403, body: { message: 'This booking is awaiting quote, so that is not possible now.' } });
+    expect(start).toMatchObject({
+      status: 403,
+      body: { message: 'This booking is awaiting quote, so that is not possible now.' },
+    });
   });
 
   it('walks a request through quote, acceptance, payment, work and completion', async () => {
@@ -95,11 +105,23 @@ describe('the artisan side of a request', () => {
       { label: 'Trap and waste kit', amount_kobo: 1500000 },
       { label: 'Labour', amount_kobo: 1000000 },
     ];
-    const sent = await api('POST', `/bookings/${id}/quotes`, { token: emeka, body: { amount_kobo: 2500000, breakdown: lines, estimated_days: 1 } });
+    const sent = await api('POST', `/bookings/${id}/quotes`, {
+      token: emeka,
+      body: { amount_kobo: 2500000, breakdown: lines, estimated_days: 1 },
+    });
     expect(sent).toMatchObject({ status: 200, body: { message: 'Quote sent to Ada.' } });
     const quoted = await read(ada);
-    expect(quoted).toMatchObject({ status: 'quoted', allowed_transitions: ['accepted_unpaid', 'declined', 'cancelled_refunded'] });
-    expect(quoted.quotes[0]).toMatchObject({ version: 1, status: 'pending', amount_kobo: 2500000, amount: '₦25,000.00', breakdown: lines });
+    expect(quoted).toMatchObject({
+      status: 'quoted',
+      allowed_transitions: ['accepted_unpaid', 'declined', 'cancelled_refunded'],
+    });
+    expect(quoted.quotes[0]).toMatchObject({
+      version: 1,
+      status: 'pending',
+      amount_kobo: 2500000,
+      amount: '₦25,000.00',
+      breakdown: lines,
+    });
 
     expect((await api('POST', `/quotes/${quoted.quotes[0].id}/accept`, { token: emeka })).status).toBe(403);
     const accepted = await api('POST', `/quotes/${quoted.quotes[0].id}/accept`, { token: ada });
@@ -112,7 +134,12 @@ describe('the artisan side of a request', () => {
     // Paying is the wallet's part; here the money simply arrives.
     const booking = devApi().store.bookings.byId(id)!;
     booking.escrowed_kobo = 2500000;
-    devApi().store.bookings.record(booking, { type: 'escrow_funded', description: 'Paid.', actor_role: 'customer', to_status: 'escrowed' });
+    devApi().store.bookings.record(booking, {
+      type: 'escrow_funded',
+      description: 'Paid.',
+      actor_role: 'customer',
+      to_status: 'escrowed',
+    });
 
     expect((await api('POST', `/bookings/${id}/start`, { token: emeka })).body.data.status).toBe('in_progress');
     const done = await api('POST', `/bookings/${id}/complete`, { token: emeka, body: { note: ' Tested under load ' } });
@@ -140,10 +167,21 @@ describe('the artisan side of a request', () => {
     const emeka = await signIn(EMEKA);
     const bad = await api('POST', `/bookings/${id}/quotes`, {
       token: emeka,
-      body: { amount_kobo: 1000000, breakdown: [{ label: 'Parts', amount_kobo: 1000000 }, { label: ' ', amount_kobo: 0 }], estimated_days: 2.5 },
+      body: {
+        amount_kobo: 1000000,
+        breakdown: [
+          { label: 'Parts', amount_kobo: 1000000 },
+          { label: ' ', amount_kobo: 0 },
+        ],
+        estimated_days: 2.5,
+      },
     });
     expect(bad.status).toBe(422);
-    expect(Object.keys(bad.body.errors).sort()).toEqual(['breakdown.1.amount_kobo', 'breakdown.1.label', 'estimated_days']);
+    expect(Object.keys(bad.body.errors).sort()).toEqual([
+      'breakdown.1.amount_kobo',
+      'breakdown.1.label',
+      'estimated_days',
+    ]);
 
     const sum = await api('POST', `/bookings/${id}/quotes`, {
       token: emeka,
@@ -154,10 +192,15 @@ describe('the artisan side of a request', () => {
   });
 
   it('pauses the job for a revised price until the customer answers', async () => {
-    const id = devApi().store.bookings.ofUser(CUSTOMER_ID).find((b) => b.status === 'in_progress' && b.quotes.length === 1)!.id;
+    const id = devApi()
+      .store.bookings.ofUser(CUSTOMER_ID)
+      .find((b) => b.status === 'in_progress' && b.quotes.length === 1)!.id;
     const emeka = await signIn(EMEKA);
     const ada = await signIn(ADA);
-    const noReason = await api('POST', `/bookings/${id}/quotes`, { token: emeka, body: { amount_kobo: 2600000, is_revision: true, revision_reason: ' ' } });
+    const noReason = await api('POST', `/bookings/${id}/quotes`, {
+      token: emeka,
+      body: { amount_kobo: 2600000, is_revision: true, revision_reason: ' ' },
+    });
     expect(Object.keys(noReason.body.errors)).toEqual(['revision_reason']);
 
     const revised = await api('POST', `/bookings/${id}/quotes`, {
@@ -170,7 +213,10 @@ describe('the artisan side of a request', () => {
     expect((await api('POST', `/bookings/${id}/complete`, { token: emeka, body: {} })).status).toBe(403);
 
     const approved = await api('POST', `/quotes/${revision.id}/accept`, { token: ada });
-    expect(approved.body.data).toMatchObject({ is_paused_for_revision: true, money: { outstanding_kobo: 600000, quoted_kobo: 2600000 } });
+    expect(approved.body.data).toMatchObject({
+      is_paused_for_revision: true,
+      money: { outstanding_kobo: 600000, quoted_kobo: 2600000 },
+    });
     expect((await api('POST', `/quotes/${revision.id}/decline`, { token: ada, body: {} })).status).toBe(409);
   });
 });
@@ -179,10 +225,15 @@ describe('the booking document', () => {
   it('is a PDF named after its kind and number once a quote is accepted', async () => {
     const booking = seededWith('escrowed', (b) => !b.is_paused_for_revision)!;
     const token = await signIn(ADA);
-    const res = await call('GET', `/api/v1/bookings/${booking.id}/invoice`, { token, headers: { Accept: 'application/pdf, application/json' } });
+    const res = await call('GET', `/api/v1/bookings/${booking.id}/invoice`, {
+      token,
+      headers: { Accept: 'application/pdf, application/json' },
+    });
     expect(res.status).toBe(200);
     expect(res.type).toBe('application/pdf');
-    expect(res.headers['content-disposition']).toMatch(/^attachment; filename="Brennovale-Receipt-INV-[A-Z0-9]+-\d+\.pdf"$/);
+    expect(res.headers['content-disposition']).toMatch(
+      /^attachment; filename="Brennovale-Receipt-INV-[A-Z0-9]+-\d+\.pdf"$/,
+    );
     expect(String(res.body).startsWith('%PDF-')).toBe(true);
 
     const request = newRequest();

@@ -35,7 +35,9 @@ describe('broadcasting auth', () => {
   });
 
   it('needs a token', async () => {
-    const answer = await call('POST', '/broadcasting/auth', { form: { socket_id: '1.2', channel_name: 'private-user.1' } });
+    const answer = await call('POST', '/broadcasting/auth', {
+      form: { socket_id: '1.2', channel_name: 'private-user.1' },
+    });
     expect(answer).toMatchObject({ status: 401, body: { message: 'Unauthenticated.' } });
   });
 
@@ -57,11 +59,12 @@ describe('broadcasting auth', () => {
         token,
         body: { socket_id: socketId, channel_name: 'private-user.1' },
       });
-      socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: 'private-user.1', auth: auth.body.auth } }));
+      socket.send(
+        JSON.stringify({ event: 'pusher:subscribe', data: { channel: 'private-user.1', auth: auth.body.auth } }),
+      );
       await next('pusher_internal:subscription_succeeded');
     } finally {
       socket.close();
     }
   });
 });
-

@@ -6,7 +6,12 @@ import { createDevApi, type DevApi, type DevApiOptions } from '../server';
 // Answers differ by path; each test's assertions say what it expects in them.
 export type Answer = { status: number; type: string; headers: IncomingHttpHeaders; body: any };
 export type Raw = { status: number; headers: IncomingHttpHeaders; bytes: Buffer };
-export type CallOptions = { body?: unknown; token?: string; form?: Record<string, string>; headers?: Record<string, string> };
+export type CallOptions = {
+  body?: unknown;
+  token?: string;
+  form?: Record<string, string>;
+  headers?: Record<string, string>;
+};
 
 export const ADA = { email: 'ada@brennovale.test', password: 'Password123' };
 export const EMEKA = { email: 'emeka@brennovale.test', password: 'Password123' };
@@ -40,7 +45,12 @@ export async function call(base: string, method: string, path: string, options: 
   const res = await send(`${base}${path}`, method, headers, body);
   const type = res.headers['content-type'] ?? '';
   const text = res.bytes.toString('utf8');
-  return { status: res.status, type, headers: res.headers, body: type.includes('json') && text ? JSON.parse(text) : text };
+  return {
+    status: res.status,
+    type,
+    headers: res.headers,
+    body: type.includes('json') && text ? JSON.parse(text) : text,
+  };
 }
 
 // A client of one server: `api` calls under /api/v1, `signIn` returns a fresh token.

@@ -27,7 +27,9 @@ describe('long lists', () => {
       const chat = devApi.store.messages.page(LONG_CHAT_BOOKING_ID, LONG_LIST_CUSTOMER_ID, 1, LONG_CHAT_MESSAGES + 1);
       expect(chat.total).toBe(LONG_CHAT_MESSAGES);
       expect(chat.rows[0].body).toMatch(`(${LONG_CHAT_MESSAGES})`);
-      expect(new Set(chat.rows.map((message) => message.sender_id))).toEqual(new Set([LONG_LIST_CUSTOMER_ID, LONG_LIST_ARTISAN_ID]));
+      expect(new Set(chat.rows.map((message) => message.sender_id))).toEqual(
+        new Set([LONG_LIST_CUSTOMER_ID, LONG_LIST_ARTISAN_ID]),
+      );
       // A reset goes back to the grown seed, not the demo data.
       devApi.store.reset();
       expect(bookings.ofUser(LONG_LIST_CUSTOMER_ID)).toHaveLength(LONG_LIST_BOOKINGS + demo);

@@ -24,21 +24,35 @@ describe('the signed-in user', () => {
 
   it('keeps a push token and refuses an unknown platform', async () => {
     const token = await signIn(ADA);
-    expect((await api('POST', '/me/push-token', { token, body: { token: 'ExponentPushToken[x]', platform: 'android' } })).status).toBe(200);
-    expect(devApi().store.me.pushTokens(1)).toEqual([expect.objectContaining({ token: 'ExponentPushToken[x]', platform: 'android' })]);
+    expect(
+      (await api('POST', '/me/push-token', { token, body: { token: 'ExponentPushToken[x]', platform: 'android' } }))
+        .status,
+    ).toBe(200);
+    expect(devApi().store.me.pushTokens(1)).toEqual([
+      expect.objectContaining({ token: 'ExponentPushToken[x]', platform: 'android' }),
+    ]);
 
     const bad = await api('POST', '/me/push-token', { token, body: { token: 'ExponentPushToken[x]', platform: 'tv' } });
     expect(bad.body.errors).toEqual({ platform: ['The selected platform is invalid.'] });
   });
 
-
   it('drops the push tokens of a session that signs out, and only those', async () => {
     const phone = await signIn(ADA);
     const tablet = await signIn(ADA);
-    await api('POST', '/me/push-token', { token: phone, body: { token: 'ExponentPushToken[phone]', platform: 'android' } });
-    await api('POST', '/me/push-token', { token: tablet, body: { token: 'ExponentPushToken[tablet]', platform: 'android' } });
+    await api('POST', '/me/push-token', {
+      token: phone,
+      body: { token: 'ExponentPushToken[phone]', platform: 'android' },
+    });
+    await api('POST', '/me/push-token', {
+      token: tablet,
+      body: { token: 'ExponentPushToken[tablet]', platform: 'android' },
+    });
     expect((await api('POST', '/auth/logout', { token: phone })).status).toBe(200);
-    expect(devApi().store.me.pushTokens(1).map((entry) => entry.token)).toEqual(['ExponentPushToken[tablet]']);
+    expect(
+      devApi()
+        .store.me.pushTokens(1)
+        .map((entry) => entry.token),
+    ).toEqual(['ExponentPushToken[tablet]']);
   });
 
   it('moves a device token to whoever registers it next on that device', async () => {

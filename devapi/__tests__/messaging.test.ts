@@ -12,7 +12,17 @@ let strangerBooking: number;
 beforeEach(() => {
   const { bookings, auth } = devApi().store;
   bookingId = bookings.add({ customer_id: 1, artisan_id: 2, status: 'escrowed' }).id;
-  const other = auth.addUser({ name: 'Bola Ade', email: 'bola@example.com', phone: null, role: 'customer', password_hash: 'x', avatar_url: null, email_verified: true, phone_verified: false, is_active: true });
+  const other = auth.addUser({
+    name: 'Bola Ade',
+    email: 'bola@example.com',
+    phone: null,
+    role: 'customer',
+    password_hash: 'x',
+    avatar_url: null,
+    email_verified: true,
+    phone_verified: false,
+    is_active: true,
+  });
   strangerBooking = bookings.add({ customer_id: other.id, artisan_id: 2, status: 'quoted' }).id;
 });
 
@@ -34,7 +44,12 @@ function multipart(parts: Part[]): { body: Buffer; type: string } {
 
 async function upload(token: string, path: string, parts: Part[], headers: Record<string, string> = {}) {
   const { body, type } = multipart(parts);
-  const raw = await send(`${devApi().url}/api/v1${path}`, 'POST', { Accept: 'application/json', Authorization: `Bearer ${token}`, 'Content-Type': type, ...headers }, body as unknown as string);
+  const raw = await send(
+    `${devApi().url}/api/v1${path}`,
+    'POST',
+    { Accept: 'application/json', Authorization: `Bearer ${token}`, 'Content-Type': type, ...headers },
+    body as unknown as string,
+  );
   return { status: raw.status, body: JSON.parse(raw.bytes.toString('utf8')) };
 }
 
@@ -56,7 +71,10 @@ async function listen(token: string, channel: string) {
       look();
     });
   const { socket_id: socketId } = JSON.parse((await next('pusher:connection_established')).data);
-  const auth = await call('POST', '/broadcasting/auth', { token, body: { socket_id: socketId, channel_name: channel } });
+  const auth = await call('POST', '/broadcasting/auth', {
+    token,
+    body: { socket_id: socketId, channel_name: channel },
+  });
   socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel, auth: auth.body.auth } }));
   await next('pusher_internal:subscription_succeeded');
   return { socket, socketId: socketId as string, frames, next };
@@ -92,7 +110,9 @@ describe('messages', () => {
     const emeka = await signIn(EMEKA);
     const ada = await signIn(ADA);
     expect((await api('GET', `/bookings/${strangerBooking}/messages`, { token: ada })).status).toBe(404);
-    expect((await api('POST', `/bookings/${strangerBooking}/messages`, { token: ada, body: { body: 'hi' } })).status).toBe(404);
+    expect(
+      (await api('POST', `/bookings/${strangerBooking}/messages`, { token: ada, body: { body: 'hi' } })).status,
+    ).toBe(404);
     expect((await api('GET', `/bookings/${strangerBooking}/messages`, { token: emeka })).status).toBe(200);
     expect((await api('GET', `/bookings/${bookingId}/messages`)).status).toBe(401);
   });
@@ -110,8 +130,13 @@ describe('messages', () => {
     expect(served.status).toBe(200);
     expect(served.headers['content-type']).toBe('image/jpeg');
     expect(served.bytes.equals(bytes)).toBe(true);
-    const big = await upload(ada, `/bookings/${bookingId}/messages`, [{ name: 'image', file: 'b.jpg', type: 'image/jpeg', bytes: Buffer.alloc(5242881) }]);
-    expect(big).toMatchObject({ status: 422, body: { errors: { image: ['The image field must not be greater than 5120 kilobytes.'] } } });
+    const big = await upload(ada, `/bookings/${bookingId}/messages`, [
+      { name: 'image', file: 'b.jpg', type: 'image/jpeg', bytes: Buffer.alloc(5242881) },
+    ]);
+    expect(big).toMatchObject({
+      status: 422,
+      body: { errors: { image: ['The image field must not be greater than 5120 kilobytes.'] } },
+    });
   });
 
   it('keeps a video with its poster', async () => {
@@ -132,10 +157,21 @@ describe('messages', () => {
     const theirs = await listen(emeka, channel);
     const theirUser = await listen(emeka, 'private-App.Models.User.2');
     try {
-      await api('POST', `/bookings/${bookingId}/messages`, { token: ada, body: { body: 'hello' }, headers: { 'X-Socket-ID': mine.socketId } });
+      await api('POST', `/bookings/${bookingId}/messages`, {
+        token: ada,
+        body: { body: 'hello' },
+        headers: { 'X-Socket-ID': mine.socketId },
+      });
       const got = JSON.parse((await theirs.next('MessageSent')).data);
-      expect(got).toMatchObject({ booking_id: bookingId, type: 'text', body: 'hello', sender: { id: 1, name: 'Ada Okafor' } });
-      const note = JSON.parse((await theirUser.next('Illuminate\\Notifications\\Events\\BroadcastNotificationCreated')).data);
+      expect(got).toMatchObject({
+        booking_id: bookingId,
+        type: 'text',
+        body: 'hello',
+        sender: { id: 1, name: 'Ada Okafor' },
+      });
+      const note = JSON.parse(
+        (await theirUser.next('Illuminate\\Notifications\\Events\\BroadcastNotificationCreated')).data,
+      );
       expect(note).toMatchObject({ type: 'new_chat_message', data: { booking_id: bookingId }, read: false });
       expect(mine.frames.some((frame) => frame.event === 'MessageSent')).toBe(false);
     } finally {
@@ -147,7 +183,13 @@ describe('messages', () => {
     const ada = await listen(await signIn(ADA), `private-booking.${bookingId}`);
     const emeka = await listen(await signIn(EMEKA), `private-booking.${bookingId}`);
     try {
-      ada.socket.send(JSON.stringify({ event: 'client-typing', channel: `private-booking.${bookingId}`, data: { user_id: 1, typing: true } }));
+      ada.socket.send(
+        JSON.stringify({
+          event: 'client-typing',
+          channel: `private-booking.${bookingId}`,
+          data: { user_id: 1, typing: true },
+        }),
+      );
       expect(JSON.parse((await emeka.next('client-typing')).data)).toEqual({ user_id: 1, typing: true });
     } finally {
       ada.socket.close();
@@ -160,7 +202,10 @@ describe('messages', () => {
     ['a reason', 'Rude words', 200],
   ])('reports the other party’s message with %s', async (_label, reason, status) => {
     const ada = await signIn(ADA);
-    const sent = await api('POST', `/bookings/${bookingId}/messages`, { token: await signIn(EMEKA), body: { body: 'x' } });
+    const sent = await api('POST', `/bookings/${bookingId}/messages`, {
+      token: await signIn(EMEKA),
+      body: { body: 'x' },
+    });
     const answer = await api('POST', `/messages/${sent.body.data.id}/report`, { token: ada, body: { reason } });
     expect(answer.status).toBe(status);
     expect(typeof answer.body.message).toBe('string');
@@ -169,16 +214,28 @@ describe('messages', () => {
   it('refuses a report of one’s own message or of a stranger’s chat', async () => {
     const ada = await signIn(ADA);
     const own = await api('POST', `/bookings/${bookingId}/messages`, { token: ada, body: { body: 'x' } });
-    expect((await api('POST', `/messages/${own.body.data.id}/report`, { token: ada, body: { reason: 'abcdef' } })).status).toBe(403);
-    const stranger = devApi().store.messages.add({ booking_id: strangerBooking, sender_id: 2, type: 'text', body: 'y', attachment_url: null, thumbnail_url: null });
-    expect((await api('POST', `/messages/${stranger.id}/report`, { token: ada, body: { reason: 'abcdef' } })).status).toBe(404);
+    expect(
+      (await api('POST', `/messages/${own.body.data.id}/report`, { token: ada, body: { reason: 'abcdef' } })).status,
+    ).toBe(403);
+    const stranger = devApi().store.messages.add({
+      booking_id: strangerBooking,
+      sender_id: 2,
+      type: 'text',
+      body: 'y',
+      attachment_url: null,
+      thumbnail_url: null,
+    });
+    expect(
+      (await api('POST', `/messages/${stranger.id}/report`, { token: ada, body: { reason: 'abcdef' } })).status,
+    ).toBe(404);
   });
 });
 
 describe('notifications', () => {
   async function seedNotes(count: number) {
     const { notifications } = devApi().store;
-    for (let i = 0; i < count; i += 1) notifications.notify(1, { type: 'booking_quoted', title: `n${i}`, body: 'b', data: { booking_id: bookingId } });
+    for (let i = 0; i < count; i += 1)
+      notifications.notify(1, { type: 'booking_quoted', title: `n${i}`, body: 'b', data: { booking_id: bookingId } });
   }
 
   it('pages, filters to unread and reports the unread total at the top level', async () => {
@@ -194,8 +251,12 @@ describe('notifications', () => {
   it('marks some or all read, with counts that agree everywhere', async () => {
     await seedNotes(3);
     const ada = await signIn(ADA);
-    const ids = (await api('GET', '/notifications?per_page=20&unread=1', { token: ada })).body.data.map((n: { id: number }) => n.id);
-    expect((await api('POST', '/notifications/mark-read', { token: ada, body: { ids: [ids[0]] } })).body.unread).toBe(2);
+    const ids = (await api('GET', '/notifications?per_page=20&unread=1', { token: ada })).body.data.map(
+      (n: { id: number }) => n.id,
+    );
+    expect((await api('POST', '/notifications/mark-read', { token: ada, body: { ids: [ids[0]] } })).body.unread).toBe(
+      2,
+    );
     expect((await api('GET', '/me/unread-counts', { token: ada })).body.unread_notifications).toBe(2);
     expect((await api('POST', '/notifications/mark-read', { token: ada, body: {} })).body.unread).toBe(0);
     expect((await api('GET', '/notifications?per_page=1', { token: ada })).body.meta_unread).toBe(0);
@@ -204,7 +265,14 @@ describe('notifications', () => {
   it('tells the artisan of a new job request with a type the app routes to the booking', async () => {
     const sent = await api('POST', '/bookings', {
       token: await signIn(ADA),
-      body: { artisan_profile_id: 2, category_id: 1, state_id: 25, lga_id: 2501, address: '12 Allen Avenue', description: 'The garage light flickers and goes out.' },
+      body: {
+        artisan_profile_id: 2,
+        category_id: 1,
+        state_id: 25,
+        lga_id: 2501,
+        address: '12 Allen Avenue',
+        description: 'The garage light flickers and goes out.',
+      },
     });
     expect(sent.status).toBe(201);
     const unread = await api('GET', '/notifications?per_page=20&unread=1', { token: await signIn(EMEKA) });

@@ -77,7 +77,10 @@ describe('paying a booking into escrow', () => {
     const booking = seeded(UNPAID);
     const paid = await api('POST', `/bookings/${booking.id}/pay`, { token: ada, body: { source: 'wallet' } });
     expect(paid.status).toBe(200);
-    expect(paid.body.data).toMatchObject({ status: 'escrowed', money: { escrowed_kobo: 3000000, outstanding_kobo: 0 } });
+    expect(paid.body.data).toMatchObject({
+      status: 'escrowed',
+      money: { escrowed_kobo: 3000000, outstanding_kobo: 0 },
+    });
     expect(await balance(ada)).toBe(12000000);
     const twice = await api('POST', `/bookings/${booking.id}/pay`, { token: ada, body: { source: 'wallet' } });
     expect(twice.status).toBe(403);
@@ -88,7 +91,11 @@ describe('paying a booking into escrow', () => {
     const ada = await signIn(ADA);
     const booking = seeded(UNPAID);
     const send = () =>
-      api('POST', `/bookings/${booking.id}/pay`, { token: ada, body: { source: 'wallet' }, headers: { 'Idempotency-Key': 'k-1' } });
+      api('POST', `/bookings/${booking.id}/pay`, {
+        token: ada,
+        body: { source: 'wallet' },
+        headers: { 'Idempotency-Key': 'k-1' },
+      });
     const first = await send();
     const second = await send();
     expect(second.status).toBe(200);
@@ -130,7 +137,9 @@ describe('paying a booking into escrow', () => {
     const late = await cardPayment(ada, `/bookings/${booking.id}/pay`, { source: 'paystack' }, 'pay');
     await api('POST', `/bookings/${booking.id}/pay`, { token: ada, body: { source: 'wallet' } });
     const verified = await api('GET', `/wallet/fund/${late}/verify`, { token: ada });
-    expect(verified.body.message).toBe('The booking no longer needed this payment, so ₦30,000.00 went to your wallet instead.');
+    expect(verified.body.message).toBe(
+      'The booking no longer needed this payment, so ₦30,000.00 went to your wallet instead.',
+    );
     expect(booking.escrowed_kobo).toBe(3000000);
     expect(await balance(ada)).toBe(15000000);
   });
@@ -138,8 +147,12 @@ describe('paying a booking into escrow', () => {
   it('refuses the artisan, a booking settled directly, and an unknown source', async () => {
     const [ada, emeka] = [await signIn(ADA), await signIn(EMEKA)];
     const unpaid = seeded(UNPAID);
-    expect((await api('POST', `/bookings/${unpaid.id}/pay`, { token: emeka, body: { source: 'wallet' } })).status).toBe(403);
-    expect((await api('POST', `/bookings/${unpaid.id}/pay`, { token: ada, body: { source: 'cash' } })).status).toBe(422);
+    expect((await api('POST', `/bookings/${unpaid.id}/pay`, { token: emeka, body: { source: 'wallet' } })).status).toBe(
+      403,
+    );
+    expect((await api('POST', `/bookings/${unpaid.id}/pay`, { token: ada, body: { source: 'cash' } })).status).toBe(
+      422,
+    );
     const direct = await api('POST', `/bookings/${seeded(DIRECT).id}/pay`, { token: ada, body: { source: 'wallet' } });
     expect(direct.status).toBe(403);
   });

@@ -59,7 +59,9 @@ describe.each(SEEDS)('a generated run with seed %i', (seed) => {
     const ada = await signIn(ADA);
     const emeka = await signIn(EMEKA);
     const account = (await api('GET', '/payout-accounts', { token: emeka })).body.data[0].id;
-    const bookings = devApi().store.bookings.ofUser(CUSTOMER_ID).filter((booking) => booking.payments_enabled);
+    const bookings = devApi()
+      .store.bookings.ofUser(CUSTOMER_ID)
+      .filter((booking) => booking.payments_enabled);
     const model = {
       ada: (await api('GET', '/wallet', { token: ada })).body.data.balance_kobo as number,
       emeka: (await api('GET', '/wallet', { token: emeka })).body.data.balance_kobo as number,

@@ -41,7 +41,10 @@ describe('static web export and CORS', () => {
 
   it('never answers an API path with the app page', async () => {
     const answer = await api('GET', '/no-such-thing');
-    expect(answer).toMatchObject({ status: 404, body: { message: 'The route api/v1/no-such-thing could not be found.' } });
+    expect(answer).toMatchObject({
+      status: 404,
+      body: { message: 'The route api/v1/no-such-thing could not be found.' },
+    });
   });
 
   it('answers a preflight with the headers the app sends', async () => {
@@ -52,7 +55,9 @@ describe('static web export and CORS', () => {
     expect(res.status).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     expect(res.headers['access-control-allow-headers']).toEqual(
-      expect.stringContaining('Authorization, Content-Type, Accept, Idempotency-Key, X-Socket-ID, Pragma, Cache-Control'),
+      expect.stringContaining(
+        'Authorization, Content-Type, Accept, Idempotency-Key, X-Socket-ID, Pragma, Cache-Control',
+      ),
     );
   });
 });

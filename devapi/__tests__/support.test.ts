@@ -4,9 +4,11 @@ import { ADA, EMEKA, startDevApi } from './client';
 const { api, call, signIn, devApi } = startDevApi();
 
 describe('support cases', () => {
-  it('lists only the user\'s own cases, with their code, label and thread', async () => {
+  it("lists only the user's own cases, with their code, label and thread", async () => {
     const ada = await api('GET', '/support/tickets', { token: await signIn(ADA) });
-    expect(ada.body.data).toEqual([expect.objectContaining({ ticket_code: 'SUP-00001', status: 'resolved', status_label: 'Resolved' })]);
+    expect(ada.body.data).toEqual([
+      expect.objectContaining({ ticket_code: 'SUP-00001', status: 'resolved', status_label: 'Resolved' }),
+    ]);
     const emeka = await api('GET', '/support/tickets', { token: await signIn(EMEKA) });
     expect(emeka.body.data).toEqual([]);
   });
@@ -19,7 +21,12 @@ describe('support cases', () => {
     expect(emeka).toMatchObject({ role: 'artisan', latest_booking_id: booking.id });
     const opened = await api('POST', '/support/tickets', {
       token,
-      body: { subject: 'Unfinished work', message: 'The wiring was left half done.', reported_user_id: 2, booking_id: booking.id },
+      body: {
+        subject: 'Unfinished work',
+        message: 'The wiring was left half done.',
+        reported_user_id: 2,
+        booking_id: booking.id,
+      },
     });
     expect(opened.status).toBe(201);
     expect(opened.body.data).toMatchObject({ status: 'open', reported_user: { name: emeka.name } });
@@ -29,28 +36,46 @@ describe('support cases', () => {
     ['an empty subject', { subject: ' ', message: 'Hello there' }, 'subject'],
     ['a short message', { subject: 'Other', message: 'Hi' }, 'message'],
     ['a stranger', { subject: 'Other', message: 'Hello there', reported_user_id: 99 }, 'reported_user_id'],
-    ['somebody else\'s booking', { subject: 'Other', message: 'Hello there', booking_id: 9999 }, 'booking_id'],
+    ["somebody else's booking", { subject: 'Other', message: 'Hello there', booking_id: 9999 }, 'booking_id'],
   ])('refuses %s with a 422', async (_, body, field) => {
     const answer = await api('POST', '/support/tickets', { token: await signIn(ADA), body });
     expect(answer.status).toBe(422);
     expect(Object.keys(answer.body.errors)).toContain(field);
   });
 
-  it('threads support\'s answer and a reply that reopens a resolved case; another user cannot reply', async () => {
+  it("threads support's answer and a reply that reopens a resolved case; another user cannot reply", async () => {
     const token = await signIn(ADA);
-    const opened = await api('POST', '/support/tickets', { token, body: { subject: 'Other', message: 'A question for you.' } });
+    const opened = await api('POST', '/support/tickets', {
+      token,
+      body: { subject: 'Other', message: 'A question for you.' },
+    });
     const id = opened.body.data.id;
-    const answered = await call('POST', '/__test/support/answer', { body: { ticket_id: id, body: 'Done.', resolve: true, resolution_note: 'Sorted.' } });
-    expect(answered.body.data).toMatchObject({ status: 'resolved', resolution_note: 'Sorted.', replies: [{ body: 'Done.', is_admin: true }] });
+    const answered = await call('POST', '/__test/support/answer', {
+      body: { ticket_id: id, body: 'Done.', resolve: true, resolution_note: 'Sorted.' },
+    });
+    expect(answered.body.data).toMatchObject({
+      status: 'resolved',
+      resolution_note: 'Sorted.',
+      replies: [{ body: 'Done.', is_admin: true }],
+    });
 
-    const reply = await api('POST', `/support/tickets/${id}/reply`, { token, body: { body: 'It broke again.', type: 'ticket' } });
+    const reply = await api('POST', `/support/tickets/${id}/reply`, {
+      token,
+      body: { body: 'It broke again.', type: 'ticket' },
+    });
     expect(reply.body.data).toMatchObject({ body: 'It broke again.', is_admin: false });
     const list = await api('GET', '/support/tickets', { token });
     expect(list.body.data[0]).toMatchObject({ id, status: 'open' });
 
-    const stranger = await api('POST', `/support/tickets/${id}/reply`, { token: await signIn(EMEKA), body: { body: 'Hi', type: 'ticket' } });
+    const stranger = await api('POST', `/support/tickets/${id}/reply`, {
+      token: await signIn(EMEKA),
+      body: { body: 'Hi', type: 'ticket' },
+    });
     expect(stranger.status).toBe(404);
-    const wrongType = await api('POST', `/support/tickets/${id}/reply`, { token, body: { body: 'Hi', type: 'dispute' } });
+    const wrongType = await api('POST', `/support/tickets/${id}/reply`, {
+      token,
+      body: { body: 'Hi', type: 'dispute' },
+    });
     expect(wrongType.status).toBe(404);
   });
 });

@@ -8,7 +8,11 @@ describe('fault switch', () => {
   const arm = (fault: Record<string, unknown>) => call('POST', '/__test/faults', { body: fault });
 
   it.each([
-    ['html502', (a: Answer) => expect(a).toMatchObject({ status: 502, type: 'text/html', body: expect.stringContaining('502 Bad Gateway') })],
+    [
+      'html502',
+      (a: Answer) =>
+        expect(a).toMatchObject({ status: 502, type: 'text/html', body: expect.stringContaining('502 Bad Gateway') }),
+    ],
     ['500nomessage', (a: Answer) => expect(a).toMatchObject({ status: 500, body: { error: 'Server Error' } })],
   ])('%s spoils the next answer to that path only', async (kind, check) => {
     expect((await arm({ path: '/settings/public', kind })).status).toBe(200);
@@ -45,7 +49,9 @@ describe('fault switch', () => {
   it('is off without the test flag', async () => {
     const plain = await createDevApi();
     try {
-      const armed = await callAt(plain.url, 'POST', '/__test/faults', { body: { path: '/categories', kind: 'html502' } });
+      const armed = await callAt(plain.url, 'POST', '/__test/faults', {
+        body: { path: '/categories', kind: 'html502' },
+      });
       expect(armed.status).toBe(404);
       expect((await callAt(plain.url, 'POST', '/__test/reset')).status).toBe(404);
       expect((await callAt(plain.url, 'GET', '/api/v1/categories')).status).toBe(200);
@@ -54,4 +60,3 @@ describe('fault switch', () => {
     }
   });
 });
-

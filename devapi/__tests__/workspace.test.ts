@@ -73,7 +73,15 @@ describe('artisan profile', () => {
     [{ years_of_experience: 71 }, 'years_of_experience'],
     [{ business_name: 'x'.repeat(129) }, 'business_name'],
     [{ service_areas: [{ state_id: 25, lga_id: 401 }] }, 'service_areas.0.lga_id'],
-    [{ service_areas: [{ state_id: 25, lga_id: null }, { state_id: 25, lga_id: null }] }, 'service_areas.1'],
+    [
+      {
+        service_areas: [
+          { state_id: 25, lga_id: null },
+          { state_id: 25, lga_id: null },
+        ],
+      },
+      'service_areas.1',
+    ],
     [{ service_areas: Array.from({ length: 41 }, () => ({ state_id: 25, lga_id: null })) }, 'service_areas'],
   ])('refuses %o with a message under %s and keeps the old profile', async (change, field) => {
     const token = await signIn(EMEKA);
@@ -152,8 +160,14 @@ describe('identity verification', () => {
   });
 
   it.each([
-    [[{ name: 'id_type', value: 'nin' }, { name: 'id_number', value: '1234' }, image('id_front'), image('selfie')], ['id_number']],
-    [[{ name: 'id_type', value: 'bvn' }, { name: 'id_number', value: '12345' }, image('id_front')], ['id_type', 'selfie']],
+    [
+      [{ name: 'id_type', value: 'nin' }, { name: 'id_number', value: '1234' }, image('id_front'), image('selfie')],
+      ['id_number'],
+    ],
+    [
+      [{ name: 'id_type', value: 'bvn' }, { name: 'id_number', value: '12345' }, image('id_front')],
+      ['id_type', 'selfie'],
+    ],
     [submission([image('proof_of_address', Buffer.alloc(8388609))]), ['proof_of_address']],
   ])('refuses %# with field messages and stays unverified', async (parts, fields) => {
     const token = await signIn(CHINEDU);
@@ -174,13 +188,20 @@ describe('portfolio', () => {
   const slug = 'emeka-sparks-electrical';
   const photosOf = async () => {
     const token = await signIn(ADA);
-    return (await api('GET', `/artisans/${slug}`, { token })).body.data.portfolio as { id: number; title: string | null }[];
+    return (await api('GET', `/artisans/${slug}`, { token })).body.data.portfolio as {
+      id: number;
+      title: string | null;
+    }[];
   };
 
   it('adds photos after the others, shows them on the public profile, and lets only the owner remove one', async () => {
     const token = await signIn(EMEKA);
     const before = await photosOf();
-    const answer = await upload(token, '/artisan/portfolio', [image('images[]'), image('images[]'), { name: 'title', value: ' Rewire ' }]);
+    const answer = await upload(token, '/artisan/portfolio', [
+      image('images[]'),
+      image('images[]'),
+      { name: 'title', value: ' Rewire ' },
+    ]);
     expect(answer.status).toBe(201);
     const after = await photosOf();
     expect(after).toHaveLength(before.length + 2);

@@ -104,7 +104,10 @@ export function createStore(seeds: Partial<Seeds> = {}): Store {
       for (const part of parts) part.sessionEnded?.(sessionId);
     },
   } as Store;
-  for (const [name, resource] of Object.entries(RESOURCES) as [keyof Resources, Partial<Entry<ResourceStore, unknown>>][]) {
+  for (const [name, resource] of Object.entries(RESOURCES) as [
+    keyof Resources,
+    Partial<Entry<ResourceStore, unknown>>,
+  ][]) {
     if (!resource.store) continue;
     const seed = name in seeds ? seeds[name as WithStore] : resource.seed;
     const part = resource.store(store, seed);

@@ -166,7 +166,8 @@ export function CustomerHelp() {
               <Icon name="message" size={26} color={colors.text3} />
               <Text style={[styles.emptyTitle, { color: colors.text }]}>No Support Cases</Text>
               <Text style={[styles.emptyText, { color: colors.text2 }]}>
-                You have no open disputes or support tickets. If you need help with a job, tap &apos;Open New Case&apos; above.
+                You have no open disputes or support tickets. If you need help with a job, tap &apos;Open New Case&apos;
+                above.
               </Text>
             </View>
           ) : (
@@ -246,15 +247,38 @@ export function CustomerHelp() {
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderRadius: radius.md, padding: 4, marginVertical: spacing.lg },
-  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, borderRadius: radius.sm },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: radius.sm,
+  },
   tabText: { fontSize: 13, fontWeight: '700' },
-  badge: { minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 5, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: '#fff', fontSize: 11, fontWeight: '800' },
   empty: { alignItems: 'center', gap: spacing.sm, padding: spacing.xl, borderWidth: 1, borderRadius: radius.lg },
   emptyTitle: { fontSize: 16, fontWeight: '800' },
   emptyText: { fontSize: 13, lineHeight: 19, textAlign: 'center' },
   list: { gap: spacing.md },
   channels: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xl },
-  channel: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: radius.full, paddingHorizontal: spacing.md, paddingVertical: 8 },
+  channel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: radius.full,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 8,
+  },
   channelText: { fontSize: 13, fontWeight: '600' },
 });

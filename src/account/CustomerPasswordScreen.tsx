@@ -32,7 +32,8 @@ export function CustomerPassword() {
     form.submit({
       check: () => passwordProblems(fields),
       send: () => updatePassword(fields),
-      onSuccess: (answer) => setDone(typeof answer.message === 'string' && answer.message ? answer.message : PASSWORD_CHANGED_FALLBACK),
+      onSuccess: (answer) =>
+        setDone(typeof answer.message === 'string' && answer.message ? answer.message : PASSWORD_CHANGED_FALLBACK),
     });
 
   if (done !== null) {
@@ -53,7 +54,11 @@ export function CustomerPassword() {
   }
 
   return (
-    <Screen title="Change password" subtitle="Your other devices are signed out once it changes." onBack={() => router.back()}>
+    <Screen
+      title="Change password"
+      subtitle="Your other devices are signed out once it changes."
+      onBack={() => router.back()}
+    >
       <Section title="Passwords">
         <TextField
           label="Current password"
@@ -114,9 +119,21 @@ export function CustomerPassword() {
 }
 
 const styles = StyleSheet.create({
-  note: { flexDirection: 'row', gap: spacing.sm, borderWidth: 1, borderRadius: radius.md, padding: spacing.md, marginBottom: spacing.lg },
+  note: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginBottom: spacing.lg,
+  },
   noteText: { flex: 1, fontSize: 13, lineHeight: 19 },
-  closure: { marginTop: spacing['2xl'], paddingTop: spacing.lg, borderTopWidth: StyleSheet.hairlineWidth, gap: spacing.sm },
+  closure: {
+    marginTop: spacing['2xl'],
+    paddingTop: spacing.lg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    gap: spacing.sm,
+  },
   closureTitle: { fontSize: 15, fontWeight: '700' },
   closureText: { fontSize: 13, lineHeight: 19 },
   closureLink: { fontSize: 14, fontWeight: '700' },

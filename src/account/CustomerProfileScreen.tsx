@@ -153,9 +153,15 @@ export function CustomerProfile() {
             style={[styles.signOut, { borderColor: colors.dangerLine, backgroundColor: colors.dangerBg }]}
           >
             <Icon name="logout" size={18} color={colors.danger} />
-            <Text style={[styles.signOutText, { color: colors.danger }]}>{signingOut ? 'Signing out…' : 'Sign out'}</Text>
+            <Text style={[styles.signOutText, { color: colors.danger }]}>
+              {signingOut ? 'Signing out…' : 'Sign out'}
+            </Text>
           </Pressable>
-          <Pressable accessibilityRole="link" onPress={() => router.push('/customer-close-account')} style={styles.closeLink}>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => router.push('/customer-close-account')}
+            style={styles.closeLink}
+          >
             <Text style={[styles.closeText, { color: colors.text3 }]}>Account options · Close account</Text>
           </Pressable>
         </View>
@@ -196,7 +202,12 @@ const styles = StyleSheet.create({
   },
   progressText: { color: '#fff', fontWeight: '800', fontSize: 16 },
   name: { color: '#fff', fontSize: 22, fontWeight: '800', textAlign: 'center' },
-  pill: { backgroundColor: 'rgba(255, 255, 255, 0.16)', borderRadius: radius.full, paddingHorizontal: spacing.md, paddingVertical: 4 },
+  pill: {
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    borderRadius: radius.full,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 4,
+  },
   pillText: { color: '#fff', fontSize: 13, fontWeight: '600' },
   body: { flexGrow: 1, paddingHorizontal: PAGE_MARGIN, paddingBottom: spacing['3xl'] },
   notice: {

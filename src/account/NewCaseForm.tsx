@@ -56,7 +56,10 @@ export function NewCaseForm(props: NewCaseFormProps) {
                 accessibilityState={{ selected: on }}
                 accessibilityLabel={contact.name}
                 onPress={() => props.onSelect(contact.user_id)}
-                style={[styles.contact, { borderColor: on ? colors.accent : colors.line, backgroundColor: colors.card }]}
+                style={[
+                  styles.contact,
+                  { borderColor: on ? colors.accent : colors.line, backgroundColor: colors.card },
+                ]}
               >
                 <View>
                   <Avatar url={contact.avatar_url} initials={initialsOf(contact.name)} size={36} />
@@ -87,7 +90,13 @@ export function NewCaseForm(props: NewCaseFormProps) {
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
               onPress={() => props.onSubject(topic)}
-              style={[styles.chip, { borderColor: on ? colors.accent : colors.line, backgroundColor: on ? colors.accentSoft : colors.card }]}
+              style={[
+                styles.chip,
+                {
+                  borderColor: on ? colors.accent : colors.line,
+                  backgroundColor: on ? colors.accentSoft : colors.card,
+                },
+              ]}
             >
               <Text style={[styles.chipText, { color: on ? colors.accentFg : colors.text2 }]}>{topic}</Text>
             </Pressable>
@@ -131,13 +140,28 @@ export function NewCaseForm(props: NewCaseFormProps) {
 
 const styles = StyleSheet.create({
   form: { gap: spacing.sm },
-  success: { flexDirection: 'row', gap: spacing.sm, alignItems: 'center', padding: spacing.md, borderRadius: radius.md },
+  success: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    alignItems: 'center',
+    padding: spacing.md,
+    borderRadius: radius.md,
+  },
   successText: { flex: 1, fontSize: 13, fontWeight: '600' },
   heading: { fontSize: 15, fontWeight: '700' },
   note: { fontSize: 13, lineHeight: 18 },
   contacts: { gap: spacing.sm, paddingVertical: spacing.xs },
   contact: { width: 112, alignItems: 'center', gap: 4, padding: spacing.sm, borderWidth: 1, borderRadius: radius.md },
-  check: { position: 'absolute', right: -2, bottom: -2, width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  check: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   contactName: { fontSize: 13, fontWeight: '700' },
   contactNote: { fontSize: 11 },
   label: { marginTop: spacing.sm, fontSize: 13, fontWeight: '600' },

@@ -16,7 +16,10 @@ export function SupportCaseCard({ ticket, onPress }: { ticket: SupportTicket; on
       accessibilityRole="button"
       accessibilityLabel={`Case ${ticket.ticket_code}: ${ticket.subject}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { backgroundColor: pressed ? colors.hover : colors.card, borderColor: colors.line }]}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: pressed ? colors.hover : colors.card, borderColor: colors.line },
+      ]}
     >
       <View style={styles.head}>
         <CaseStatusPill ticket={ticket} />

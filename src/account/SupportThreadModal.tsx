@@ -45,9 +45,12 @@ export function SupportThreadModal({ visible, ticket, onClose, onReplySent }: Su
   }
 
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (scrollTimer.current) clearTimeout(scrollTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    },
+    [],
+  );
 
   if (!ticket) return null;
   const resolved = ticket.status === 'resolved';
@@ -89,7 +92,11 @@ export function SupportThreadModal({ visible, ticket, onClose, onReplySent }: Su
         <ScrollView ref={list} contentContainerStyle={styles.thread}>
           {ticket.reported_user ? (
             <View style={[styles.banner, { backgroundColor: colors.card, borderColor: colors.line }]}>
-              <Avatar url={ticket.reported_user.avatar_url} initials={initialsOf(ticket.reported_user.name)} size={38} />
+              <Avatar
+                url={ticket.reported_user.avatar_url}
+                initials={initialsOf(ticket.reported_user.name)}
+                size={38}
+              />
               <View style={styles.flex}>
                 <Text style={[styles.tag, { color: colors.text3 }]}>HIGHLIGHTED PERSON INVOLVED</Text>
                 <Text style={[styles.bannerName, { color: colors.text }]}>
@@ -111,7 +118,9 @@ export function SupportThreadModal({ visible, ticket, onClose, onReplySent }: Su
             <View style={[styles.card, { backgroundColor: colors.card, borderColor: VERDICT_GREEN }]}>
               <View style={styles.cardHead}>
                 <Icon name="check" size={16} color={VERDICT_GREEN} />
-                <Text style={[styles.cardTitle, styles.flex, { color: VERDICT_GREEN }]}>Dispute Verdict & Resolution</Text>
+                <Text style={[styles.cardTitle, styles.flex, { color: VERDICT_GREEN }]}>
+                  Dispute Verdict & Resolution
+                </Text>
               </View>
               <Text style={[styles.cardBody, { color: colors.text2 }]}>{ticket.resolution_note}</Text>
             </View>
@@ -137,7 +146,12 @@ export function SupportThreadModal({ visible, ticket, onClose, onReplySent }: Su
                   </View>
                 )}
                 <Text style={[styles.bubbleText, { color: own ? '#fff' : colors.text }]}>{reply.body}</Text>
-                <Text style={[styles.time, { color: own ? 'rgba(255,255,255,0.7)' : colors.text3, textAlign: own ? 'right' : 'left' }]}>
+                <Text
+                  style={[
+                    styles.time,
+                    { color: own ? 'rgba(255,255,255,0.7)' : colors.text3, textAlign: own ? 'right' : 'left' },
+                  ]}
+                >
                   {replyTime(reply.created_at)}
                 </Text>
               </View>
@@ -184,7 +198,14 @@ const styles = StyleSheet.create({
   code: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
   subject: { fontSize: 16, fontWeight: '800' },
   thread: { padding: spacing.lg, gap: spacing.md },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md, borderWidth: 1, borderRadius: radius.md },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderWidth: 1,
+    borderRadius: radius.md,
+  },
   tag: { fontSize: 10, fontWeight: '800', letterSpacing: 0.6 },
   bannerName: { fontSize: 14, fontWeight: '700' },
   card: { padding: spacing.md, borderWidth: 1, borderRadius: radius.md, gap: spacing.xs },
@@ -205,6 +226,14 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  input: { flex: 1, maxHeight: COMPOSER_MAX_HEIGHT, borderWidth: 1, borderRadius: radius.lg, paddingHorizontal: spacing.md, paddingVertical: 10, fontSize: 14 },
+  input: {
+    flex: 1,
+    maxHeight: COMPOSER_MAX_HEIGHT,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+    fontSize: 14,
+  },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

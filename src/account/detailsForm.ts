@@ -10,10 +10,12 @@ export function detailsProblems(name: string, phone: string): DetailsErrors {
   const errors: DetailsErrors = {};
   const trimmedName = name.trim();
   if (trimmedName.length < DETAILS_NAME_MIN) errors.name = 'Your name needs at least two characters.';
-  else if (trimmedName.length > DETAILS_NAME_MAX) errors.name = 'That is longer than the 120 characters the server allows.';
+  else if (trimmedName.length > DETAILS_NAME_MAX)
+    errors.name = 'That is longer than the 120 characters the server allows.';
   const trimmedPhone = phone.trim();
   // Checked as typed: spaces, dashes and brackets are refused, not removed.
-  if (trimmedPhone && !PHONE_PATTERN.test(trimmedPhone)) errors.phone = 'Use a Nigerian mobile number, like 08012345678.';
+  if (trimmedPhone && !PHONE_PATTERN.test(trimmedPhone))
+    errors.phone = 'Use a Nigerian mobile number, like 08012345678.';
   return errors;
 }
 

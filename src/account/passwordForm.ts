@@ -5,7 +5,11 @@ export type PasswordErrors = Partial<Record<keyof PasswordUpdate, string>>;
 export const PASSWORD_HINT = `At least ${PASSWORD_RULES.min} characters, with a letter and a number.`;
 
 // Nothing is trimmed: every character of a password counts. All three fields are checked at once.
-export function passwordProblems({ current_password, password, password_confirmation }: PasswordUpdate): PasswordErrors {
+export function passwordProblems({
+  current_password,
+  password,
+  password_confirmation,
+}: PasswordUpdate): PasswordErrors {
   const errors: PasswordErrors = {};
   if (current_password.length === 0) errors.current_password = 'Enter the password you use now.';
   if (password.length < PASSWORD_RULES.min) errors.password = `Use at least ${PASSWORD_RULES.min} characters.`;

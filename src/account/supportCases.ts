@@ -93,7 +93,10 @@ export function replaceCase(cases: SupportTicket[], updated: SupportTicket): Sup
   return cases.map((ticket) => (sameCase(ticket, updated) ? updated : ticket));
 }
 
-export function supportChannels(settings: Record<string, unknown> | null | undefined): { email: string | null; phone: string | null } {
+export function supportChannels(settings: Record<string, unknown> | null | undefined): {
+  email: string | null;
+  phone: string | null;
+} {
   const text = (key: string) => {
     const value = settings?.[key];
     return typeof value === 'string' && value.trim().length > 0 ? value : null;

@@ -60,8 +60,13 @@ function unusable(answer: unknown): ApiError {
 }
 
 async function authenticate(path: string, body: Record<string, unknown>): Promise<AuthAnswer> {
-  const answer = await api.post<Partial<AuthAnswer> | null>(path, { ...body, device_name: DEVICE_NAME }, { timeoutMs: AUTH_TIMEOUT_MS });
-  if (!answer || typeof answer.token !== 'string' || !answer.token || !isUserRecord(answer.user)) throw unusable(answer);
+  const answer = await api.post<Partial<AuthAnswer> | null>(
+    path,
+    { ...body, device_name: DEVICE_NAME },
+    { timeoutMs: AUTH_TIMEOUT_MS },
+  );
+  if (!answer || typeof answer.token !== 'string' || !answer.token || !isUserRecord(answer.user))
+    throw unusable(answer);
   return answer as AuthAnswer;
 }
 

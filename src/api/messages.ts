@@ -84,7 +84,11 @@ export function videoForm(video: UploadFile, poster?: UploadFile | null, body?: 
   return form;
 }
 
-export function sendImage(bookingId: number, image: UploadFile, options: AttachmentOptions = {}): Promise<MessageAnswer> {
+export function sendImage(
+  bookingId: number,
+  image: UploadFile,
+  options: AttachmentOptions = {},
+): Promise<MessageAnswer> {
   return upload<MessageAnswer>(messagesPath(bookingId), imageForm(image, options.body), {
     headers: socketHeaders(options.socketId),
     onProgress: options.onProgress,

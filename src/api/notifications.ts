@@ -52,7 +52,11 @@ function keep(target: UnreadCache, count: number): void {
   target.waitMs = UNREAD_FRESH_MS;
 }
 
-export function notifications(page = 1, perPage = NOTIFICATIONS_PER_PAGE, unreadOnly = false): Promise<NotificationPage> {
+export function notifications(
+  page = 1,
+  perPage = NOTIFICATIONS_PER_PAGE,
+  unreadOnly = false,
+): Promise<NotificationPage> {
   const query = queryString([
     ['per_page', perPage],
     ['page', page > 1 ? page : null],

@@ -65,7 +65,10 @@ export async function payoutAccounts(): Promise<PayoutAccount[]> {
 }
 
 export function addPayoutAccount(accountNumber: string, bankCode: string): Promise<PayoutAccountAnswer> {
-  return api.post<PayoutAccountAnswer>('/payout-accounts', { account_number: accountNumber.trim(), bank_code: bankCode });
+  return api.post<PayoutAccountAnswer>('/payout-accounts', {
+    account_number: accountNumber.trim(),
+    bank_code: bankCode,
+  });
 }
 
 export function removePayoutAccount(id: number): Promise<PlainAnswer> {

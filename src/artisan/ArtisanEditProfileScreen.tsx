@@ -95,7 +95,11 @@ function EditForm({ user }: { user: User }) {
     setChosenLga(null);
   };
 
-  const removeArea = (area: AreaPair) => set('areas', form.areas.filter((held) => !sameArea(held, area)));
+  const removeArea = (area: AreaPair) =>
+    set(
+      'areas',
+      form.areas.filter((held) => !sameArea(held, area)),
+    );
 
   const save = () => {
     setConfirming(false);
@@ -154,7 +158,11 @@ function EditForm({ user }: { user: User }) {
           autoComplete="tel"
           placeholder="08012345678"
           error={errors.phone}
-          hint={phoneChangeNeedsConfirm(form.phone, user) ? 'Changing this means the number has to be verified again.' : null}
+          hint={
+            phoneChangeNeedsConfirm(form.phone, user)
+              ? 'Changing this means the number has to be verified again.'
+              : null
+          }
           editable={!busy}
         />
         <View style={[styles.readOnly, { backgroundColor: colors.raised, borderColor: colors.line }]}>
@@ -284,10 +292,7 @@ function EditForm({ user }: { user: User }) {
           aria-disabled={chosenState === null || busy}
           disabled={chosenState === null || busy}
           onPress={onAdd}
-          style={[
-            styles.addButton,
-            { borderColor: colors.accent, opacity: chosenState === null ? DIMMED : 1 },
-          ]}
+          style={[styles.addButton, { borderColor: colors.accent, opacity: chosenState === null ? DIMMED : 1 }]}
         >
           <Icon name="plus" size={16} color={colors.accentFg} />
           <Text style={[styles.addText, { color: colors.accentFg }]}>{stateChosenName ?? 'Add this area'}</Text>

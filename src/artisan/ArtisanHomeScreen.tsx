@@ -52,7 +52,11 @@ export function ArtisanHomeScreen() {
     >
       {badge.verified ? null : (
         <Card style={styles.topCard}>
-          <Icon name={status === 'pending' ? 'clock' : 'id'} size={CARD_ICON_SIZE} color={toneColor(view.tone, colors)} />
+          <Icon
+            name={status === 'pending' ? 'clock' : 'id'}
+            size={CARD_ICON_SIZE}
+            color={toneColor(view.tone, colors)}
+          />
           <Text style={[styles.cardTitle, { color: colors.text }]}>{view.headline}</Text>
           <Text style={[styles.cardBody, { color: colors.text2 }]}>{view.detail}</Text>
           {view.action ? (

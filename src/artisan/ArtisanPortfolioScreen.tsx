@@ -145,7 +145,12 @@ export function ArtisanPortfolioScreen() {
           <View style={styles.stagingHead}>
             <Text style={[styles.stagingTitle, { color: colors.text }]}>{stagedTitle(staged.length)}</Text>
             {upload.uploading ? null : (
-              <Pressable accessibilityRole="button" accessibilityLabel="Discard the chosen photos" hitSlop={8} onPress={upload.discard}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Discard the chosen photos"
+                hitSlop={8}
+                onPress={upload.discard}
+              >
                 <Icon name="x" size={18} color={colors.text2} />
               </Pressable>
             )}
@@ -191,7 +196,11 @@ export function ArtisanPortfolioScreen() {
       ) : (
         <View style={styles.block}>
           <FormError message={upload.notice} />
-          <Button label={full ? 'Portfolio full' : 'Add work photos'} disabled={full} onPress={() => setChoosing(true)} />
+          <Button
+            label={full ? 'Portfolio full' : 'Add work photos'}
+            disabled={full}
+            onPress={() => setChoosing(true)}
+          />
           {full ? (
             <Text style={[styles.small, { color: colors.text3 }]}>
               Twenty is the most a profile can hold. Remove one you have outgrown to make room for a better job.
@@ -211,7 +220,13 @@ export function ArtisanPortfolioScreen() {
       ) : (
         <View style={[styles.block, styles.grid]}>
           {list.photos.map((photo, index) => (
-            <PhotoTile key={photo.id} photo={photo} width={tile} first={index === 0} onRemove={() => setMarked(photo)} />
+            <PhotoTile
+              key={photo.id}
+              photo={photo}
+              width={tile}
+              first={index === 0}
+              onRemove={() => setMarked(photo)}
+            />
           ))}
         </View>
       )}

@@ -78,10 +78,7 @@ export function ArtisanProfileScreen() {
           </View>
         </Pressable>
         <View
-          style={[
-            styles.pill,
-            { backgroundColor: badge.verified ? VERIFIED_GROUND : `${pillColor}${TINT_ALPHA}` },
-          ]}
+          style={[styles.pill, { backgroundColor: badge.verified ? VERIFIED_GROUND : `${pillColor}${TINT_ALPHA}` }]}
         >
           <Icon name={badge.icon} size={13} color={pillColor} strokeWidth={2.2} />
           <Text style={[styles.pillText, { color: pillColor }]}>{badge.label}</Text>

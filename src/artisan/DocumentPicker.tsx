@@ -25,7 +25,15 @@ const THUMB_SIZE = 52;
 const DIMMED = 0.55;
 
 /** One slot of the verification form: pick a photo of a document, change it or remove it. */
-export function DocumentPicker({ label, hint, icon, required = false, value, onChange, disabled = false }: DocumentPickerProps) {
+export function DocumentPicker({
+  label,
+  hint,
+  icon,
+  required = false,
+  value,
+  onChange,
+  disabled = false,
+}: DocumentPickerProps) {
   const colors = useColors();
   const prompt = useSourcePrompt();
   const [picking, setPicking] = useState(false);
@@ -77,7 +85,11 @@ export function DocumentPicker({ label, hint, icon, required = false, value, onC
 
   return (
     <View style={[styles.slot, { borderColor: colors.success, backgroundColor: colors.card }]}>
-      <Image source={{ uri: value.uri }} style={[styles.thumb, { backgroundColor: colors.raised }]} contentFit="cover" />
+      <Image
+        source={{ uri: value.uri }}
+        style={[styles.thumb, { backgroundColor: colors.raised }]}
+        contentFit="cover"
+      />
       <View style={styles.grow}>
         <Text numberOfLines={1} style={[styles.label, { color: colors.text }]}>
           {label}
@@ -121,7 +133,13 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   empty: { borderStyle: 'dashed' },
-  tile: { width: TILE_SIZE, height: TILE_SIZE, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: TILE_SIZE,
+    height: TILE_SIZE,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   thumb: { width: THUMB_SIZE, height: THUMB_SIZE, borderRadius: radius.sm },
   grow: { flex: 1 },
   label: { fontSize: 15, fontWeight: '700' },

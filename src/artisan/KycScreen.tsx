@@ -140,7 +140,10 @@ export function KycScreen() {
             {submission.documents.map((document, index) => (
               <View
                 key={`${document.type}-${index}`}
-                style={[styles.sentRow, index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.line }]}
+                style={[
+                  styles.sentRow,
+                  index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
+                ]}
               >
                 <Icon name="check" size={16} color={colors.success} />
                 <Text style={[styles.grow, styles.body, { color: colors.text }]}>{document.label}</Text>

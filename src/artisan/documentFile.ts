@@ -27,7 +27,6 @@ export type PickedImage = {
   file?: Blob | null;
 };
 
-
 export function documentFile(image: PickedImage, label: string): UploadFile {
   const type = image.mimeType || DEFAULT_IMAGE_TYPE;
   const name = image.fileName?.trim() || `${labelBase(label)}.${extensionFor(type)}`;

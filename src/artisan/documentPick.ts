@@ -25,9 +25,11 @@ function refuse(source: PickSource, canAskAgain: boolean): void {
   const what = whatFor(source);
   const title = `Brennovale needs ${what}`;
   if (canAskAgain) {
-    systemAlert(title, `We use ${what} only to send your ID for verification. Nothing is uploaded until you tap submit.`, [
-      { text: 'OK' },
-    ]);
+    systemAlert(
+      title,
+      `We use ${what} only to send your ID for verification. Nothing is uploaded until you tap submit.`,
+      [{ text: 'OK' }],
+    );
     return;
   }
   systemAlert(title, `Permission for ${what} was turned off. You can switch it back on in Settings.`, [
@@ -48,7 +50,9 @@ export async function pickDocument(source: PickSource, label: string): Promise<U
       return null;
     }
     const result =
-      source === 'camera' ? await ImagePicker.launchCameraAsync(OPTIONS) : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(OPTIONS)
+        : await ImagePicker.launchImageLibraryAsync(OPTIONS);
     const image = result.canceled ? undefined : result.assets?.[0];
     if (!image) return null;
     const tooLarge = documentTooLarge(image.fileSize);

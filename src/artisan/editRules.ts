@@ -66,16 +66,19 @@ export function checkProfile(form: ProfileForm): FieldMessages {
   else if (name.length > NAME_MAX) problems.name = `That is longer than the ${NAME_MAX} characters the server allows.`;
   const phone = form.phone.trim();
   if (phone && !PHONE_PATTERN.test(phone)) problems.phone = 'Use a Nigerian mobile number, like 08012345678.';
-  if (form.businessName.trim().length > PROFILE_LIMITS.businessName) problems.business_name = tooLong(PROFILE_LIMITS.businessName);
+  if (form.businessName.trim().length > PROFILE_LIMITS.businessName)
+    problems.business_name = tooLong(PROFILE_LIMITS.businessName);
   if (form.paymentInstructions.trim().length > PROFILE_LIMITS.paymentInstructions) {
     problems.payment_instructions = tooLong(PROFILE_LIMITS.paymentInstructions);
   }
   if (form.bio.trim().length > PROFILE_LIMITS.bio) problems.bio = tooLong(PROFILE_LIMITS.bio);
   const years = form.years.trim();
   if (!/^\d+$/.test(years)) problems.years_of_experience = 'Enter a whole number of years.';
-  else if (Number(years) > PROFILE_LIMITS.yearsMax) problems.years_of_experience = `The server accepts up to ${PROFILE_LIMITS.yearsMax}.`;
+  else if (Number(years) > PROFILE_LIMITS.yearsMax)
+    problems.years_of_experience = `The server accepts up to ${PROFILE_LIMITS.yearsMax}.`;
   if (form.trades.length < PROFILE_LIMITS.tradesMin) problems.category_ids = 'Choose at least one trade.';
-  else if (form.trades.length > PROFILE_LIMITS.tradesMax) problems.category_ids = `Choose no more than ${PROFILE_LIMITS.tradesMax}.`;
+  else if (form.trades.length > PROFILE_LIMITS.tradesMax)
+    problems.category_ids = `Choose no more than ${PROFILE_LIMITS.tradesMax}.`;
   return problems;
 }
 

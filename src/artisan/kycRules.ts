@@ -10,8 +10,20 @@ export const KYC_FIELDS_REFUSED = 'Some of what you sent was not accepted. See t
 export type SlotInfo = { key: DocumentSlot; label: string; hint: string; icon: IconName; required: boolean };
 
 export const DOCUMENT_SLOTS: readonly SlotInfo[] = [
-  { key: 'id_front', label: 'ID front', hint: 'The side with your photo and number. JPG or PNG.', icon: 'id', required: true },
-  { key: 'selfie', label: 'Selfie holding your ID', hint: 'Good light, no cap or sunglasses.', icon: 'camera', required: true },
+  {
+    key: 'id_front',
+    label: 'ID front',
+    hint: 'The side with your photo and number. JPG or PNG.',
+    icon: 'id',
+    required: true,
+  },
+  {
+    key: 'selfie',
+    label: 'Selfie holding your ID',
+    hint: 'Good light, no cap or sunglasses.',
+    icon: 'camera',
+    required: true,
+  },
   { key: 'id_back', label: 'ID back', hint: 'If your ID has anything on the back.', icon: 'image', required: false },
   {
     key: 'proof_of_address',

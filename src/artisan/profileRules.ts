@@ -3,9 +3,7 @@ import type { ServiceArea } from '@/api/auth';
 export const COLLAPSED_AREAS_MAX = 2;
 
 export type Locations =
-  | { kind: 'none' }
-  | { kind: 'chips'; labels: string[] }
-  | { kind: 'summary'; first: string; others: number };
+  { kind: 'none' } | { kind: 'chips'; labels: string[] } | { kind: 'summary'; first: string; others: number };
 
 export function locations(areas: readonly ServiceArea[] | null | undefined, expanded: boolean): Locations {
   const labels = (areas ?? []).map((area) => area.label ?? '');
@@ -27,4 +25,3 @@ export function yearsLabel(years: number | null | undefined, hasProfile: boolean
 export function reportedSize(size: number | null | undefined): number | null {
   return typeof size === 'number' && size > 0 ? size : null;
 }
-

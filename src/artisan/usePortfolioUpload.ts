@@ -4,14 +4,7 @@ import { pickMedia, type PickSource } from '@/components/pickMedia';
 import type { UploadFile } from '@/net/formData';
 
 import { uploadPortfolio } from '@/api/artisans';
-import {
-  galleryLimit,
-  messageOr,
-  permissionNotice,
-  PICK_FAILED,
-  stagePicked,
-  UPLOAD_FAILED,
-} from './portfolioRules';
+import { galleryLimit, messageOr, permissionNotice, PICK_FAILED, stagePicked, UPLOAD_FAILED } from './portfolioRules';
 
 export const PORTFOLIO_QUALITY = 0.8;
 

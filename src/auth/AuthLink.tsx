@@ -9,12 +9,7 @@ export type AuthLinkProps = { lead: string; action: string; onPress: () => void 
 export function AuthLink({ lead, action, onPress }: AuthLinkProps) {
   const colors = useColors();
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={`${lead} ${action}`}
-      onPress={onPress}
-      style={styles.link}
-    >
+    <Pressable accessibilityRole="link" accessibilityLabel={`${lead} ${action}`} onPress={onPress} style={styles.link}>
       <Text style={[styles.text, { color: colors.text2 }]}>
         {lead} <Text style={[styles.action, { color: colors.accentFg }]}>{action}</Text>
       </Text>

@@ -58,10 +58,7 @@ export function AuthScreen({ title, subtitle, step, onBack, children, footer, ce
       </Pressable>
       <View style={centered ? styles.centered : null}>
         {step ? <Text style={[styles.step, { color: colors.accentFg }]}>{step.toUpperCase()}</Text> : null}
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { color: colors.text, marginTop: spacing.sm }]}
-        >
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text, marginTop: spacing.sm }]}>
           {title}
         </Text>
         {subtitle ? <Text style={[styles.subtitle, { color: colors.text2 }]}>{subtitle}</Text> : null}

@@ -89,11 +89,7 @@ export function SignInScreen() {
           editable={!busy}
           error={fieldErrors.password}
         />
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => router.push('/forgot-password')}
-          style={styles.forgot}
-        >
+        <Pressable accessibilityRole="link" onPress={() => router.push('/forgot-password')} style={styles.forgot}>
           <Text style={[styles.forgotText, { color: colors.accentFg }]}>Forgot password?</Text>
         </Pressable>
         <Button label="Sign in" onPress={submit} busy={busy} />

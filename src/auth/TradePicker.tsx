@@ -85,7 +85,8 @@ export function TradePicker({ categories, selected, onChange, error, disabled = 
                 key={trade.id}
                 accessibilityRole="checkbox"
                 accessibilityLabel={trade.name}
-                aria-checked={checked} aria-disabled={rowDisabled}
+                aria-checked={checked}
+                aria-disabled={rowDisabled}
                 disabled={rowDisabled}
                 onPress={() => toggle(trade.id)}
                 style={[
@@ -102,7 +103,9 @@ export function TradePicker({ categories, selected, onChange, error, disabled = 
                       : { borderColor: colors.line2 },
                   ]}
                 >
-                  {checked ? <Icon name="check" size={CHECK_ICON_SIZE} color={palette.white} strokeWidth={CHECK_STROKE} /> : null}
+                  {checked ? (
+                    <Icon name="check" size={CHECK_ICON_SIZE} color={palette.white} strokeWidth={CHECK_STROKE} />
+                  ) : null}
                 </View>
                 <Text numberOfLines={1} style={[styles.rowText, { color: colors.text }]}>
                   {trade.name}

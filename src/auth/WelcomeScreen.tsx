@@ -118,7 +118,12 @@ function Slide({ slide, position, current, width, height, bottomInset, colors, o
           >
             <Icon name="arrow-left" color={colors.backIcon} />
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel={slide.button} onPress={onForward} style={styles.forward}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={slide.button}
+            onPress={onForward}
+            style={styles.forward}
+          >
             <Text style={styles.forwardText}>{slide.button}</Text>
             <View style={styles.forwardDisc}>
               <Icon name="arrow-right" color={brand.gold} />

@@ -96,7 +96,8 @@ export function customerActions(booking: Booking): CustomerAction[] {
       const quote = openQuote(booking);
       if (!quote) return exits();
       const actions: CustomerAction[] = [];
-      if (allows(booking, 'accepted_unpaid')) actions.push({ id: 'accept', kind: 'primary', label: `Accept ${quote.amount}` });
+      if (allows(booking, 'accepted_unpaid'))
+        actions.push({ id: 'accept', kind: 'primary', label: `Accept ${quote.amount}` });
       if (allows(booking, 'declined')) actions.push({ id: 'decline', kind: 'secondary', label: 'Decline the quote' });
       return [...actions, ...exits()];
     }
@@ -143,7 +144,10 @@ function revisionView(booking: Booking, revision: Quote, first: string): StateVi
 }
 
 function newestQuote(booking: Booking): Quote | null {
-  return quotesOf(booking).reduce<Quote | null>((newest, quote) => (!newest || quote.version > newest.version ? quote : newest), null);
+  return quotesOf(booking).reduce<Quote | null>(
+    (newest, quote) => (!newest || quote.version > newest.version ? quote : newest),
+    null,
+  );
 }
 
 export function customerStateView(booking: Booking): StateView {
@@ -167,7 +171,12 @@ export function customerStateView(booking: Booking): StateView {
 
   switch (booking.status) {
     case 'pending_quote':
-      return { icon: 'clock', tone: 'warning', headline: `Waiting for ${first} to quote`, body: 'Nothing is charged while you wait.' };
+      return {
+        icon: 'clock',
+        tone: 'warning',
+        headline: `Waiting for ${first} to quote`,
+        body: 'Nothing is charged while you wait.',
+      };
     case 'quoted': {
       const quote = openQuote(booking);
       if (quote) {
@@ -250,7 +259,12 @@ export function customerStateView(booking: Booking): StateView {
             foot: reviewFoot,
           };
     case 'closed':
-      return { icon: 'check', tone: 'positive', headline: 'Closed', body: 'This job is finished and settled. Nothing further is owed either way.' };
+      return {
+        icon: 'check',
+        tone: 'positive',
+        headline: 'Closed',
+        body: 'This job is finished and settled. Nothing further is owed either way.',
+      };
     case 'declined':
       return {
         icon: 'x',
@@ -293,7 +307,12 @@ export function customerStateView(booking: Booking): StateView {
         foot: 'The photos and messages on this job are the evidence an agent reads.',
       };
     default:
-      return { icon: 'alert', tone: 'neutral', headline: booking.status_label, body: 'This job is not at a stage you can act on.' };
+      return {
+        icon: 'alert',
+        tone: 'neutral',
+        headline: booking.status_label,
+        body: 'This job is not at a stage you can act on.',
+      };
   }
 }
 

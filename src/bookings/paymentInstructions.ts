@@ -26,7 +26,10 @@ export function parsePaymentInstructions(
   const found = ACCOUNT_NUMBER.exec(rawText);
   if (!found) return { accountNumber: null, bankName: null, accountName: fallbackName, rawText };
   const before = rawText.slice(0, found.index).trim().replace(TRAILING_PUNCTUATION, '');
-  const after = rawText.slice(found.index + found[0].length).trim().replace(LEADING_PUNCTUATION, '');
+  const after = rawText
+    .slice(found.index + found[0].length)
+    .trim()
+    .replace(LEADING_PUNCTUATION, '');
   return {
     accountNumber: found[0],
     bankName: orNull(before),

@@ -7,8 +7,7 @@ export type VerificationStatus = 'unverified' | 'pending' | 'verified' | 'reject
 
 export type VerificationView = { headline: string; detail: string; tone: Tone; action: string | null };
 
-const REJECTED_DETAIL =
-  'Your documents were not accepted. Open ID verification to see why, and send them again.';
+const REJECTED_DETAIL = 'Your documents were not accepted. Open ID verification to see why, and send them again.';
 
 export function verificationView(status: string | null | undefined, reason?: string | null): VerificationView {
   switch (status) {

@@ -33,10 +33,7 @@ export function ArtisanPhoto({ artisan, size, radiusSize = radius.lg, label }: A
       ) : (
         <Text
           numberOfLines={1}
-          style={[
-            styles.initials,
-            { color: colors.text2, fontSize: Math.round(box.height * INITIALS_SIZE_RATIO) },
-          ]}
+          style={[styles.initials, { color: colors.text2, fontSize: Math.round(box.height * INITIALS_SIZE_RATIO) }]}
         >
           {initials(artisan)}
         </Text>

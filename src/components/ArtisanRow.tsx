@@ -22,9 +22,7 @@ export function experienceLabel(years: number | null | undefined): string {
 
 export function artisanRowLabel(artisan: Pick<ArtisanSummary, 'display_name' | 'rating_count'>): string {
   const reviews = reviewsLabel(artisan);
-  return reviews
-    ? `${artisan.display_name}, ${reviews}, view profile`
-    : `${artisan.display_name}, view profile`;
+  return reviews ? `${artisan.display_name}, ${reviews}, view profile` : `${artisan.display_name}, view profile`;
 }
 
 export type ArtisanRowProps = { artisan: ArtisanSummary; onPress: () => void };

@@ -30,7 +30,8 @@ export function Checkbox({ checked, onChange, label, error, disabled = false }: 
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={label}
-        aria-checked={checked} aria-disabled={disabled}
+        aria-checked={checked}
+        aria-disabled={disabled}
         disabled={disabled}
         hitSlop={ROW_HIT_SLOP}
         onPress={() => onChange(!checked)}
@@ -47,7 +48,13 @@ export function Checkbox({ checked, onChange, label, error, disabled = false }: 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, minHeight: touchTarget, paddingVertical: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+    minHeight: touchTarget,
+    paddingVertical: spacing.sm,
+  },
   box: {
     width: BOX_SIZE,
     height: BOX_SIZE,

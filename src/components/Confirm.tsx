@@ -133,9 +133,7 @@ export function Confirm({
   return (
     <SheetOverlay visible={visible} onRequestClose={cancel}>
       <SheetPanel keyboardInset={keyboardInset}>
-        <View
-          style={[styles.badge, { backgroundColor: look.badgeFill, borderColor: look.badgeBorder }]}
-        >
+        <View style={[styles.badge, { backgroundColor: look.badgeFill, borderColor: look.badgeBorder }]}>
           <Icon name={icon} size={BADGE_ICON_SIZE} color={look.badgeIcon} />
         </View>
         <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
@@ -181,7 +179,8 @@ export function Confirm({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={confirmLabel}
-            aria-disabled={blocked} aria-busy={busy}
+            aria-disabled={blocked}
+            aria-busy={busy}
             disabled={blocked}
             onPress={confirm}
             style={({ pressed }) => [

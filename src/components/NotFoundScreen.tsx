@@ -27,7 +27,11 @@ export function NotFoundScreen() {
     <View
       style={[
         styles.page,
-        { backgroundColor: colors.page, paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.xl },
+        {
+          backgroundColor: colors.page,
+          paddingTop: insets.top + spacing.xl,
+          paddingBottom: insets.bottom + spacing.xl,
+        },
       ]}
     >
       <StateBlock icon="search" tint="neutral" title={NOT_FOUND_TITLE} body={NOT_FOUND_BODY} action={action} />

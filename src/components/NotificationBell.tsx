@@ -86,7 +86,9 @@ export function NotificationBell({ perspective, variant = 'card' }: Notification
               : { backgroundColor: colors.danger, borderColor: colors.page },
           ]}
         >
-          <Text style={[styles.badgeText, { color: header ? palette.plum[900] : palette.white }]}>{badgeText(shown)}</Text>
+          <Text style={[styles.badgeText, { color: header ? palette.plum[900] : palette.white }]}>
+            {badgeText(shown)}
+          </Text>
         </View>
       ) : null}
     </Pressable>

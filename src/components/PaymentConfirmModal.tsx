@@ -37,7 +37,14 @@ export function PaymentConfirmModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={cancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={cancel}
+    >
       <View style={styles.layer}>
         <Pressable
           accessibilityRole="button"

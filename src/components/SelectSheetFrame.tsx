@@ -26,7 +26,10 @@ export function SelectSheetFrame({ style, children }: SelectSheetFrameProps) {
   });
 
   return (
-    <Animated.View entering={SlideInDown.duration(SHEET_SLIDE_MS).reduceMotion(ReduceMotion.Never)} style={[style, placement]}>
+    <Animated.View
+      entering={SlideInDown.duration(SHEET_SLIDE_MS).reduceMotion(ReduceMotion.Never)}
+      style={[style, placement]}
+    >
       {children}
     </Animated.View>
   );

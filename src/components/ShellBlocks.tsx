@@ -35,9 +35,7 @@ export type CardProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 export function Card({ children, style }: CardProps) {
   const colors = useColors();
   return (
-    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.line }, style]}>
-      {children}
-    </View>
+    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.line }, style]}>{children}</View>
   );
 }
 

@@ -81,7 +81,11 @@ export function SuccessCheckModal({
     dismissed.current = true;
     Animated.parallel([
       Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(cardScale, { toValue: CARD_END_SCALE, duration: FADE_OUT_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(cardScale, {
+        toValue: CARD_END_SCALE,
+        duration: FADE_OUT_MS,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     ]).start(({ finished }) => {
       if (finished) onDismiss?.();
     });
@@ -120,7 +124,14 @@ export function SuccessCheckModal({
   if (!visible) return null;
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={dismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={dismiss}
+    >
       <Animated.View style={[styles.layer, { backgroundColor: look.backdrop, opacity }]}>
         <Pressable
           accessibilityRole="button"

@@ -18,7 +18,17 @@ const MULTILINE_MIN_HEIGHT = 96;
 const REVEAL_HIT_SLOP = 8;
 const REVEAL_ICON_SIZE = 20;
 
-export function TextField({ label, error, hint, secure = false, inputRef, style, onFocus, onBlur, ...input }: TextFieldProps) {
+export function TextField({
+  label,
+  error,
+  hint,
+  secure = false,
+  inputRef,
+  style,
+  onFocus,
+  onBlur,
+  ...input
+}: TextFieldProps) {
   const colors = useColors();
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
@@ -32,11 +42,7 @@ export function TextField({ label, error, hint, secure = false, inputRef, style,
       <Text style={[styles.label, { color: colors.textSoft }]}>{label}</Text>
       <View
         testID="text-field-box"
-        style={[
-          styles.box,
-          multiline && styles.boxMultiline,
-          { backgroundColor: colors.field, borderColor },
-        ]}
+        style={[styles.box, multiline && styles.boxMultiline, { backgroundColor: colors.field, borderColor }]}
       >
         <TextInput
           ref={inputRef}

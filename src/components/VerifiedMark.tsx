@@ -16,7 +16,13 @@ export function VerifiedMark({ size = 14 }: VerifiedMarkProps) {
   const { isDark } = useTheme();
   return (
     <View style={styles.box}>
-      <Icon name="shield" size={size} strokeWidth={SHIELD_STROKE} color={isDark ? palette.plum[500] : brand.purple} fill />
+      <Icon
+        name="shield"
+        size={size}
+        strokeWidth={SHIELD_STROKE}
+        color={isDark ? palette.plum[500] : brand.purple}
+        fill
+      />
       <View style={styles.check}>
         <Icon name="check" size={size * CHECK_RATIO} strokeWidth={CHECK_STROKE} color={brand.gold} />
       </View>

@@ -34,9 +34,7 @@ export function placeLabel(artisan: Pick<LabelledArtisan, 'base_lga' | 'base_sta
   return nonEmptyName(artisan.base_lga) ?? nonEmptyName(artisan.base_state);
 }
 
-export function tradeAndPlace(
-  artisan: Pick<LabelledArtisan, 'categories' | 'base_lga' | 'base_state'>,
-): string | null {
+export function tradeAndPlace(artisan: Pick<LabelledArtisan, 'categories' | 'base_lga' | 'base_state'>): string | null {
   const parts = [tradeLabel(artisan), placeLabel(artisan)].filter((part): part is string => !!part);
   return parts.length > 0 ? parts.join(LABEL_SEPARATOR) : null;
 }
@@ -69,11 +67,13 @@ export function firstName(artisan: Pick<LabelledArtisan, 'name' | 'display_name'
 }
 
 export function initials(artisan: Pick<LabelledArtisan, 'name' | 'display_name'>): string {
-  return nameWords(artisan)
-    .slice(0, INITIALS_WORDS)
-    // By code point, so a letter outside the basic plane is not cut in half.
-    .map((word) => (Array.from(word)[0] ?? '').toUpperCase())
-    .join('');
+  return (
+    nameWords(artisan)
+      .slice(0, INITIALS_WORDS)
+      // By code point, so a letter outside the basic plane is not cut in half.
+      .map((word) => (Array.from(word)[0] ?? '').toUpperCase())
+      .join('')
+  );
 }
 
 function clampUnit(score: number): number {
@@ -93,9 +93,29 @@ export function rankLabel(index: number, score: number): string {
 }
 
 const SAME_NAME_ICONS: readonly IconName[] = [
-  'bolt', 'wrench', 'scissors', 'cake', 'sparkles', 'paint-brush', 'sun', 'truck', 'key', 'heart',
-  'cube', 'pencil', 'gift', 'film', 'camera', 'briefcase', 'home', 'beaker', 'swatch', 'shopping-bag',
-  'user', 'calendar', 'eye',
+  'bolt',
+  'wrench',
+  'scissors',
+  'cake',
+  'sparkles',
+  'paint-brush',
+  'sun',
+  'truck',
+  'key',
+  'heart',
+  'cube',
+  'pencil',
+  'gift',
+  'film',
+  'camera',
+  'briefcase',
+  'home',
+  'beaker',
+  'swatch',
+  'shopping-bag',
+  'user',
+  'calendar',
+  'eye',
 ];
 
 const RENAMED_ICONS: readonly (readonly [string, IconName])[] = [

@@ -25,12 +25,18 @@ export type FailureWording = {
  * `shownFields` are the fields the form has a control for: a 422 that names none of them
  * falls back to the banner, so the user is never left without a word.
  */
-export function readFailure(error: unknown, shownFields?: readonly string[], wording: FailureWording = {}): FormFailure {
+export function readFailure(
+  error: unknown,
+  shownFields?: readonly string[],
+  wording: FailureWording = {},
+): FormFailure {
   const fields = fieldErrors(error);
   const keys = Object.keys(fields);
   const anyShown = shownFields === undefined || keys.some((key) => shownFields.includes(key.split('.')[0]));
   const banner =
-    error instanceof ApiError || error instanceof NetworkError ? error.message : (wording.failureText ?? GENERIC_FAILURE);
+    error instanceof ApiError || error instanceof NetworkError
+      ? error.message
+      : (wording.failureText ?? GENERIC_FAILURE);
   if (keys.length > 0 && anyShown) return { fields, banner: wording.bannerWithFields ? banner : null };
   return { fields: {}, banner };
 }

@@ -16,9 +16,7 @@ export type PickedFile = UploadFile & {
 };
 
 export type PickOutcome =
-  | { kind: 'picked'; files: PickedFile[] }
-  | { kind: 'cancelled' }
-  | { kind: 'refused'; canAskAgain: boolean };
+  { kind: 'picked'; files: PickedFile[] } | { kind: 'cancelled' } | { kind: 'refused'; canAskAgain: boolean };
 
 export type PickRequest = {
   source: PickSource;
@@ -62,7 +60,9 @@ export async function pickMedia({ source, options, fallbackName, fallbackType }:
     return { kind: 'refused', canAskAgain: permission.canAskAgain };
   }
   const result =
-    source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
   if (result.canceled || !result.assets || result.assets.length === 0) return { kind: 'cancelled' };
   return { kind: 'picked', files: result.assets.map((asset, i) => toPickedFile(asset, fallbackName(i), fallbackType)) };
 }

@@ -26,7 +26,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { color: '#c0392b', fontSize: 20, fontWeight: '700', marginBottom: 8 },
   body: { color: '#55505f', fontSize: 15, marginBottom: 24, textAlign: 'center' },
-  button: { borderWidth: 1, borderColor: '#38206c', borderRadius: 12, paddingHorizontal: 20, minHeight: 44, justifyContent: 'center' },
+  button: {
+    borderWidth: 1,
+    borderColor: '#38206c',
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.9 },
   buttonText: { color: '#38206c', fontSize: 15, fontWeight: '600' },
 });

@@ -20,7 +20,6 @@ import { stackOptions } from './stackOptions';
 
 export const SPLASH_MIN_MS = 2400;
 
-
 export function Shell() {
   const { colors, isDark } = useTheme();
   const { status, user } = useAuth();

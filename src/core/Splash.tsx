@@ -52,8 +52,18 @@ export function Splash({ visible, onHidden }: SplashProps) {
     });
     const driftLoop = Animated.loop(
       Animated.sequence([
-        Animated.timing(drift, { toValue: 1, duration: SPLASH_DRIFT_MS, easing: Easing.inOut(Easing.sin), useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(drift, { toValue: 0, duration: SPLASH_DRIFT_MS, easing: Easing.inOut(Easing.sin), useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(drift, {
+          toValue: 1,
+          duration: SPLASH_DRIFT_MS,
+          easing: Easing.inOut(Easing.sin),
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+        Animated.timing(drift, {
+          toValue: 0,
+          duration: SPLASH_DRIFT_MS,
+          easing: Easing.inOut(Easing.sin),
+          useNativeDriver: NATIVE_DRIVER,
+        }),
       ]),
     );
     intro.start();
@@ -68,7 +78,12 @@ export function Splash({ visible, onHidden }: SplashProps) {
     if (visible) return;
     const out = Animated.sequence([
       Animated.delay(SPLASH_HIDE_DELAY_MS),
-      Animated.timing(hide, { toValue: 1, duration: SPLASH_HIDE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(hide, {
+        toValue: 1,
+        duration: SPLASH_HIDE_MS,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     ]);
     out.start(({ finished }) => {
       // Only a hide that ran to its end removes the splash.
@@ -98,10 +113,16 @@ export function Splash({ visible, onHidden }: SplashProps) {
         },
       ]}
     >
-      <Animated.View pointerEvents="none" style={[styles.wash, { top: -0.42 * d, left, transform: [{ translateX: plumShift }] }]}>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.wash, { top: -0.42 * d, left, transform: [{ translateX: plumShift }] }]}
+      >
         <Wash id="splash-plum" diameter={d} color={isDark ? '#7b5cff' : '#38206c'} opacity={isDark ? 0.42 : 0.24} />
       </Animated.View>
-      <Animated.View pointerEvents="none" style={[styles.wash, { bottom: -0.45 * d, left, transform: [{ translateX: goldShift }] }]}>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.wash, { bottom: -0.45 * d, left, transform: [{ translateX: goldShift }] }]}
+      >
         <Wash id="splash-gold" diameter={d} color={brand.gold} opacity={isDark ? 0.2 : 0.26} />
       </Animated.View>
       <View style={styles.center} pointerEvents="none">
@@ -111,7 +132,13 @@ export function Splash({ visible, onHidden }: SplashProps) {
             transform: [{ scale: logoIn.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }],
           }}
         >
-          <Image source={logoTile} style={styles.logo} resizeMode="contain" accessibilityLabel="Brennovale" accessible />
+          <Image
+            source={logoTile}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Brennovale"
+            accessible
+          />
         </Animated.View>
       </View>
     </Animated.View>

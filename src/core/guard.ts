@@ -38,6 +38,10 @@ export function guardTarget({ status, user, welcome, segments }: GuardInput): st
   return segments[0] === '(auth)' ? null : '/sign-in';
 }
 
-export function guardCanRun(input: { minTimePassed: boolean; status: SessionStatus; welcome: OnboardingStatus }): boolean {
+export function guardCanRun(input: {
+  minTimePassed: boolean;
+  status: SessionStatus;
+  welcome: OnboardingStatus;
+}): boolean {
   return input.minTimePassed && input.status !== 'loading' && input.welcome !== 'loading';
 }

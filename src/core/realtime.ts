@@ -4,13 +4,7 @@ import { api, getAuthToken } from '@/net/apiClient';
 import { broadcastAuthUrl, REALTIME } from '@/net/config';
 import { createPusher, type Pusher } from '@/core/pusherClient';
 
-export type ConnectionState =
-  | 'initialized'
-  | 'connecting'
-  | 'connected'
-  | 'unavailable'
-  | 'failed'
-  | 'disconnected';
+export type ConnectionState = 'initialized' | 'connecting' | 'connected' | 'unavailable' | 'failed' | 'disconnected';
 
 export type TypingSignal = { user_id: number; typing: boolean };
 

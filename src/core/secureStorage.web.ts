@@ -10,7 +10,11 @@ export async function getSecureItem(key: string, _protection: StorageProtection 
   return store().getItem(key);
 }
 
-export async function setSecureItem(key: string, value: string, _protection: StorageProtection = 'default'): Promise<void> {
+export async function setSecureItem(
+  key: string,
+  value: string,
+  _protection: StorageProtection = 'default',
+): Promise<void> {
   store().setItem(key, value);
 }
 

@@ -206,7 +206,9 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
                 onPress={() => setTab(id)}
                 style={[styles.tab, tab === id && { backgroundColor: colors.bubble }]}
               >
-                <Text style={[styles.tabText, { color: tab === id ? colors.onBubble : colors.text2 }]}>{labels[id]}</Text>
+                <Text style={[styles.tabText, { color: tab === id ? colors.onBubble : colors.text2 }]}>
+                  {labels[id]}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -228,7 +230,12 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
         </View>
       </ScrollView>
 
-      <View style={[styles.footer, { backgroundColor: colors.rail, borderTopColor: colors.line, paddingBottom: insets.bottom + 14 }]}>
+      <View
+        style={[
+          styles.footer,
+          { backgroundColor: colors.rail, borderTopColor: colors.line, paddingBottom: insets.bottom + 14 },
+        ]}
+      >
         {bookable ? (
           <Button
             label={`Request ${first}`}
@@ -244,7 +251,9 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
           <View style={styles.notice}>
             <Icon name="clock" size={18} color={colors.text2} />
             <Text style={[styles.noticeText, { color: colors.text2 }]}>
-              {artisan.is_verified ? `${first} is not taking new jobs right now` : 'This artisan has not completed verification'}
+              {artisan.is_verified
+                ? `${first} is not taking new jobs right now`
+                : 'This artisan has not completed verification'}
             </Text>
           </View>
         )}
@@ -264,7 +273,12 @@ export function PhotoViewer({ item, onClose }: PhotoViewerProps) {
     <Modal visible={item !== null} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={[styles.viewer, { backgroundColor: HERO_INK }]}>
         {source ? (
-          <Image source={{ uri: source }} resizeMode="contain" style={StyleSheet.absoluteFill} accessibilityLabel={item?.title ?? 'Work photo'} />
+          <Image
+            source={{ uri: source }}
+            resizeMode="contain"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={item?.title ?? 'Work photo'}
+          />
         ) : null}
         <Pressable
           accessibilityRole="button"
@@ -293,7 +307,15 @@ const styles = StyleSheet.create({
   stateTitle: { fontSize: 18, fontWeight: '800', textAlign: 'center' },
   stateBody: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   hero: { height: HERO_HEIGHT, overflow: 'hidden' },
-  heroInitials: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  heroInitials: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   heroInitialsText: { fontSize: HERO_INITIALS_SIZE, fontWeight: '800', color: INITIALS_INK },
   heroBack: {
     position: 'absolute',
@@ -326,7 +348,15 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderRadius: radius.full, padding: 4 },
   tab: { flex: 1, minHeight: 38, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 13.5, fontWeight: '700' },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopWidth: 1, paddingHorizontal: 20, paddingTop: 14 },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopWidth: 1,
+    paddingHorizontal: 20,
+    paddingTop: 14,
+  },
   notice: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 48 },
   noticeText: { flex: 1, fontSize: 14, fontWeight: '600' },
   viewer: { flex: 1 },
@@ -340,7 +370,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  viewerCaption: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: spacing.lg, backgroundColor: 'rgba(15, 11, 26, 0.72)', gap: 4 },
+  viewerCaption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: spacing.lg,
+    backgroundColor: 'rgba(15, 11, 26, 0.72)',
+    gap: 4,
+  },
   viewerTitle: { color: palette.white, fontSize: 16, fontWeight: '800' },
   viewerText: { color: 'rgba(255, 255, 255, 0.82)', fontSize: 14 },
 });

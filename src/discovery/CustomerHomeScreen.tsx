@@ -1,7 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArtisanSummary } from '@/api/artisans';
@@ -102,7 +111,12 @@ export function CustomerHome() {
           <Text style={styles.headline}>Find a verified artisan,</Text>
           <Text style={[styles.headline, styles.headlineSoft]}>pay only when it&apos;s done</Text>
           <View style={styles.pill}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={runSearch} style={styles.searchButton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Search"
+              onPress={runSearch}
+              style={styles.searchButton}
+            >
               <Icon name="search" size={18} color={palette.ink[1]} />
             </Pressable>
             <TextInput
@@ -175,7 +189,9 @@ export function CustomerHome() {
           </View>
           <View style={styles.grow}>
             <Text style={[styles.matchTitle, { color: colors.text }]}>Not sure who you need?</Text>
-            <Text style={[styles.body, { color: colors.text2 }]}>Describe the job. Smart Match ranks artisans near you.</Text>
+            <Text style={[styles.body, { color: colors.text2 }]}>
+              Describe the job. Smart Match ranks artisans near you.
+            </Text>
           </View>
           <Icon name="chevron-right" size={20} color={colors.text3} />
         </Pressable>
@@ -186,7 +202,9 @@ export function CustomerHome() {
             <BoneCategoryTiles count={4} />
           </View>
         ) : trades.length === 0 ? (
-          <Text style={[styles.gutter, styles.body, { color: colors.text2 }]}>No trades have a verified artisan yet.</Text>
+          <Text style={[styles.gutter, styles.body, { color: colors.text2 }]}>
+            No trades have a verified artisan yet.
+          </Text>
         ) : (
           <View style={{ height: TRADE_RAIL_HEIGHT }}>
             <FlashList
@@ -267,7 +285,10 @@ function RatedTile({ artisan }: { artisan: ArtisanSummary }) {
     <ArtisanTile
       artisan={artisan}
       onPress={() =>
-        router.push({ pathname: '/customer-artisan/[slug]', params: { slug: artisan.slug, name: artisan.display_name } })
+        router.push({
+          pathname: '/customer-artisan/[slug]',
+          params: { slug: artisan.slug, name: artisan.display_name },
+        })
       }
     />
   );
@@ -280,7 +301,12 @@ function SectionHead({ title, onSeeAll }: { title: string; onSeeAll: () => void 
       <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.text }]}>
         {title}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={`See all ${title.toLowerCase()}`} onPress={onSeeAll} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`See all ${title.toLowerCase()}`}
+        onPress={onSeeAll}
+        hitSlop={8}
+      >
         <Text style={[styles.seeAll, { color: colors.accent }]}>See all</Text>
       </Pressable>
     </View>
@@ -348,24 +374,60 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: PAGE_MARGIN, marginTop: 18, borderWidth: 1, borderRadius: radius.lg, padding: spacing.lg },
   directCard: { gap: spacing.sm },
   directHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  directBadge: { fontSize: 11, fontWeight: '800', letterSpacing: 1, paddingHorizontal: 8, paddingVertical: 3, borderRadius: radius.sm, overflow: 'hidden' },
+  directBadge: {
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 1,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+  },
   directAmount: { fontSize: 16, fontWeight: '800' },
   directTitle: { fontSize: 15, fontWeight: '800' },
   directButtons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
-  paid: { flex: 1, minHeight: 44, borderRadius: radius.md, flexDirection: 'row', gap: spacing.sm, alignItems: 'center', justifyContent: 'center' },
+  paid: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: radius.md,
+    flexDirection: 'row',
+    gap: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   paidText: { color: palette.white, fontWeight: '800' },
   dimmed: { opacity: 0.55 },
-  details: { minHeight: 44, paddingHorizontal: spacing.lg, borderRadius: radius.md, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  details: {
+    minHeight: 44,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   detailsText: { fontWeight: '700' },
   body: { fontSize: 13.5, lineHeight: 19 },
   matchCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   matchIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   matchTitle: { fontSize: 15, fontWeight: '800', marginBottom: 2 },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.xl, marginBottom: spacing.md },
+  sectionHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.xl,
+    marginBottom: spacing.md,
+  },
   sectionTitle: { fontSize: 17, fontWeight: '800' },
   seeAll: { fontSize: 14, fontWeight: '700' },
   rail: { paddingHorizontal: PAGE_MARGIN },
-  tradeTile: { width: TRADE_TILE_WIDTH, height: TRADE_RAIL_HEIGHT, borderWidth: 1, borderRadius: radius.lg, padding: spacing.md, gap: spacing.sm },
+  tradeTile: {
+    width: TRADE_TILE_WIDTH,
+    height: TRADE_RAIL_HEIGHT,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
   tradeIcon: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   tradeName: { fontSize: 13, fontWeight: '700' },
   tradeCount: { fontSize: 12 },

@@ -36,7 +36,14 @@ export type DirectoryFilterSheetProps = {
 };
 
 // Edits a copy of the applied filters; nothing reaches the list before "Show artisans".
-export function DirectoryFilterSheet({ visible, filters, categories, states, onApply, onClose }: DirectoryFilterSheetProps) {
+export function DirectoryFilterSheet({
+  visible,
+  filters,
+  categories,
+  states,
+  onApply,
+  onClose,
+}: DirectoryFilterSheetProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardInset();
@@ -94,7 +101,12 @@ export function DirectoryFilterSheet({ visible, filters, categories, states, onA
         onPress={onClose}
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
       />
-      <View style={[styles.sheet, { maxHeight, paddingBottom: bottom, backgroundColor: colors.card, borderColor: colors.line }]}>
+      <View
+        style={[
+          styles.sheet,
+          { maxHeight, paddingBottom: bottom, backgroundColor: colors.card, borderColor: colors.line },
+        ]}
+      >
         <View style={[styles.grabber, { backgroundColor: colors.line2 }]} />
         <View style={styles.head}>
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
@@ -141,7 +153,11 @@ export function DirectoryFilterSheet({ visible, filters, categories, states, onA
               />
             ))}
           </View>
-          <Checkbox checked={copy.available} onChange={(available) => change({ available })} label="Available now only" />
+          <Checkbox
+            checked={copy.available}
+            onChange={(available) => change({ available })}
+            label="Available now only"
+          />
           <TextField
             label="Keyword"
             hint="A name, a business, or a word from their bio"
@@ -203,7 +219,13 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.xl,
     paddingTop: spacing.md,
   },
-  grabber: { alignSelf: 'center', width: GRABBER_WIDTH, height: 4, borderRadius: radius.full, marginBottom: spacing.md },
+  grabber: {
+    alignSelf: 'center',
+    width: GRABBER_WIDTH,
+    height: 4,
+    borderRadius: radius.full,
+    marginBottom: spacing.md,
+  },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
   title: { fontSize: 18, fontWeight: '800' },
   reset: { fontSize: 14, fontWeight: '700' },

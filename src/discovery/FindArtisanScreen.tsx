@@ -77,7 +77,10 @@ export function FindArtisan(params: FindArtisanProps) {
                 : { backgroundColor: colors.raised, borderColor: colors.line2 },
             ]}
           >
-            <Text numberOfLines={1} style={[styles.chipText, { color: index === 0 ? colors.onBubble : colors.accentFg }]}>
+            <Text
+              numberOfLines={1}
+              style={[styles.chipText, { color: index === 0 ? colors.onBubble : colors.accentFg }]}
+            >
               {chip}
             </Text>
           </Pressable>
@@ -191,7 +194,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chips: { gap: spacing.sm },
-  chip: { maxWidth: CHIP_MAX_WIDTH, borderWidth: 1, borderRadius: radius.full, paddingHorizontal: 12, paddingVertical: 7 },
+  chip: {
+    maxWidth: CHIP_MAX_WIDTH,
+    borderWidth: 1,
+    borderRadius: radius.full,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
   chipText: { fontSize: 13, fontWeight: '700' },
   count: { fontSize: 13, fontWeight: '600', marginBottom: spacing.sm },
   row: { paddingBottom: ROW_GAP },

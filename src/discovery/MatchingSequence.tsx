@@ -70,7 +70,11 @@ export function MatchingSequence({ place, settled, onFinished }: MatchingSequenc
       </Text>
       <View style={styles.stages}>
         <Stage label="Reading what you wrote" state={reading} reduce={reduce} />
-        <Stage label={place ? `Finding artisans who serve ${place}` : 'Finding verified artisans'} state={finding} reduce={reduce} />
+        <Stage
+          label={place ? `Finding artisans who serve ${place}` : 'Finding verified artisans'}
+          state={finding}
+          reduce={reduce}
+        />
         <Stage label="Ranking by fit, rating and availability" state={ranking} reduce={reduce} />
       </View>
     </View>
@@ -141,13 +145,14 @@ export function Stage({ label, state, reduce }: { label: string; state: StageSta
     }
   }, [check, state, reduce]);
 
-  const tile =
-    state === 'done' ? colors.tint.green.bg : state === 'busy' ? colors.tint.gold.bg : colors.raised;
+  const tile = state === 'done' ? colors.tint.green.bg : state === 'busy' ? colors.tint.gold.bg : colors.raised;
   return (
     <View style={styles.stage}>
       <View style={[styles.tile, { backgroundColor: tile }]}>
         {state === 'waiting' ? <Icon name="clock" size={14} color={colors.text3} /> : null}
-        {state === 'busy' ? <Animated.View style={[styles.dot, { backgroundColor: brand.gold, opacity: blink }]} /> : null}
+        {state === 'busy' ? (
+          <Animated.View style={[styles.dot, { backgroundColor: brand.gold, opacity: blink }]} />
+        ) : null}
         {state === 'done' ? (
           <Animated.View style={{ opacity: check, transform: [{ scale: check }] }}>
             <Icon name="check" size={15} color={colors.tint.green.fg} />

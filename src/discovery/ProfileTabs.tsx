@@ -11,7 +11,16 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
-import { authorInitials, basedIn, filledStars, REVIEW_STARS, reviewMeta, sortedPortfolio, splitReviews, summaryLine } from './profileRules';
+import {
+  authorInitials,
+  basedIn,
+  filledStars,
+  REVIEW_STARS,
+  reviewMeta,
+  sortedPortfolio,
+  splitReviews,
+  summaryLine,
+} from './profileRules';
 
 const PAGE_MARGIN = 20;
 const GRID_GAP = 10;
@@ -54,7 +63,10 @@ export function AboutTab({ artisan }: TabProps) {
         <InfoCard title="Trades">
           <View style={styles.tradeChips}>
             {artisan.categories.map((category) => (
-              <View key={category.id} style={[styles.tradeChip, { backgroundColor: colors.raised, borderColor: colors.line }]}>
+              <View
+                key={category.id}
+                style={[styles.tradeChip, { backgroundColor: colors.raised, borderColor: colors.line }]}
+              >
                 <Text style={[styles.tradeChipText, { color: colors.text }]}>{category.name}</Text>
               </View>
             ))}

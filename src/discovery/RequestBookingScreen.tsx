@@ -59,7 +59,11 @@ const FIELD_KEYBOARD_GAP = 32;
 
 export type RequestBookingProps = { slug?: string; name?: string };
 
-type Load = { kind: 'loading' } | { kind: 'unavailable' } | { kind: 'failed'; message: string } | { kind: 'ready'; artisan: ArtisanDetail };
+type Load =
+  | { kind: 'loading' }
+  | { kind: 'unavailable' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'ready'; artisan: ArtisanDetail };
 
 export function RequestBookingScreen({ slug, name }: RequestBookingProps) {
   const router = useRouter();
@@ -79,7 +83,8 @@ export function RequestBookingScreen({ slug, name }: RequestBookingProps) {
       if (!live.current) return;
       if (error instanceof ProfileUnavailable) setLoad({ kind: 'unavailable' });
       else {
-        const message = error instanceof ApiError || error instanceof NetworkError ? error.message : ARTISAN_LOAD_FAILED;
+        const message =
+          error instanceof ApiError || error instanceof NetworkError ? error.message : ARTISAN_LOAD_FAILED;
         setLoad({ kind: 'failed', message });
       }
     }
@@ -241,7 +246,14 @@ function RequestForm({ artisan, states }: RequestFormProps) {
 
   const send = async () => {
     if (busy.current) return;
-    const local = validateRequest({ title, description, address, category_id: categoryId, state_id: stateId, lga_id: lgaId });
+    const local = validateRequest({
+      title,
+      description,
+      address,
+      category_id: categoryId,
+      state_id: stateId,
+      lga_id: lgaId,
+    });
     setErrors(local);
     setFormLine(null);
     if (Object.keys(local).length > 0 || categoryId === null || stateId === null || lgaId === null) {
@@ -315,7 +327,10 @@ function RequestForm({ artisan, states }: RequestFormProps) {
           </View>
         </Card>
         {formLine ? (
-          <View accessibilityRole="alert" style={[styles.formLine, { backgroundColor: colors.dangerBg, borderColor: colors.dangerLine }]}>
+          <View
+            accessibilityRole="alert"
+            style={[styles.formLine, { backgroundColor: colors.dangerBg, borderColor: colors.dangerLine }]}
+          >
             <Icon name="alert" size={18} color={colors.danger} />
             <Text style={[styles.grow, { color: colors.danger }]}>{formLine}</Text>
           </View>
@@ -485,7 +500,11 @@ function RequestForm({ artisan, states }: RequestFormProps) {
       <View
         style={[
           styles.footer,
-          { backgroundColor: colors.rail, borderTopColor: colors.line, paddingBottom: Math.max(keyboard, insets.bottom) + FOOTER_GAP },
+          {
+            backgroundColor: colors.rail,
+            borderTopColor: colors.line,
+            paddingBottom: Math.max(keyboard, insets.bottom) + FOOTER_GAP,
+          },
         ]}
       >
         <Button label={sendLabel(sending, photos.length, progress)} busy={sending} onPress={() => void send()} />
@@ -507,7 +526,13 @@ function RequestForm({ artisan, states }: RequestFormProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: 20, paddingBottom: spacing.md },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: 20,
+    paddingBottom: spacing.md,
+  },
   title: { fontSize: 20, fontWeight: '800' },
   body: { paddingHorizontal: 20, paddingBottom: spacing.xl, gap: spacing.lg },
   stateCard: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xl },
@@ -518,7 +543,14 @@ const styles = StyleSheet.create({
   artisanName: { fontSize: 15, fontWeight: '800' },
   muted: { fontSize: 13 },
   grow: { flex: 1 },
-  formLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderWidth: 1, borderRadius: radius.md, padding: spacing.md },
+  formLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
   describe: { minHeight: 120, textAlignVertical: 'top' },
   pair: { flexDirection: 'row', gap: spacing.md },
   group: { gap: spacing.sm },

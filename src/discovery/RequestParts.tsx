@@ -33,7 +33,9 @@ export function Chip({ label, note, selected, disabled = false, onPress }: ChipP
       ]}
     >
       <Text style={[styles.chipLabel, { color: selected ? colors.onBubble : colors.text }]}>{label}</Text>
-      {note ? <Text style={[styles.chipNote, { color: selected ? colors.onBubble : colors.text3 }]}>{note}</Text> : null}
+      {note ? (
+        <Text style={[styles.chipNote, { color: selected ? colors.onBubble : colors.text3 }]}>{note}</Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -53,8 +55,16 @@ export function PhotoGrid({ photos, canAdd, disabled, onAdd, onRemove }: PhotoGr
   return (
     <View style={styles.grid}>
       {photos.map((photo, index) => (
-        <View key={`${index}:${photo.uri}`} style={[styles.tile, { width: tile, height: tile, backgroundColor: colors.bone }]}>
-          <Image source={{ uri: photo.uri }} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityLabel={photo.name} />
+        <View
+          key={`${index}:${photo.uri}`}
+          style={[styles.tile, { width: tile, height: tile, backgroundColor: colors.bone }]}
+        >
+          <Image
+            source={{ uri: photo.uri }}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={photo.name}
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Remove photo ${index + 1}`}

@@ -65,7 +65,10 @@ export function SmartMatch() {
 
   useEffect(() => {
     live.current = true;
-    loadStates().then((list) => live.current && setStates(list), () => undefined);
+    loadStates().then(
+      (list) => live.current && setStates(list),
+      () => undefined,
+    );
     return () => {
       live.current = false;
     };
@@ -170,7 +173,11 @@ export function SmartMatch() {
 
       {step === 'describe' ? (
         <>
-          <KeyboardAwareScrollView bottomOffset={BOX_KEYBOARD_GAP} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          <KeyboardAwareScrollView
+            bottomOffset={BOX_KEYBOARD_GAP}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.body}
+          >
             <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
               Describe the job in your own words
             </Text>
@@ -203,7 +210,12 @@ export function SmartMatch() {
             ))}
           </KeyboardAwareScrollView>
           <Footer>
-            <Button label="Continue" trailingArrow disabled={!canContinue(description)} onPress={() => setStep('where')} />
+            <Button
+              label="Continue"
+              trailingArrow
+              disabled={!canContinue(description)}
+              onPress={() => setStep('where')}
+            />
           </Footer>
         </>
       ) : null}
@@ -215,7 +227,8 @@ export function SmartMatch() {
               Where is the job?
             </Text>
             <Text style={[styles.text, { color: colors.text2 }]}>
-              Optional. Set it and we only rank artisans who actually serve that area. Leave it blank to search everywhere.
+              Optional. Set it and we only rank artisans who actually serve that area. Leave it blank to search
+              everywhere.
             </Text>
             <Select
               label="State"
@@ -300,11 +313,16 @@ export function SmartMatch() {
                 <Pressable
                   accessibilityRole="button"
                   onPress={() =>
-                    router.push({ pathname: '/customer-find', params: { category: String(trade.id), categoryName: trade.name } })
+                    router.push({
+                      pathname: '/customer-find',
+                      params: { category: String(trade.id), categoryName: trade.name },
+                    })
                   }
                   style={[styles.browse, { borderColor: colors.line2 }]}
                 >
-                  <Text style={[styles.browseText, { color: colors.text }]}>{`Browse every ${trade.name} instead`}</Text>
+                  <Text
+                    style={[styles.browseText, { color: colors.text }]}
+                  >{`Browse every ${trade.name} instead`}</Text>
                 </Pressable>
               ) : null}
             </>
@@ -319,7 +337,12 @@ function Footer({ children }: { children: ReactNode }) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.footer, { backgroundColor: colors.rail, borderTopColor: colors.line, paddingBottom: insets.bottom + 14 }]}>
+    <View
+      style={[
+        styles.footer,
+        { backgroundColor: colors.rail, borderTopColor: colors.line, paddingBottom: insets.bottom + 14 },
+      ]}
+    >
       {children}
     </View>
   );
@@ -328,7 +351,11 @@ function Footer({ children }: { children: ReactNode }) {
 function Counter({ description }: { description: string }) {
   const colors = useColors();
   const counter = counterLine(description);
-  return <Text style={[styles.small, { color: counter.tone === 'danger' ? colors.danger : colors.text3 }]}>{counter.text}</Text>;
+  return (
+    <Text style={[styles.small, { color: counter.tone === 'danger' ? colors.danger : colors.text3 }]}>
+      {counter.text}
+    </Text>
+  );
 }
 
 function ReadAs({ result, place, onEdit }: { result: MatchResult; place: string | null; onEdit: () => void }) {
@@ -351,7 +378,9 @@ function ReadAs({ result, place, onEdit }: { result: MatchResult; place: string 
           .
         </Text>
       ) : (
-        <Text style={[styles.text, { color: colors.text }]}>We could not tell which trade this needs from that description.</Text>
+        <Text style={[styles.text, { color: colors.text }]}>
+          We could not tell which trade this needs from that description.
+        </Text>
       )}
       {terms.length > 0 ? (
         <Text style={[styles.small, { color: colors.text2 }]}>{`Words we matched: ${terms.join(', ')}`}</Text>
@@ -412,7 +441,9 @@ export function SuggestionCard({ suggestion, index, onOpen }: SuggestionCardProp
             </Text>
           ) : null}
           <View style={[styles.rank, { backgroundColor: best ? brand.gold : colors.raised }]}>
-            <Text style={[styles.rankText, { color: best ? colors.onGold : colors.accent }]}>{rankLabel(index, score)}</Text>
+            <Text style={[styles.rankText, { color: best ? colors.onGold : colors.accent }]}>
+              {rankLabel(index, score)}
+            </Text>
           </View>
         </View>
         <View style={styles.score}>
@@ -436,7 +467,9 @@ export function SuggestionCard({ suggestion, index, onOpen }: SuggestionCardProp
         onPress={onOpen}
         style={[
           styles.view,
-          best ? { backgroundColor: brand.gold } : { backgroundColor: colors.raised, borderColor: colors.line2, borderWidth: 1 },
+          best
+            ? { backgroundColor: brand.gold }
+            : { backgroundColor: colors.raised, borderColor: colors.line2, borderWidth: 1 },
         ]}
       >
         <Text style={[styles.viewText, { color: best ? colors.onGold : colors.text }]}>View profile</Text>
@@ -476,7 +509,14 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '800' },
   label: { fontSize: 14, fontWeight: '700', marginTop: spacing.sm },
   box: { minHeight: BOX_MIN_HEIGHT, borderWidth: 1, borderRadius: radius.md, padding: spacing.md, fontSize: 15 },
-  example: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderWidth: 1, borderRadius: radius.md, padding: spacing.md },
+  example: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
   exampleText: { flex: 1, fontSize: 14 },
   footer: { borderTopWidth: 1, paddingHorizontal: PAGE_MARGIN, paddingTop: 14 },
   link: { fontSize: 14, fontWeight: '700' },
@@ -497,6 +537,13 @@ const styles = StyleSheet.create({
   reason: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   view: { minHeight: 44, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   viewText: { fontSize: 14, fontWeight: '800' },
-  browse: { minHeight: 48, borderWidth: 1, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', marginTop: spacing.sm },
+  browse: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.sm,
+  },
   browseText: { fontSize: 14, fontWeight: '700' },
 });

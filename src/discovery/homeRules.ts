@@ -40,7 +40,8 @@ export type PromptBooking = {
 export function pendingDirectPayment<T extends PromptBooking>(bookings: readonly T[] | null | undefined): T | null {
   return (
     bookings?.find(
-      (booking) => booking.status === 'accepted_unpaid' && !!booking.pay_direct && !booking.pay_direct.direct_payment_notified_at,
+      (booking) =>
+        booking.status === 'accepted_unpaid' && !!booking.pay_direct && !booking.pay_direct.direct_payment_notified_at,
     ) ?? null
   );
 }

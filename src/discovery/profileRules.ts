@@ -24,7 +24,9 @@ export function experiencePill(years: number | null | undefined): string | null 
   return years === 1 ? '1 year' : `${years} years`;
 }
 
-export function tabLabels(artisan: Pick<ArtisanDetail, 'portfolio' | 'rating_count'>): Record<'about' | 'work' | 'reviews', string> {
+export function tabLabels(
+  artisan: Pick<ArtisanDetail, 'portfolio' | 'rating_count'>,
+): Record<'about' | 'work' | 'reviews', string> {
   const photos = artisan.portfolio?.length ?? 0;
   return {
     about: 'About',
@@ -34,7 +36,9 @@ export function tabLabels(artisan: Pick<ArtisanDetail, 'portfolio' | 'rating_cou
 }
 
 export function footerNotice(artisan: Pick<ArtisanDetail, 'is_verified'>, first: string): string {
-  return artisan.is_verified ? `${first} is not taking new jobs right now` : 'This artisan has not completed verification';
+  return artisan.is_verified
+    ? `${first} is not taking new jobs right now`
+    : 'This artisan has not completed verification';
 }
 
 export function basedIn(artisan: Pick<ArtisanDetail, 'base_lga' | 'base_state'>): string | null {

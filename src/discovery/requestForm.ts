@@ -17,7 +17,8 @@ export const DATE_OPTION_DAYS = 14;
 const BYTES_PER_MB = 1048576;
 export const PHOTO_LIMIT_MB = Math.round(MAX_BOOKING_PHOTO_BYTES / BYTES_PER_MB);
 
-export type RequestFieldKey = 'title' | 'description' | 'category' | 'state' | 'lga' | 'address' | 'date' | 'phone' | 'photos';
+export type RequestFieldKey =
+  'title' | 'description' | 'category' | 'state' | 'lga' | 'address' | 'date' | 'phone' | 'photos';
 export type RequestFieldErrors = Partial<Record<RequestFieldKey, string>>;
 
 export type RequestDraft = {
@@ -49,7 +50,8 @@ export function validateRequest(draft: RequestDraft): RequestFieldErrors {
   if (draft.state_id === null) errors.state = 'Choose the state where the work will happen.';
   if (draft.lga_id === null) errors.lga = 'Choose the LGA where the work will happen.';
   if (address.length < BOOKING_ADDRESS_MIN) errors.address = 'Give the address the artisan should come to.';
-  else if (address.length > BOOKING_ADDRESS_MAX) errors.address = `Keep the address under ${BOOKING_ADDRESS_MAX} characters.`;
+  else if (address.length > BOOKING_ADDRESS_MAX)
+    errors.address = `Keep the address under ${BOOKING_ADDRESS_MAX} characters.`;
   return errors;
 }
 
@@ -142,7 +144,13 @@ export function photoExtension(type: string | null | undefined): string {
   return subtype === 'jpeg' ? 'jpg' : subtype;
 }
 
-export type PickedImage = { uri: string; name?: string | null; type?: string | null; size?: number | null; file?: Blob };
+export type PickedImage = {
+  uri: string;
+  name?: string | null;
+  type?: string | null;
+  size?: number | null;
+  file?: Blob;
+};
 
 export type PhotoIntake = { added: UploadFile[]; notice: string | null };
 

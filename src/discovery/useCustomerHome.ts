@@ -56,7 +56,9 @@ export function useCustomerHome(onReportFailed: (message: string) => void) {
       const [tradeList, ratedList, bookings] = await Promise.all([
         categories(),
         topRated(),
-        listBookings({ status: 'accepted_unpaid', perPage: HOME_PROMPT_BOOKINGS, forceRefresh: force }).catch(() => null),
+        listBookings({ status: 'accepted_unpaid', perPage: HOME_PROMPT_BOOKINGS, forceRefresh: force }).catch(
+          () => null,
+        ),
       ]);
       if (!live.current) return;
       setTrades(tradeList);

@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { listArtisans, type ArtisanSummary } from '@/api/artisans';
-import { categories as loadCategories, lgas as loadLgas, states as loadStates, type Category, type Lga, type LocationState } from '@/api/reference';
+import {
+  categories as loadCategories,
+  lgas as loadLgas,
+  states as loadStates,
+  type Category,
+  type Lga,
+  type LocationState,
+} from '@/api/reference';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
 import { canLoadMore, toArtisanQuery, type DirectoryFilters } from './directoryFilters';
@@ -67,11 +74,20 @@ export function useDirectory(initial: DirectoryFilters) {
     filterLoad.current += 1;
     const first = filterLoad.current;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- state is set only once the answer arrives
-    loadPage(initial, 1).then(() => {
-      if (mounted.current && first === filterLoad.current) setLoading(false);
-    }, () => undefined);
-    loadStates().then((list) => mounted.current && setStates(list), () => undefined);
-    loadCategories().then((list) => mounted.current && setTrades(list), () => undefined);
+    loadPage(initial, 1).then(
+      () => {
+        if (mounted.current && first === filterLoad.current) setLoading(false);
+      },
+      () => undefined,
+    );
+    loadStates().then(
+      (list) => mounted.current && setStates(list),
+      () => undefined,
+    );
+    loadCategories().then(
+      (list) => mounted.current && setTrades(list),
+      () => undefined,
+    );
     return () => {
       mounted.current = false;
     };

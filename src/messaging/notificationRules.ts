@@ -25,7 +25,12 @@ const LOOKS: [string[], NotificationLook][] = [
   [['booking_in_progress', 'booking_accepted_unpaid', 'booking_quoted'], { icon: 'wrench', tint: 'blue' }],
   [['booking_cancel_requested'], { icon: 'clock', tint: 'neutral' }],
   [
-    ['booking_declined', 'booking_rejected_by_artisan', 'booking_cancelled_refunded', 'booking_cancelled_partial_refund'],
+    [
+      'booking_declined',
+      'booking_rejected_by_artisan',
+      'booking_cancelled_refunded',
+      'booking_cancelled_partial_refund',
+    ],
     { icon: 'x', tint: 'red' },
   ],
   [['booking_disputed'], { icon: 'alert', tint: 'red' }],
@@ -37,7 +42,13 @@ const OTHER_BOOKING_LOOK: NotificationLook = { icon: 'refresh', tint: 'neutral' 
 const GENERAL_LOOK: NotificationLook = { icon: 'bell', tint: 'neutral' };
 
 const MONEY_TYPES = new Set(['payment_received', 'wallet_funded', 'funds_released', 'withdrawal_status_changed']);
-const BOOKING_ROUTE_TYPES = new Set(['new_job_request', 'quote_received', 'quote_revised', 'payment_received', 'job_completed']);
+const BOOKING_ROUTE_TYPES = new Set([
+  'new_job_request',
+  'quote_received',
+  'quote_revised',
+  'payment_received',
+  'job_completed',
+]);
 const MONEY_ROUTE_TYPES = new Set(['wallet_funded', 'funds_released', 'withdrawal_status_changed']);
 const KYC_TYPES = new Set(['kyc_approved', 'kyc_rejected']);
 
@@ -99,7 +110,10 @@ export function notificationBookingId(notification: Pick<AppNotification, 'data'
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 
-export function mobileRoute(notification: Pick<AppNotification, 'type' | 'data'>, perspective: Perspective): string | null {
+export function mobileRoute(
+  notification: Pick<AppNotification, 'type' | 'data'>,
+  perspective: Perspective,
+): string | null {
   const type = notification.type ?? '';
   const prefixes = PREFIXES[perspective];
   const bookingId = notificationBookingId(notification);

@@ -3,10 +3,8 @@
 export const NON_JSON_EXCERPT_LENGTH = 500;
 
 export const UNEXPECTED_RESPONSE_MESSAGE = 'The server returned an unexpected response. Please try again.';
-export const TIMED_OUT_MESSAGE =
-  'This is taking longer than expected. Check your internet connection and try again.';
-export const CONNECTION_FAILED_MESSAGE =
-  'Could not connect. Check your internet connection and try again.';
+export const TIMED_OUT_MESSAGE = 'This is taking longer than expected. Check your internet connection and try again.';
+export const CONNECTION_FAILED_MESSAGE = 'Could not connect. Check your internet connection and try again.';
 export const REQUEST_ABORTED_MESSAGE = 'Request aborted.';
 export const REQUEST_CANCELLED_MESSAGE = 'Request cancelled.';
 export const UPLOAD_CANCELLED_MESSAGE = 'Upload cancelled.';

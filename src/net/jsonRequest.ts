@@ -47,9 +47,7 @@ type RequestPlan = {
 };
 
 type AttemptOutcome =
-  | { kind: 'answer'; status: number; text: string }
-  | { kind: 'timedOut' }
-  | { kind: 'failed'; error: NetworkError };
+  { kind: 'answer'; status: number; text: string } | { kind: 'timedOut' } | { kind: 'failed'; error: NetworkError };
 
 function cacheKeyFor(method: HttpMethod, path: string, url: string, signal?: AbortSignal): string | null {
   if (method !== 'GET' || signal !== undefined) return null;

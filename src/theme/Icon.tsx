@@ -16,7 +16,13 @@ export type IconProps = {
 export const DEFAULT_ICON_SIZE = 20;
 export const DEFAULT_ICON_STROKE = 1.8;
 
-export function Icon({ name, size = DEFAULT_ICON_SIZE, color, strokeWidth = DEFAULT_ICON_STROKE, fill = false }: IconProps) {
+export function Icon({
+  name,
+  size = DEFAULT_ICON_SIZE,
+  color,
+  strokeWidth = DEFAULT_ICON_STROKE,
+  fill = false,
+}: IconProps) {
   const drawing = ICON_PATHS[name];
   if (!drawing) return null;
   return (
@@ -33,15 +39,7 @@ export function Icon({ name, size = DEFAULT_ICON_SIZE, color, strokeWidth = DEFA
         />
       ))}
       {(drawing.circles ?? []).map((c, i) => (
-        <Circle
-          key={`c${i}`}
-          cx={c.cx}
-          cy={c.cy}
-          r={c.r}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          fill="none"
-        />
+        <Circle key={`c${i}`} cx={c.cx} cy={c.cy} r={c.r} stroke={color} strokeWidth={strokeWidth} fill="none" />
       ))}
     </Svg>
   );

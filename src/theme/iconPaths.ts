@@ -35,10 +35,7 @@ export const ICON_PATHS: Record<IconName, IconDrawing> = {
     ],
   },
   inbox: {
-    paths: [
-      'M6.5 4.5h11l3 8.5V19a1 1 0 0 1-1 1h-15a1 1 0 0 1-1-1v-6Z',
-      'M3.5 13h5l1.5 2.5h4l1.5-2.5h5',
-    ],
+    paths: ['M6.5 4.5h11l3 8.5V19a1 1 0 0 1-1 1h-15a1 1 0 0 1-1-1v-6Z', 'M3.5 13h5l1.5 2.5h4l1.5-2.5h5'],
   },
   chart: { paths: ['M4 4v16h16', 'M7.5 15.5l3.5-4 3 2.5 5-6'] },
   user: {
@@ -56,17 +53,10 @@ export const ICON_PATHS: Record<IconName, IconDrawing> = {
   },
   upload: { paths: ['M12 16.5V4', 'M7 9l5-5 5 5', 'M5 20h14'] },
   doc: {
-    paths: [
-      'M6 3h8l5 5v12a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1Z',
-      'M14 3v5h5',
-      'M8.5 13h7',
-      'M8.5 16.5h5',
-    ],
+    paths: ['M6 3h8l5 5v12a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1Z', 'M14 3v5h5', 'M8.5 13h7', 'M8.5 16.5h5'],
   },
   camera: {
-    paths: [
-      'M4 7.5h3l1.5-2.5h7L17 7.5h3a1 1 0 0 1 1 1V18a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8.5a1 1 0 0 1 1-1Z',
-    ],
+    paths: ['M4 7.5h3l1.5-2.5h7L17 7.5h3a1 1 0 0 1 1 1V18a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8.5a1 1 0 0 1 1-1Z'],
     circles: [{ cx: 12, cy: 13, r: 3.5 }],
   },
   image: {
@@ -139,15 +129,7 @@ export const ICON_PATHS: Record<IconName, IconDrawing> = {
   },
   x: { paths: ['M6 6l12 12', 'M18 6 6 18'] },
   bank: {
-    paths: [
-      'M3.5 9 12 4l8.5 5Z',
-      'M6 11.5V17',
-      'M10 11.5V17',
-      'M14 11.5V17',
-      'M18 11.5V17',
-      'M4.5 17h15',
-      'M3 20h18',
-    ],
+    paths: ['M3.5 9 12 4l8.5 5Z', 'M6 11.5V17', 'M10 11.5V17', 'M14 11.5V17', 'M18 11.5V17', 'M4.5 17h15', 'M3 20h18'],
   },
   search: {
     paths: ['M15.3 15.3 20.5 20.5'],
@@ -250,11 +232,7 @@ export const ICON_PATHS: Record<IconName, IconDrawing> = {
     ],
   },
   truck: {
-    paths: [
-      'M14 16.5v-10a1 1 0 0 0-1-1H3.5a1 1 0 0 0-1 1v9a1 1 0 0 0 1 1H5',
-      'M9 16.5h6',
-      'M14 9h3.6l2.9 3.6v3.9H19',
-    ],
+    paths: ['M14 16.5v-10a1 1 0 0 0-1-1H3.5a1 1 0 0 0-1 1v9a1 1 0 0 0 1 1H5', 'M9 16.5h6', 'M14 9h3.6l2.9 3.6v3.9H19'],
     circles: [
       { cx: 7, cy: 16.5, r: 2 },
       { cx: 17, cy: 16.5, r: 2 },
@@ -282,11 +260,7 @@ export const ICON_PATHS: Record<IconName, IconDrawing> = {
     paths: ['M15.5 4.5a2.12 2.12 0 0 1 3 3L8 18l-4 1 1-4Z', 'M5 15l3 3', 'M13.5 6.5l3 3'],
   },
   cap: {
-    paths: [
-      'M12 5l9.5 4.5L12 14 2.5 9.5Z',
-      'M6.5 11.7V16c0 1.4 2.5 3 5.5 3s5.5-1.6 5.5-3v-4.3',
-      'M21 9.5V15',
-    ],
+    paths: ['M12 5l9.5 4.5L12 14 2.5 9.5Z', 'M6.5 11.7V16c0 1.4 2.5 3 5.5 3s5.5-1.6 5.5-3v-4.3', 'M21 9.5V15'],
   },
   mic: {
     paths: ['M12 3a3 3 0 0 1 3 3v5a3 3 0 0 1-6 0V6a3 3 0 0 1 3-3Z', 'M6 11a6 6 0 0 0 12 0', 'M12 17v4', 'M9 21h6'],
@@ -320,19 +294,11 @@ export const ICON_PATHS: Record<IconName, IconDrawing> = {
     ],
   },
   video: {
-    paths: [
-      'M4.5 6h9a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2h-9a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2Z',
-      'M15.5 10l5-3v10l-5-3Z',
-    ],
+    paths: ['M4.5 6h9a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2h-9a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2Z', 'M15.5 10l5-3v10l-5-3Z'],
   },
   play: { paths: ['M6.5 4.5 19 12 6.5 19.5Z'] },
   receipt: {
-    paths: [
-      'M4.5 3h15v18L17 19.5 14.5 21 12 19.5 9.5 21 7 19.5 4.5 21Z',
-      'M8 8h8',
-      'M8 11.5h8',
-      'M8 15h5',
-    ],
+    paths: ['M4.5 3h15v18L17 19.5 14.5 21 12 19.5 9.5 21 7 19.5 4.5 21Z', 'M8 8h8', 'M8 11.5h8', 'M8 15h5'],
   },
   share: {
     paths: [
@@ -380,10 +346,7 @@ export const ICON_PATHS: Record<IconName, IconDrawing> = {
     paths: ['M5 19V5a2 2 0 0 1 2-2h12.5v14H7a2 2 0 0 0 0 4h12.5v-4', 'M9 7.5h6'],
   },
   globe: {
-    paths: [
-      'M12 3c-2.5 2.5-3.8 5.5-3.8 9s1.3 6.5 3.8 9c2.5-2.5 3.8-5.5 3.8-9S14.5 5.5 12 3Z',
-      'M3 12h18',
-    ],
+    paths: ['M12 3c-2.5 2.5-3.8 5.5-3.8 9s1.3 6.5 3.8 9c2.5-2.5 3.8-5.5 3.8-9S14.5 5.5 12 3Z', 'M3 12h18'],
     circles: [{ cx: 12, cy: 12, r: 9 }],
   },
   beaker: {
@@ -403,9 +366,6 @@ export const ICON_PATHS: Record<IconName, IconDrawing> = {
     ],
   },
   'shopping-bag': {
-    paths: [
-      'M5.5 7h13l1 12.5a1.5 1.5 0 0 1-1.5 1.5H6a1.5 1.5 0 0 1-1.5-1.5Z',
-      'M9 10V6a3 3 0 0 1 6 0v4',
-    ],
+    paths: ['M5.5 7h13l1 12.5a1.5 1.5 0 0 1-1.5 1.5H6a1.5 1.5 0 0 1-1.5-1.5Z', 'M9 10V6a3 3 0 0 1 6 0v4'],
   },
 };

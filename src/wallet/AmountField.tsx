@@ -16,9 +16,7 @@ export function AmountField({ value, onChange, accessibilityLabel, editable, err
   const colors = useColors();
   return (
     <View style={styles.wrap}>
-      <View
-        style={[styles.box, { backgroundColor: colors.field, borderColor: error ? colors.danger : colors.line }]}
-      >
+      <View style={[styles.box, { backgroundColor: colors.field, borderColor: error ? colors.danger : colors.line }]}>
         <Text style={[styles.sign, { color: colors.text2 }]}>₦</Text>
         <TextInput
           value={value}

@@ -44,7 +44,11 @@ function Totals({ summary }: { summary: EarningsSummary }) {
       {summary.held_in_escrow_kobo > 0 ? (
         <>
           <Rule />
-          <Line label="Held in escrow" value={summary.held_in_escrow} note="Paid by the customer, yours once the job is approved" />
+          <Line
+            label="Held in escrow"
+            value={summary.held_in_escrow}
+            note="Paid by the customer, yours once the job is approved"
+          />
         </>
       ) : null}
     </View>
@@ -58,11 +62,12 @@ export function ArtisanEarningsScreen() {
   const { summary, statement } = e;
 
   const balance = summary ? summary.wallet_balance : e.loading ? null : NO_BALANCE;
-  const gateLine = !summary || e.canWithdraw
-    ? null
-    : e.balance <= 0
-      ? 'There is nothing in your wallet to withdraw yet.'
-      : `You need at least ${formatKobo(e.minimum)} in your wallet to withdraw.`;
+  const gateLine =
+    !summary || e.canWithdraw
+      ? null
+      : e.balance <= 0
+        ? 'There is nothing in your wallet to withdraw yet.'
+        : `You need at least ${formatKobo(e.minimum)} in your wallet to withdraw.`;
 
   const header = (
     <View>
@@ -81,7 +86,13 @@ export function ArtisanEarningsScreen() {
           />
         ) : null}
         <HeroButtons>
-          <HeroButton label="Withdraw" icon="arrow-up-right" gold disabled={!e.canWithdraw} onPress={() => router.push('/artisan-withdraw')} />
+          <HeroButton
+            label="Withdraw"
+            icon="arrow-up-right"
+            gold
+            disabled={!e.canWithdraw}
+            onPress={() => router.push('/artisan-withdraw')}
+          />
           <HeroButton label="Accounts" icon="bank" onPress={() => router.push('/artisan-payout-accounts')} />
         </HeroButtons>
         {gateLine ? <Text style={[styles.gate, { color: heroText.quiet }]}>{gateLine}</Text> : null}

@@ -43,11 +43,15 @@ export function ArtisanPayoutAccountsScreen() {
             <View style={styles.addedRow}>
               <View style={styles.grow}>
                 <Text style={[styles.addedName, { color: colors.text }]}>{added.account_name}</Text>
-                <Text style={[styles.muted, { color: colors.text2 }]}>{`${added.bank_name} · ${added.account_number}`}</Text>
+                <Text
+                  style={[styles.muted, { color: colors.text2 }]}
+                >{`${added.bank_name} · ${added.account_number}`}</Text>
               </View>
               <CopyButton label="Copy Number" value={added.account_number} />
             </View>
-            <Text style={[styles.muted, { color: colors.text2 }]}>If that is not you, remove it below and check the number.</Text>
+            <Text style={[styles.muted, { color: colors.text2 }]}>
+              If that is not you, remove it below and check the number.
+            </Text>
             <Pressable accessibilityRole="button" onPress={p.dismissJustAdded} hitSlop={6}>
               <Text style={[styles.link, { color: colors.accentFg }]}>Yes, that is my account</Text>
             </Pressable>
@@ -61,8 +65,8 @@ export function ArtisanPayoutAccountsScreen() {
             <Icon name="bank" size={24} color={colors.text3} />
             <Text style={[styles.noneTitle, { color: colors.text }]}>No payout account yet</Text>
             <Text style={[styles.muted, styles.centre, { color: colors.text2 }]}>
-              Add the bank account you want your earnings paid into. You can add more than one and pick between them when you
-              withdraw.
+              Add the bank account you want your earnings paid into. You can add more than one and pick between them
+              when you withdraw.
             </Text>
           </View>
         ) : (
@@ -163,7 +167,14 @@ const styles = StyleSheet.create({
   addedTitle: { fontSize: 14, fontWeight: '700' },
   addedRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   addedName: { fontSize: 20, fontWeight: '800' },
-  none: { borderWidth: 1, borderStyle: 'dashed', borderRadius: radius.lg, padding: spacing.xl, alignItems: 'center', gap: spacing.sm },
+  none: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: radius.lg,
+    padding: spacing.xl,
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
   noneTitle: { fontSize: 16, fontWeight: '700' },
   list: { gap: spacing.md },
   form: { borderWidth: 1, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },

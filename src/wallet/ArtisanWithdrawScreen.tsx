@@ -102,8 +102,8 @@ export function ArtisanWithdrawScreen() {
             ) : null}
             <Line label="Leaves your wallet" value={accepted !== null ? formatKobo(accepted) : '—'} />
             <Text style={[styles.note, { color: colors.text3 }]}>
-              The money leaves your wallet as soon as you request it. Our team checks the request, then the transfer goes to
-              your bank.
+              The money leaves your wallet as soon as you request it. Our team checks the request, then the transfer
+              goes to your bank.
             </Text>
           </View>
           <Button label="Request withdrawal" onPress={w.askToConfirm} busy={w.busy} />
@@ -123,7 +123,9 @@ export function ArtisanWithdrawScreen() {
           </Text>
           <Text style={[styles.muted, { color: colors.text3 }]}>
             {`Minimum withdrawal ${formatKobo(limits.minimumKobo)}` +
-              (summary.held_in_escrow_kobo > 0 ? ` · ${summary.held_in_escrow} still in escrow on jobs in progress` : '')}
+              (summary.held_in_escrow_kobo > 0
+                ? ` · ${summary.held_in_escrow} still in escrow on jobs in progress`
+                : '')}
           </Text>
         </View>
         {gateOrForm}

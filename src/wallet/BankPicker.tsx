@@ -39,10 +39,18 @@ export function BankPicker({ visible, banks, selectedCode, onPick, onCancel }: B
     onPick(bank);
   };
 
-  const emptyText = banks.length === 0 ? 'The bank list could not be loaded.' : `No bank here matches \u201c${query.trim()}\u201d.`;
+  const emptyText =
+    banks.length === 0 ? 'The bank list could not be loaded.' : `No bank here matches \u201c${query.trim()}\u201d.`;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={dismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={dismiss}
+    >
       <View style={[styles.layer, { paddingBottom: keyboard }]}>
         <Pressable
           accessibilityRole="button"
@@ -78,7 +86,12 @@ export function BankPicker({ visible, banks, selectedCode, onPick, onCancel }: B
               style={[styles.input, { color: colors.text }]}
             />
             {query !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => setQuery('')} hitSlop={8}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Clear search"
+                onPress={() => setQuery('')}
+                hitSlop={8}
+              >
                 <Icon name="x" size={16} color={colors.text2} />
               </Pressable>
             ) : null}
@@ -103,7 +116,10 @@ export function BankPicker({ visible, banks, selectedCode, onPick, onCancel }: B
                       pressed && { backgroundColor: colors.hover },
                     ]}
                   >
-                    <Text numberOfLines={1} style={[styles.rowText, { color: colors.text, fontWeight: selected ? '700' : '400' }]}>
+                    <Text
+                      numberOfLines={1}
+                      style={[styles.rowText, { color: colors.text, fontWeight: selected ? '700' : '400' }]}
+                    >
                       {bank.name}
                     </Text>
                     {selected ? <Icon name="check" size={17} color={colors.accentFg} /> : null}
@@ -151,9 +167,22 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 15, paddingVertical: spacing.sm },
   list: { marginTop: spacing.sm, flexGrow: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: touchTarget, paddingHorizontal: spacing.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: touchTarget,
+    paddingHorizontal: spacing.xs,
+  },
   rowText: { flex: 1, fontSize: 15 },
   empty: { fontSize: 14, paddingVertical: spacing.lg, textAlign: 'center' },
-  cancel: { minHeight: touchTarget, borderWidth: 1, borderRadius: radius.lg - 2, alignItems: 'center', justifyContent: 'center', marginTop: spacing.md },
+  cancel: {
+    minHeight: touchTarget,
+    borderWidth: 1,
+    borderRadius: radius.lg - 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.md,
+  },
   cancelText: { fontSize: 15, fontWeight: '600' },
 });

@@ -30,7 +30,12 @@ export function CopyButton({ value, label = 'Copy', size = 14 }: CopyButtonProps
       hitSlop={6}
       style={[styles.pill, { backgroundColor: done ? colors.tint.green.bg : isDark ? FAINT_DARK : FAINT_LIGHT }]}
     >
-      <Icon name={done ? 'check' : 'copy'} size={size} strokeWidth={done ? 2.5 : 2} color={done ? colors.success : colors.text2} />
+      <Icon
+        name={done ? 'check' : 'copy'}
+        size={size}
+        strokeWidth={done ? 2.5 : 2}
+        color={done ? colors.success : colors.text2}
+      />
       <Text style={[styles.text, done ? { color: colors.success, fontWeight: '700' } : { color: colors.text2 }]}>
         {done ? 'Copied!' : label}
       </Text>

@@ -21,7 +21,13 @@ export function fullDetails(accountName: string, bankName: string, accountNumber
   return [accountName, bankName, accountNumber].join('\n');
 }
 
-export function CopyableAccountCard({ accountName, bankName, accountNumber, isDefault, onRemove }: CopyableAccountCardProps) {
+export function CopyableAccountCard({
+  accountName,
+  bankName,
+  accountNumber,
+  isDefault,
+  onRemove,
+}: CopyableAccountCardProps) {
   const colors = useColors();
   const { copied, copy } = useCopiedLook<'number' | 'all'>();
 
@@ -60,7 +66,13 @@ export function CopyableAccountCard({ accountName, bankName, accountNumber, isDe
           </Text>
         </View>
         {onRemove ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${accountName}`} onPress={remove} hitSlop={8} style={styles.trash}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${accountName}`}
+            onPress={remove}
+            hitSlop={8}
+            style={styles.trash}
+          >
             <Icon name="trash" size={18} color={colors.danger} />
           </Pressable>
         ) : null}

@@ -52,7 +52,13 @@ export function CustomerEscrowScreen() {
           {PLAN_CHANGES.map((point, index) => (
             <View
               key={point.title}
-              style={[styles.point, index < PLAN_CHANGES.length - 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.line }]}
+              style={[
+                styles.point,
+                index < PLAN_CHANGES.length - 1 && {
+                  borderBottomWidth: StyleSheet.hairlineWidth,
+                  borderColor: colors.line,
+                },
+              ]}
             >
               <Tile icon={point.icon} soft={false} />
               <View style={styles.text}>

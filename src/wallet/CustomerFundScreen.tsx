@@ -100,7 +100,9 @@ export function CustomerFundScreen() {
                       : { backgroundColor: colors.card, borderColor: colors.line2 },
                   ]}
                 >
-                  <Text style={[styles.chipText, { color: selected ? colors.accentFg : colors.text }]}>{chipLabel(kobo)}</Text>
+                  <Text style={[styles.chipText, { color: selected ? colors.accentFg : colors.text }]}>
+                    {chipLabel(kobo)}
+                  </Text>
                 </Pressable>
               );
             })}
@@ -110,8 +112,8 @@ export function CustomerFundScreen() {
           <Line label="Adds to your wallet" value={accepted !== null ? formatKobo(accepted) : '—'} strong />
           <Line label="Paid through" value="Paystack" />
           <Text style={[styles.note, { color: colors.text3 }]}>
-            Paystack opens in your browser to take the payment by card, transfer or USSD. Your wallet is credited only once the
-            payment is confirmed; come back here and it will show.
+            Paystack opens in your browser to take the payment by card, transfer or USSD. Your wallet is credited only
+            once the payment is confirmed; come back here and it will show.
           </Text>
         </View>
         <Button

@@ -51,7 +51,13 @@ export function CustomerWalletScreen() {
           }
         />
         <HeroButtons>
-          <HeroButton label="Fund wallet" icon="plus" gold disabled={!wallet} onPress={() => router.push('/customer-fund')} />
+          <HeroButton
+            label="Fund wallet"
+            icon="plus"
+            gold
+            disabled={!wallet}
+            onPress={() => router.push('/customer-fund')}
+          />
           <HeroButton label="Bookings" icon="list" onPress={() => router.push('/customer/bookings')} />
         </HeroButtons>
       </MoneyHero>
@@ -87,8 +93,8 @@ export function CustomerWalletScreen() {
         <Icon name="wallet" size={26} color={colors.text3} />
         <Text style={[styles.emptyTitle, { color: colors.text }]}>No transactions yet</Text>
         <Text style={[styles.emptyBody, { color: colors.text2 }]}>
-          Every top-up, every payment into escrow and every refund shows up here, newest first, with the balance after each
-          one.
+          Every top-up, every payment into escrow and every refund shows up here, newest first, with the balance after
+          each one.
         </Text>
       </View>
     );
@@ -97,7 +103,8 @@ export function CustomerWalletScreen() {
     <View style={[styles.page, { backgroundColor: colors.page }]}>
       <StatementList
         statement={statement}
-        side="customer" onOpenBooking={openBooking}
+        side="customer"
+        onOpenBooking={openBooking}
         header={header}
         empty={empty}
         onMore={() => void state.more()}

@@ -70,7 +70,14 @@ export function FundOutcomeView({ outcome, checking, onBack, onAddMore, onCheckA
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: spacing.xl, alignItems: 'stretch', gap: spacing.sm },
-  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
   title: { fontSize: 20, fontWeight: '800', textAlign: 'center', marginTop: spacing.sm },
   body: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   facts: { marginTop: spacing.md, gap: spacing.xs },

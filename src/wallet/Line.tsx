@@ -11,8 +11,13 @@ export function Line({ label, value, strong = false, valueColor, note }: LinePro
   return (
     <View style={styles.wrap}>
       <View style={styles.row}>
-        <Text style={[styles.label, { color: strong ? colors.text : colors.text2 }, strong && styles.strongLabel]}>{label}</Text>
-        <Text numberOfLines={1} style={[styles.value, { color: valueColor ?? colors.text }, strong && styles.strongValue]}>
+        <Text style={[styles.label, { color: strong ? colors.text : colors.text2 }, strong && styles.strongLabel]}>
+          {label}
+        </Text>
+        <Text
+          numberOfLines={1}
+          style={[styles.value, { color: valueColor ?? colors.text }, strong && styles.strongValue]}
+        >
           {value}
         </Text>
       </View>

@@ -34,7 +34,13 @@ export function MoneyHero({ title, label, balance, balanceLabel, children }: Mon
       </Text>
       <Text style={styles.label}>{label.toUpperCase()}</Text>
       {balance === null ? (
-        <Bone width={BALANCE_BONE.width} height={BALANCE_BONE.height} radius={BALANCE_BONE.radius} color={ON_DARK} style={styles.balanceBone} />
+        <Bone
+          width={BALANCE_BONE.width}
+          height={BALANCE_BONE.height}
+          radius={BALANCE_BONE.radius}
+          color={ON_DARK}
+          style={styles.balanceBone}
+        />
       ) : (
         <Text accessibilityLabel={balanceLabel} numberOfLines={1} adjustsFontSizeToFit style={styles.balance}>
           {balance}

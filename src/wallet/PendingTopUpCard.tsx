@@ -24,7 +24,10 @@ export function PendingTopUpCard({ body, checking, onCheck }: PendingTopUpCardPr
         aria-busy={checking}
         disabled={checking}
         onPress={onCheck}
-        style={({ pressed }) => [styles.button, { borderColor: colors.line2, opacity: commandOpacity(checking, pressed) }]}
+        style={({ pressed }) => [
+          styles.button,
+          { borderColor: colors.line2, opacity: commandOpacity(checking, pressed) },
+        ]}
       >
         {checking ? (
           <ActivityIndicator size="small" color={colors.text} />

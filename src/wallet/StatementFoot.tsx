@@ -20,7 +20,10 @@ export function StatementFoot({ hasMore, loadingMore, onMore }: StatementFootPro
       aria-busy={loadingMore}
       disabled={loadingMore}
       onPress={onMore}
-      style={({ pressed }) => [styles.more, { borderColor: colors.line2, opacity: commandOpacity(loadingMore, pressed) }]}
+      style={({ pressed }) => [
+        styles.more,
+        { borderColor: colors.line2, opacity: commandOpacity(loadingMore, pressed) },
+      ]}
     >
       {loadingMore ? (
         <ActivityIndicator size="small" color={colors.text} />

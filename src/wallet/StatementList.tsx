@@ -24,7 +24,16 @@ export type StatementListProps = {
 };
 
 // The statement of either role, paged at its end, under the screen's own header.
-export function StatementList({ statement, side, onOpenBooking, header, empty, onMore, refreshing, onRefresh }: StatementListProps) {
+export function StatementList({
+  statement,
+  side,
+  onOpenBooking,
+  header,
+  empty,
+  onMore,
+  refreshing,
+  onRefresh,
+}: StatementListProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   return (

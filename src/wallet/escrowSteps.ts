@@ -6,13 +6,17 @@ export type ExplainerStep = { icon: IconName; title: string; body: string };
 export type ExplainerPoint = { icon: IconName; title: string; body: string };
 
 /** The percent when the settings hold a number under the key, else null. */
-export function commissionPercentOf(settings: Pick<PublicSettings, 'commission.percent'> | null | undefined): number | null {
+export function commissionPercentOf(
+  settings: Pick<PublicSettings, 'commission.percent'> | null | undefined,
+): number | null {
   const value = settings?.['commission.percent'];
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 export function commissionPhrase(percent: number | null): string {
-  return percent === null ? ', less Brennovale\u2019s commission' : `, less Brennovale\u2019s ${String(percent)}% commission`;
+  return percent === null
+    ? ', less Brennovale\u2019s commission'
+    : `, less Brennovale\u2019s ${String(percent)}% commission`;
 }
 
 export function escrowSteps(percent: number | null): ExplainerStep[] {

@@ -38,7 +38,9 @@ export function describeFundFailure(error: unknown, stage: FundStage): string {
       : `${error.message} Nothing was charged, so nothing has changed.`;
   }
   if (!(error instanceof ApiError)) {
-    return verifying ? 'Could not check that payment just now. Check again in a moment.' : 'That did not go through. Nothing was charged.';
+    return verifying
+      ? 'Could not check that payment just now. Check again in a moment.'
+      : 'That did not go through. Nothing was charged.';
   }
   if (error.status === FORBIDDEN) {
     return verifying ? 'That payment reference does not belong to this account.' : 'This account cannot fund a wallet.';

@@ -49,7 +49,10 @@ export function useCustomerWallet() {
   const settle = async (reference: string) => {
     const answer = await verifyPayment(reference);
     if (answer.data.credited) {
-      setNotice({ tone: 'good', text: `${answer.message} ${formatKobo(answer.data.amount_kobo)} has been added to your wallet.` });
+      setNotice({
+        tone: 'good',
+        text: `${answer.message} ${formatKobo(answer.data.amount_kobo)} has been added to your wallet.`,
+      });
       if (userId !== null) await forgetPendingPayment(WALLET_SLOT, userId);
       setPending(null);
     } else {

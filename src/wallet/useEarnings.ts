@@ -35,7 +35,8 @@ export function useEarnings() {
     setRefreshing(false);
   };
 
-  const more = () => statement.more((error) => setFailure(readFailureText(error, 'Could not load more of your statement.')));
+  const more = () =>
+    statement.more((error) => setFailure(readFailureText(error, 'Could not load more of your statement.')));
 
   const balance = summary?.wallet_balance_kobo ?? 0;
   const minimum = summary?.minimum_withdrawal_kobo ?? 0;

@@ -1,6 +1,13 @@
 import { useRef, useState } from 'react';
 
-import { addPayoutAccount, banks as readBanks, payoutAccounts, removePayoutAccount, type Bank, type PayoutAccount } from '@/api/payouts';
+import {
+  addPayoutAccount,
+  banks as readBanks,
+  payoutAccounts,
+  removePayoutAccount,
+  type Bank,
+  type PayoutAccount,
+} from '@/api/payouts';
 import type { FieldErrors } from '@/components/formFailure';
 import { fieldErrors as fieldErrorsOf } from '@/net/apiClient';
 

@@ -49,7 +49,8 @@ export function checkAmount(text: string, { availableKobo, minimumKobo, feeKobo 
   if (feeKobo > 0 && feeKobo >= kobo) {
     return { ok: false, message: `That does not cover the ${formatKobo(feeKobo)} transfer fee.` };
   }
-  if (kobo > availableKobo) return { ok: false, message: `You have ${formatKobo(availableKobo)} available to withdraw.` };
+  if (kobo > availableKobo)
+    return { ok: false, message: `You have ${formatKobo(availableKobo)} available to withdraw.` };
   return { ok: true, kobo };
 }
 

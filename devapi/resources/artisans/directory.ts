@@ -18,7 +18,8 @@ export function serves(artisan: ListedArtisan, stateId: number | null, lgaId: nu
   if (stateId === null && lgaId === null) return true;
   return artisan.artisan_profile.service_areas.some(
     (area) =>
-      (stateId === null || area.state_id === stateId) && (lgaId === null || area.lga_id === lgaId || area.lga_id === null),
+      (stateId === null || area.state_id === stateId) &&
+      (lgaId === null || area.lga_id === lgaId || area.lga_id === null),
   );
 }
 
@@ -32,7 +33,9 @@ export function words(text: string): string[] {
 // Every word of the keyword must appear in the name, the business, the bio or a trade.
 function matchesKeyword(artisan: ListedArtisan, q: string, tradeNames: string[]): boolean {
   const profile = artisan.artisan_profile;
-  const haystack = [artisan.name, profile.business_name ?? '', profile.bio ?? '', ...tradeNames].join(' ').toLowerCase();
+  const haystack = [artisan.name, profile.business_name ?? '', profile.bio ?? '', ...tradeNames]
+    .join(' ')
+    .toLowerCase();
   return words(q).every((word) => haystack.includes(word));
 }
 
@@ -66,7 +69,17 @@ export function applyDirectory(
     .sort(comparator(filter.sort));
 }
 
-export type Page<T> = { rows: T[]; meta: { current_page: number; last_page: number; per_page: number; total: number; from: number | null; to: number | null } };
+export type Page<T> = {
+  rows: T[];
+  meta: {
+    current_page: number;
+    last_page: number;
+    per_page: number;
+    total: number;
+    from: number | null;
+    to: number | null;
+  };
+};
 
 export function pageOf<T>(rows: T[], page: number, perPage: number): Page<T> {
   const total = rows.length;

@@ -21,14 +21,118 @@ const PROFILE_WORDS_FOR_FULL_FIT = 3;
 const TRADE_WORDS: readonly (readonly [number, readonly string[]])[] = [
   [13, ['generator', 'gen', 'smokes', 'smoke', 'smoking', 'carburettor', 'kva', 'engine']],
   [5, ['ac', 'air', 'conditioner', 'conditioning', 'cooling', 'cool', 'warm', 'split', 'fridge', 'freezer']],
-  [1, ['electric', 'electrical', 'electrician', 'wiring', 'wire', 'socket', 'sockets', 'switch', 'fan', 'ceiling', 'light', 'lights', 'bulb', 'power', 'nepa', 'meter', 'breaker', 'fuse', 'spark', 'shock', 'hums', 'changeover']],
-  [2, ['tap', 'taps', 'pipe', 'pipes', 'leak', 'leaks', 'leaking', 'drip', 'drips', 'dripping', 'toilet', 'sink', 'drain', 'blocked', 'shower', 'heater', 'borehole', 'tank', 'plumbing', 'plumber']],
-  [3, ['sew', 'sewing', 'dress', 'gown', 'suit', 'trousers', 'alteration', 'alterations', 'alter', 'tailor', 'agbada', 'aso', 'kaftan', 'ankara', 'uniform', 'native']],
-  [4, ['wood', 'door', 'doors', 'wardrobe', 'cabinet', 'cabinets', 'furniture', 'chair', 'table', 'bed', 'carpentry', 'carpenter', 'roof', 'shelf', 'shelves']],
+  [
+    1,
+    [
+      'electric',
+      'electrical',
+      'electrician',
+      'wiring',
+      'wire',
+      'socket',
+      'sockets',
+      'switch',
+      'fan',
+      'ceiling',
+      'light',
+      'lights',
+      'bulb',
+      'power',
+      'nepa',
+      'meter',
+      'breaker',
+      'fuse',
+      'spark',
+      'shock',
+      'hums',
+      'changeover',
+    ],
+  ],
+  [
+    2,
+    [
+      'tap',
+      'taps',
+      'pipe',
+      'pipes',
+      'leak',
+      'leaks',
+      'leaking',
+      'drip',
+      'drips',
+      'dripping',
+      'toilet',
+      'sink',
+      'drain',
+      'blocked',
+      'shower',
+      'heater',
+      'borehole',
+      'tank',
+      'plumbing',
+      'plumber',
+    ],
+  ],
+  [
+    3,
+    [
+      'sew',
+      'sewing',
+      'dress',
+      'gown',
+      'suit',
+      'trousers',
+      'alteration',
+      'alterations',
+      'alter',
+      'tailor',
+      'agbada',
+      'aso',
+      'kaftan',
+      'ankara',
+      'uniform',
+      'native',
+    ],
+  ],
+  [
+    4,
+    [
+      'wood',
+      'door',
+      'doors',
+      'wardrobe',
+      'cabinet',
+      'cabinets',
+      'furniture',
+      'chair',
+      'table',
+      'bed',
+      'carpentry',
+      'carpenter',
+      'roof',
+      'shelf',
+      'shelves',
+    ],
+  ],
   [6, ['paint', 'painting', 'painter', 'wall', 'walls', 'colour', 'color', 'screeding', 'wallpaper']],
   [8, ['hair', 'braids', 'braid', 'weave', 'wig', 'locs', 'styling', 'stylist']],
   [9, ['cake', 'cakes', 'bake', 'baking', 'baker', 'bread', 'chops', 'pastry', 'pies', 'party', 'birthday', 'puff']],
-  [10, ['block', 'blocks', 'plaster', 'plastering', 'tiles', 'tiling', 'fence', 'foundation', 'cement', 'masonry', 'mason']],
+  [
+    10,
+    [
+      'block',
+      'blocks',
+      'plaster',
+      'plastering',
+      'tiles',
+      'tiling',
+      'fence',
+      'foundation',
+      'cement',
+      'masonry',
+      'mason',
+    ],
+  ],
   [11, ['solar', 'panel', 'panels', 'inverter', 'battery', 'batteries']],
   [12, ['interior', 'design', 'designer', 'decor', 'decoration', 'furnishing']],
   [14, ['clean', 'cleaning', 'cleaner', 'dust', 'fumigation', 'laundry', 'mop']],
@@ -36,10 +140,56 @@ const TRADE_WORDS: readonly (readonly [number, readonly string[]])[] = [
 ];
 
 const STOP_WORDS = new Set([
-  'the', 'and', 'but', 'for', 'with', 'that', 'this', 'from', 'have', 'will', 'not', 'since', 'last', 'week',
-  'after', 'about', 'when', 'then', 'there', 'their', 'they', 'need', 'needs', 'some', 'very', 'just', 'into',
-  'over', 'does', 'done', 'what', 'which', 'would', 'could', 'also', 'been', 'were', 'your', 'mine', 'home',
-  'house', 'work', 'jobs', 'minutes', 'night', 'days', 'today', 'saturday', 'sunday', 'please',
+  'the',
+  'and',
+  'but',
+  'for',
+  'with',
+  'that',
+  'this',
+  'from',
+  'have',
+  'will',
+  'not',
+  'since',
+  'last',
+  'week',
+  'after',
+  'about',
+  'when',
+  'then',
+  'there',
+  'their',
+  'they',
+  'need',
+  'needs',
+  'some',
+  'very',
+  'just',
+  'into',
+  'over',
+  'does',
+  'done',
+  'what',
+  'which',
+  'would',
+  'could',
+  'also',
+  'been',
+  'were',
+  'your',
+  'mine',
+  'home',
+  'house',
+  'work',
+  'jobs',
+  'minutes',
+  'night',
+  'days',
+  'today',
+  'saturday',
+  'sunday',
+  'please',
 ]);
 
 export type MatchPlace = { stateId: number | null; lgaId: number | null; name: string | null };
@@ -48,7 +198,11 @@ type Reading = { categories: { category_id: number; name: string }[]; terms: str
 
 function read(store: Store, description: string): Reading {
   const seen = [...new Set(words(description))];
-  const hits = TRADE_WORDS.map(([id, list], order) => ({ id, order, terms: seen.filter((word) => list.includes(word)) }))
+  const hits = TRADE_WORDS.map(([id, list], order) => ({
+    id,
+    order,
+    terms: seen.filter((word) => list.includes(word)),
+  }))
     .filter((entry) => entry.terms.length > 0)
     .sort((a, b) => b.terms.length - a.terms.length || a.order - b.order);
   const categories = hits.flatMap(({ id }) => {
@@ -67,12 +221,7 @@ function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-export function runMatch(
-  store: Store,
-  description: string,
-  place: MatchPlace,
-  limit: number,
-): MatchResult {
+export function runMatch(store: Store, description: string, place: MatchPlace, limit: number): MatchResult {
   const reading = read(store, description);
   const mainTrade = reading.categories[0]?.category_id ?? null;
   const otherTrades = new Set(reading.categories.slice(1).map((category) => category.category_id));
@@ -84,10 +233,7 @@ export function runMatch(
       const suggestion = suggest(store, artisan, reading, mainTrade, otherTrades, place);
       return suggestion ? [suggestion] : [];
     })
-    .sort(
-      (a, b) =>
-        b.score - a.score || b.artisan.rating - a.artisan.rating || a.artisan.id - b.artisan.id,
-    );
+    .sort((a, b) => b.score - a.score || b.artisan.rating - a.artisan.rating || a.artisan.id - b.artisan.id);
 
   return {
     classification: { categories: reading.categories, matched_terms: reading.terms },
@@ -106,7 +252,12 @@ function suggest(
 ): MatchSuggestion | null {
   const profile = artisan.artisan_profile;
   const trades = profile.category_ids;
-  const tradeFit = mainTrade !== null && trades.includes(mainTrade) ? 1 : trades.some((id) => otherTrades.has(id)) ? OTHER_TRADE_FIT : 0;
+  const tradeFit =
+    mainTrade !== null && trades.includes(mainTrade)
+      ? 1
+      : trades.some((id) => otherTrades.has(id))
+        ? OTHER_TRADE_FIT
+        : 0;
   const bio = ` ${words(`${profile.bio ?? ''} ${profile.business_name ?? ''}`).join(' ')} `;
   const profileHits = reading.profileTerms.filter((word) => bio.includes(` ${word} `));
   if (tradeFit === 0 && profileHits.length === 0) return null;

@@ -35,10 +35,15 @@ function directory(ctx: UserContext): Reply {
   const category = check.integer('category', 'category');
   if (state !== null && !ctx.store.reference.state(state)) check.fail('state', 'The selected state is invalid.');
   if (lga !== null && state === null) check.fail('lga', 'The lga field requires a state.');
-  else if (lga !== null && state !== null && !ctx.store.reference.state(state)?.lgas.some((entry) => entry.id === lga)) {
+  else if (
+    lga !== null &&
+    state !== null &&
+    !ctx.store.reference.state(state)?.lgas.some((entry) => entry.id === lga)
+  ) {
     check.fail('lga', 'The selected lga is invalid.');
   }
-  if (category !== null && !ctx.store.reference.category(category)) check.fail('category', 'The selected category is invalid.');
+  if (category !== null && !ctx.store.reference.category(category))
+    check.fail('category', 'The selected category is invalid.');
   let minRating: number | null = null;
   const rawRating = ctx.query.min_rating;
   if (rawRating !== undefined && rawRating !== '') {
@@ -98,7 +103,10 @@ function reviews(ctx: UserContext): Reply {
   const all = ctx.store.artisans.reviewsOf(artisan.id);
   const customer = all.filter((review) => !review.is_endorsement);
   const summary: ReviewSummary = {
-    average: customer.length > 0 ? Math.round((customer.reduce((sum, r) => sum + r.rating, 0) / customer.length) * 100) / 100 : 0,
+    average:
+      customer.length > 0
+        ? Math.round((customer.reduce((sum, r) => sum + r.rating, 0) / customer.length) * 100) / 100
+        : 0,
     customer_reviews: customer.length,
     platform_endorsements: all.length - customer.length,
   };

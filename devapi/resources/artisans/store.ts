@@ -69,11 +69,21 @@ export function createArtisansStore(store: Store, seed: ArtisansSeed): ArtisansS
     reviewsOf: (artisanId) => reviews.filter((review) => review.artisan_id === artisanId).sort(reviewOrder),
     // In the order the profile shows them.
     portfolioOf: (artisanId) =>
-      portfolio.filter((item) => item.artisan_id === artisanId).sort((a, b) => a.sort_order - b.sort_order || a.id - b.id),
+      portfolio
+        .filter((item) => item.artisan_id === artisanId)
+        .sort((a, b) => a.sort_order - b.sort_order || a.id - b.id),
     addWorkPhotos(artisanId, photos) {
       let nextId = portfolio.reduce((max, item) => Math.max(max, item.id), 0);
-      let order = portfolio.reduce((max, item) => (item.artisan_id === artisanId ? Math.max(max, item.sort_order) : max), 0);
-      const added = photos.map((photo) => ({ ...photo, id: (nextId += 1), artisan_id: artisanId, sort_order: (order += 1) }));
+      let order = portfolio.reduce(
+        (max, item) => (item.artisan_id === artisanId ? Math.max(max, item.sort_order) : max),
+        0,
+      );
+      const added = photos.map((photo) => ({
+        ...photo,
+        id: (nextId += 1),
+        artisan_id: artisanId,
+        sort_order: (order += 1),
+      }));
       portfolio.push(...added);
       return added;
     },

@@ -49,7 +49,9 @@ function checkPhoneFree(check: Checker, store: Store, phone: string | null): voi
 }
 
 function signedIn(store: Store, message: string, token: string, user: StoredUser) {
-  return { message, token, token_type: 'Bearer', user: userRecord(store, user) } satisfies AuthAnswer & { token_type: string };
+  return { message, token, token_type: 'Bearer', user: userRecord(store, user) } satisfies AuthAnswer & {
+    token_type: string;
+  };
 }
 
 function checkAccount(check: Checker, ctx: RouteContext, phoneRequired: boolean): Account | null {
@@ -73,7 +75,8 @@ export function checkTrades(check: Checker, ctx: RouteContext): number[] {
     check.fail('category_ids', 'The trades field must be an array.');
     return [];
   }
-  if (raw.length > TRADES_MAX) check.fail('category_ids', `The trades field must not have more than ${TRADES_MAX} items.`);
+  if (raw.length > TRADES_MAX)
+    check.fail('category_ids', `The trades field must not have more than ${TRADES_MAX} items.`);
   const ids: number[] = [];
   raw.forEach((item: unknown, index) => {
     const id = toInteger(item);
@@ -97,14 +100,22 @@ function checkBase(check: Checker, ctx: RouteContext): { stateId: number | null;
 }
 
 function slugFor(store: Store, name: string): string {
-  const base = name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '') || 'artisan';
+  const base =
+    name
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '') || 'artisan';
   let slug = base;
   for (let n = 2; store.auth.slugTaken(slug); n += 1) slug = `${base}-${n}`;
   return slug;
 }
 
 // Hashing takes a while; an identical registration may have landed meanwhile.
-async function createAccount(ctx: RouteContext, account: Account, user: Omit<NewUser, 'password_hash'>): Promise<Reply> {
+async function createAccount(
+  ctx: RouteContext,
+  account: Account,
+  user: Omit<NewUser, 'password_hash'>,
+): Promise<Reply> {
   const passwordHash = await hashPassword(account.password);
   const check = createChecker(ctx.body);
   checkEmailFree(check, ctx.store, account.email);

@@ -20,7 +20,10 @@ export type AuthStore = {
   phoneTaken(phone: string, exceptUserId?: number): boolean;
   slugTaken(slug: string): boolean;
   addUser(user: NewUser): StoredUser;
-  updateUser(id: number, changes: Partial<Pick<StoredUser, 'name' | 'phone' | 'phone_verified' | 'avatar_url'>>): StoredUser;
+  updateUser(
+    id: number,
+    changes: Partial<Pick<StoredUser, 'name' | 'phone' | 'phone_verified' | 'avatar_url'>>,
+  ): StoredUser;
   updateArtisanProfile(id: number, changes: Partial<StoredArtisanProfile>): StoredUser;
   issueToken(userId: number, deviceName: string | null): string;
   // The session of a token whose user may still use the API.

@@ -3,7 +3,17 @@
 // not taking requests.
 import type { TimeSlotId } from '@/api/bookings';
 
-import { apiPath, fail, isUploadedFile, ok, roleRoute, type Reply, type Route, type UploadedFile, type UserContext } from '../../http';
+import {
+  apiPath,
+  fail,
+  isUploadedFile,
+  ok,
+  roleRoute,
+  type Reply,
+  type Route,
+  type UploadedFile,
+  type UserContext,
+} from '../../http';
 import { createChecker, hasProblems, PHONE_PATTERN, validationFailed, type Problems } from '../../validation';
 import { canReceiveBookings } from '../artisans/store';
 import { bookingRecord } from './records';
@@ -20,7 +30,12 @@ export const TIME_SLOTS: readonly TimeSlotId[] = ['Morning', 'Afternoon', 'Eveni
 export const CONTACT_PHONE_MAX = 32;
 export const NOT_TAKING_REQUESTS = 'This artisan is not taking new requests right now.';
 const KILOBYTE = 1024;
-const PHOTO_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/jpg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+const PHOTO_TYPES: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+};
 const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 // The platform's calendar: a request may name today in Lagos, not yesterday.
 const LAGOS_OFFSET_MS = 60 * 60 * 1000;
@@ -53,7 +68,8 @@ function checkPhotos(problems: Problems, parts: unknown[]): UploadedFile[] {
       add(field, `The ${field} field must be a file.`);
       return;
     }
-    if (!PHOTO_TYPES[part.type.toLowerCase()]) add(field, `The ${field} field must be a file of type: jpg, jpeg, png, webp.`);
+    if (!PHOTO_TYPES[part.type.toLowerCase()])
+      add(field, `The ${field} field must be a file of type: jpg, jpeg, png, webp.`);
     if (part.size > MAX_BOOKING_PHOTO_BYTES) {
       add(field, `The ${field} field must not be greater than ${MAX_BOOKING_PHOTO_BYTES / KILOBYTE} kilobytes.`);
     }
@@ -79,7 +95,11 @@ function createRequest(ctx: UserContext): Reply {
   if (lgaId !== null && state && !state.lgas.some((lga) => lga.id === lgaId)) {
     check.fail('lga_id', 'The selected lga id is not in that state.');
   }
-  const address = check.text('address', 'address', { required: true, min: BOOKING_ADDRESS_MIN, max: BOOKING_ADDRESS_MAX });
+  const address = check.text('address', 'address', {
+    required: true,
+    min: BOOKING_ADDRESS_MIN,
+    max: BOOKING_ADDRESS_MAX,
+  });
   const description = check.text('description', 'description', {
     required: true,
     min: BOOKING_DESCRIPTION_MIN,
@@ -104,7 +124,14 @@ function createRequest(ctx: UserContext): Reply {
   const photos = checkPhotos(check.problems, photoParts(ctx.body['photos[]'] ?? ctx.body.photos));
 
   if (hasProblems(check.problems)) return validationFailed(check.problems);
-  if (!artisan || categoryId === null || stateId === null || lgaId === null || address === null || description === null) {
+  if (
+    !artisan ||
+    categoryId === null ||
+    stateId === null ||
+    lgaId === null ||
+    address === null ||
+    description === null
+  ) {
     return validationFailed(check.problems);
   }
   if (!canReceiveBookings(artisan)) return fail(403, NOT_TAKING_REQUESTS);

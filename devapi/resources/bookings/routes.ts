@@ -87,7 +87,10 @@ function listQuery(ctx: UserContext): Read<ListQuery> {
   const sort = ctx.query.sort || null;
   if (sort !== null && !LIST_SORTS.has(sort)) problems.sort = ['The selected sort is invalid.'];
   if (page === null || perPage === null || hasProblems(problems)) return { ok: false, problems };
-  return { ok: true, value: { status: status as BookingStatus | null, page, perPage, sort: sort === 'activity' ? 'activity' : null } };
+  return {
+    ok: true,
+    value: { status: status as BookingStatus | null, page, perPage, sort: sort === 'activity' ? 'activity' : null },
+  };
 }
 
 function list(ctx: UserContext): Reply {
@@ -210,11 +213,16 @@ function quoteLines(raw: unknown, problems: Problems): QuoteLine[] {
 
 function readQuote(body: Record<string, unknown>): Read<QuoteBody> {
   const check = createChecker(body);
-  const amount = check.integer('amount_kobo', 'amount kobo', { required: true, between: [QUOTE_MIN_KOBO, QUOTE_MAX_KOBO] });
+  const amount = check.integer('amount_kobo', 'amount kobo', {
+    required: true,
+    between: [QUOTE_MIN_KOBO, QUOTE_MAX_KOBO],
+  });
   const notes = check.text('notes', 'notes', { max: QUOTE_NOTES_MAX });
   const days = check.integer('estimated_days', 'estimated days', { between: QUOTE_DAYS_RANGE });
   const isRevision = body.is_revision === true;
-  const reason = isRevision ? check.text('revision_reason', 'revision reason', { required: true, max: REASON_MAX }) : null;
+  const reason = isRevision
+    ? check.text('revision_reason', 'revision reason', { required: true, max: REASON_MAX })
+    : null;
   const problems = check.problems;
   const lines = quoteLines(body.breakdown, problems);
   const sum = lines.reduce((total, line) => total + line.amount_kobo, 0);
@@ -353,7 +361,12 @@ function declineQuote(ctx: QuoteContext): Reply {
       description: `Customer declined the revised price${because}`,
       actor_role: 'customer',
     });
-    return answer(ctx, booking, 'customer', `Revised price declined. The job carries on at ${nairaText(quotedKobo(booking))}.`);
+    return answer(
+      ctx,
+      booking,
+      'customer',
+      `Revised price declined. The job carries on at ${nairaText(quotedKobo(booking))}.`,
+    );
   }
   ctx.store.bookings.record(booking, {
     type: 'quote_declined',

@@ -33,7 +33,16 @@ function photo(id: number, label: string, colour: string, caption: string | null
 
 type Step =
   | { kind: 'event'; type: string; by: StoredEvent['actor_role']; text: string; to?: BookingStatus }
-  | { kind: 'quote'; lines: QuoteLine[]; amount?: number; status: QuoteStatus; revision?: string; days?: number; notes?: string; escrowed?: number };
+  | {
+      kind: 'quote';
+      lines: QuoteLine[];
+      amount?: number;
+      status: QuoteStatus;
+      revision?: string;
+      days?: number;
+      notes?: string;
+      escrowed?: number;
+    };
 
 type Story = NewBooking & { daysAgo: number; steps: Step[] };
 
@@ -50,14 +59,30 @@ function tell(story: Story, id: number, now: number): StoredBooking {
   let status: BookingStatus = 'pending_quote';
   const quotes: StoredQuote[] = [];
   const timeline: StoredEvent[] = [
-    { id: nextEventId++, type: 'created', description: 'Customer sent the request.', actor_role: 'customer', from_status: null, to_status: 'pending_quote', created_at: new Date(start).toISOString() },
+    {
+      id: nextEventId++,
+      type: 'created',
+      description: 'Customer sent the request.',
+      actor_role: 'customer',
+      from_status: null,
+      to_status: 'pending_quote',
+      created_at: new Date(start).toISOString(),
+    },
   ];
   for (const step of story.steps) {
     clock += 5 * HOUR_MS;
     const at = new Date(clock).toISOString();
     if (step.kind === 'event') {
       const to = step.to ?? null;
-      timeline.push({ id: nextEventId++, type: step.type, description: step.text, actor_role: step.by, from_status: to ? status : null, to_status: to, created_at: at });
+      timeline.push({
+        id: nextEventId++,
+        type: step.type,
+        description: step.text,
+        actor_role: step.by,
+        from_status: to ? status : null,
+        to_status: to,
+        created_at: at,
+      });
       if (to) status = to;
       continue;
     }
@@ -75,12 +100,24 @@ function tell(story: Story, id: number, now: number): StoredBooking {
       revision_reason: step.revision ?? null,
       escrowed_at_send_kobo: step.escrowed ?? 0,
       // An open quote lapses a week after it is sent; the expired one already has.
-      expires_at: new Date(step.status === 'expired' ? clock + 2 * DAY_MS : Math.max(clock, now) + QUOTE_LIFE_MS).toISOString(),
+      expires_at: new Date(
+        step.status === 'expired' ? clock + 2 * DAY_MS : Math.max(clock, now) + QUOTE_LIFE_MS,
+      ).toISOString(),
       created_at: at,
     });
-    const text = step.revision ? `Artisan revised the price to ${naira(amount)}.` : `Artisan sent a quote of ${naira(amount)}.`;
+    const text = step.revision
+      ? `Artisan revised the price to ${naira(amount)}.`
+      : `Artisan sent a quote of ${naira(amount)}.`;
     const to: BookingStatus | null = step.revision || status === 'quoted' ? null : 'quoted';
-    timeline.push({ id: nextEventId++, type: step.revision ? 'quote_revised' : 'quote_sent', description: text, actor_role: 'artisan', from_status: to ? status : null, to_status: to, created_at: at });
+    timeline.push({
+      id: nextEventId++,
+      type: step.revision ? 'quote_revised' : 'quote_sent',
+      description: text,
+      actor_role: 'artisan',
+      from_status: to ? status : null,
+      to_status: to,
+      created_at: at,
+    });
     if (to) status = to;
   }
   const accepted = [...quotes].reverse().find((quote) => quote.status === 'accepted');
@@ -96,7 +133,13 @@ function tell(story: Story, id: number, now: number): StoredBooking {
   });
 }
 
-const base = { customer_id: CUSTOMER_ID, artisan_id: ARTISAN_ID, state_id: LAGOS, lga_id: IKEJA, category_id: ELECTRICIAN };
+const base = {
+  customer_id: CUSTOMER_ID,
+  artisan_id: ARTISAN_ID,
+  state_id: LAGOS,
+  lga_id: IKEJA,
+  category_id: ELECTRICIAN,
+};
 const sockets: QuoteLine[] = [
   { label: 'Six double sockets with back boxes', amount_kobo: 5400000 },
   { label: 'Cable, 2.5mm twin and earth', amount_kobo: 1850000 },
@@ -107,7 +150,13 @@ const inverter: QuoteLine[] = [
   { label: 'Installation and wiring', amount_kobo: 6500000 },
 ];
 const accepted = (lines: QuoteLine[], days = 2): Step => ({ kind: 'quote', lines, status: 'accepted', days });
-const ev = (type: string, by: StoredEvent['actor_role'], text: string, to?: BookingStatus): Step => ({ kind: 'event', type, by, text, to });
+const ev = (type: string, by: StoredEvent['actor_role'], text: string, to?: BookingStatus): Step => ({
+  kind: 'event',
+  type,
+  by,
+  text,
+  to,
+});
 const acceptQuote = ev('quote_accepted', 'customer', 'Customer accepted the quote.', 'accepted_unpaid');
 const paid = (kobo: number) => ev('escrow_funded', 'customer', `Customer paid ${naira(kobo)} into escrow.`, 'escrowed');
 const started = ev('work_started', 'artisan', 'Artisan started the work.', 'in_progress');
@@ -120,7 +169,8 @@ const STORIES: Story[] = [
     ...base,
     daysAgo: 1,
     title: 'Rewire the kitchen sockets',
-    description: 'Two of the kitchen sockets spark when the kettle goes in, and the wall plate is warm. I want them replaced and the circuit checked.',
+    description:
+      'Two of the kitchen sockets spark when the kettle goes in, and the wall plate is warm. I want them replaced and the circuit checked.',
     address: '14 Allen Avenue, off Opebi Road',
     contact_phone: '08031234567',
     preferred_date: '2027-01-06',
@@ -138,7 +188,8 @@ const STORIES: Story[] = [
     title: 'Install a 5kVA inverter',
     category_id: SOLAR,
     lga_id: MAINLAND,
-    description: 'We want a 5kVA inverter with four batteries to carry the fridge, lights and two fans through the night.',
+    description:
+      'We want a 5kVA inverter with four batteries to carry the fridge, lights and two fans through the night.',
     address: '3 Herbert Macaulay Way, Yaba',
     steps: [],
   },
@@ -157,7 +208,18 @@ const STORIES: Story[] = [
     title: 'Replace the distribution board',
     description: 'Old fuse board with rewirable fuses; I want a modern consumer unit with breakers and an RCD.',
     address: '22 Isaac John Street, GRA',
-    steps: [{ kind: 'quote', lines: [{ label: '10-way consumer unit', amount_kobo: 6500000 }, { label: 'Labour', amount_kobo: 3000000 }], status: 'pending', days: 1, notes: 'Includes labour and callout.' }],
+    steps: [
+      {
+        kind: 'quote',
+        lines: [
+          { label: '10-way consumer unit', amount_kobo: 6500000 },
+          { label: 'Labour', amount_kobo: 3000000 },
+        ],
+        status: 'pending',
+        days: 1,
+        notes: 'Includes labour and callout.',
+      },
+    ],
   },
   {
     ...base,
@@ -167,10 +229,48 @@ const STORIES: Story[] = [
     address: '5 Adeniyi Jones Avenue',
     steps: [{ kind: 'quote', lines: [], amount: 4200000, status: 'expired' }],
   },
-  { ...base, daysAgo: 6, title: 'Ceiling fans in two bedrooms', description: 'Fit two ceiling fans with regulators in the two back bedrooms.', address: '9 Oba Akran Avenue', steps: [accepted([{ label: 'Fitting, two fans', amount_kobo: 3000000 }], 1), acceptQuote], commission_percent: COMMISSION },
-  { ...base, daysAgo: 7, title: 'Outdoor socket by the garage', description: 'One weatherproof outdoor socket by the garage door for the pressure washer.', address: '40 Toyin Street', payments_enabled: false, steps: [{ kind: 'quote', lines: [], amount: 1800000, status: 'accepted' }, acceptQuote] },
-  { ...base, daysAgo: 8, title: 'Doorbell and intercom', description: 'Replace the broken doorbell with a two-way intercom to the gate.', address: '17 Awolowo Way', payments_enabled: false, direct_payment_notified_at: new Date(Date.now() - 2 * HOUR_MS).toISOString(), steps: [{ kind: 'quote', lines: [], amount: 2500000, status: 'accepted' }, acceptQuote, ev('direct_payment_reported', 'customer', 'Customer reported the direct transfer as sent.')] },
-  { ...base, daysAgo: 9, title: 'Rewire the boys’ quarters', description: 'Full rewire of the two-room boys’ quarters, with a separate meter tail.', address: '2 Obafemi Awolowo Way', escrowed_kobo: SOCKETS_TOTAL, commission_percent: COMMISSION, steps: [accepted(sockets), acceptQuote, paid(SOCKETS_TOTAL)] },
+  {
+    ...base,
+    daysAgo: 6,
+    title: 'Ceiling fans in two bedrooms',
+    description: 'Fit two ceiling fans with regulators in the two back bedrooms.',
+    address: '9 Oba Akran Avenue',
+    steps: [accepted([{ label: 'Fitting, two fans', amount_kobo: 3000000 }], 1), acceptQuote],
+    commission_percent: COMMISSION,
+  },
+  {
+    ...base,
+    daysAgo: 7,
+    title: 'Outdoor socket by the garage',
+    description: 'One weatherproof outdoor socket by the garage door for the pressure washer.',
+    address: '40 Toyin Street',
+    payments_enabled: false,
+    steps: [{ kind: 'quote', lines: [], amount: 1800000, status: 'accepted' }, acceptQuote],
+  },
+  {
+    ...base,
+    daysAgo: 8,
+    title: 'Doorbell and intercom',
+    description: 'Replace the broken doorbell with a two-way intercom to the gate.',
+    address: '17 Awolowo Way',
+    payments_enabled: false,
+    direct_payment_notified_at: new Date(Date.now() - 2 * HOUR_MS).toISOString(),
+    steps: [
+      { kind: 'quote', lines: [], amount: 2500000, status: 'accepted' },
+      acceptQuote,
+      ev('direct_payment_reported', 'customer', 'Customer reported the direct transfer as sent.'),
+    ],
+  },
+  {
+    ...base,
+    daysAgo: 9,
+    title: 'Rewire the boys’ quarters',
+    description: 'Full rewire of the two-room boys’ quarters, with a separate meter tail.',
+    address: '2 Obafemi Awolowo Way',
+    escrowed_kobo: SOCKETS_TOTAL,
+    commission_percent: COMMISSION,
+    steps: [accepted(sockets), acceptQuote, paid(SOCKETS_TOTAL)],
+  },
   {
     ...base,
     daysAgo: 10,
@@ -180,9 +280,30 @@ const STORIES: Story[] = [
     address: '11 Kudirat Abiola Way',
     escrowed_kobo: INVERTER_TOTAL,
     commission_percent: COMMISSION,
-    steps: [accepted(inverter, 3), acceptQuote, paid(INVERTER_TOTAL), started, { kind: 'quote', lines: [...inverter, { label: 'Roof mounting rails', amount_kobo: 4000000 }], status: 'pending', revision: 'The roof needs mounting rails; the old frame is rusted through.', escrowed: INVERTER_TOTAL }],
+    steps: [
+      accepted(inverter, 3),
+      acceptQuote,
+      paid(INVERTER_TOTAL),
+      started,
+      {
+        kind: 'quote',
+        lines: [...inverter, { label: 'Roof mounting rails', amount_kobo: 4000000 }],
+        status: 'pending',
+        revision: 'The roof needs mounting rails; the old frame is rusted through.',
+        escrowed: INVERTER_TOTAL,
+      },
+    ],
   },
-  { ...base, daysAgo: 11, title: 'Kitchen extractor wiring', description: 'Wire in the new cooker hood on its own spur.', address: '8 Bode Thomas Street', escrowed_kobo: 2000000, commission_percent: COMMISSION, steps: [accepted([{ label: 'Spur and wiring', amount_kobo: 2000000 }], 1), acceptQuote, paid(2000000), started] },
+  {
+    ...base,
+    daysAgo: 11,
+    title: 'Kitchen extractor wiring',
+    description: 'Wire in the new cooker hood on its own spur.',
+    address: '8 Bode Thomas Street',
+    escrowed_kobo: 2000000,
+    commission_percent: COMMISSION,
+    steps: [accepted([{ label: 'Spur and wiring', amount_kobo: 2000000 }], 1), acceptQuote, paid(2000000), started],
+  },
   {
     ...base,
     daysAgo: 12,
@@ -191,18 +312,184 @@ const STORIES: Story[] = [
     address: '30 Ogunlana Drive',
     escrowed_kobo: 3500000,
     commission_percent: COMMISSION,
-    steps: [accepted([{ label: 'Changeover switch, fitted', amount_kobo: 3500000 }], 1), acceptQuote, paid(3500000), started, { kind: 'quote', lines: [{ label: 'Changeover switch, fitted', amount_kobo: 3500000 }, { label: 'New meter tails', amount_kobo: 1500000 }], status: 'accepted', revision: 'The meter tails are undersized for the changeover.', escrowed: 3500000 }, ev('revision_accepted', 'customer', 'Customer approved the revised price of ₦50,000.00.')],
+    steps: [
+      accepted([{ label: 'Changeover switch, fitted', amount_kobo: 3500000 }], 1),
+      acceptQuote,
+      paid(3500000),
+      started,
+      {
+        kind: 'quote',
+        lines: [
+          { label: 'Changeover switch, fitted', amount_kobo: 3500000 },
+          { label: 'New meter tails', amount_kobo: 1500000 },
+        ],
+        status: 'accepted',
+        revision: 'The meter tails are undersized for the changeover.',
+        escrowed: 3500000,
+      },
+      ev('revision_accepted', 'customer', 'Customer approved the revised price of ₦50,000.00.'),
+    ],
   },
-  { ...base, daysAgo: 14, title: 'Garden lighting', description: 'Six bollard lights along the garden path on a timer.', address: '6 Ribadu Road, Ikoyi', escrowed_kobo: 6000000, commission_percent: COMMISSION, steps: [accepted([{ label: 'Bollards and cable', amount_kobo: 4000000 }, { label: 'Labour', amount_kobo: 2000000 }]), acceptQuote, paid(6000000), started, completed] },
-  { ...base, daysAgo: 18, title: 'Water heater circuit', description: 'A dedicated circuit for the bathroom water heater.', address: '19 Adetokunbo Ademola Street', escrowed_kobo: 2500000, artisan_payout_kobo: 2250000, commission_percent: COMMISSION, steps: [accepted([{ label: 'Circuit and isolator', amount_kobo: 2500000 }], 1), acceptQuote, paid(2500000), started, completed, ev('funds_released', 'admin', 'Admin released ₦22,500.00 to the artisan.', 'approved_released')] },
-  { ...base, daysAgo: 30, title: 'Shop front sign lighting', description: 'LED strip behind the shop sign with a photocell.', address: '1 Broad Street, Lagos Island', escrowed_kobo: 1500000, artisan_payout_kobo: 1350000, commission_percent: COMMISSION, reviewed: true, steps: [accepted([{ label: 'LED strip and photocell', amount_kobo: 1500000 }], 1), acceptQuote, paid(1500000), started, completed, ev('funds_released', 'admin', 'Admin released ₦13,500.00 to the artisan.', 'approved_released'), ev('closed', 'admin', 'Admin closed the booking.', 'closed')] },
-  { ...base, daysAgo: 15, title: 'Air conditioner points', description: 'Three AC points with isolators in the upstairs rooms.', address: '12 Glover Road', steps: [{ kind: 'quote', lines: [], amount: 9000000, status: 'declined' }, ev('quote_declined', 'customer', 'Customer declined the quote: Too dear for now.', 'declined')] },
-  { ...base, daysAgo: 16, title: 'Borehole pump wiring', description: 'Wire the new borehole pump to a float switch.', address: '7 Alhaji Masha Road', steps: [ev('artisan_rejected', 'artisan', 'Artisan declined the request: Fully booked until the end of the month.', 'rejected_by_artisan')] },
-  { ...base, daysAgo: 17, title: 'Chandelier in the hall', description: 'Hang a heavy chandelier from the double-height hall ceiling.', address: '4 Bourdillon Road', escrowed_kobo: 4500000, commission_percent: COMMISSION, steps: [accepted([{ label: 'Fixing and wiring', amount_kobo: 4500000 }], 1), acceptQuote, paid(4500000), ev('cancel_requested', 'customer', 'Customer asked to cancel: We are moving house.', 'cancel_requested')] },
-  { ...base, daysAgo: 21, title: 'Smoke alarms', description: 'Four mains smoke alarms, interlinked.', address: '15 Ajose Adeogun Street', steps: [{ kind: 'quote', lines: [], amount: 2800000, status: 'superseded' }, ev('cancelled', 'customer', 'Customer cancelled the request: Found a cheaper option.', 'cancelled_refunded')] },
-  { ...base, daysAgo: 25, title: 'Office socket ring', description: 'A new socket ring for eight desks in the office.', address: '27 Marina Road', escrowed_kobo: 8000000, refunded_kobo: 5000000, commission_percent: COMMISSION, steps: [accepted([{ label: 'Socket ring, eight desks', amount_kobo: 8000000 }]), acceptQuote, paid(8000000), ev('cancel_requested', 'customer', 'Customer asked to cancel: The lease fell through.', 'cancel_requested'), ev('cancelled', 'admin', 'Admin settled the cancellation with a part refund.', 'cancelled_partial_refund')] },
-  { ...base, daysAgo: 22, title: 'Inverter keeps tripping', category_id: SOLAR, description: 'The inverter fitted last month trips every night.', address: '10 Admiralty Way, Lekki', escrowed_kobo: 3000000, commission_percent: COMMISSION, steps: [accepted([{ label: 'Fault-finding and repair', amount_kobo: 3000000 }], 1), acceptQuote, paid(3000000), started, completed, ev('dispute_opened', 'customer', 'Customer opened a dispute: It still trips every night.', 'disputed')] },
-  { ...base, daysAgo: 13, title: 'Porch light', description: 'Replace the porch light and its switch.', address: '33 Coker Road', payments_enabled: false, direct_payment_notified_at: new Date(Date.now() - 9 * DAY_MS).toISOString(), steps: [{ kind: 'quote', lines: [], amount: 1200000, status: 'accepted' }, acceptQuote, ev('direct_payment_reported', 'customer', 'Customer reported the direct transfer as sent.'), ev('work_started', 'artisan', 'Artisan confirmed the direct transfer and started the work.', 'in_progress'), completed] },
+  {
+    ...base,
+    daysAgo: 14,
+    title: 'Garden lighting',
+    description: 'Six bollard lights along the garden path on a timer.',
+    address: '6 Ribadu Road, Ikoyi',
+    escrowed_kobo: 6000000,
+    commission_percent: COMMISSION,
+    steps: [
+      accepted([
+        { label: 'Bollards and cable', amount_kobo: 4000000 },
+        { label: 'Labour', amount_kobo: 2000000 },
+      ]),
+      acceptQuote,
+      paid(6000000),
+      started,
+      completed,
+    ],
+  },
+  {
+    ...base,
+    daysAgo: 18,
+    title: 'Water heater circuit',
+    description: 'A dedicated circuit for the bathroom water heater.',
+    address: '19 Adetokunbo Ademola Street',
+    escrowed_kobo: 2500000,
+    artisan_payout_kobo: 2250000,
+    commission_percent: COMMISSION,
+    steps: [
+      accepted([{ label: 'Circuit and isolator', amount_kobo: 2500000 }], 1),
+      acceptQuote,
+      paid(2500000),
+      started,
+      completed,
+      ev('funds_released', 'admin', 'Admin released ₦22,500.00 to the artisan.', 'approved_released'),
+    ],
+  },
+  {
+    ...base,
+    daysAgo: 30,
+    title: 'Shop front sign lighting',
+    description: 'LED strip behind the shop sign with a photocell.',
+    address: '1 Broad Street, Lagos Island',
+    escrowed_kobo: 1500000,
+    artisan_payout_kobo: 1350000,
+    commission_percent: COMMISSION,
+    reviewed: true,
+    steps: [
+      accepted([{ label: 'LED strip and photocell', amount_kobo: 1500000 }], 1),
+      acceptQuote,
+      paid(1500000),
+      started,
+      completed,
+      ev('funds_released', 'admin', 'Admin released ₦13,500.00 to the artisan.', 'approved_released'),
+      ev('closed', 'admin', 'Admin closed the booking.', 'closed'),
+    ],
+  },
+  {
+    ...base,
+    daysAgo: 15,
+    title: 'Air conditioner points',
+    description: 'Three AC points with isolators in the upstairs rooms.',
+    address: '12 Glover Road',
+    steps: [
+      { kind: 'quote', lines: [], amount: 9000000, status: 'declined' },
+      ev('quote_declined', 'customer', 'Customer declined the quote: Too dear for now.', 'declined'),
+    ],
+  },
+  {
+    ...base,
+    daysAgo: 16,
+    title: 'Borehole pump wiring',
+    description: 'Wire the new borehole pump to a float switch.',
+    address: '7 Alhaji Masha Road',
+    steps: [
+      ev(
+        'artisan_rejected',
+        'artisan',
+        'Artisan declined the request: Fully booked until the end of the month.',
+        'rejected_by_artisan',
+      ),
+    ],
+  },
+  {
+    ...base,
+    daysAgo: 17,
+    title: 'Chandelier in the hall',
+    description: 'Hang a heavy chandelier from the double-height hall ceiling.',
+    address: '4 Bourdillon Road',
+    escrowed_kobo: 4500000,
+    commission_percent: COMMISSION,
+    steps: [
+      accepted([{ label: 'Fixing and wiring', amount_kobo: 4500000 }], 1),
+      acceptQuote,
+      paid(4500000),
+      ev('cancel_requested', 'customer', 'Customer asked to cancel: We are moving house.', 'cancel_requested'),
+    ],
+  },
+  {
+    ...base,
+    daysAgo: 21,
+    title: 'Smoke alarms',
+    description: 'Four mains smoke alarms, interlinked.',
+    address: '15 Ajose Adeogun Street',
+    steps: [
+      { kind: 'quote', lines: [], amount: 2800000, status: 'superseded' },
+      ev('cancelled', 'customer', 'Customer cancelled the request: Found a cheaper option.', 'cancelled_refunded'),
+    ],
+  },
+  {
+    ...base,
+    daysAgo: 25,
+    title: 'Office socket ring',
+    description: 'A new socket ring for eight desks in the office.',
+    address: '27 Marina Road',
+    escrowed_kobo: 8000000,
+    refunded_kobo: 5000000,
+    commission_percent: COMMISSION,
+    steps: [
+      accepted([{ label: 'Socket ring, eight desks', amount_kobo: 8000000 }]),
+      acceptQuote,
+      paid(8000000),
+      ev('cancel_requested', 'customer', 'Customer asked to cancel: The lease fell through.', 'cancel_requested'),
+      ev('cancelled', 'admin', 'Admin settled the cancellation with a part refund.', 'cancelled_partial_refund'),
+    ],
+  },
+  {
+    ...base,
+    daysAgo: 22,
+    title: 'Inverter keeps tripping',
+    category_id: SOLAR,
+    description: 'The inverter fitted last month trips every night.',
+    address: '10 Admiralty Way, Lekki',
+    escrowed_kobo: 3000000,
+    commission_percent: COMMISSION,
+    steps: [
+      accepted([{ label: 'Fault-finding and repair', amount_kobo: 3000000 }], 1),
+      acceptQuote,
+      paid(3000000),
+      started,
+      completed,
+      ev('dispute_opened', 'customer', 'Customer opened a dispute: It still trips every night.', 'disputed'),
+    ],
+  },
+  {
+    ...base,
+    daysAgo: 13,
+    title: 'Porch light',
+    description: 'Replace the porch light and its switch.',
+    address: '33 Coker Road',
+    payments_enabled: false,
+    direct_payment_notified_at: new Date(Date.now() - 9 * DAY_MS).toISOString(),
+    steps: [
+      { kind: 'quote', lines: [], amount: 1200000, status: 'accepted' },
+      acceptQuote,
+      ev('direct_payment_reported', 'customer', 'Customer reported the direct transfer as sent.'),
+      ev('work_started', 'artisan', 'Artisan confirmed the direct transfer and started the work.', 'in_progress'),
+      completed,
+    ],
+  },
 ];
 
 export function demoBookings(now = Date.now()): StoredBooking[] {

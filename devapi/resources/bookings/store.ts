@@ -73,7 +73,9 @@ function newestFirst(a: StoredBooking, b: StoredBooking): number {
 }
 
 function activity(booking: StoredBooking): string {
-  return booking.last_message_at && booking.last_message_at > booking.updated_at ? booking.last_message_at : booking.updated_at;
+  return booking.last_message_at && booking.last_message_at > booking.updated_at
+    ? booking.last_message_at
+    : booking.updated_at;
 }
 
 function byActivity(a: StoredBooking, b: StoredBooking): number {

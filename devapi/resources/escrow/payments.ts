@@ -17,7 +17,8 @@ export function dueOn(booking: StoredBooking): Due | null {
   if (!booking.payments_enabled) return null;
   const amountKobo = outstandingKobo(booking);
   if (amountKobo <= 0) return null;
-  if (booking.status === 'accepted_unpaid') return mayMove(booking, 'customer', 'escrowed') ? { amountKobo, topUp: false } : null;
+  if (booking.status === 'accepted_unpaid')
+    return mayMove(booking, 'customer', 'escrowed') ? { amountKobo, topUp: false } : null;
   return TOP_UP_STATUSES.has(booking.status) ? { amountKobo, topUp: true } : null;
 }
 
@@ -37,7 +38,9 @@ export function intoEscrow(store: Store, booking: StoredBooking, due: Due, via: 
   const amount = nairaText(due.amountKobo);
   store.bookings.record(booking, {
     type: due.topUp ? 'revision_funded' : 'escrow_funded',
-    description: due.topUp ? `Customer paid the ${amount} top-up into escrow ${via}.` : `Customer paid ${amount} into escrow ${via}.`,
+    description: due.topUp
+      ? `Customer paid the ${amount} top-up into escrow ${via}.`
+      : `Customer paid ${amount} into escrow ${via}.`,
     actor_role: 'customer',
     to_status: due.topUp ? undefined : 'escrowed',
   });
@@ -70,7 +73,8 @@ export function escrowFromCheckout(store: Store, checkout: Checkout): string {
 function releaseToArtisan(store: Store, booking: StoredBooking, amountKobo: number, description: string): number {
   const payout = amountKobo - commissionOf(amountKobo, booking.commission_percent);
   booking.artisan_payout_kobo = payout;
-  if (payout > 0) store.wallet.credit(booking.artisan_id, payout, { type: 'escrow_release', description, booking_id: booking.id });
+  if (payout > 0)
+    store.wallet.credit(booking.artisan_id, payout, { type: 'escrow_release', description, booking_id: booking.id });
   return payout;
 }
 

@@ -1,6 +1,16 @@
 // Paying a booking into escrow from the wallet or by card, and the platform's decisions on held
 // money (test controls here: the stand-in has no back office).
-import { apiPath, bookingRoute, fail, ok, publicRoute, type BookingContext, type Reply, type Route, type RouteContext } from '../../http';
+import {
+  apiPath,
+  bookingRoute,
+  fail,
+  ok,
+  publicRoute,
+  type BookingContext,
+  type Reply,
+  type Route,
+  type RouteContext,
+} from '../../http';
 import { createChecker, hasProblems, toInteger, validationFailed } from '../../validation';
 import { bookingRecord, nairaText } from '../bookings/records';
 import { checkoutAddress } from '../wallet/routes';
@@ -8,7 +18,8 @@ import { dueOn, intoEscrow, refundEscrow, releaseEscrow } from './payments';
 
 export const PAY_SOURCES = ['wallet', 'paystack'] as const;
 export const NOTHING_DUE_MESSAGE = 'There is nothing to pay into escrow on this booking now.';
-export const DIRECT_MESSAGE = 'This booking is settled directly with the artisan, so nothing is paid through Brennovale.';
+export const DIRECT_MESSAGE =
+  'This booking is settled directly with the artisan, so nothing is paid through Brennovale.';
 export const TEST_RELEASE_PATH = '/__test/bookings/:id/release';
 export const TEST_REFUND_PATH = '/__test/bookings/:id/refund';
 export const TEST_SPEND_PATH = '/__test/wallets/:id/spend';
@@ -48,7 +59,9 @@ function decided(ctx: RouteContext, decide: (id: number) => string | null): Repl
   const booking = id === null ? undefined : ctx.store.bookings.byId(id);
   if (!booking) return fail(404, 'Booking not found.');
   const outcome = decide(booking.id);
-  return outcome === null ? fail(409, 'Nothing to decide on this booking in its present state.') : ok({ message: outcome });
+  return outcome === null
+    ? fail(409, 'Nothing to decide on this booking in its present state.')
+    : ok({ message: outcome });
 }
 
 export const escrowRoutes: Route[] = [bookingRoute('POST', apiPath('/bookings/:id/pay'), pay, { role: 'customer' })];
@@ -60,7 +73,9 @@ function spend(ctx: RouteContext): Reply {
   const userId = toInteger(ctx.params.id);
   if (amount === null || userId === null || hasProblems(check.problems)) return validationFailed(check.problems);
   const row = ctx.store.wallet.debit(userId, amount, { type: 'withdrawal_requested', description: 'Spent elsewhere' });
-  return row ? ok({ message: 'Spent.', balance_kobo: row.balance_after_kobo }) : fail(409, 'The balance does not cover that.');
+  return row
+    ? ok({ message: 'Spent.', balance_kobo: row.balance_after_kobo })
+    : fail(409, 'The balance does not cover that.');
 }
 
 export const escrowTestRoutes: Route[] = [

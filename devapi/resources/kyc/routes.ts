@@ -1,7 +1,17 @@
 // GET and POST "/artisan/kyc": the artisan's verification record and a new submission.
 import type { DocumentSlot } from '@/api/account';
 
-import { apiPath, fail, ok, publicRoute, roleRoute, type Reply, type Route, type RouteContext, type UserContext } from '../../http';
+import {
+  apiPath,
+  fail,
+  ok,
+  publicRoute,
+  roleRoute,
+  type Reply,
+  type Route,
+  type RouteContext,
+  type UserContext,
+} from '../../http';
 import { createChecker, hasProblems, validationFailed } from '../../validation';
 import { checkImage, saveImage } from '../media/images';
 import { DOCUMENT_LABELS } from './store';
@@ -19,7 +29,8 @@ function submit(ctx: UserContext): Reply {
   if (status === 'verified') return fail(409, 'You are already verified.');
   const check = createChecker(ctx.body);
   const idType = check.text('id_type', 'ID type', { required: true });
-  if (idType !== null && !(idType in ctx.store.kyc.idTypes())) check.fail('id_type', 'The selected ID type is invalid.');
+  if (idType !== null && !(idType in ctx.store.kyc.idTypes()))
+    check.fail('id_type', 'The selected ID type is invalid.');
   check.text('id_number', 'ID number', {
     required: true,
     min: ID_NUMBER_RANGE[0],
@@ -44,10 +55,15 @@ function submit(ctx: UserContext): Reply {
     id_number: String(ctx.body.id_number).trim(),
     submitted_at: now,
     documents: files.flatMap(({ slot, file }) =>
-      file ? [{ type: slot, path: saveImage(ctx.store, ctx.origin, `kyc/${ctx.user.id}`, file), uploaded_at: now }] : [],
+      file
+        ? [{ type: slot, path: saveImage(ctx.store, ctx.origin, `kyc/${ctx.user.id}`, file), uploaded_at: now }]
+        : [],
     ),
   });
-  return ok({ message: 'Your documents were sent. We will review them within 24 hours.', data: ctx.store.kyc.record(ctx.user.id) });
+  return ok({
+    message: 'Your documents were sent. We will review them within 24 hours.',
+    data: ctx.store.kyc.record(ctx.user.id),
+  });
 }
 
 export const kycRoutes: Route[] = [

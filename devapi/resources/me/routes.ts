@@ -11,7 +11,8 @@ function updateMe(ctx: UserContext): Reply {
   const check = createChecker(ctx.body);
   const name = check.text('name', 'name', { required: true, min: NAME_MIN, max: NAME_MAX });
   const phone = check.text('phone', 'phone', { pattern: PHONE_PATTERN });
-  if (phone !== null && ctx.store.auth.phoneTaken(phone, ctx.user.id)) check.fail('phone', 'The phone has already been taken.');
+  if (phone !== null && ctx.store.auth.phoneTaken(phone, ctx.user.id))
+    check.fail('phone', 'The phone has already been taken.');
   if (name === null || hasProblems(check.problems)) return validationFailed(check.problems);
   const changedPhone = phone !== ctx.user.phone;
   const user = ctx.store.auth.updateUser(ctx.user.id, {
@@ -26,7 +27,8 @@ function savePushToken(ctx: UserContext): Reply {
   const check = createChecker(ctx.body);
   const token = check.text('token', 'token', { required: true, max: PUSH_TOKEN_MAX });
   const platform = check.text('platform', 'platform', { required: true });
-  if (platform !== null && !PUSH_PLATFORMS.includes(platform)) check.fail('platform', 'The selected platform is invalid.');
+  if (platform !== null && !PUSH_PLATFORMS.includes(platform))
+    check.fail('platform', 'The selected platform is invalid.');
   if (token === null || platform === null || hasProblems(check.problems)) return validationFailed(check.problems);
   ctx.store.me.savePushToken(ctx.user.id, ctx.sessionId, token, platform);
   return ok({ message: 'Push token saved.' });
@@ -50,7 +52,8 @@ async function changePassword(ctx: UserContext): Promise<Reply> {
   if (password !== null && ctx.body.password_confirmation !== password) {
     check.fail('password_confirmation', 'The password field confirmation does not match.');
   }
-  if (current !== null && !(await verifyPassword(current, ctx.user.password_hash))) check.fail('current_password', WRONG_PASSWORD);
+  if (current !== null && !(await verifyPassword(current, ctx.user.password_hash)))
+    check.fail('current_password', WRONG_PASSWORD);
   if (password !== null && current !== null && password === current && !check.failed('current_password')) {
     check.fail('password', 'The new password must be different from the current one.');
   }
@@ -63,10 +66,13 @@ async function changePassword(ctx: UserContext): Promise<Reply> {
 async function closeAccount(ctx: UserContext): Promise<Reply> {
   const check = createChecker(ctx.body);
   const password = check.text('password', 'password', { required: true, trim: false });
-  if (password !== null && !(await verifyPassword(password, ctx.user.password_hash))) check.fail('password', WRONG_PASSWORD);
+  if (password !== null && !(await verifyPassword(password, ctx.user.password_hash)))
+    check.fail('password', WRONG_PASSWORD);
   if (password === null || hasProblems(check.problems)) return validationFailed(check.problems);
-  if (ctx.store.bookings.activeCount(ctx.user.id) > 0) return { status: 422, body: { message: OPEN_BOOKINGS_REFUSAL, errors: {} } };
-  if (ctx.store.wallet.balance(ctx.user.id) > 0) return { status: 422, body: { message: WALLET_NOT_EMPTY_REFUSAL, errors: {} } };
+  if (ctx.store.bookings.activeCount(ctx.user.id) > 0)
+    return { status: 422, body: { message: OPEN_BOOKINGS_REFUSAL, errors: {} } };
+  if (ctx.store.wallet.balance(ctx.user.id) > 0)
+    return { status: 422, body: { message: WALLET_NOT_EMPTY_REFUSAL, errors: {} } };
   ctx.store.auth.closeUser(ctx.user.id);
   return ok({ message: 'Your account was closed.' });
 }

@@ -28,7 +28,8 @@ export function checkImage(
     add(`The ${label} field must be a file.`);
     return null;
   }
-  if (!(value.type.toLowerCase() in IMAGE_TYPES)) add(`The ${label} field must be a file of type: jpg, jpeg, png, webp.`);
+  if (!(value.type.toLowerCase() in IMAGE_TYPES))
+    add(`The ${label} field must be a file of type: jpg, jpeg, png, webp.`);
   if (value.size > maxBytes) add(`The ${label} field must not be greater than ${maxBytes / KILOBYTE} kilobytes.`);
   return problems[field] ? null : value;
 }

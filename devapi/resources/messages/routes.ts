@@ -78,7 +78,8 @@ function checkFile(
     add(`The ${field} field must be a file.`);
     return null;
   }
-  if (!value.type.startsWith(`${kind}/`)) add(`The ${field} field must be ${kind === 'image' ? 'an image' : 'a video'}.`);
+  if (!value.type.startsWith(`${kind}/`))
+    add(`The ${field} field must be ${kind === 'image' ? 'an image' : 'a video'}.`);
   if (value.size > maxBytes) add(`The ${field} field must not be greater than ${maxBytes / KILOBYTE} kilobytes.`);
   return problems[field] ? null : value;
 }

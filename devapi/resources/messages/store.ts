@@ -47,7 +47,15 @@ export function createMessagesStore(store: Store, seed: MessagesSeed): MessagesS
     const now = Date.now();
     messages = seed.messages.map(({ age_ms, read, ...rest }, index) => {
       const created = new Date(now - age_ms).toISOString();
-      return { ...rest, id: index + 1, type: 'text', attachment_url: null, thumbnail_url: null, read_at: read ? created : null, created_at: created };
+      return {
+        ...rest,
+        id: index + 1,
+        type: 'text',
+        attachment_url: null,
+        thumbnail_url: null,
+        read_at: read ? created : null,
+        created_at: created,
+      };
     });
     reports = [];
     typing = new Map();
@@ -59,7 +67,12 @@ export function createMessagesStore(store: Store, seed: MessagesSeed): MessagesS
   return {
     reset,
     add(message) {
-      const stored: StoredMessage = { ...message, id: maxId(messages) + 1, read_at: null, created_at: new Date().toISOString() };
+      const stored: StoredMessage = {
+        ...message,
+        id: maxId(messages) + 1,
+        read_at: null,
+        created_at: new Date().toISOString(),
+      };
       messages.push(stored);
       typing.delete(`${message.booking_id}:${message.sender_id}`);
       return stored;

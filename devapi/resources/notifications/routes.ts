@@ -6,7 +6,8 @@ const DEFAULT_PER_PAGE = 20;
 
 function listNotifications(ctx: UserContext): Reply {
   const check = createChecker(ctx.query);
-  const perPage = check.integer('per_page', 'per page', { between: [1, NOTIFICATIONS_PER_PAGE_MAX] }) ?? DEFAULT_PER_PAGE;
+  const perPage =
+    check.integer('per_page', 'per page', { between: [1, NOTIFICATIONS_PER_PAGE_MAX] }) ?? DEFAULT_PER_PAGE;
   const page = check.integer('page', 'page', { between: [1, Number.MAX_SAFE_INTEGER] }) ?? 1;
   if (hasProblems(check.problems)) return validationFailed(check.problems);
   const unreadOnly = ctx.query.unread === '1' || ctx.query.unread === 'true';

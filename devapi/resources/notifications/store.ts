@@ -75,7 +75,11 @@ export function createNotificationsStore(_store: Store, seed: NotificationsSeed)
         .filter((row) => !unreadOnly || !row.read)
         .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
       const start = (page - 1) * perPage;
-      return { rows: chosen.slice(start, start + perPage).map(publicNotification), total: chosen.length, unread: unreadCount(userId) };
+      return {
+        rows: chosen.slice(start, start + perPage).map(publicNotification),
+        total: chosen.length,
+        unread: unreadCount(userId),
+      };
     },
     unreadCount,
     markRead(userId, ids) {

@@ -4,7 +4,13 @@ import type { EarningsSummary, PayoutAccount, Withdrawal } from '@/api/payouts';
 import { nairaText } from '../bookings/records';
 import { ENDED_BOOKING_STATUSES } from '../bookings/store';
 import type { Store } from '../registry';
-import { maskNumber, OPEN_WITHDRAWAL_STATES, type StoredPayoutAccount, type StoredWithdrawal, type WithdrawalState } from './store';
+import {
+  maskNumber,
+  OPEN_WITHDRAWAL_STATES,
+  type StoredPayoutAccount,
+  type StoredWithdrawal,
+  type WithdrawalState,
+} from './store';
 
 const STATUS_LOOK: Record<WithdrawalState, { label: string; color: string }> = {
   pending: { label: 'Pending review', color: 'warning' },
@@ -32,7 +38,9 @@ export function withdrawalRecord(store: Store, withdrawal: StoredWithdrawal): Wi
   const look = STATUS_LOOK[withdrawal.status];
   return {
     id: withdrawal.id,
-    payout_account: account ? { bank_name: account.bank_name, account_number_masked: maskNumber(account.account_number) } : null,
+    payout_account: account
+      ? { bank_name: account.bank_name, account_number_masked: maskNumber(account.account_number) }
+      : null,
     requested_at: withdrawal.requested_at,
     reference: withdrawal.reference,
     amount: nairaText(withdrawal.amount_kobo),
@@ -50,13 +58,22 @@ export function earningsRecord(store: Store, userId: number): EarningsSummary {
   const earned = releases.reduce((sum, row) => sum + row.amount_kobo, 0);
   const held = store.bookings
     .ofUser(userId)
-    .filter((booking) => booking.artisan_id === userId && booking.artisan_payout_kobo === 0 && !ENDED_BOOKING_STATUSES.has(booking.status))
+    .filter(
+      (booking) =>
+        booking.artisan_id === userId &&
+        booking.artisan_payout_kobo === 0 &&
+        !ENDED_BOOKING_STATUSES.has(booking.status),
+    )
     .map((booking) => booking.escrowed_kobo - booking.refunded_kobo)
     .filter((amount) => amount > 0);
   const heldKobo = held.reduce((sum, amount) => sum + amount, 0);
   const withdrawals = store.payouts.withdrawalsOf(userId);
-  const pending = withdrawals.filter((entry) => OPEN_WITHDRAWAL_STATES.has(entry.status)).reduce((sum, entry) => sum + entry.amount_kobo, 0);
-  const withdrawn = withdrawals.filter((entry) => entry.status === 'paid').reduce((sum, entry) => sum + entry.amount_kobo, 0);
+  const pending = withdrawals
+    .filter((entry) => OPEN_WITHDRAWAL_STATES.has(entry.status))
+    .reduce((sum, entry) => sum + entry.amount_kobo, 0);
+  const withdrawn = withdrawals
+    .filter((entry) => entry.status === 'paid')
+    .reduce((sum, entry) => sum + entry.amount_kobo, 0);
   return {
     wallet_balance_kobo: balance,
     wallet_balance: nairaText(balance),

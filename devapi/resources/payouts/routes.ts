@@ -1,5 +1,16 @@
 // Earnings, the bank list, payout accounts and withdrawals: the artisan's side of the wallet.
-import { apiPath, fail, ok, publicRoute, roleRoute, userRoute, type Reply, type Route, type RouteContext, type UserContext } from '../../http';
+import {
+  apiPath,
+  fail,
+  ok,
+  publicRoute,
+  roleRoute,
+  userRoute,
+  type Reply,
+  type Route,
+  type RouteContext,
+  type UserContext,
+} from '../../http';
 import { createChecker, hasProblems, toInteger, validationFailed } from '../../validation';
 import { nairaText } from '../bookings/records';
 import { earningsRecord, payoutAccountRecord, withdrawalRecord } from './records';
@@ -23,14 +34,17 @@ function addAccount(ctx: UserContext): Reply {
   const check = createChecker(ctx.body);
   const number = check.text('account_number', 'account number', { required: true });
   const code = check.text('bank_code', 'bank', { required: true });
-  if (number !== null && !TEN_DIGITS.test(number)) check.fail('account_number', 'The account number must be 10 digits.');
+  if (number !== null && !TEN_DIGITS.test(number))
+    check.fail('account_number', 'The account number must be 10 digits.');
   if (number === null || code === null || hasProblems(check.problems)) return validationFailed(check.problems);
   const held = ctx.store.payouts.accountsOf(ctx.user.id);
   if (held.some((account) => account.bank_code === code && account.account_number === number)) {
     return validationFailed({ account_number: ['This account is already one of your payout accounts.'] });
   }
   if (held.length >= MAX_PAYOUT_ACCOUNTS) {
-    return validationFailed({ account_number: [`You can keep up to ${MAX_PAYOUT_ACCOUNTS} payout accounts. Remove one first.`] });
+    return validationFailed({
+      account_number: [`You can keep up to ${MAX_PAYOUT_ACCOUNTS} payout accounts. Remove one first.`],
+    });
   }
   const resolved = ctx.store.payouts.resolve(code, number, ctx.user.name);
   if (!resolved.ok) return validationFailed({ [resolved.field]: [resolved.message] });
@@ -50,12 +64,18 @@ function removeAccount(ctx: UserContext): Reply {
 function listWithdrawals(ctx: UserContext): Reply {
   const check = createChecker(ctx.query);
   const page = check.integer('page', 'page', { between: [1, Number.MAX_SAFE_INTEGER] }) ?? 1;
-  const perPage = check.integer('per_page', 'per page', { between: [1, WITHDRAWALS_PER_PAGE_MAX] }) ?? WITHDRAWALS_PER_PAGE;
+  const perPage =
+    check.integer('per_page', 'per page', { between: [1, WITHDRAWALS_PER_PAGE_MAX] }) ?? WITHDRAWALS_PER_PAGE;
   if (hasProblems(check.problems)) return validationFailed(check.problems);
   const rows = ctx.store.payouts.withdrawalsOf(ctx.user.id);
   return ok({
     data: rows.slice((page - 1) * perPage, page * perPage).map((row) => withdrawalRecord(ctx.store, row)),
-    meta: { current_page: page, last_page: Math.max(1, Math.ceil(rows.length / perPage)), per_page: perPage, total: rows.length },
+    meta: {
+      current_page: page,
+      last_page: Math.max(1, Math.ceil(rows.length / perPage)),
+      per_page: perPage,
+      total: rows.length,
+    },
   });
 }
 
@@ -70,8 +90,10 @@ function requestWithdrawal(ctx: UserContext): Reply {
   }
   const minimum = ctx.store.payouts.minimumWithdrawalKobo();
   const fee = ctx.store.payouts.withdrawalFeeKobo();
-  if (amount !== null && amount < minimum) check.fail('amount_kobo', `The smallest withdrawal is ${nairaText(minimum)}.`);
-  else if (amount !== null && fee > 0 && amount <= fee) check.fail('amount_kobo', `The amount has to cover the ${nairaText(fee)} transfer fee.`);
+  if (amount !== null && amount < minimum)
+    check.fail('amount_kobo', `The smallest withdrawal is ${nairaText(minimum)}.`);
+  else if (amount !== null && fee > 0 && amount <= fee)
+    check.fail('amount_kobo', `The amount has to cover the ${nairaText(fee)} transfer fee.`);
   if (amount === null || !account || hasProblems(check.problems)) return validationFailed(check.problems);
   const outcome = ctx.store.payouts.requestWithdrawal(ctx.user.id, account, amount);
   if (!outcome.ok) return validationFailed({ [outcome.field]: [outcome.message] });

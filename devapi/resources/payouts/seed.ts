@@ -54,7 +54,15 @@ export const PAYOUTS_SEED: PayoutsSeed = {
     { bank_code: '058', account_number: '0123456789', account_name: 'EMEKA SPARKS ELECTRICAL' },
     { bank_code: '057', account_number: '2081234567', account_name: 'EMEKA CHUKWUDI NWOSU' },
   ],
-  accounts: [{ user_id: ARTISAN_ID, bank_code: '058', account_number: '0123456789', account_name: 'EMEKA SPARKS ELECTRICAL', days_ago: 40 }],
+  accounts: [
+    {
+      user_id: ARTISAN_ID,
+      bank_code: '058',
+      account_number: '0123456789',
+      account_name: 'EMEKA SPARKS ELECTRICAL',
+      days_ago: 40,
+    },
+  ],
   minimum_withdrawal_kobo: 100000,
   withdrawal_fee_kobo: 5000,
 };

@@ -46,11 +46,12 @@ export type StoredWithdrawal = {
   updated_at: string;
 };
 
-export type Resolution = { ok: true; bank: Bank; account_name: string } | { ok: false; field: 'bank_code' | 'account_number'; message: string };
+export type Resolution =
+  | { ok: true; bank: Bank; account_name: string }
+  | { ok: false; field: 'bank_code' | 'account_number'; message: string };
 
 export type WithdrawalOutcome =
-  | { ok: true; withdrawal: StoredWithdrawal }
-  | { ok: false; field: 'amount_kobo'; message: string };
+  { ok: true; withdrawal: StoredWithdrawal } | { ok: false; field: 'amount_kobo'; message: string };
 
 export type PayoutsStore = {
   reset(): void;
@@ -111,7 +112,9 @@ export function createPayoutsStore(store: Store, seed: PayoutsSeed): PayoutsStor
   function returnMoney(withdrawal: StoredWithdrawal, reason: string | null): void {
     store.wallet.credit(withdrawal.user_id, withdrawal.amount_kobo, {
       type: 'withdrawal_returned',
-      description: reason ? `Withdrawal ${withdrawal.reference} returned: ${reason}` : `Withdrawal ${withdrawal.reference} returned`,
+      description: reason
+        ? `Withdrawal ${withdrawal.reference} returned: ${reason}`
+        : `Withdrawal ${withdrawal.reference} returned`,
     });
   }
 
@@ -126,7 +129,11 @@ export function createPayoutsStore(store: Store, seed: PayoutsSeed): PayoutsStor
       const known = seed.known.find((entry) => entry.bank_code === bankCode && entry.account_number === accountNumber);
       if (known) return { ok: true, bank, account_name: known.account_name };
       if (!isNubanValid(bankCode, accountNumber)) {
-        return { ok: false, field: 'account_number', message: `${bank.name} has no account with that number. Check it and try again.` };
+        return {
+          ok: false,
+          field: 'account_number',
+          message: `${bank.name} has no account with that number. Check it and try again.`,
+        };
       }
       // The stand-in's bank knows every valid number it was not told about as the caller's own.
       return { ok: true, bank, account_name: holderName.trim().toUpperCase() };
@@ -148,7 +155,9 @@ export function createPayoutsStore(store: Store, seed: PayoutsSeed): PayoutsStor
       return account;
     },
     removeAccount(account) {
-      const busy = withdrawals.some((entry) => entry.payout_account_id === account.id && OPEN_WITHDRAWAL_STATES.has(entry.status));
+      const busy = withdrawals.some(
+        (entry) => entry.payout_account_id === account.id && OPEN_WITHDRAWAL_STATES.has(entry.status),
+      );
       if (busy) return false;
       accounts = accounts.filter((held) => held.id !== account.id);
       if (account.is_default) {
@@ -168,7 +177,11 @@ export function createPayoutsStore(store: Store, seed: PayoutsSeed): PayoutsStor
       });
       if (!taken) {
         const balance = store.wallet.balance(userId);
-        return { ok: false, field: 'amount_kobo', message: `You can withdraw at most your balance of ${nairaText(balance)}.` };
+        return {
+          ok: false,
+          field: 'amount_kobo',
+          message: `You can withdraw at most your balance of ${nairaText(balance)}.`,
+        };
       }
       const at = new Date().toISOString();
       const withdrawal: StoredWithdrawal = {
@@ -198,4 +211,3 @@ export function createPayoutsStore(store: Store, seed: PayoutsSeed): PayoutsStor
     },
   };
 }
-

@@ -19,9 +19,13 @@ function uploadPhotos(ctx: UserContext): Reply {
   const parts = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
   const held = ctx.store.artisans.portfolioOf(ctx.user.id).length;
   if (parts.length === 0) check.fail('images', 'The images field is required.');
-  else if (parts.length > PHOTOS_PER_UPLOAD) check.fail('images', `The images field must not have more than ${PHOTOS_PER_UPLOAD} items.`);
+  else if (parts.length > PHOTOS_PER_UPLOAD)
+    check.fail('images', `The images field must not have more than ${PHOTOS_PER_UPLOAD} items.`);
   else if (held + parts.length > PORTFOLIO_LIMIT) {
-    check.fail('images', `A portfolio holds at most ${PORTFOLIO_LIMIT} photos. You have room for ${Math.max(0, PORTFOLIO_LIMIT - held)} more.`);
+    check.fail(
+      'images',
+      `A portfolio holds at most ${PORTFOLIO_LIMIT} photos. You have room for ${Math.max(0, PORTFOLIO_LIMIT - held)} more.`,
+    );
   }
   const files = parts.map((part, index) =>
     checkImage(check.problems, `images.${index}`, `images.${index}`, part, MAX_PORTFOLIO_BYTES, true),
@@ -36,7 +40,10 @@ function uploadPhotos(ctx: UserContext): Reply {
     }),
   );
   const count = added.length;
-  return ok({ message: count === 1 ? 'Photo added.' : `${count} photos added.`, data: added.map(portfolioRecord) }, 201);
+  return ok(
+    { message: count === 1 ? 'Photo added.' : `${count} photos added.`, data: added.map(portfolioRecord) },
+    201,
+  );
 }
 
 function removePhoto(ctx: UserContext): Reply {

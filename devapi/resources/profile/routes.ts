@@ -8,7 +8,13 @@ import type { Store } from '../registry';
 
 // The server's own limits (the app checks the same before sending).
 export const MAX_AVATAR_BYTES = 5242880;
-export const PROFILE_LIMITS = { businessName: 128, bio: 2000, paymentInstructions: 500, yearsMax: 70, areasMax: 40 } as const;
+export const PROFILE_LIMITS = {
+  businessName: 128,
+  bio: 2000,
+  paymentInstructions: 500,
+  yearsMax: 70,
+  areasMax: 40,
+} as const;
 
 type Area = { state_id: number; lga_id: number | null };
 type Checker = ReturnType<typeof createChecker>;
@@ -20,7 +26,10 @@ function availability(ctx: UserContext): Reply {
   }
   ctx.store.auth.updateArtisanProfile(ctx.user.id, { is_available: value });
   // The value stands at the top level of this answer.
-  return ok({ message: value ? 'You are now available for work.' : 'You are now hidden from search.', is_available: value });
+  return ok({
+    message: value ? 'You are now available for work.' : 'You are now hidden from search.',
+    is_available: value,
+  });
 }
 
 function checkAreas(check: Checker, store: Store, raw: unknown): Area[] {
@@ -43,7 +52,11 @@ function checkAreas(check: Checker, store: Store, raw: unknown): Area[] {
       return;
     }
     const lgaId = entry.lga_id === null || entry.lga_id === undefined ? null : toInteger(entry.lga_id);
-    if (entry.lga_id !== null && entry.lga_id !== undefined && (lgaId === null || !state.lgas.some((lga) => lga.id === lgaId))) {
+    if (
+      entry.lga_id !== null &&
+      entry.lga_id !== undefined &&
+      (lgaId === null || !state.lgas.some((lga) => lga.id === lgaId))
+    ) {
       check.fail(`service_areas.${index}.lga_id`, 'The selected local government area is invalid.');
       return;
     }
@@ -60,7 +73,9 @@ function updateProfile(ctx: UserContext): Reply {
   const check = createChecker(ctx.body);
   const businessName = check.text('business_name', 'business name', { max: PROFILE_LIMITS.businessName });
   const bio = check.text('bio', 'bio', { max: PROFILE_LIMITS.bio });
-  const payment = check.text('payment_instructions', 'payment instructions', { max: PROFILE_LIMITS.paymentInstructions });
+  const payment = check.text('payment_instructions', 'payment instructions', {
+    max: PROFILE_LIMITS.paymentInstructions,
+  });
   const years = check.integer('years_of_experience', 'years of experience', {
     required: true,
     between: [0, PROFILE_LIMITS.yearsMax],
@@ -83,7 +98,9 @@ function updateAvatar(ctx: UserContext): Reply {
   const problems: Problems = {};
   const file = checkImage(problems, 'avatar', 'avatar', ctx.body.avatar, MAX_AVATAR_BYTES, true);
   if (!file) return validationFailed(problems);
-  const user = ctx.store.auth.updateUser(ctx.user.id, { avatar_url: saveImage(ctx.store, ctx.origin, `avatars/${ctx.user.id}`, file) });
+  const user = ctx.store.auth.updateUser(ctx.user.id, {
+    avatar_url: saveImage(ctx.store, ctx.origin, `avatars/${ctx.user.id}`, file),
+  });
   return ok({ message: 'Your photo was updated.', data: userRecord(ctx.store, user) });
 }
 

@@ -10,7 +10,10 @@ export const referenceRoutes: Route[] = [
     ok({
       data: ctx.store.reference
         .categories()
-        .map((category) => ({ ...category, artisan_count: ctx.store.artisans.countInTrade(category.id) }) satisfies Category),
+        .map(
+          (category) =>
+            ({ ...category, artisan_count: ctx.store.artisans.countInTrade(category.id) }) satisfies Category,
+        ),
     }),
   ),
   publicRoute('GET', apiPath('/locations/states'), (ctx) =>

@@ -4,7 +4,9 @@ import type { Category, Lga, LocationState, PublicSettings, SliderSlide } from '
 export type SeedState = LocationState & { lgas: Lga[] };
 // The demo's slides carry no picture: the app shows its built-in photo for each key.
 export type SeedSlide = Omit<SliderSlide, 'image_url'>;
-export type SeedSettings = Omit<PublicSettings, 'sliders'> & { sliders: { customer: SeedSlide[]; artisan: SeedSlide[] } };
+export type SeedSettings = Omit<PublicSettings, 'sliders'> & {
+  sliders: { customer: SeedSlide[]; artisan: SeedSlide[] };
+};
 
 export type ReferenceSeed = { categories: Category[]; states: SeedState[]; settings: SeedSettings };
 

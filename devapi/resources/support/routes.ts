@@ -1,4 +1,14 @@
-import { apiPath, fail, ok, publicRoute, userRoute, type Reply, type Route, type RouteContext, type UserContext } from '../../http';
+import {
+  apiPath,
+  fail,
+  ok,
+  publicRoute,
+  userRoute,
+  type Reply,
+  type Route,
+  type RouteContext,
+  type UserContext,
+} from '../../http';
 import { createChecker, hasProblems, toInteger, validationFailed } from '../../validation';
 import { CASE_TYPE } from './store';
 
@@ -66,7 +76,11 @@ function answerAsSupport(ctx: RouteContext): Reply {
   if (id === null || hasProblems(check.problems)) return validationFailed(check.problems);
   const ticket = ctx.store.support.byId(id);
   if (!ticket) return fail(404, CASE_NOT_FOUND);
-  const answered = ctx.store.support.answer(ticket, { body, resolve: ctx.body.resolve === true, resolution_note: note });
+  const answered = ctx.store.support.answer(ticket, {
+    body,
+    resolve: ctx.body.resolve === true,
+    resolution_note: note,
+  });
   return ok({ message: 'Answered as support.', data: answered });
 }
 

@@ -34,7 +34,12 @@ export const SUPPORT_SEED: SupportSeed = {
       created_at: '2026-11-28T09:15:00.000Z',
       updated_at: '2026-12-03T14:02:00.000Z',
       replies: [
-        { id: 1, body: 'Thanks for reaching out. We are checking with the payment team.', is_admin: true, created_at: '2026-11-28T11:40:00.000Z' },
+        {
+          id: 1,
+          body: 'Thanks for reaching out. We are checking with the payment team.',
+          is_admin: true,
+          created_at: '2026-11-28T11:40:00.000Z',
+        },
         { id: 2, body: 'The refund is now in your wallet.', is_admin: true, created_at: '2026-12-03T14:02:00.000Z' },
       ],
     },

@@ -24,7 +24,14 @@ export type SupportStore = {
 };
 
 // Facts of a booking the contact list reads; present once the booking records carry them.
-type BookingFacts = { id: number; customer_id: number; artisan_id: number; reference?: string; title?: string | null; created_at?: string };
+type BookingFacts = {
+  id: number;
+  customer_id: number;
+  artisan_id: number;
+  reference?: string;
+  title?: string | null;
+  created_at?: string;
+};
 
 function ticketCode(id: number): string {
   return `SUP-${String(id).padStart(5, '0')}`;
@@ -40,7 +47,8 @@ export function createSupportStore(store: Store, seed: SupportSeed): SupportStor
 
   function record(ticket: SeedSupportTicket): SupportTicket {
     const reported = ticket.reported_user_id === null ? undefined : store.auth.userById(ticket.reported_user_id);
-    const booking = ticket.booking_id === null ? undefined : (store.bookings.byId(ticket.booking_id) as BookingFacts | undefined);
+    const booking =
+      ticket.booking_id === null ? undefined : (store.bookings.byId(ticket.booking_id) as BookingFacts | undefined);
     return {
       id: ticket.id,
       type: ticket.type,
@@ -81,7 +89,9 @@ export function createSupportStore(store: Store, seed: SupportSeed): SupportStor
     contactsOf(userId) {
       const latest = new Map<number, BookingFacts>();
       const mine = store.bookings.ofUser(userId) as BookingFacts[];
-      for (const booking of [...mine].sort((a, b) => (a.created_at ?? '').localeCompare(b.created_at ?? '') || a.id - b.id)) {
+      for (const booking of [...mine].sort(
+        (a, b) => (a.created_at ?? '').localeCompare(b.created_at ?? '') || a.id - b.id,
+      )) {
         latest.set(booking.customer_id === userId ? booking.artisan_id : booking.customer_id, booking);
       }
       return [...latest].flatMap(([otherId, booking]) => {

@@ -34,7 +34,8 @@ function startFunding(ctx: UserContext): Reply {
   const minimum = ctx.store.wallet.minimumFundKobo();
   const amount = check.integer('amount_kobo', 'amount', { required: true });
   if (amount !== null && amount < minimum) check.fail('amount_kobo', `The smallest top-up is ${nairaText(minimum)}.`);
-  if (amount !== null && amount > FUND_MAX_KOBO) check.fail('amount_kobo', `The largest top-up is ${nairaText(FUND_MAX_KOBO)}.`);
+  if (amount !== null && amount > FUND_MAX_KOBO)
+    check.fail('amount_kobo', `The largest top-up is ${nairaText(FUND_MAX_KOBO)}.`);
   if (amount === null || hasProblems(check.problems)) return validationFailed(check.problems);
   const checkout = ctx.store.wallet.startCheckout(ctx.user.id, amount, null);
   return ok({

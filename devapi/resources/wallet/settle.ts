@@ -6,12 +6,16 @@ import type { Checkout } from './store';
 
 export type CheckoutOutcome = { credited: boolean; message: string };
 
-export const NOT_PAID_YET_MESSAGE = 'This payment has not been completed yet. If you have paid, check again in a moment.';
+export const NOT_PAID_YET_MESSAGE =
+  'This payment has not been completed yet. If you have paid, check again in a moment.';
 export const TOP_UP_CONFIRMED_MESSAGE = 'Payment confirmed.';
 export const CANCELLED_MESSAGE = 'This payment was cancelled on the payment page, so nothing was charged.';
 
 function fundWallet(store: Store, checkout: Checkout): string {
-  store.wallet.credit(checkout.user_id, checkout.amount_kobo, { type: 'wallet_fund', description: 'Wallet top-up by card' });
+  store.wallet.credit(checkout.user_id, checkout.amount_kobo, {
+    type: 'wallet_fund',
+    description: 'Wallet top-up by card',
+  });
   return TOP_UP_CONFIRMED_MESSAGE;
 }
 

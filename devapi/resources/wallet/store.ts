@@ -67,7 +67,13 @@ export function createWalletStore(_store: Store, seed: WalletSeed): WalletStore 
     return 0;
   }
 
-  function append(userId: number, amountKobo: number, isCredit: boolean, change: LedgerChange, at = new Date()): LedgerRow {
+  function append(
+    userId: number,
+    amountKobo: number,
+    isCredit: boolean,
+    change: LedgerChange,
+    at = new Date(),
+  ): LedgerRow {
     const after = balance(userId) + (isCredit ? amountKobo : -amountKobo);
     const row: LedgerRow = {
       id: ledger.length + 1,

@@ -9,7 +9,10 @@ const mockAuth = { user: { id: 1 }, settings: { 'platform.support_phone': '0800 
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/api/support', () => ({
   ...jest.requireActual('@/api/support'),
   getSupportContacts: jest.fn(),
@@ -64,10 +67,12 @@ describe('CustomerHelp', () => {
         booking_id: null,
       }),
     );
-    expect(await screen.findByText('Your case has been opened. Our support team will review and reply shortly.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Your case has been opened. Our support team will review and reply shortly.'),
+    ).toBeOnTheScreen();
   });
 
-  it('shows a short message\'s rule, and clears it as soon as the message is typed in', async () => {
+  it("shows a short message's rule, and clears it as soon as the message is typed in", async () => {
     api.getSupportContacts.mockResolvedValue([CONTACT]);
     api.getSupportTickets.mockResolvedValue([]);
     render(<CustomerHelp />);
@@ -83,7 +88,9 @@ describe('CustomerHelp', () => {
   it('a reply to a resolved case marks it responded in the list and the thread', async () => {
     api.getSupportContacts.mockResolvedValue([]);
     api.getSupportTickets.mockResolvedValue([RESOLVED]);
-    api.replyToTicket.mockResolvedValue({ data: { id: 2, body: 'It broke again.', is_admin: false, created_at: '2026-12-03T10:00:00Z' } });
+    api.replyToTicket.mockResolvedValue({
+      data: { id: 2, body: 'It broke again.', is_admin: false, created_at: '2026-12-03T10:00:00Z' },
+    });
     render(<CustomerHelp />);
     fireEvent.press(await screen.findByLabelText('Case SUP-00005: Refund request'));
     expect(screen.getByText('Dispute Verdict & Resolution')).toBeOnTheScreen();

@@ -57,11 +57,31 @@ describe('the phone confirmation and the save button', () => {
 describe('passwordProblems', () => {
   const good = { current_password: 'oldpass1', password: 'newpass12', password_confirmation: 'newpass12' };
   it.each([
-    ['seven characters', { password: 'abc1234', password_confirmation: 'abc1234' }, { password: 'Use at least 8 characters.' }],
-    ['letters only', { password: 'abcdefgh', password_confirmation: 'abcdefgh' }, { password: 'Include at least one letter and one number.' }],
-    ['digits only', { password: '12345678', password_confirmation: '12345678' }, { password: 'Include at least one letter and one number.' }],
-    ['the current one', { password: 'oldpass1', password_confirmation: 'oldpass1' }, { password: 'That is the same as your current password.' }],
-    ['a trailing space in the copy', { password_confirmation: 'newpass12 ' }, { password_confirmation: 'The two new passwords do not match.' }],
+    [
+      'seven characters',
+      { password: 'abc1234', password_confirmation: 'abc1234' },
+      { password: 'Use at least 8 characters.' },
+    ],
+    [
+      'letters only',
+      { password: 'abcdefgh', password_confirmation: 'abcdefgh' },
+      { password: 'Include at least one letter and one number.' },
+    ],
+    [
+      'digits only',
+      { password: '12345678', password_confirmation: '12345678' },
+      { password: 'Include at least one letter and one number.' },
+    ],
+    [
+      'the current one',
+      { password: 'oldpass1', password_confirmation: 'oldpass1' },
+      { password: 'That is the same as your current password.' },
+    ],
+    [
+      'a trailing space in the copy',
+      { password_confirmation: 'newpass12 ' },
+      { password_confirmation: 'The two new passwords do not match.' },
+    ],
     [
       'an empty current and a short new one',
       { current_password: '', password: 'a1', password_confirmation: 'a1' },

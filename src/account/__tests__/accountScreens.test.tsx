@@ -8,14 +8,24 @@ import { ApiError, NetworkError } from '@/net/apiClient';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 const mockAuth = {
-  user: { id: 1, name: 'Ada Okafor', phone: '08031234567', phone_verified: true, email: 'ada@x.test', email_verified: true },
+  user: {
+    id: 1,
+    name: 'Ada Okafor',
+    phone: '08031234567',
+    phone_verified: true,
+    email: 'ada@x.test',
+    email_verified: true,
+  },
   refresh: jest.fn(() => Promise.resolve()),
   signOut: jest.fn(() => Promise.resolve()),
 };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/api/account', () => ({
   ...jest.requireActual('@/api/account'),
   updateMe: jest.fn(),
@@ -40,7 +50,9 @@ describe('CustomerEditDetails', () => {
   });
 
   it('keeps what was typed under a 422 and saves after the fix, then reads the user again and goes back', async () => {
-    api.updateMe.mockRejectedValueOnce(invalid({ name: ['The name is not allowed.'] })).mockResolvedValueOnce({ message: 'Saved.' });
+    api.updateMe
+      .mockRejectedValueOnce(invalid({ name: ['The name is not allowed.'] }))
+      .mockResolvedValueOnce({ message: 'Saved.' });
     render(<CustomerEditDetails />);
     fireEvent.changeText(screen.getByLabelText('Full name'), 'Ada Eze');
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
@@ -72,7 +84,7 @@ describe('CustomerPassword', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
   }
 
-  it('shows the server\'s field message and line for a wrong current password, then the done view', async () => {
+  it("shows the server's field message and line for a wrong current password, then the done view", async () => {
     api.updatePassword
       .mockRejectedValueOnce(invalid({ current_password: ['The password is incorrect.'] }))
       .mockResolvedValueOnce({ message: 'Your other devices have been signed out.' });
@@ -106,9 +118,11 @@ describe('CustomerCloseAccount', () => {
     expect(api.closeAccount).not.toHaveBeenCalled();
   });
 
-  it('stays signed in with the server\'s reason after a refusal, and signs out after a closure', async () => {
+  it("stays signed in with the server's reason after a refusal, and signs out after a closure", async () => {
     api.closeAccount
-      .mockRejectedValueOnce(new ApiError('You still have open bookings.', 422, { message: 'You still have open bookings.', errors: {} }))
+      .mockRejectedValueOnce(
+        new ApiError('You still have open bookings.', 422, { message: 'You still have open bookings.', errors: {} }),
+      )
       .mockResolvedValueOnce({ message: 'Closed.' });
     render(<CustomerCloseAccount />);
     ask(' ');
@@ -123,11 +137,15 @@ describe('CustomerCloseAccount', () => {
     await waitFor(() => expect(mockAuth.signOut).toHaveBeenCalledTimes(1));
   });
 
-  it('words a lost connection with the client\'s own text', async () => {
-    api.closeAccount.mockRejectedValueOnce(new NetworkError('Could not connect. Check your internet connection and try again.'));
+  it("words a lost connection with the client's own text", async () => {
+    api.closeAccount.mockRejectedValueOnce(
+      new NetworkError('Could not connect. Check your internet connection and try again.'),
+    );
     render(<CustomerCloseAccount />);
     ask('Password123');
     fireEvent.press(await screen.findByText('Close it'));
-    expect(await screen.findByText('Could not connect. Check your internet connection and try again.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Could not connect. Check your internet connection and try again.'),
+    ).toBeOnTheScreen();
   });
 });

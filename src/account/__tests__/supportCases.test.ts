@@ -63,15 +63,25 @@ describe('the case list', () => {
 
   it.each([
     ['no replies: the opening text', ticket(), 'I paid twice.'],
-    ['support answered last', ticket({ replies: [{ id: 1, body: 'Refunded.', is_admin: true, created_at: '' }] }), 'Support: Refunded.'],
-    ['the user answered last', ticket({ replies: [{ id: 1, body: 'Thanks', is_admin: false, created_at: '' }] }), 'Thanks'],
+    [
+      'support answered last',
+      ticket({ replies: [{ id: 1, body: 'Refunded.', is_admin: true, created_at: '' }] }),
+      'Support: Refunded.',
+    ],
+    [
+      'the user answered last',
+      ticket({ replies: [{ id: 1, body: 'Thanks', is_admin: false, created_at: '' }] }),
+      'Thanks',
+    ],
   ])('previews %s', (_, value, expected) => {
     expect(casePreview(value)).toBe(expected);
   });
 
   it('words the status, the reported person and the date', () => {
     expect(statusText(ticket({ status_label: '', status: 'escalated' }))).toBe('escalated');
-    expect(reportedLine(ticket({ reported_user: { name: 'Musa Bello' }, booking_reference: 'BK-7' }))).toBe('Reported: Musa Bello • BK-7');
+    expect(reportedLine(ticket({ reported_user: { name: 'Musa Bello' }, booking_reference: 'BK-7' }))).toBe(
+      'Reported: Musa Bello • BK-7',
+    );
     expect(reportedLine(ticket({ reported_user: { name: 'Musa Bello' } }))).toBe('Reported: Musa Bello');
     expect(caseListDate(ticket({ updated_at: '', created_at: '' }))).toBe('');
     expect(caseListDate(ticket(), 'en-GB')).toBe('2 Dec');

@@ -29,10 +29,19 @@ describe('directory query', () => {
   it.each([
     ['no filters', {}, 1, 'per_page=15'],
     ['the default sort and a blank keyword', { sort: 'rating', q: '   ' }, 1, 'per_page=15'],
-    ['every key in its order', { q: ' tap ', sort: 'jobs', available: true, minRating: 4.5, category: 3, lga: 9, state: 25 }, 2,
-      'state=25&lga=9&category=3&min_rating=4.5&available=1&q=tap&sort=jobs&page=2&per_page=15'],
+    [
+      'every key in its order',
+      { q: ' tap ', sort: 'jobs', available: true, minRating: 4.5, category: 3, lga: 9, state: 25 },
+      2,
+      'state=25&lga=9&category=3&min_rating=4.5&available=1&q=tap&sort=jobs&page=2&per_page=15',
+    ],
     ['a whole rating', { minRating: 4 }, 1, 'min_rating=4&per_page=15'],
-    ['zero and null ids, availability off', { state: 0, lga: null, category: 0, minRating: 0, available: false }, 1, 'per_page=15'],
+    [
+      'zero and null ids, availability off',
+      { state: 0, lga: null, category: 0, minRating: 0, available: false },
+      1,
+      'per_page=15',
+    ],
     ['a keyword that needs encoding', { q: 'A&B tiles' }, 1, 'q=A%26B+tiles&per_page=15'],
   ])('with %s', (_label, filters, page, expected) => {
     expect(artisanQuery(filters, page)).toBe(expected);
@@ -103,14 +112,21 @@ describe('artisan reads', () => {
 
 describe('smart match', () => {
   const answer = {
-    data: { classification: { categories: [{ category_id: 2, name: 'Plumber' }], matched_terms: ['tap'] }, suggestions: [] },
+    data: {
+      classification: { categories: [{ category_id: 2, name: 'Plumber' }], matched_terms: ['tap'] },
+      suggestions: [],
+    },
     meta: { count: 4 },
   };
 
   it('sends the trimmed description and only the area that is set, with its longer time-out', async () => {
     api.post.mockResolvedValue(answer);
     const result = await smartMatch({ description: '  Kitchen tap drips  ', state_id: 25, lga_id: null });
-    expect(api.post).toHaveBeenCalledWith('/match', { description: 'Kitchen tap drips', state_id: 25 }, { timeoutMs: 20000 });
+    expect(api.post).toHaveBeenCalledWith(
+      '/match',
+      { description: 'Kitchen tap drips', state_id: 25 },
+      { timeoutMs: 20000 },
+    );
     expect(result).toEqual({ ...answer.data, count: 4 });
   });
 });

@@ -66,8 +66,18 @@ describe('booking actions', () => {
     ['declining a quote with spaces', () => declineQuote(9, '  '), '/quotes/9/decline', {}],
     ['a cancel with an empty reason', () => cancelBooking(3, '  '), '/bookings/3/cancel', { reason: '' }],
     ['a dispute', () => disputeBooking(3, ' Bad job '), '/bookings/3/dispute', { reason: 'Bad job' }],
-    ['a review with a blank comment', () => reviewBooking(3, { rating: 4, comment: ' ' }), '/bookings/3/review', { rating: 4 }],
-    ['a review', () => reviewBooking(3, { rating: 5, comment: ' Great ' }), '/bookings/3/review', { rating: 5, comment: 'Great' }],
+    [
+      'a review with a blank comment',
+      () => reviewBooking(3, { rating: 4, comment: ' ' }),
+      '/bookings/3/review',
+      { rating: 4 },
+    ],
+    [
+      'a review',
+      () => reviewBooking(3, { rating: 5, comment: ' Great ' }),
+      '/bookings/3/review',
+      { rating: 5, comment: 'Great' },
+    ],
   ])('sends %s', async (_label, call, path, body) => {
     await call();
     expect(api.post).toHaveBeenCalledWith(path, body);
@@ -107,8 +117,16 @@ describe('bookingRequestForm', () => {
       photos: [1, 2, 3].map(photo),
     });
     expect([...(form as unknown as Map<string, unknown>).keys()]).toEqual([
-      'artisan_profile_id', 'category_id', 'state_id', 'lga_id', 'address', 'description', 'preferred_date',
-      'photos[]', 'photos[]', 'photos[]',
+      'artisan_profile_id',
+      'category_id',
+      'state_id',
+      'lga_id',
+      'address',
+      'description',
+      'preferred_date',
+      'photos[]',
+      'photos[]',
+      'photos[]',
     ]);
     expect(form.get('artisan_profile_id')).toBe('5');
     expect(form.get('address')).toBe('12 Allen Avenue');

@@ -1,6 +1,14 @@
 import * as client from '@/net/apiClient';
 
-import { closeAccount, getUnreadCounts, kycForm, PASSWORD_RULES, PHONE_PATTERN, updateArtisanProfile, updateMe } from '../account';
+import {
+  closeAccount,
+  getUnreadCounts,
+  kycForm,
+  PASSWORD_RULES,
+  PHONE_PATTERN,
+  updateArtisanProfile,
+  updateMe,
+} from '../account';
 import { login, me, registerCustomer } from '../auth';
 import { lgas } from '../reference';
 
@@ -105,7 +113,11 @@ describe('verification form', () => {
   }
 
   it('sends the required slots only when the optional ones are empty', () => {
-    const form = kycForm({ id_type: 'nin', id_number: ' 12345 ', documents: { selfie: part('s'), id_front: part('f') } });
+    const form = kycForm({
+      id_type: 'nin',
+      id_number: ' 12345 ',
+      documents: { selfie: part('s'), id_front: part('f') },
+    });
     expect(partNames(form)).toEqual(['id_type', 'id_number', 'id_front', 'selfie']);
   });
 

@@ -70,9 +70,24 @@ describe('message calls', () => {
   });
 
   it.each([
-    ['without a sender', { id: 5, booking_id: 7, type: 'text', body: 'x', created_at: 't' }, 3, { sender: null, sender_id: -1, is_mine: false }],
-    ['from the user', { id: 5, sender: { id: 3 } }, 3, { sender: { id: 3, name: '', avatar_url: null }, sender_id: 3, is_mine: true }],
-    ['from the other party', { id: 5, sender: { id: 4, name: 'Emeka N', avatar_url: 'a' } }, 3, { sender_id: 4, is_mine: false }],
+    [
+      'without a sender',
+      { id: 5, booking_id: 7, type: 'text', body: 'x', created_at: 't' },
+      3,
+      { sender: null, sender_id: -1, is_mine: false },
+    ],
+    [
+      'from the user',
+      { id: 5, sender: { id: 3 } },
+      3,
+      { sender: { id: 3, name: '', avatar_url: null }, sender_id: 3, is_mine: true },
+    ],
+    [
+      'from the other party',
+      { id: 5, sender: { id: 4, name: 'Emeka N', avatar_url: 'a' } },
+      3,
+      { sender_id: 4, is_mine: false },
+    ],
   ])('shapes a broadcast message %s', (_label, payload, own, expected) => {
     expect(fromBroadcast(payload, own)).toMatchObject({ ...expected, read_at: null, thumbnail_url: null });
   });

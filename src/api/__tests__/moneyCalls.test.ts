@@ -67,11 +67,23 @@ describe('bodies of the writes', () => {
       '/payout-accounts',
       { account_number: '0123456789', bank_code: '058' },
     ],
-    ['a withdrawal', () => requestWithdrawal(250000, 4), 'POST', '/withdrawals', { amount_kobo: 250000, payout_account_id: 4 }],
+    [
+      'a withdrawal',
+      () => requestWithdrawal(250000, 4),
+      'POST',
+      '/withdrawals',
+      { amount_kobo: 250000, payout_account_id: 4 },
+    ],
     ['removing an account', () => removePayoutAccount(7), 'DELETE', '/payout-accounts/7', undefined],
     [
       'a case about nobody in particular',
-      () => createSupportTicket({ subject: ' Refund ', message: ' Please help ', reported_user_id: null, booking_id: null }),
+      () =>
+        createSupportTicket({
+          subject: ' Refund ',
+          message: ' Please help ',
+          reported_user_id: null,
+          booking_id: null,
+        }),
       'POST',
       '/support/tickets',
       { subject: 'Refund', message: 'Please help', reported_user_id: null, booking_id: null },

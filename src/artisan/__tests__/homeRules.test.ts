@@ -8,7 +8,10 @@ const PROFILE: ArtisanProfile = {
   slug: 'emeka',
   display_name: 'Emeka Nwosu',
   business_name: 'Sparks Electrical',
-  categories: [{ id: 1, name: 'Electrician' }, { id: 2, name: 'Solar Installer' }],
+  categories: [
+    { id: 1, name: 'Electrician' },
+    { id: 2, name: 'Solar Installer' },
+  ],
   rating: 4.65,
   rating_count: 1,
   jobs_completed: 31,

@@ -9,8 +9,14 @@ describe('missingLine', () => {
   it.each([
     [{ idType: 'nin', idNumber: '  1234 ', filled: both }, 'Enter the number on your ID.'],
     [{ idType: 'nin', idNumber: '12345', filled: both }, null],
-    [{ idType: null, idNumber: '', filled: new Set<DocumentSlot>(['id_front']) }, 'Still needed: Selfie holding your ID.'],
-    [{ idType: 'nin', idNumber: '12345', filled: new Set<DocumentSlot>(['id_back']) }, 'Still needed: ID front and Selfie holding your ID.'],
+    [
+      { idType: null, idNumber: '', filled: new Set<DocumentSlot>(['id_front']) },
+      'Still needed: Selfie holding your ID.',
+    ],
+    [
+      { idType: 'nin', idNumber: '12345', filled: new Set<DocumentSlot>(['id_back']) },
+      'Still needed: ID front and Selfie holding your ID.',
+    ],
     [{ idType: null, idNumber: '12345', filled: both }, 'Choose which ID you are sending.'],
   ])('%#', (draft, expected) => {
     expect(missingLine(draft)).toBe(expected);
@@ -45,20 +51,22 @@ describe('sentLine', () => {
   it('writes the moment and the masked number', () => {
     expect(sentLine(submission, 'en-GB')).toMatch(/^Sent 4 March( at)? \d{1,2}:05 · \*{7}8901$/);
   });
-  it.each([
-    [{ ...submission, submitted_at: '' }],
-    [{ ...submission, submitted_at: 'soon' }],
-    [null],
-  ])('has no line without a readable time %#', (value) => {
-    expect(sentLine(value)).toBeNull();
-  });
+  it.each([[{ ...submission, submitted_at: '' }], [{ ...submission, submitted_at: 'soon' }], [null]])(
+    'has no line without a readable time %#',
+    (value) => {
+      expect(sentLine(value)).toBeNull();
+    },
+  );
 });
 
 describe('submitFailure', () => {
   it.each([
     [
       new ApiError('The selfie is blurred.', 422, { message: 'x', errors: { selfie: ['The selfie is blurred.'] } }),
-      { banner: 'Some of what you sent was not accepted. See the notes below.', fields: { selfie: 'The selfie is blurred.' } },
+      {
+        banner: 'Some of what you sent was not accepted. See the notes below.',
+        fields: { selfie: 'The selfie is blurred.' },
+      },
     ],
     [new NetworkError('Could not connect.'), { banner: 'Could not connect. Nothing was submitted.', fields: {} }],
     [new ApiError('Too many attempts.', 429, {}), { banner: 'Too many attempts.', fields: {} }],

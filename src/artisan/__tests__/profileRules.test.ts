@@ -20,4 +20,3 @@ it.each([
 ])('years %s with profile %s reads %s', (years, hasProfile, expected) => {
   expect(yearsLabel(years, hasProfile)).toBe(expected);
 });
-

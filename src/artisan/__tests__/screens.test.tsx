@@ -113,6 +113,9 @@ describe('saving the profile', () => {
     expect(app.getPathname()).toBe('/');
     expect(order).toEqual(['me', 'profile', 'mockRefresh']);
     expect(mockRefresh).toHaveBeenCalledWith(true);
-    expect(updateProfile.mock.calls[0][0]).toMatchObject({ category_ids: [1], service_areas: [{ state_id: 25, lga_id: null }] });
+    expect(updateProfile.mock.calls[0][0]).toMatchObject({
+      category_ids: [1],
+      service_areas: [{ state_id: 25, lga_id: null }],
+    });
   });
 });

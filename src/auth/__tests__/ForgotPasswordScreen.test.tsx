@@ -12,7 +12,10 @@ jest.mock('@/net/apiClient', () => ({
   ...jest.requireActual('@/net/apiClient'),
   api: { post: jest.fn() },
 }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const post = jest.mocked(api.post);
 const TIMED_OUT = 'This is taking longer than expected. Check your internet connection and try again.';
@@ -70,7 +73,10 @@ describe('ForgotPasswordScreen', () => {
 
   it('puts a 422’s e-mail message under the field without a banner', async () => {
     post.mockRejectedValueOnce(
-      new ApiError('Invalid.', 422, { message: 'Invalid.', errors: { email: ["We can't find a user with that email address."] } }),
+      new ApiError('Invalid.', 422, {
+        message: 'Invalid.',
+        errors: { email: ["We can't find a user with that email address."] },
+      }),
     );
     render(<ForgotPasswordScreen />);
     send('ada@example.com');

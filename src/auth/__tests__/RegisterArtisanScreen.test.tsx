@@ -10,7 +10,10 @@ const mockAuth = { registerArtisan: jest.fn() };
 
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/api/reference', () => ({ categories: jest.fn(), states: jest.fn(), lgas: jest.fn() }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const EMAIL_TAKEN = 'The email has already been taken.';
 const TRADE_INVALID = 'The selected trade is invalid.';

@@ -10,7 +10,10 @@ const mockAuth = { registerCustomer: jest.fn() };
 const mockNavigation = { getState: () => ({ index: 0, routes: [{ name: 'here' }] }), getParent: () => undefined };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const create = () => fireEvent.press(screen.getByRole('button', { name: 'Create account' }));

@@ -8,7 +8,10 @@ const mockAuth = { signIn: jest.fn() };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const CONNECTION = 'Could not connect. Check your internet connection and try again.';
 
@@ -28,8 +31,16 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('SignInScreen', () => {
   it.each([
-    ['the server’s message', new ApiError('These credentials do not match our records.', 401, {}), 'These credentials do not match our records.'],
-    ['a 422 without field messages', new ApiError('Too many attempts.', 422, { message: 'Too many attempts.' }), 'Too many attempts.'],
+    [
+      'the server’s message',
+      new ApiError('These credentials do not match our records.', 401, {}),
+      'These credentials do not match our records.',
+    ],
+    [
+      'a 422 without field messages',
+      new ApiError('Too many attempts.', 422, { message: 'Too many attempts.' }),
+      'Too many attempts.',
+    ],
     ['the client’s connection text', new NetworkError(CONNECTION), CONNECTION],
     ['a fixed sentence for anything else', new TypeError('boom'), 'Something went wrong. Please try again.'],
   ])('shows %s in the banner and lets the user try again', async (_name, failure, banner) => {
@@ -47,7 +58,11 @@ describe('SignInScreen', () => {
     mockAuth.signIn.mockRejectedValueOnce(
       new ApiError('The given data was invalid.', 422, {
         message: 'The given data was invalid.',
-        errors: { email: ['The email field is required.'], password: ['The password field is required.'], device_name: ['x'] },
+        errors: {
+          email: ['The email field is required.'],
+          password: ['The password field is required.'],
+          device_name: ['x'],
+        },
       }),
     );
     render(<SignInScreen />);

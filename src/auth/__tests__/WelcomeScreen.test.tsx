@@ -8,7 +8,10 @@ const mockOnboarding = { status: 'unseen', markSeen: jest.fn() };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/core/OnboardingProvider', () => ({ useOnboarding: () => mockOnboarding }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const currentTitle = () => screen.getByRole('header').props.children as string;

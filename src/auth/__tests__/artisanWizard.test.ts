@@ -111,7 +111,13 @@ describe('artisanBody', () => {
   });
 
   it('sends the optional fields when given, years as a number', () => {
-    const body = artisanBody({ ...FILLED, businessName: ' Okeke Wiring ', bio: ' Wiring. ', years: ' 07 ', lgaId: 501 });
+    const body = artisanBody({
+      ...FILLED,
+      businessName: ' Okeke Wiring ',
+      bio: ' Wiring. ',
+      years: ' 07 ',
+      lgaId: 501,
+    });
     expect(body).toMatchObject({ business_name: 'Okeke Wiring', bio: 'Wiring.', years_of_experience: 7, lga_id: 501 });
     expect(Object.keys(body)).toEqual([
       'name',

@@ -66,12 +66,18 @@ describe('BookingWorkspace', () => {
   });
 
   it('words a refusal by the action and still reads the booking again', async () => {
-    const paid = booking({ status: 'escrowed', allowed_transitions: ['in_progress'], money: { ...REQUEST.money, escrowed_kobo: 100, escrowed: '₦1.00' } });
+    const paid = booking({
+      status: 'escrowed',
+      allowed_transitions: ['in_progress'],
+      money: { ...REQUEST.money, escrowed_kobo: 100, escrowed: '₦1.00' },
+    });
     calls.startWork.mockRejectedValue(new ApiError('No.', 403, {}));
     await open(paid);
     fireEvent.press(screen.getByRole('button', { name: 'Start the job' }));
     expect(
-      await screen.findByText('Starting the job is not possible now — this job has moved on since the screen loaded. Here is where it actually stands.'),
+      await screen.findByText(
+        'Starting the job is not possible now — this job has moved on since the screen loaded. Here is where it actually stands.',
+      ),
     ).toBeTruthy();
     expect(calls.getBooking).toHaveBeenCalledTimes(2);
   });

@@ -11,26 +11,51 @@ describe('artisanActions', () => {
     [
       'a request that may be quoted and declined',
       booking({ allowed_transitions: ['quoted', 'rejected_by_artisan'] }),
-      [['quote', 'Send a quote', 'primary'], ['accept', 'Accept the request', 'secondary'], ['reject', 'Decline', 'quiet']],
+      [
+        ['quote', 'Send a quote', 'primary'],
+        ['accept', 'Accept the request', 'secondary'],
+        ['reject', 'Decline', 'quiet'],
+      ],
     ],
     [
       'a quoted booking',
       booking({ status: 'quoted', allowed_transitions: ['quoted', 'rejected_by_artisan'] }),
-      [['quote', 'Send a new quote', 'secondary'], ['reject', 'Decline', 'quiet']],
+      [
+        ['quote', 'Send a new quote', 'secondary'],
+        ['reject', 'Decline', 'quiet'],
+      ],
     ],
     [
       'a paid booking',
       booking({ status: 'escrowed', allowed_transitions: ['in_progress'] }),
-      [['start', 'Start the job', 'primary'], ['revise', 'Send a revised quote', 'secondary']],
+      [
+        ['start', 'Start the job', 'primary'],
+        ['revise', 'Send a revised quote', 'secondary'],
+      ],
     ],
-    ['a paid booking that may not start', booking({ status: 'escrowed' }), [['revise', 'Send a revised quote', 'secondary']]],
+    [
+      'a paid booking that may not start',
+      booking({ status: 'escrowed' }),
+      [['revise', 'Send a revised quote', 'secondary']],
+    ],
     [
       'a job under way',
       booking({ status: 'in_progress', allowed_transitions: ['completed_by_artisan'] }),
-      [['complete', 'Mark complete', 'primary'], ['revise', 'Send a revised quote', 'secondary']],
+      [
+        ['complete', 'Mark complete', 'primary'],
+        ['revise', 'Send a revised quote', 'secondary'],
+      ],
     ],
-    ['a paused paid booking', booking({ status: 'escrowed', is_paused_for_revision: true, allowed_transitions: ['in_progress'] }), []],
-    ['a paused job', booking({ status: 'in_progress', is_paused_for_revision: true, allowed_transitions: ['completed_by_artisan'] }), []],
+    [
+      'a paused paid booking',
+      booking({ status: 'escrowed', is_paused_for_revision: true, allowed_transitions: ['in_progress'] }),
+      [],
+    ],
+    [
+      'a paused job',
+      booking({ status: 'in_progress', is_paused_for_revision: true, allowed_transitions: ['completed_by_artisan'] }),
+      [],
+    ],
     ['an unpaid booking', booking({ status: 'accepted_unpaid', allowed_transitions: ['in_progress'] }), []],
     ['a closed booking', booking({ status: 'closed' }), []],
   ])('offers %s', (_label, subject, expected) => {
@@ -57,7 +82,12 @@ describe('artisanStateView', () => {
     ],
   ])('shows the paused view for an open revision %s', (_label, revision, body) => {
     const view = artisanStateView(booking({ status: 'escrowed', is_paused_for_revision: true, quotes: [revision] }));
-    expect(view).toMatchObject({ icon: 'clock', tone: 'warning', headline: 'Paused — your revised quote is with the customer', body });
+    expect(view).toMatchObject({
+      icon: 'clock',
+      tone: 'warning',
+      headline: 'Paused — your revised quote is with the customer',
+      body,
+    });
   });
 
   it('asks for the top-up when the revision was approved but not paid', () => {
@@ -68,14 +98,50 @@ describe('artisanStateView', () => {
   });
 
   it.each([
-    ['quoted', true, 'clock', 'warning', 'Ada has to accept it and pay into escrow before you can start. Sending a new quote replaces the one they are looking at.'],
-    ['quoted', false, 'clock', 'warning', 'Ada has to accept your price before you can start. Sending a new quote replaces the one they are looking at.'],
-    ['accepted_unpaid', true, 'clock', 'warning', 'Ada has accepted your price. Nothing is held yet, so do not start the work until the money is in escrow.'],
-    ['accepted_unpaid', false, 'check', 'positive', 'Ada accepted your price. Agree how they will pay you directly, then start when you are on site.'],
-    ['completed_by_artisan', false, 'check', 'positive', 'Ada confirms the work from their side. Settle any payment still outstanding directly with them.'],
+    [
+      'quoted',
+      true,
+      'clock',
+      'warning',
+      'Ada has to accept it and pay into escrow before you can start. Sending a new quote replaces the one they are looking at.',
+    ],
+    [
+      'quoted',
+      false,
+      'clock',
+      'warning',
+      'Ada has to accept your price before you can start. Sending a new quote replaces the one they are looking at.',
+    ],
+    [
+      'accepted_unpaid',
+      true,
+      'clock',
+      'warning',
+      'Ada has accepted your price. Nothing is held yet, so do not start the work until the money is in escrow.',
+    ],
+    [
+      'accepted_unpaid',
+      false,
+      'check',
+      'positive',
+      'Ada accepted your price. Agree how they will pay you directly, then start when you are on site.',
+    ],
+    [
+      'completed_by_artisan',
+      false,
+      'check',
+      'positive',
+      'Ada confirms the work from their side. Settle any payment still outstanding directly with them.',
+    ],
     ['approved_released', false, 'check', 'positive', 'Ada confirmed the work is done. This job is finished.'],
     ['approved_released', true, 'check', 'positive', 'The money has left escrow and is on its way to your earnings.'],
-    ['cancelled_partial_refund', true, 'x', 'danger', 'This job was cancelled before any money was paid, so there was nothing to refund.'],
+    [
+      'cancelled_partial_refund',
+      true,
+      'x',
+      'danger',
+      'This job was cancelled before any money was paid, so there was nothing to refund.',
+    ],
     ['made_up', true, 'alert', 'neutral', 'This job is not at a stage you can act on.'],
   ])('reads %s with payments %p', (status, on, icon, tone, body) => {
     expect(artisanStateView(booking({ status, payments_enabled: on }))).toMatchObject({ icon, tone, body });
@@ -83,7 +149,11 @@ describe('artisanStateView', () => {
 
   it('takes the cancelled headline from the server and mentions a refund when there was one', () => {
     const view = artisanStateView(
-      booking({ status: 'cancelled_refunded', status_label: 'Cancelled', money: { ...money, refunded_kobo: 500, escrowed: '₦5.00' } }),
+      booking({
+        status: 'cancelled_refunded',
+        status_label: 'Cancelled',
+        money: { ...money, refunded_kobo: 500, escrowed: '₦5.00' },
+      }),
     );
     expect(view).toMatchObject({
       headline: 'Cancelled',
@@ -93,14 +163,29 @@ describe('artisanStateView', () => {
 });
 
 describe('describeFailure', () => {
-  const timedOut = new NetworkError('This is taking longer than expected. Check your internet connection and try again.', { timedOut: true });
+  const timedOut = new NetworkError(
+    'This is taking longer than expected. Check your internet connection and try again.',
+    { timedOut: true },
+  );
   const offline = new NetworkError('Could not connect. Check your internet connection and try again.');
 
   it.each([
-    [timedOut, 'accept', `${timedOut.message} It may still have gone through — the job below has been read again, so trust that over this.`],
+    [
+      timedOut,
+      'accept',
+      `${timedOut.message} It may still have gone through — the job below has been read again, so trust that over this.`,
+    ],
     [offline, 'start', `${offline.message} Nothing was sent, so nothing has changed.`],
-    [new ApiError('No.', 403, {}), 'complete', 'Marking it complete is not possible now — this job has moved on since the screen loaded. Here is where it actually stands.'],
-    [new ApiError('No.', 403, {}), 'start', 'Starting the job is not possible now — this job has moved on since the screen loaded. Here is where it actually stands.'],
+    [
+      new ApiError('No.', 403, {}),
+      'complete',
+      'Marking it complete is not possible now — this job has moved on since the screen loaded. Here is where it actually stands.',
+    ],
+    [
+      new ApiError('No.', 403, {}),
+      'start',
+      'Starting the job is not possible now — this job has moved on since the screen loaded. Here is where it actually stands.',
+    ],
     [new ApiError('Gone.', 404, {}), 'reject', 'This job is no longer available.'],
     [new ApiError('The amount is too small.', 422, {}), 'quote', 'The amount is too small.'],
     [new Error('boom'), 'revise', 'That did not go through. Try again.'],

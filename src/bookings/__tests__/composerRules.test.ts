@@ -14,7 +14,14 @@ import {
 import { booking } from './fixtures';
 
 const line = (label: string, amount: string, n = 0): ComposerLine => ({ key: `line-${n}`, label, amount });
-const draft = (overrides: Partial<ComposerDraft> = {}): ComposerDraft => ({ total: '', days: '', note: '', reason: '', lines: [], ...overrides });
+const draft = (overrides: Partial<ComposerDraft> = {}): ComposerDraft => ({
+  total: '',
+  days: '',
+  note: '',
+  reason: '',
+  lines: [],
+  ...overrides,
+});
 
 describe('quoteBody', () => {
   it.each([
@@ -26,7 +33,15 @@ describe('quoteBody', () => {
   });
 
   it('sends lines in order, an unreadable line as 0, trimmed texts and the days as a number', () => {
-    const body = quoteBody('initial', draft({ total: '5', lines: [line(' Parts ', '10,000'), line('Labour', 'abc', 1)], days: ' 3 ', note: ' Includes callout ' }));
+    const body = quoteBody(
+      'initial',
+      draft({
+        total: '5',
+        lines: [line(' Parts ', '10,000'), line('Labour', 'abc', 1)],
+        days: ' 3 ',
+        note: ' Includes callout ',
+      }),
+    );
     expect(body).toEqual({
       amount_kobo: 1000000,
       breakdown: [
@@ -40,8 +55,15 @@ describe('quoteBody', () => {
   });
 
   it('sends unreadable days as null and always the reason of a revision, even empty', () => {
-    expect(quoteBody('initial', draft({ total: '5', days: 'soon' }))).toEqual({ amount_kobo: 500, estimated_days: null });
-    expect(quoteBody('revision', draft({ total: '5', reason: '  ' }))).toEqual({ amount_kobo: 500, is_revision: true, revision_reason: '' });
+    expect(quoteBody('initial', draft({ total: '5', days: 'soon' }))).toEqual({
+      amount_kobo: 500,
+      estimated_days: null,
+    });
+    expect(quoteBody('revision', draft({ total: '5', reason: '  ' }))).toEqual({
+      amount_kobo: 500,
+      is_revision: true,
+      revision_reason: '',
+    });
   });
 });
 
@@ -51,9 +73,15 @@ describe('checkDraft', () => {
     [draft({ total: '.' }), { amount_kobo: COMPOSER_MESSAGES.noTotal }],
     [draft({ total: '' }), { amount_kobo: COMPOSER_MESSAGES.noTotal }],
     [draft({ lines: [line('Parts', '')] }), { amount_kobo: COMPOSER_MESSAGES.noLineAmount }],
-    [draft({ lines: [line('Parts', '100'), line(' ', '5', 1), line('', '5', 2)] }), { 'breakdown.1': COMPOSER_MESSAGES.blankLabel }],
+    [
+      draft({ lines: [line('Parts', '100'), line(' ', '5', 1), line('', '5', 2)] }),
+      { 'breakdown.1': COMPOSER_MESSAGES.blankLabel },
+    ],
     [draft({ total: '1'.repeat(20) }), { amount_kobo: COMPOSER_MESSAGES.tooLarge }],
-    [draft({ lines: [line('Parts', '100'), line('Gold', '9'.repeat(18), 1)] }), { 'breakdown.1': COMPOSER_MESSAGES.tooLarge }],
+    [
+      draft({ lines: [line('Parts', '100'), line('Gold', '9'.repeat(18), 1)] }),
+      { 'breakdown.1': COMPOSER_MESSAGES.tooLarge },
+    ],
     [draft({ total: '90,071,992,547,409.91' }), {}],
     [draft({ total: '86,500' }), {}],
   ])('checks %j', (subject, errors) => {
@@ -74,16 +102,29 @@ describe('the summary and the lines', () => {
   });
 
   it('takes the booking’s own rate first, else the fallback, else none', () => {
-    expect(composerSummary(escrowed(0, 7.5), draft({ total: '100' }), 10)).toMatchObject({ rate: 7.5, split: { commission: 750, payout: 9250 } });
-    expect(composerSummary(escrowed(0), draft({ total: '100' }), 10)).toMatchObject({ rate: 10, split: { commission: 1000, payout: 9000 } });
-    expect(composerSummary(escrowed(0), draft({ total: '100' }), 0)).toMatchObject({ rate: 0, split: { commission: 0, payout: 10000 } });
+    expect(composerSummary(escrowed(0, 7.5), draft({ total: '100' }), 10)).toMatchObject({
+      rate: 7.5,
+      split: { commission: 750, payout: 9250 },
+    });
+    expect(composerSummary(escrowed(0), draft({ total: '100' }), 10)).toMatchObject({
+      rate: 10,
+      split: { commission: 1000, payout: 9000 },
+    });
+    expect(composerSummary(escrowed(0), draft({ total: '100' }), 0)).toMatchObject({
+      rate: 0,
+      split: { commission: 0, payout: 10000 },
+    });
     expect(composerSummary(escrowed(0), draft({ total: '100' }), null)).toMatchObject({ rate: null, split: null });
     expect([rateText(10), rateText(7.5)]).toEqual(['10', '7.5']);
   });
 
   it('carries a typed total into the first line only', () => {
     expect(newLine({ total: '45,000', lines: [] }, 0)).toEqual({ key: 'line-0', label: '', amount: '45,000' });
-    expect(newLine({ total: '45,000', lines: [line('a', '45,000')] }, 1)).toEqual({ key: 'line-1', label: '', amount: '' });
+    expect(newLine({ total: '45,000', lines: [line('a', '45,000')] }, 1)).toEqual({
+      key: 'line-1',
+      label: '',
+      amount: '',
+    });
     expect(newLine({ total: '0', lines: [] }, 2).amount).toBe('');
   });
 
@@ -97,7 +138,11 @@ describe('the summary and the lines', () => {
         'breakdown.12.amount_kobo': ['Nope.'],
       },
     });
-    expect(foldErrors(error)).toEqual({ 'breakdown.1': 'Too small.', notes: 'Too long as well.', 'breakdown.12': 'Nope.' });
+    expect(foldErrors(error)).toEqual({
+      'breakdown.1': 'Too small.',
+      notes: 'Too long as well.',
+      'breakdown.12': 'Nope.',
+    });
     expect(foldErrors(new Error('x'))).toEqual({});
   });
 });

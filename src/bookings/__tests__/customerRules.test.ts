@@ -45,11 +45,19 @@ describe('open quote and revision', () => {
 
 describe('customerActions', () => {
   it.each<[string, Partial<Booking>, string[]]>([
-    ['a new request that may be cancelled', { allowed_transitions: ['cancelled_refunded'] }, ['cancel:quiet:Cancel this request']],
+    [
+      'a new request that may be cancelled',
+      { allowed_transitions: ['cancelled_refunded'] },
+      ['cancel:quiet:Cancel this request'],
+    ],
     ['a new request the server does not let go', { allowed_transitions: [] }, []],
     [
       'an open quote, all allowed',
-      { status: 'quoted', quotes: [quote()], allowed_transitions: ['accepted_unpaid', 'declined', 'cancelled_refunded'] },
+      {
+        status: 'quoted',
+        quotes: [quote()],
+        allowed_transitions: ['accepted_unpaid', 'declined', 'cancelled_refunded'],
+      },
       ['accept:primary:Accept ₦50,000.00', 'decline:secondary:Decline the quote', 'cancel:quiet:Cancel this request'],
     ],
     [
@@ -66,11 +74,7 @@ describe('customerActions', () => {
       },
       ['pay:primary:Pay ₦50,000.00 into escrow', 'cancel:quiet:Cancel this request'],
     ],
-    [
-      'accepted, nothing owed',
-      { status: 'accepted_unpaid', allowed_transitions: ['escrowed'] },
-      [],
-    ],
+    ['accepted, nothing owed', { status: 'accepted_unpaid', allowed_transitions: ['escrowed'] }, []],
     [
       'accepted, owed, but escrow not allowed',
       { status: 'accepted_unpaid', money: money({ outstanding_kobo: 100 }), allowed_transitions: [] },
@@ -78,7 +82,12 @@ describe('customerActions', () => {
     ],
     [
       'accepted, settled directly',
-      { status: 'accepted_unpaid', payments_enabled: false, money: money({ outstanding_kobo: 100 }), allowed_transitions: ['escrowed'] },
+      {
+        status: 'accepted_unpaid',
+        payments_enabled: false,
+        money: money({ outstanding_kobo: 100 }),
+        allowed_transitions: ['escrowed'],
+      },
       [],
     ],
     [
@@ -105,7 +114,10 @@ describe('customerActions', () => {
         quotes: [{ ...REVISION, required_top_up_kobo: 0 }],
         money: HELD,
       },
-      ['approveRevision:primary:Approve the revised price', 'declineRevision:secondary:Decline, continue at ₦50,000.00'],
+      [
+        'approveRevision:primary:Approve the revised price',
+        'declineRevision:secondary:Decline, continue at ₦50,000.00',
+      ],
     ],
     [
       'paused after approving a higher price',
@@ -128,7 +140,11 @@ describe('customerActions', () => {
       },
       ['dispute:quiet:Open a dispute'],
     ],
-    ['completed, payments on', { status: 'completed_by_artisan', allowed_transitions: ['disputed'] }, ['dispute:quiet:Open a dispute']],
+    [
+      'completed, payments on',
+      { status: 'completed_by_artisan', allowed_transitions: ['disputed'] },
+      ['dispute:quiet:Open a dispute'],
+    ],
     [
       'completed, settled directly',
       { status: 'completed_by_artisan', payments_enabled: false, allowed_transitions: ['disputed'] },
@@ -176,17 +192,33 @@ describe('customerStateView', () => {
         quotes: [{ ...REVISION, required_top_up_kobo: 0, refund_on_accept_kobo: 250050 }],
         money: HELD,
       },
-      { body: 'Work is paused until you answer. The revised job is cheaper: approving returns ₦2,500.50 to your wallet.' },
+      {
+        body: 'Work is paused until you answer. The revised job is cheaper: approving returns ₦2,500.50 to your wallet.',
+      },
     ],
     [
       'a revision at the same price',
-      { status: 'in_progress', is_paused_for_revision: true, quotes: [{ ...REVISION, required_top_up_kobo: 0 }], money: HELD },
+      {
+        status: 'in_progress',
+        is_paused_for_revision: true,
+        quotes: [{ ...REVISION, required_top_up_kobo: 0 }],
+        money: HELD,
+      },
       { body: 'Work is paused until you answer.' },
     ],
     [
       'an approved revision still to top up',
-      { status: 'in_progress', is_paused_for_revision: true, money: { ...HELD, outstanding_kobo: 1, outstanding: '₦0.01' } },
-      { icon: 'lock', headline: 'Revised price approved, ₦0.01 to pay', body: 'Emeka continues once the difference is in escrow.', foot: '-' },
+      {
+        status: 'in_progress',
+        is_paused_for_revision: true,
+        money: { ...HELD, outstanding_kobo: 1, outstanding: '₦0.01' },
+      },
+      {
+        icon: 'lock',
+        headline: 'Revised price approved, ₦0.01 to pay',
+        body: 'Emeka continues once the difference is in escrow.',
+        foot: '-',
+      },
     ],
     [
       'paused with nothing to answer or pay falls through to its status',
@@ -196,11 +228,21 @@ describe('customerStateView', () => {
     ['waiting, no artisan name', { artisan: null }, { headline: 'Waiting for the artisan to quote', foot: '-' }],
     [
       'an expired newest quote',
-      { status: 'quoted', quotes: [quote({ version: 1, status: 'superseded' }), quote({ version: 2, status: 'expired' })] },
-      { headline: 'The quote has expired', body: 'Emeka needs to send a new quote. Ask in the messages, or cancel the request.' },
+      {
+        status: 'quoted',
+        quotes: [quote({ version: 1, status: 'superseded' }), quote({ version: 2, status: 'expired' })],
+      },
+      {
+        headline: 'The quote has expired',
+        body: 'Emeka needs to send a new quote. Ask in the messages, or cancel the request.',
+      },
     ],
     ['no quotes at all', { status: 'quoted', quotes: undefined }, { headline: 'No open quote' }],
-    ['an open quote', { status: 'quoted', quotes: [quote()] }, { icon: 'doc', headline: 'Emeka quoted ₦50,000.00', foot: 'Declining closes this request.' }],
+    [
+      'an open quote',
+      { status: 'quoted', quotes: [quote()] },
+      { icon: 'doc', headline: 'Emeka quoted ₦50,000.00', foot: 'Declining closes this request.' },
+    ],
     [
       'accepted, settled directly',
       { status: 'accepted_unpaid', payments_enabled: false, money: money({ quoted: '₦50,000.00' }) },
@@ -212,12 +254,19 @@ describe('customerStateView', () => {
     [
       'released with a payout, reviewed',
       { status: 'approved_released', money: money({ artisan_payout_kobo: 4500000 }), review: { rating: 4 } },
-      { headline: 'Job approved, money released', body: 'Emeka has been paid from escrow. This job is done.', foot: 'Thanks for your review.' },
+      {
+        headline: 'Job approved, money released',
+        body: 'Emeka has been paid from escrow. This job is done.',
+        foot: 'Thanks for your review.',
+      },
     ],
     [
       'released without a payout figure',
       { status: 'approved_released' },
-      { body: 'The escrow has been released to Emeka. This job is done.', foot: 'A review helps the next customer choose.' },
+      {
+        body: 'The escrow has been released to Emeka. This job is done.',
+        foot: 'A review helps the next customer choose.',
+      },
     ],
     ['confirmed directly', { status: 'approved_released', payments_enabled: false }, { headline: 'Job confirmed' }],
     [
@@ -234,8 +283,16 @@ describe('customerStateView', () => {
       { status: 'cancelled_refunded', status_label: 'Cancelled', money: money({ refunded_kobo: 10 }) },
       { body: 'This job was cancelled and the escrow was settled. Refunds return to your wallet.' },
     ],
-    ['disputed', { status: 'disputed', money: HELD }, { headline: 'Disputed, Brennovale is mediating', body: '₦50,000.00 is frozen until an agent decides.' }],
-    ['unknown', { status: 'archived', status_label: 'Archived' }, { icon: 'alert', tone: 'neutral', headline: 'Archived' }],
+    [
+      'disputed',
+      { status: 'disputed', money: HELD },
+      { headline: 'Disputed, Brennovale is mediating', body: '₦50,000.00 is frozen until an agent decides.' },
+    ],
+    [
+      'unknown',
+      { status: 'archived', status_label: 'Archived' },
+      { icon: 'alert', tone: 'neutral', headline: 'Archived' },
+    ],
   ])('%s', (_label, overrides, expected) => {
     expect(view(overrides)).toMatchObject(expected);
   });
@@ -249,7 +306,12 @@ describe('describeFailure', () => {
       'pay',
       'This is taking longer than expected. It may still have gone through; the job below has been read again, so trust that over this.',
     ],
-    ['no connection', new NetworkError('Could not connect.'), 'accept', 'Could not connect. Nothing was sent, so nothing has changed.'],
+    [
+      'no connection',
+      new NetworkError('Could not connect.'),
+      'accept',
+      'Could not connect. Nothing was sent, so nothing has changed.',
+    ],
     [
       'a 403',
       new ApiError('Forbidden', 403, null),
@@ -257,7 +319,12 @@ describe('describeFailure', () => {
       'Confirming the job is not possible now; this job has moved on since the screen loaded. Here is where it actually stands.',
     ],
     ['a 404', new ApiError('Not found', 404, null), 'cancel', 'This booking is no longer available.'],
-    ['a bare server error', new ApiError('Server Error', 500, null), 'pay', 'Paying was refused by the server. The job below has been read again.'],
+    [
+      'a bare server error',
+      new ApiError('Server Error', 500, null),
+      'pay',
+      'Paying was refused by the server. The job below has been read again.',
+    ],
     ['a 503 with its own words', new ApiError('Down for maintenance', 503, null), 'pay', 'Down for maintenance'],
     ['a 422', new ApiError('Your wallet balance is too low.', 422, null), 'pay', 'Your wallet balance is too low.'],
     ['anything else', new Error('boom'), 'review', 'That did not go through. Try again.'],

@@ -22,7 +22,16 @@ describe('booking filters', () => {
       'cancelled_refunded',
     ]);
     expect(BOOKING_FILTERS.artisan.map((filter) => filter.label)).toEqual([
-      'All', 'New', 'Quoted', 'Unpaid', 'Paid', 'Working', 'Completed', 'Released', 'Disputed', 'Cancelled',
+      'All',
+      'New',
+      'Quoted',
+      'Unpaid',
+      'Paid',
+      'Working',
+      'Completed',
+      'Released',
+      'Disputed',
+      'Cancelled',
     ]);
   });
 

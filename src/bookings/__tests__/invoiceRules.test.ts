@@ -59,8 +59,14 @@ describe('download failures', () => {
     [404, 'This booking could not be found. Pull down to refresh.'],
     [409, 'There is no accepted quote on this booking, so there is no document yet. Pull down to refresh.'],
     [503, 'Brennovale could not build the PDF just now. Try again in a moment.'],
-    [new Error('Unable to download: status: 502'), 'Brennovale could not build the PDF just now. Try again in a moment.'],
-    [new Error('failed with http 418 teapot'), 'Brennovale answered 418 instead of sending the PDF. Try again in a moment.'],
+    [
+      new Error('Unable to download: status: 502'),
+      'Brennovale could not build the PDF just now. Try again in a moment.',
+    ],
+    [
+      new Error('failed with http 418 teapot'),
+      'Brennovale answered 418 instead of sending the PDF. Try again in a moment.',
+    ],
     [new Error('HTTP 4180'), 'Could not connect. Check your internet connection and try again.'],
     [new Error('socket closed'), 'Could not connect. Check your internet connection and try again.'],
     [null, 'Could not connect. Check your internet connection and try again.'],

@@ -32,9 +32,12 @@ describe('parseNairaToKobo', () => {
     expect(parseNairaToKobo(text)).toBe(kobo);
   });
 
-  it.each(['.', '', '   ', '-5', '+5', '1e3', '1.2.3', 'abc', '5 naira', '9'.repeat(400)])('%j is not an amount', (text) => {
-    expect(parseNairaToKobo(text)).toBeNull();
-  });
+  it.each(['.', '', '   ', '-5', '+5', '1e3', '1.2.3', 'abc', '5 naira', '9'.repeat(400)])(
+    '%j is not an amount',
+    (text) => {
+      expect(parseNairaToKobo(text)).toBeNull();
+    },
+  );
 
   it('gives amounts past the safe kobo range that the callers must refuse', () => {
     const huge = parseNairaToKobo('999999999999999999');

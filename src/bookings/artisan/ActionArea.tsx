@@ -58,7 +58,13 @@ export function ActionArea({ actions, running, onPress }: ActionAreaProps) {
 
 const styles = StyleSheet.create({
   area: { gap: spacing.md, marginTop: spacing.sm },
-  links: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: spacing.md },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.lg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: spacing.md,
+  },
   link: { paddingVertical: spacing.xs },
   linkText: { fontSize: 14.5, fontWeight: '600' },
 });

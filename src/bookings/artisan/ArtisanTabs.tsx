@@ -38,7 +38,13 @@ export function TabBar({ selected, onSelect }: { selected: WorkspaceTab; onSelec
             accessibilityState={{ selected: active }}
             aria-selected={active}
             onPress={() => onSelect(tab.id)}
-            style={[styles.tab, { backgroundColor: active ? colors.accent : colors.card, borderColor: active ? colors.accent : colors.line2 }]}
+            style={[
+              styles.tab,
+              {
+                backgroundColor: active ? colors.accent : colors.card,
+                borderColor: active ? colors.accent : colors.line2,
+              },
+            ]}
           >
             <Text style={[styles.tabText, active ? styles.tabActive : { color: colors.text2 }]}>{tab.label}</Text>
           </Pressable>
@@ -88,8 +94,12 @@ export function JobDetails({ booking }: { booking: Booking }) {
           {place ? <Text style={[styles.sub, { color: colors.text2 }]}>{place}</Text> : null}
         </InfoRow>
         <InfoRow icon="calendar" label="Preferred Schedule">
-          <Text style={[styles.value, { color: colors.text }]}>{shortDate(booking.preferred_date) ?? 'No date scheduled'}</Text>
-          {booking.preferred_time_slot ? <Text style={[styles.sub, { color: colors.text2 }]}>{booking.preferred_time_slot}</Text> : null}
+          <Text style={[styles.value, { color: colors.text }]}>
+            {shortDate(booking.preferred_date) ?? 'No date scheduled'}
+          </Text>
+          {booking.preferred_time_slot ? (
+            <Text style={[styles.sub, { color: colors.text2 }]}>{booking.preferred_time_slot}</Text>
+          ) : null}
         </InfoRow>
       </WorkspaceCard>
     </>
@@ -145,7 +155,9 @@ export function QuoteTab({ booking, canQuote, onQuote, onOpenInvoice }: QuoteTab
             </View>
             <View style={styles.infoText}>
               <Text style={[styles.value, { color: colors.text }]}>{number}</Text>
-              <Text style={[styles.sub, { color: colors.text2 }]}>PDF of the accepted agreement • Tap to view, share or save</Text>
+              <Text style={[styles.sub, { color: colors.text2 }]}>
+                PDF of the accepted agreement • Tap to view, share or save
+              </Text>
             </View>
             <Icon name="chevron-right" size={18} color={colors.text3} />
           </View>
@@ -161,14 +173,23 @@ export function QuoteTab({ booking, canQuote, onQuote, onOpenInvoice }: QuoteTab
   );
 }
 
-export type TimelineCardProps = { booking: Booking; events: readonly TimelineEvent[]; expanded: boolean; onExpand: () => void };
+export type TimelineCardProps = {
+  booking: Booking;
+  events: readonly TimelineEvent[];
+  expanded: boolean;
+  onExpand: () => void;
+};
 
 export function TimelineCard({ booking, events, expanded, onExpand }: TimelineCardProps) {
   const colors = useColors();
   return (
     <WorkspaceCard title="Activity Timeline" subtitle="Audit history">
       {events.length > 0 ? (
-        <Activity entries={timelineEntries(events, booking.customer, 'artisan')} expanded={expanded} onExpand={onExpand} />
+        <Activity
+          entries={timelineEntries(events, booking.customer, 'artisan')}
+          expanded={expanded}
+          onExpand={onExpand}
+        />
       ) : (
         <Text style={{ color: colors.text3 }}>{NO_EVENTS}</Text>
       )}

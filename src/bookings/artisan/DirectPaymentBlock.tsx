@@ -41,7 +41,7 @@ export function DirectPaymentBlock({ booking, running, onConfirm }: DirectPaymen
         The client has transferred payment directly to your bank account. Please verify the credit before starting work.
       </Text>
       <Text style={[styles.line, { color: colors.text2 }]}>{`1  Verify credit of ${amount} in your bank app`}</Text>
-      <Text style={[styles.line, { color: colors.text2 }]}>2  Tap below to confirm receipt and begin work</Text>
+      <Text style={[styles.line, { color: colors.text2 }]}>2 Tap below to confirm receipt and begin work</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={CONFIRM_LABEL}
@@ -49,7 +49,10 @@ export function DirectPaymentBlock({ booking, running, onConfirm }: DirectPaymen
         aria-busy={running === 'start'}
         disabled={running !== null}
         onPress={onConfirm}
-        style={[styles.button, { backgroundColor: colors.accent, opacity: running !== null && running !== 'start' ? 0.55 : 1 }]}
+        style={[
+          styles.button,
+          { backgroundColor: colors.accent, opacity: running !== null && running !== 'start' ? 0.55 : 1 },
+        ]}
       >
         {running === 'start' ? (
           <ActivityIndicator color="#ffffff" />
@@ -69,10 +72,25 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, justifyContent: 'space-between' },
   text: { flex: 1, fontSize: 13.5, lineHeight: 19 },
   line: { fontSize: 13.5, lineHeight: 19 },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radius.full, paddingHorizontal: spacing.sm, paddingVertical: 3 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: radius.full,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+  },
   badgeText: { fontSize: 12, fontWeight: '700' },
   amount: { fontSize: 16, fontWeight: '800' },
   title: { fontSize: 16, fontWeight: '700' },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, minHeight: 48, borderRadius: radius.md, marginTop: spacing.sm },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: 48,
+    borderRadius: radius.md,
+    marginTop: spacing.sm,
+  },
   buttonText: { color: '#ffffff', fontWeight: '700', fontSize: 14.5 },
 });

@@ -34,7 +34,10 @@ function pausedView(booking: Booking): StateView {
   const first = customerFirstName(booking);
   const revision = openRevision(booking);
   if (revision) {
-    const topUp = revision.required_top_up_kobo > 0 ? `, which means ${first} must add ${revision.required_top_up} to the escrow` : '';
+    const topUp =
+      revision.required_top_up_kobo > 0
+        ? `, which means ${first} must add ${revision.required_top_up} to the escrow`
+        : '';
     return {
       icon: 'clock',
       tone: 'warning',
@@ -142,7 +145,12 @@ export function artisanStateView(booking: Booking): StateView {
         foot: 'Earnings and withdrawals are being built — this job is already counted.',
       };
     case 'closed':
-      return { icon: 'check', tone: 'positive', headline: 'Closed', body: 'This job is finished and settled. Nothing further is owed either way.' };
+      return {
+        icon: 'check',
+        tone: 'positive',
+        headline: 'Closed',
+        body: 'This job is finished and settled. Nothing further is owed either way.',
+      };
     case 'declined':
       return {
         icon: 'x',
@@ -185,7 +193,12 @@ export function artisanStateView(booking: Booking): StateView {
         foot: 'Keep the photos and the quote history — they are the evidence an agent reads.',
       };
     default:
-      return { icon: 'alert', tone: 'neutral', headline: booking.status_label, body: 'This job is not at a stage you can act on.' };
+      return {
+        icon: 'alert',
+        tone: 'neutral',
+        headline: booking.status_label,
+        body: 'This job is not at a stage you can act on.',
+      };
   }
 }
 
@@ -209,18 +222,20 @@ export function artisanActions(booking: Booking): ArtisanAction[] {
       break;
     case 'escrowed':
       if (!paused) {
-        actions.push(
-          allowed('in_progress') && { id: 'start', label: 'Start the job', kind: 'primary' },
-          { id: 'revise', label: 'Send a revised quote', kind: 'secondary' },
-        );
+        actions.push(allowed('in_progress') && { id: 'start', label: 'Start the job', kind: 'primary' }, {
+          id: 'revise',
+          label: 'Send a revised quote',
+          kind: 'secondary',
+        });
       }
       break;
     case 'in_progress':
       if (!paused) {
-        actions.push(
-          allowed('completed_by_artisan') && { id: 'complete', label: 'Mark complete', kind: 'primary' },
-          { id: 'revise', label: 'Send a revised quote', kind: 'secondary' },
-        );
+        actions.push(allowed('completed_by_artisan') && { id: 'complete', label: 'Mark complete', kind: 'primary' }, {
+          id: 'revise',
+          label: 'Send a revised quote',
+          kind: 'secondary',
+        });
       }
       break;
     default:

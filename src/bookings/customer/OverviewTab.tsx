@@ -43,7 +43,18 @@ export type OverviewTabProps = {
   children?: ReactNode;
 };
 
-export function OverviewTab({ booking, state, stateTint, primary, rest, running, onAction, onRefresh, photos, children }: OverviewTabProps) {
+export function OverviewTab({
+  booking,
+  state,
+  stateTint,
+  primary,
+  rest,
+  running,
+  onAction,
+  onRefresh,
+  photos,
+  children,
+}: OverviewTabProps) {
   const colors = useColors();
   const [notifying, setNotifying] = useState(false);
   const [reportedHere, setReportedHere] = useState(false);
@@ -127,13 +138,16 @@ export function OverviewTab({ booking, state, stateTint, primary, rest, running,
           <View style={styles.bannerText}>
             <Text style={[styles.bannerTitle, { color: colors.tint.gold.fg }]}>Direct Settlement</Text>
             <Text style={[styles.bannerBody, { color: colors.text2 }]}>
-              {booking.pay_direct?.notice || 'Paid directly to the artisan. Brennovale is not holding this money in escrow.'}
+              {booking.pay_direct?.notice ||
+                'Paid directly to the artisan. Brennovale is not holding this money in escrow.'}
             </Text>
           </View>
         </View>
       ) : null}
 
-      {instructions ? <PaymentDetailsCard instructions={instructions} artisanName={booking.artisan?.name ?? null} /> : null}
+      {instructions ? (
+        <PaymentDetailsCard instructions={instructions} artisanName={booking.artisan?.name ?? null} />
+      ) : null}
 
       {showsReportStep(booking) ? (
         reported ? (
@@ -237,11 +251,15 @@ function ArtisanCard({ booking }: { booking: Booking }) {
         </InfoRow>
       ) : null}
       <InfoRow icon="pin" label="LOCATION & AREA">
-        <Text style={[styles.infoValue, { color: colors.text }]}>{booking.address || 'No street address specified'}</Text>
+        <Text style={[styles.infoValue, { color: colors.text }]}>
+          {booking.address || 'No street address specified'}
+        </Text>
         {place ? <Text style={[styles.cardNote, { color: colors.text2 }]}>{place}</Text> : null}
       </InfoRow>
       <InfoRow icon="calendar" label="PREFERRED SCHEDULE">
-        <Text style={[styles.infoValue, { color: colors.text }]}>{shortDate(booking.preferred_date) ?? 'No date scheduled'}</Text>
+        <Text style={[styles.infoValue, { color: colors.text }]}>
+          {shortDate(booking.preferred_date) ?? 'No date scheduled'}
+        </Text>
         {booking.preferred_time_slot ? (
           <Text style={[styles.cardNote, { color: colors.text2 }]}>{booking.preferred_time_slot}</Text>
         ) : null}
@@ -304,7 +322,12 @@ const styles = StyleSheet.create({
   artisanText: { flex: 1, gap: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   artisanName: { fontSize: 15.5, fontWeight: '700', flexShrink: 1 },
-  infoRow: { flexDirection: 'row', gap: spacing.md, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: spacing.sm + 2 },
+  infoRow: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: spacing.sm + 2,
+  },
   infoText: { flex: 1, gap: 2 },
   infoLabel: { fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
   infoValue: { fontSize: 14.5, fontWeight: '600' },

@@ -28,10 +28,22 @@ export type WalletNote = { text: string; short: boolean };
 export function walletNote(wallet: Wallet | null, outstandingKobo: number): WalletNote {
   if (!wallet) return { text: 'Balance could not be read; the server checks it when you pay.', short: false };
   if (wallet.balance_kobo >= outstandingKobo) return { text: `Balance ${wallet.balance} · instant`, short: false };
-  return { text: `Balance ${wallet.balance} · ${formatKobo(outstandingKobo - wallet.balance_kobo)} short`, short: true };
+  return {
+    text: `Balance ${wallet.balance} · ${formatKobo(outstandingKobo - wallet.balance_kobo)} short`,
+    short: true,
+  };
 }
 
-export function PayPanel({ booking, wallet, busy, pendingReference, onWallet, onPaystack, onCheckAgain, onClose }: PayPanelProps) {
+export function PayPanel({
+  booking,
+  wallet,
+  busy,
+  pendingReference,
+  onWallet,
+  onPaystack,
+  onCheckAgain,
+  onClose,
+}: PayPanelProps) {
   const colors = useColors();
   const [chosen, setChosen] = useState<PayChoice>('wallet');
   const { outstanding, outstanding_kobo: outstandingKobo } = booking.money;
@@ -74,8 +86,16 @@ export function PayPanel({ booking, wallet, busy, pendingReference, onWallet, on
         onPress={effective === 'wallet' ? onWallet : onPaystack}
       />
       {pendingReference ? (
-        <Pressable accessibilityRole="button" aria-disabled={busy} disabled={busy} onPress={onCheckAgain} style={styles.checkAgain}>
-          <Text style={[styles.link, { color: colors.accentFg }]}>{busy ? 'Checking…' : 'Already paid on Paystack? Check again'}</Text>
+        <Pressable
+          accessibilityRole="button"
+          aria-disabled={busy}
+          disabled={busy}
+          onPress={onCheckAgain}
+          style={styles.checkAgain}
+        >
+          <Text style={[styles.link, { color: colors.accentFg }]}>
+            {busy ? 'Checking…' : 'Already paid on Paystack? Check again'}
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -141,7 +161,14 @@ const styles = StyleSheet.create({
   optionText: { flex: 1, gap: 2 },
   optionLabel: { fontSize: 15, fontWeight: '700' },
   optionNote: { fontSize: 12.5 },
-  radio: { width: RADIO, height: RADIO, borderRadius: RADIO / 2, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  radio: {
+    width: RADIO,
+    height: RADIO,
+    borderRadius: RADIO / 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   radioDot: { width: RADIO / 2, height: RADIO / 2, borderRadius: RADIO / 4 },
   checkAgain: { alignSelf: 'center', paddingVertical: spacing.xs },
   link: { fontSize: 14, fontWeight: '700' },

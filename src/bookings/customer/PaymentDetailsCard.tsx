@@ -44,7 +44,11 @@ export function PaymentDetailsCard({ instructions, artisanName }: PaymentDetails
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.line }]}>
         <View style={styles.head}>
           <Text style={[styles.caption, { color: colors.text3 }]}>PAYMENT INSTRUCTIONS</Text>
-          <CopyPill label="Copy payment instructions" marked={marked === 'raw'} onPress={() => copy('raw', details.rawText)} />
+          <CopyPill
+            label="Copy payment instructions"
+            marked={marked === 'raw'}
+            onPress={() => copy('raw', details.rawText)}
+          />
         </View>
         <Text selectable style={[styles.raw, { color: colors.text }]}>
           {details.rawText}
@@ -54,9 +58,20 @@ export function PaymentDetailsCard({ instructions, artisanName }: PaymentDetails
   }
 
   const rows: { target: CopyTarget; title: string; value: string | null; label: string; big?: boolean }[] = [
-    { target: 'number', title: 'ACCOUNT NUMBER', value: details.accountNumber, label: `Copy account number ${details.accountNumber}`, big: true },
+    {
+      target: 'number',
+      title: 'ACCOUNT NUMBER',
+      value: details.accountNumber,
+      label: `Copy account number ${details.accountNumber}`,
+      big: true,
+    },
     { target: 'bank', title: 'BANK NAME', value: details.bankName, label: `Copy bank name ${details.bankName}` },
-    { target: 'name', title: 'ACCOUNT NAME', value: details.accountName, label: `Copy account name ${details.accountName}` },
+    {
+      target: 'name',
+      title: 'ACCOUNT NAME',
+      value: details.accountName,
+      label: `Copy account name ${details.accountName}`,
+    },
   ];
 
   return (
@@ -77,7 +92,11 @@ export function PaymentDetailsCard({ instructions, artisanName }: PaymentDetails
           <View key={row.target} style={[styles.row, { borderTopColor: colors.line }]}>
             <View style={styles.rowText}>
               <Text style={[styles.rowTitle, { color: colors.text3 }]}>{row.title}</Text>
-              <Text selectable numberOfLines={1} style={[row.big ? styles.number : styles.value, { color: colors.text }]}>
+              <Text
+                selectable
+                numberOfLines={1}
+                style={[row.big ? styles.number : styles.value, { color: colors.text }]}
+              >
                 {row.value}
               </Text>
             </View>
@@ -101,7 +120,9 @@ function CopyPill({ label, marked, onPress }: CopyPillProps) {
       style={[styles.pill, { backgroundColor: marked ? colors.tint.green.bg : colors.raised }]}
     >
       <Icon name={marked ? 'check' : 'copy'} size={13} color={marked ? colors.success : colors.text2} />
-      <Text style={[styles.pillText, { color: marked ? colors.success : colors.text2 }]}>{marked ? 'Copied!' : 'Copy'}</Text>
+      <Text style={[styles.pillText, { color: marked ? colors.success : colors.text2 }]}>
+        {marked ? 'Copied!' : 'Copy'}
+      </Text>
     </Pressable>
   );
 }

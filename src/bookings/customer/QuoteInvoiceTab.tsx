@@ -20,7 +20,10 @@ export function QuoteInvoiceTab({ booking, history, onOpenInvoice }: QuoteInvoic
   return (
     <View style={styles.tab}>
       {history.length > 0 ? (
-        <WorkspaceCard title={one ? 'Quote breakdown' : 'Quotes history'} subtitle={one ? 'Current version' : `${history.length} versions`}>
+        <WorkspaceCard
+          title={one ? 'Quote breakdown' : 'Quotes history'}
+          subtitle={one ? 'Current version' : `${history.length} versions`}
+        >
           {history.map((quote, index) => (
             <QuoteRow key={quote.id} quote={quote} booking={booking} first={index === 0} perspective="customer" />
           ))}

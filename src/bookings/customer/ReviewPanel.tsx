@@ -62,12 +62,22 @@ export function ReviewPanel({ artisanFirstName, busy, onSend, onClose }: ReviewP
         multiline
         maxLength={REVIEW_COMMENT_MAX}
         editable={!busy}
-        style={[styles.input, { backgroundColor: colors.field, borderColor: tooLong ? colors.danger : colors.line, color: colors.text }]}
+        style={[
+          styles.input,
+          { backgroundColor: colors.field, borderColor: tooLong ? colors.danger : colors.line, color: colors.text },
+        ]}
       />
       {tooLong ? (
-        <Text style={[styles.limit, { color: colors.danger }]}>Keep the comment to {REVIEW_COMMENT_MAX} characters.</Text>
+        <Text style={[styles.limit, { color: colors.danger }]}>
+          Keep the comment to {REVIEW_COMMENT_MAX} characters.
+        </Text>
       ) : null}
-      <Button label="Send review" busy={busy} disabled={rating === 0 || tooLong} onPress={() => onSend(rating, comment)} />
+      <Button
+        label="Send review"
+        busy={busy}
+        disabled={rating === 0 || tooLong}
+        onPress={() => onSend(rating, comment)}
+      />
     </View>
   );
 }

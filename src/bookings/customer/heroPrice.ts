@@ -5,8 +5,7 @@ import { openQuote, openRevision } from '../customerRules';
 import { formatKobo } from '../money';
 
 export type HeroPrice =
-  | { kind: 'awaiting' }
-  | { kind: 'price'; label: string; value: string; side: { label: string; value: string } | null };
+  { kind: 'awaiting' } | { kind: 'price'; label: string; value: string; side: { label: string; value: string } | null };
 
 const SETTLED = new Set(['approved_released', 'closed']);
 

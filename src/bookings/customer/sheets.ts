@@ -18,7 +18,10 @@ import type { SheetKey } from './useCustomerBooking';
 export const CANCEL_NOTE_LIMITS = { min: 5, max: 500 } as const;
 export const DISPUTE_NOTE_LIMITS = { min: 20, max: 2000 } as const;
 
-export type SheetPlan = Pick<ConfirmProps, 'tone' | 'icon' | 'title' | 'body' | 'confirmLabel' | 'cancelLabel' | 'note'> & {
+export type SheetPlan = Pick<
+  ConfirmProps,
+  'tone' | 'icon' | 'title' | 'body' | 'confirmLabel' | 'cancelLabel' | 'note'
+> & {
   action: CustomerActionKey;
   call: (note: string | undefined) => Promise<BookingAnswer>;
 };

@@ -27,14 +27,7 @@ export const OPEN_FAILED_TEXT = 'Could not open this booking.';
 export type Notice = { tone: 'good' | 'bad'; text: string } | null;
 
 export type SheetKey =
-  | 'accept'
-  | 'decline'
-  | 'approveRevision'
-  | 'declineRevision'
-  | 'confirmDone'
-  | 'cancel'
-  | 'dispute'
-  | 'payWallet';
+  'accept' | 'decline' | 'approveRevision' | 'declineRevision' | 'confirmDone' | 'cancel' | 'dispute' | 'payWallet';
 
 // Sheets that ask for a note: a failed send leaves them open, so nothing typed is lost.
 const NOTE_SHEETS = new Set<SheetKey>(['decline', 'declineRevision', 'cancel', 'dispute']);
@@ -244,7 +237,8 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
     try {
       const answer = await startPaystackPayment(bookingId);
       const start = answer.data;
-      if (!start?.reference || !start.authorization_url) throw new ApiError('The server returned an unexpected response. Please try again.', 200, answer);
+      if (!start?.reference || !start.authorization_url)
+        throw new ApiError('The server returned an unexpected response. Please try again.', 200, answer);
       holdPending(start.reference);
       await rememberPendingPayment(bookingId, start.reference, userId);
       await openCheckout(start.authorization_url);

@@ -135,7 +135,11 @@ export function InvoiceSheet({ visible, booking, onClose }: InvoiceSheetProps) {
                     <Text style={[styles.optionLabel, { color: colors.text }]}>{option.label}</Text>
                     <Text style={[styles.optionNote, { color: colors.text2 }]}>{option.note}</Text>
                   </View>
-                  {busy ? <ActivityIndicator color={colors.accentFg} /> : <Icon name="chevron-right" size={18} color={colors.text3} />}
+                  {busy ? (
+                    <ActivityIndicator color={colors.accentFg} />
+                  ) : (
+                    <Icon name="chevron-right" size={18} color={colors.text3} />
+                  )}
                 </Pressable>
               );
             })}
@@ -146,8 +150,14 @@ export function InvoiceSheet({ visible, booking, onClose }: InvoiceSheetProps) {
         ) : null}
         {notice ? (
           <View style={styles.notice}>
-            <Icon name={notice.tone === 'good' ? 'check' : 'alert'} size={16} color={notice.tone === 'good' ? colors.success : colors.danger} />
-            <Text style={[styles.noticeText, { color: notice.tone === 'good' ? colors.text2 : colors.danger }]}>{notice.text}</Text>
+            <Icon
+              name={notice.tone === 'good' ? 'check' : 'alert'}
+              size={16}
+              color={notice.tone === 'good' ? colors.success : colors.danger}
+            />
+            <Text style={[styles.noticeText, { color: notice.tone === 'good' ? colors.text2 : colors.danger }]}>
+              {notice.text}
+            </Text>
           </View>
         ) : null}
         <Button label="Close" variant="secondary" onPress={onClose} />
@@ -166,7 +176,13 @@ const styles = StyleSheet.create({
   failed: { gap: spacing.md, paddingVertical: spacing.md },
   failedLine: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
   failedText: { flex: 1, fontSize: 14 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md, borderBottomWidth: 1 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+  },
   optionText: { flex: 1 },
   optionLabel: { fontSize: 15, fontWeight: '600' },
   optionNote: { fontSize: 12.5 },

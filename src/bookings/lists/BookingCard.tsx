@@ -46,7 +46,9 @@ export function BookingCard({ booking, onPress }: BookingCardProps) {
         {booking.display_title}
       </Text>
       <View style={styles.bottom}>
-        {booking.artisan ? <Avatar url={booking.artisan.avatar_url} initials={booking.artisan.initials} size={AVATAR} /> : null}
+        {booking.artisan ? (
+          <Avatar url={booking.artisan.avatar_url} initials={booking.artisan.initials} size={AVATAR} />
+        ) : null}
         <Text numberOfLines={1} style={[styles.who, { color: colors.text2 }]}>
           {who}
         </Text>

@@ -29,7 +29,9 @@ export function Activity({ entries, expanded, onExpand }: ActivityProps) {
             </View>
             <View style={styles.text}>
               <Text style={[styles.sentence, { color: colors.text }]}>{entry.text.replace(/\.$/, '')}</Text>
-              {shortDateTime(entry.at) ? <Text style={[styles.time, { color: colors.text3 }]}>{shortDateTime(entry.at)}</Text> : null}
+              {shortDateTime(entry.at) ? (
+                <Text style={[styles.time, { color: colors.text3 }]}>{shortDateTime(entry.at)}</Text>
+              ) : null}
             </View>
           </View>
         );

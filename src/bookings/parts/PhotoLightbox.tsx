@@ -23,7 +23,12 @@ export function PhotoLightbox({ photo, onClose }: PhotoLightboxProps) {
     <Modal visible={photo !== null} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={[styles.layer, { backgroundColor: BACKDROP }]}>
         {address ? (
-          <Image source={{ uri: address }} contentFit="contain" style={StyleSheet.absoluteFill} accessibilityLabel={photo?.caption ?? undefined} />
+          <Image
+            source={{ uri: address }}
+            contentFit="contain"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={photo?.caption ?? undefined}
+          />
         ) : null}
         <Pressable
           accessibilityRole="button"

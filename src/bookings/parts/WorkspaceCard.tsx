@@ -4,7 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-export type WorkspaceCardProps = { title?: string; subtitle?: string | null; children?: ReactNode; borderColor?: string };
+export type WorkspaceCardProps = {
+  title?: string;
+  subtitle?: string | null;
+  children?: ReactNode;
+  borderColor?: string;
+};
 
 // One card of a booking workspace, with its title and the subtitle on the same line.
 export function WorkspaceCard({ title, subtitle, children, borderColor }: WorkspaceCardProps) {

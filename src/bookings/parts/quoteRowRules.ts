@@ -23,7 +23,11 @@ export function linesMismatch(quote: Quote): string | null {
   return sum === quote.amount_kobo ? null : `These lines come to ${formatKobo(sum)}, not the quoted total.`;
 }
 
-export function quoteFoot(quote: Quote, booking: Pick<Booking, 'customer'>, perspective: Perspective = 'artisan'): string | null {
+export function quoteFoot(
+  quote: Quote,
+  booking: Pick<Booking, 'customer'>,
+  perspective: Perspective = 'artisan',
+): string | null {
   const parts: string[] = [];
   const days = quote.estimated_days;
   if (days) parts.push(`${days} ${days === 1 ? 'day' : 'days'}`);

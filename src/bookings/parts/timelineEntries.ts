@@ -48,7 +48,8 @@ function sentence(event: TimelineEvent, other: string, perspective: Perspective)
         return description;
     }
   }
-  if (event.to_status && event.to_status !== event.from_status) return `Moved to ${event.to_status.replace(/_/g, ' ')}.`;
+  if (event.to_status && event.to_status !== event.from_status)
+    return `Moved to ${event.to_status.replace(/_/g, ' ')}.`;
   return event.type.replace(/_/g, ' ');
 }
 

@@ -135,10 +135,19 @@ export function QuoteComposer({ booking, mode: modeInput, commissionPercent, onC
             {revision ? 'New total, from the lines' : 'Total, from the lines below'}
           </Text>
           <Text style={[styles.boxValue, { color: colors.text }]}>{formatKobo(linesSum(lines))}</Text>
-          {errors.amount_kobo ? <Text style={[styles.error, { color: colors.danger }]}>{errors.amount_kobo}</Text> : null}
+          {errors.amount_kobo ? (
+            <Text style={[styles.error, { color: colors.danger }]}>{errors.amount_kobo}</Text>
+          ) : null}
         </View>
       )}
-      <TextField label="Estimated days" keyboardType="number-pad" placeholder="1" value={days} onChangeText={setDays} error={errors.estimated_days} />
+      <TextField
+        label="Estimated days"
+        keyboardType="number-pad"
+        placeholder="1"
+        value={days}
+        onChangeText={setDays}
+        error={errors.estimated_days}
+      />
       <View style={styles.breakdownHead}>
         <Text style={[styles.section, { color: colors.text }]}>Breakdown</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Add line" onPress={addLine} style={styles.addLine}>
@@ -147,7 +156,9 @@ export function QuoteComposer({ booking, mode: modeInput, commissionPercent, onC
         </Pressable>
       </View>
       {lines.length === 0 ? (
-        <Text style={[styles.muted, { color: colors.text3 }]}>Optional. Add lines and the total is worked out from them.</Text>
+        <Text style={[styles.muted, { color: colors.text3 }]}>
+          Optional. Add lines and the total is worked out from them.
+        </Text>
       ) : (
         <View style={styles.lines}>
           {lines.map((line, i) => (
@@ -160,7 +171,9 @@ export function QuoteComposer({ booking, mode: modeInput, commissionPercent, onC
             />
           ))}
           <View style={styles.sumRow}>
-            <Text style={[styles.muted, { color: colors.text2 }]}>{`${lines.length} ${lines.length === 1 ? 'line' : 'lines'}`}</Text>
+            <Text
+              style={[styles.muted, { color: colors.text2 }]}
+            >{`${lines.length} ${lines.length === 1 ? 'line' : 'lines'}`}</Text>
             <Text style={[styles.sumValue, { color: colors.text }]}>{formatKobo(linesSum(lines))}</Text>
           </View>
         </View>
@@ -203,11 +216,16 @@ export function QuoteComposer({ booking, mode: modeInput, commissionPercent, onC
         ) : null}
         {paymentsOn && summary.rate !== null && summary.split ? (
           <>
-            <SummaryRow label={`Brennovale commission (${rateText(summary.rate)}%)`} value={`−${formatKobo(summary.split.commission)}`} />
+            <SummaryRow
+              label={`Brennovale commission (${rateText(summary.rate)}%)`}
+              value={`−${formatKobo(summary.split.commission)}`}
+            />
             <View style={[styles.rule, { backgroundColor: colors.line2 }]} />
             <SummaryRow strong label="You receive at release" value={formatKobo(summary.split.payout)} />
             {typeof booking.money.commission_percent !== 'number' ? (
-              <Text style={[styles.muted, { color: colors.text3 }]}>At today&apos;s rate. The rate is fixed when the customer accepts.</Text>
+              <Text style={[styles.muted, { color: colors.text3 }]}>
+                At today&apos;s rate. The rate is fixed when the customer accepts.
+              </Text>
             ) : null}
           </>
         ) : null}
@@ -218,12 +236,16 @@ export function QuoteComposer({ booking, mode: modeInput, commissionPercent, onC
         ) : null}
         {!paymentsOn ? (
           <Text style={[styles.muted, { color: colors.text3 }]}>
-            You keep the full amount. Brennovale takes no commission while payments are off, and the customer pays you directly.
+            You keep the full amount. Brennovale takes no commission while payments are off, and the customer pays you
+            directly.
           </Text>
         ) : null}
       </View>
       {problem ? (
-        <View accessibilityRole="alert" style={[styles.problem, { backgroundColor: colors.dangerBg, borderColor: colors.dangerLine }]}>
+        <View
+          accessibilityRole="alert"
+          style={[styles.problem, { backgroundColor: colors.dangerBg, borderColor: colors.dangerLine }]}
+        >
           <Icon name="alert" size={16} color={colors.danger} />
           <Text style={[styles.problemText, { color: colors.danger }]}>{problem}</Text>
         </View>
@@ -261,7 +283,12 @@ function LineRow({ line, error, onChange, onRemove }: LineRowProps) {
           onChangeText={(amount) => onChange({ amount })}
           accessibilityLabel="Line amount"
         />
-        <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${line.label.trim() || 'line'}`} hitSlop={8} onPress={onRemove}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${line.label.trim() || 'line'}`}
+          hitSlop={8}
+          onPress={onRemove}
+        >
           <Icon name="x" size={18} color={colors.text3} />
         </Pressable>
       </View>
@@ -287,8 +314,14 @@ function SummaryRow({ label, value, strong = false }: SummaryRowProps) {
   const colors = useColors();
   return (
     <View style={styles.summaryRow}>
-      <Text style={[strong ? styles.strongLabel : styles.summaryLabel, { color: strong ? colors.text : colors.text2 }]}>{label}</Text>
-      <Text style={[strong ? styles.strongValue : styles.summaryValue, { color: strong ? colors.accentFg : colors.text }]}>{value}</Text>
+      <Text style={[strong ? styles.strongLabel : styles.summaryLabel, { color: strong ? colors.text : colors.text2 }]}>
+        {label}
+      </Text>
+      <Text
+        style={[strong ? styles.strongValue : styles.summaryValue, { color: strong ? colors.accentFg : colors.text }]}
+      >
+        {value}
+      </Text>
     </View>
   );
 }
@@ -309,7 +342,13 @@ const styles = StyleSheet.create({
   muted: { fontSize: 12.5, lineHeight: 17 },
   lines: { gap: spacing.sm },
   lineRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  lineInput: { borderWidth: 1, borderRadius: radius.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.sm, fontSize: 14 },
+  lineInput: {
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+    fontSize: 14,
+  },
   lineLabel: { flex: 2 },
   lineAmount: { flex: 1 },
   sumRow: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -321,6 +360,13 @@ const styles = StyleSheet.create({
   strongLabel: { fontSize: 14.5, fontWeight: '700', flexShrink: 1 },
   strongValue: { fontSize: 15.5, fontWeight: '800', fontVariant: ['tabular-nums'] },
   rule: { height: StyleSheet.hairlineWidth },
-  problem: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md, borderRadius: radius.md, borderWidth: 1 },
+  problem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+  },
   problemText: { flex: 1, fontSize: 13.5 },
 });

@@ -8,7 +8,13 @@ export type ComposerMode = 'initial' | 'revision';
 
 export type ComposerLine = { key: string; label: string; amount: string };
 
-export type ComposerDraft = { total: string; days: string; note: string; reason: string; lines: readonly ComposerLine[] };
+export type ComposerDraft = {
+  total: string;
+  days: string;
+  note: string;
+  reason: string;
+  lines: readonly ComposerLine[];
+};
 
 export type ComposerErrors = Record<string, string>;
 
@@ -47,7 +53,11 @@ export type ComposerSummary = {
   giveBack: Kobo;
 };
 
-export function composerSummary(booking: Pick<Booking, 'money'>, draft: ComposerDraft, fallbackRate: number | null): ComposerSummary {
+export function composerSummary(
+  booking: Pick<Booking, 'money'>,
+  draft: ComposerDraft,
+  fallbackRate: number | null,
+): ComposerSummary {
   const amount = composerAmount(draft);
   const rate = composerRate(booking, fallbackRate);
   const escrowed = booking.money?.escrowed_kobo ?? 0;

@@ -55,7 +55,9 @@ export function ArtisanJobs() {
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           Jobs
         </Text>
-        {list.total !== null ? <Text style={[styles.count, { color: colors.text2 }]}>{jobCount(list.total)}</Text> : null}
+        {list.total !== null ? (
+          <Text style={[styles.count, { color: colors.text2 }]}>{jobCount(list.total)}</Text>
+        ) : null}
       </View>
       <View>
         <FilterStrip

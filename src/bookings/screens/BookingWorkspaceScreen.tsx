@@ -41,18 +41,27 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
 
   if (workspace.loading) {
     return (
-      <View style={[styles.page, { backgroundColor: colors.page, paddingTop: insets.top + spacing.lg, paddingHorizontal: PAGE_MARGIN }]}>
+      <View
+        style={[
+          styles.page,
+          { backgroundColor: colors.page, paddingTop: insets.top + spacing.lg, paddingHorizontal: PAGE_MARGIN },
+        ]}
+      >
         <BoneWorkspace />
       </View>
     );
   }
   if (!booking) {
     return (
-      <View style={[styles.page, styles.failed, { backgroundColor: colors.page, paddingTop: insets.top + spacing['2xl'] }]}>
+      <View
+        style={[styles.page, styles.failed, { backgroundColor: colors.page, paddingTop: insets.top + spacing['2xl'] }]}
+      >
         <Text accessibilityRole="header" style={[styles.failedTitle, { color: colors.text }]}>
           Could not open this job
         </Text>
-        <Text style={[styles.failedBody, { color: colors.text2 }]}>{workspace.loadError ?? 'It may have been removed.'}</Text>
+        <Text style={[styles.failedBody, { color: colors.text2 }]}>
+          {workspace.loadError ?? 'It may have been removed.'}
+        </Text>
         <Button label="Try again" variant="secondary" onPress={() => void workspace.refresh()} />
       </View>
     );
@@ -71,12 +80,25 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
     <View style={[styles.page, { backgroundColor: colors.page }]}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + DOCK_ROOM }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + DOCK_ROOM },
+        ]}
         refreshControl={
-          <RefreshControl refreshing={workspace.refreshing} onRefresh={() => void workspace.refresh()} tintColor={colors.text2} colors={[colors.accent]} />
+          <RefreshControl
+            refreshing={workspace.refreshing}
+            onRefresh={() => void workspace.refresh()}
+            tintColor={colors.text2}
+            colors={[colors.accent]}
+          />
         }
       >
-        <Pressable accessibilityRole="button" accessibilityLabel="Back to jobs" onPress={() => router.back()} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back to jobs"
+          onPress={() => router.back()}
+          style={styles.back}
+        >
           <Icon name="arrow-left" size={18} color={colors.text2} />
           <Text style={[styles.backText, { color: colors.text2 }]}>Jobs</Text>
         </Pressable>
@@ -96,10 +118,24 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
           />
         ) : null}
         {tab === 'timeline' ? (
-          <TimelineCard booking={booking} events={workspace.events} expanded={expanded} onExpand={() => setExpanded(true)} />
+          <TimelineCard
+            booking={booking}
+            events={workspace.events}
+            expanded={expanded}
+            onExpand={() => setExpanded(true)}
+          />
         ) : null}
       </ScrollView>
-      <View style={[styles.dock, { paddingBottom: Math.max(insets.bottom, DOCK_MIN_BOTTOM), backgroundColor: colors.page, borderTopColor: colors.line }]}>
+      <View
+        style={[
+          styles.dock,
+          {
+            paddingBottom: Math.max(insets.bottom, DOCK_MIN_BOTTOM),
+            backgroundColor: colors.page,
+            borderTopColor: colors.line,
+          },
+        ]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Message ${first}`}
@@ -142,7 +178,10 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
         body={`${first} is told, and Brennovale reviews the job before releasing ${booking.money.escrowed} from escrow. You cannot go back to working on it afterwards.`}
         confirmLabel="Mark it complete"
         cancelLabel="Not yet"
-        note={{ label: 'Note for the review (optional)', placeholder: 'Replaced the trap and the waste kit; tested for leaks under load.' }}
+        note={{
+          label: 'Note for the review (optional)',
+          placeholder: 'Replaced the trap and the waste kit; tested for leaks under load.',
+        }}
         busy={workspace.running === 'complete'}
         onConfirm={workspace.confirmNote}
         onCancel={workspace.cancelConfirm}
@@ -176,7 +215,9 @@ function Overview({ workspace, actions }: { workspace: ArtisanWorkspace; actions
     );
   return (
     <>
-      {showsDirectPayment(booking) ? <DirectPaymentBlock booking={booking} running={workspace.running} onConfirm={askToConfirm} /> : null}
+      {showsDirectPayment(booking) ? (
+        <DirectPaymentBlock booking={booking} running={workspace.running} onConfirm={askToConfirm} />
+      ) : null}
       <View style={[styles.stateCard, { backgroundColor: colors.card, borderColor: colors.line }]}>
         <View style={styles.stateHead}>
           <View style={[styles.stateIcon, { backgroundColor: colors.raised }]}>
@@ -186,7 +227,9 @@ function Overview({ workspace, actions }: { workspace: ArtisanWorkspace; actions
         </View>
         <Text style={[styles.stateBody, { color: colors.text2 }]}>{view.body}</Text>
         {view.foot ? <Text style={[styles.foot, { color: colors.text3 }]}>{view.foot}</Text> : null}
-        {workspace.composer === null ? <ActionArea actions={actions} running={workspace.running} onPress={workspace.press} /> : null}
+        {workspace.composer === null ? (
+          <ActionArea actions={actions} running={workspace.running} onPress={workspace.press} />
+        ) : null}
       </View>
       {workspace.composer !== null ? (
         <QuoteComposer
@@ -241,8 +284,24 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  message: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, minHeight: 48, borderRadius: radius.md },
+  message: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: 48,
+    borderRadius: radius.md,
+  },
   messageText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
-  docButton: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 48, borderRadius: radius.md, borderWidth: 1, paddingHorizontal: spacing.lg },
+  docButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 48,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    paddingHorizontal: spacing.lg,
+  },
   docText: { fontWeight: '700', fontSize: 14.5 },
 });

@@ -64,8 +64,15 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
         <Text role="heading" style={[styles.failedTitle, { color: colors.text }]}>
           Could not open this booking
         </Text>
-        <Text style={[styles.failedText, { color: colors.text2 }]}>{workspace.loadError ?? 'It may have been removed.'}</Text>
-        <Button label="Try again" variant="secondary" busy={workspace.refreshing} onPress={() => void workspace.refresh()} />
+        <Text style={[styles.failedText, { color: colors.text2 }]}>
+          {workspace.loadError ?? 'It may have been removed.'}
+        </Text>
+        <Button
+          label="Try again"
+          variant="secondary"
+          busy={workspace.refreshing}
+          onPress={() => void workspace.refresh()}
+        />
       </View>
     );
   }
@@ -76,7 +83,8 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
   const rest = actions.filter((action) => action !== primary);
   const first = artisanFirstName(booking);
   const plan = workspace.sheet ? sheetPlan(workspace.sheet, booking) : null;
-  const showPayPanel = workspace.payPanelOpen && booking.payments_enabled === true && booking.money.outstanding_kobo > 0;
+  const showPayPanel =
+    workspace.payPanelOpen && booking.payments_enabled === true && booking.money.outstanding_kobo > 0;
   const showReview = workspace.reviewOpen && !booking.review;
   const invoice = hasInvoice(booking);
 
@@ -120,10 +128,18 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
                 onPress={() => chooseTab(entry.key)}
                 style={[
                   styles.tab,
-                  selected ? { backgroundColor: colors.accent } : { backgroundColor: colors.card, borderColor: colors.line },
+                  selected
+                    ? { backgroundColor: colors.accent }
+                    : { backgroundColor: colors.card, borderColor: colors.line },
                 ]}
               >
-                <Text style={[styles.tabText, { color: selected ? palette.white : colors.text2 }, selected ? styles.tabSelected : null]}>
+                <Text
+                  style={[
+                    styles.tabText,
+                    { color: selected ? palette.white : colors.text2 },
+                    selected ? styles.tabSelected : null,
+                  ]}
+                >
                   {entry.label}
                 </Text>
               </Pressable>
@@ -159,17 +175,28 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
               <ReviewPanel
                 artisanFirstName={first}
                 busy={running === 'review'}
-                onSend={(rating, comment) => void workspace.run('review', () => reviewBooking(booking.id, { rating, comment }))}
+                onSend={(rating, comment) =>
+                  void workspace.run('review', () => reviewBooking(booking.id, { rating, comment }))
+                }
                 onClose={workspace.closeReview}
               />
             ) : null}
           </OverviewTab>
         ) : null}
         {tab === 'quote' ? (
-          <QuoteInvoiceTab booking={booking} history={quoteHistory(booking)} onOpenInvoice={() => setInvoiceOpen(true)} />
+          <QuoteInvoiceTab
+            booking={booking}
+            history={quoteHistory(booking)}
+            onOpenInvoice={() => setInvoiceOpen(true)}
+          />
         ) : null}
         {tab === 'timeline' ? (
-          <TimelineTab events={workspace.events} artisan={booking.artisan} allEvents={allEvents} onExpand={() => setAllEvents(true)} />
+          <TimelineTab
+            events={workspace.events}
+            artisan={booking.artisan}
+            allEvents={allEvents}
+            onExpand={() => setAllEvents(true)}
+          />
         ) : null}
       </ScrollView>
 
@@ -247,7 +274,14 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
   noticeText: { flex: 1, fontSize: 14, lineHeight: 20 },
   tabs: { flexDirection: 'row', gap: spacing.sm },
-  tab: { flex: 1, borderRadius: radius.full, borderWidth: 1, borderColor: 'transparent', paddingVertical: spacing.sm, alignItems: 'center' },
+  tab: {
+    flex: 1,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+  },
   tabText: { fontSize: 13, fontWeight: '600' },
   tabSelected: { fontWeight: '800' },
   dock: {

@@ -84,7 +84,10 @@ export function CustomerBookings() {
         />
       </View>
       {list.failure && list.rows.length > 0 ? (
-        <View accessibilityRole="alert" style={[styles.failure, { backgroundColor: colors.dangerBg, borderColor: colors.dangerLine }]}>
+        <View
+          accessibilityRole="alert"
+          style={[styles.failure, { backgroundColor: colors.dangerBg, borderColor: colors.dangerLine }]}
+        >
           <Icon name="alert" size={16} color={colors.danger} />
           <Text style={[styles.failureText, { color: colors.danger }]}>{list.failure}</Text>
         </View>

@@ -3,7 +3,10 @@ import { Modal } from 'react-native';
 
 import { Choice, type ChoiceOption, type ChoiceProps } from '@/components/Choice';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const SOURCES: ChoiceOption[] = [
   { id: 'camera', label: 'Take a photo', note: 'Use the camera', icon: 'camera' },

@@ -4,21 +4,64 @@ import { ActivityIndicator, Modal } from 'react-native';
 import { Confirm, checkNote, type ConfirmProps, type NoteRequest } from '@/components/Confirm';
 
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const REASON: NoteRequest = { label: 'Reason', placeholder: 'Tell the artisan why', minLength: 5, maxLength: 500 };
 
 describe('checkNote', () => {
   it.each([
     ['too short', 'ab', REASON, { length: 2, tooShort: true, tooLong: false, counter: '2 of at least 5 characters' }],
-    ['trailing space not counted', 'abcde ', REASON, { length: 5, tooShort: false, tooLong: false, counter: '5 characters of 500' }],
-    ['spaces and breaks alone are empty', ' \n\t ', REASON, { length: 0, tooShort: true, tooLong: false, counter: '0 of at least 5 characters' }],
-    ['minimum without maximum', 'hello there', { ...REASON, maxLength: null }, { length: 11, tooShort: false, tooLong: false, counter: '11 characters' }],
-    ['maximum 0 leaves out the "of"', '', { ...REASON, minLength: 0, maxLength: 0 }, { length: 0, tooShort: false, tooLong: false, counter: null }],
-    ['maximum without minimum: no counter', 'x'.repeat(12), { ...REASON, minLength: undefined, maxLength: 10 }, { length: 12, tooShort: false, tooLong: true, counter: null }],
-    ['minimum 0 is optional', '', { ...REASON, minLength: 0 }, { length: 0, tooShort: false, tooLong: false, counter: null }],
-    ['counts UTF-16 units', '😀😀😀', REASON, { length: 6, tooShort: false, tooLong: false, counter: '6 characters of 500' }],
-    ['over the maximum', 'x'.repeat(501), REASON, { length: 501, tooShort: false, tooLong: true, counter: '501 characters of 500' }],
+    [
+      'trailing space not counted',
+      'abcde ',
+      REASON,
+      { length: 5, tooShort: false, tooLong: false, counter: '5 characters of 500' },
+    ],
+    [
+      'spaces and breaks alone are empty',
+      ' \n\t ',
+      REASON,
+      { length: 0, tooShort: true, tooLong: false, counter: '0 of at least 5 characters' },
+    ],
+    [
+      'minimum without maximum',
+      'hello there',
+      { ...REASON, maxLength: null },
+      { length: 11, tooShort: false, tooLong: false, counter: '11 characters' },
+    ],
+    [
+      'maximum 0 leaves out the "of"',
+      '',
+      { ...REASON, minLength: 0, maxLength: 0 },
+      { length: 0, tooShort: false, tooLong: false, counter: null },
+    ],
+    [
+      'maximum without minimum: no counter',
+      'x'.repeat(12),
+      { ...REASON, minLength: undefined, maxLength: 10 },
+      { length: 12, tooShort: false, tooLong: true, counter: null },
+    ],
+    [
+      'minimum 0 is optional',
+      '',
+      { ...REASON, minLength: 0 },
+      { length: 0, tooShort: false, tooLong: false, counter: null },
+    ],
+    [
+      'counts UTF-16 units',
+      '😀😀😀',
+      REASON,
+      { length: 6, tooShort: false, tooLong: false, counter: '6 characters of 500' },
+    ],
+    [
+      'over the maximum',
+      'x'.repeat(501),
+      REASON,
+      { length: 501, tooShort: false, tooLong: true, counter: '501 characters of 500' },
+    ],
   ])('%s', (_name, text, note, expected) => {
     const check = checkNote(text, note);
     expect({

@@ -24,7 +24,9 @@ function isLoading(tree: ReturnType<typeof render>): boolean {
 
 describe('RemoteImage', () => {
   it('moves from a failed thumbnail straight to the full picture, then to the fallback', () => {
-    const tree = render(<RemoteImage thumbnail="/storage/t1.jpg" full="https://cdn.example.com/f1.jpg" label="Work photo" />);
+    const tree = render(
+      <RemoteImage thumbnail="/storage/t1.jpg" full="https://cdn.example.com/f1.jpg" label="Work photo" />,
+    );
     expect(shownUri()).toBe(`${ORIGIN}/storage/t1.jpg`);
     expect(screen.getByTestId('picture').props.accessibilityLabel).toBe('Work photo');
     expect(isLoading(tree)).toBe(true);

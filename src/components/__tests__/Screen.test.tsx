@@ -45,13 +45,7 @@ describe('Screen', () => {
 
 describe('ScreenHeader', () => {
   it('shows the title with what stands beside it and at the right', () => {
-    render(
-      <ScreenHeader
-        title="Notifications"
-        titleTrailing={<Text>3 new</Text>}
-        right={<Text>Bell</Text>}
-      />,
-    );
+    render(<ScreenHeader title="Notifications" titleTrailing={<Text>3 new</Text>} right={<Text>Bell</Text>} />);
     expect(screen.getByText('Notifications').props.numberOfLines).toBe(2);
     expect(screen.getByText('3 new')).toBeTruthy();
     expect(screen.getByText('Bell')).toBeTruthy();

@@ -11,7 +11,10 @@ import {
 } from '@/components/Select';
 
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const STATES: SelectOption<number>[] = [
   { id: 24, label: 'Lagos' },
@@ -148,11 +151,23 @@ describe('Select', () => {
     ['loading only', { loading: true }, null, 'Choose your state'],
     ['disabled with a hint', { disabled: true, disabledHint: 'Pick a state first' }, null, 'Pick a state first'],
     ['disabled without a hint', { disabled: true }, null, 'Choose your state'],
-    ['loading with a hint that only disabling uses', { loading: true, disabledHint: 'Pick a state first' }, null, 'Choose your state'],
+    [
+      'loading with a hint that only disabling uses',
+      { loading: true, disabledHint: 'Pick a state first' },
+      null,
+      'Choose your state',
+    ],
     ['disabled with a choice', { disabled: true, disabledHint: 'Pick a state first' }, 15, 'FCT Abuja'],
   ])('%s: shows the right text and ignores taps', (_name, flags, value, shown) => {
     render(
-      <Select label="State" placeholder="Choose your state" options={STATES} value={value} onChange={jest.fn()} {...flags} />,
+      <Select
+        label="State"
+        placeholder="Choose your state"
+        options={STATES}
+        value={value}
+        onChange={jest.fn()}
+        {...flags}
+      />,
     );
     expect(screen.getByText(shown)).toBeOnTheScreen();
     const control = screen.getByRole('button', { name: /^State\. / });

@@ -15,16 +15,16 @@ type NativeConfig = { type: string; frames?: number[] };
 function playNativeAnimationsInTime() {
   const running = new Map<number, { timer: ReturnType<typeof setTimeout>; end: AnimationEnd }>();
   const native = NativeModules.NativeAnimatedModule;
-  jest.mocked(native.startAnimatingNode).mockImplementation(
-    (id: number, _node: number, config: NativeConfig, end: AnimationEnd) => {
+  jest
+    .mocked(native.startAnimatingNode)
+    .mockImplementation((id: number, _node: number, config: NativeConfig, end: AnimationEnd) => {
       const ms = config.type === 'frames' && config.frames ? config.frames.length * FRAME_MS : FRAME_MS;
       const timer = setTimeout(() => {
         running.delete(id);
         end({ finished: true });
       }, ms);
       running.set(id, { timer, end });
-    },
-  );
+    });
   jest.mocked(native.stopAnimation).mockImplementation((id: number) => {
     const animation = running.get(id);
     if (!animation) return;
@@ -137,7 +137,11 @@ describe('SuccessCheckModal', () => {
 
   it.each([
     ['title only', {}, [] as string[]],
-    ['subtitle and badge', { subtitle: 'Work can start now.', badgeText: 'In progress' }, ['Work can start now.', 'In progress']],
+    [
+      'subtitle and badge',
+      { subtitle: 'Work can start now.', badgeText: 'In progress' },
+      ['Work can start now.', 'In progress'],
+    ],
   ])('draws the %s', (_name, extra, texts) => {
     renderModal({ autoDismissMs: 0, ...extra });
     expect(screen.getByText('Payment confirmed')).toBeOnTheScreen();

@@ -27,7 +27,15 @@ describe('server slides', () => {
       {
         sliders: {
           customer: [
-            { key: 'promo', image_url: 'https://cdn.example/a.jpg', alt: 'Alt', focus: 0.9, eyebrow: 'E', title: 'T', body: 'B' },
+            {
+              key: 'promo',
+              image_url: 'https://cdn.example/a.jpg',
+              alt: 'Alt',
+              focus: 0.9,
+              eyebrow: 'E',
+              title: 'T',
+              body: 'B',
+            },
             { key: 'together', title: 'Named photo', focus: '0.1' },
             { title: 'No key' },
             { key: 'unknown', title: 'Fourth' },
@@ -38,14 +46,41 @@ describe('server slides', () => {
     );
     expect(slides).toEqual([
       { key: 'promo', image: 'https://cdn.example/a.jpg', alt: 'Alt', focus: 0.9, eyebrow: 'E', title: 'T', body: 'B' },
-      { key: 'together', image: customer[2].image, alt: 'Named photo', focus: customer[1].focus, eyebrow: '', title: 'Named photo', body: '' },
-      { key: 'slide_2', image: customer[2].image, alt: 'No key', focus: customer[2].focus, eyebrow: '', title: 'No key', body: '' },
-      { key: 'unknown', image: customer[0].image, alt: 'Fourth', focus: customer[0].focus, eyebrow: '', title: 'Fourth', body: '' },
+      {
+        key: 'together',
+        image: customer[2].image,
+        alt: 'Named photo',
+        focus: customer[1].focus,
+        eyebrow: '',
+        title: 'Named photo',
+        body: '',
+      },
+      {
+        key: 'slide_2',
+        image: customer[2].image,
+        alt: 'No key',
+        focus: customer[2].focus,
+        eyebrow: '',
+        title: 'No key',
+        body: '',
+      },
+      {
+        key: 'unknown',
+        image: customer[0].image,
+        alt: 'Fourth',
+        focus: customer[0].focus,
+        eyebrow: '',
+        title: 'Fourth',
+        body: '',
+      },
     ]);
   });
 
   it('reads the artisan list for the artisan audience', () => {
-    const slides = serverSlides({ sliders: { customer: [{ title: 'C' }], artisan: [{ title: 'A' }] } } as never, 'artisan');
+    const slides = serverSlides(
+      { sliders: { customer: [{ title: 'C' }], artisan: [{ title: 'A' }] } } as never,
+      'artisan',
+    );
     expect(slides?.map((slide) => [slide.title, slide.focus])).toEqual([['A', BUILT_IN_SLIDES.artisan[0].focus]]);
   });
 });
@@ -86,7 +121,13 @@ describe('the endless loop', () => {
 
   it('swaps a copy while moving only once it is reached', () => {
     expect([0, 2, 3, 200, 397, 398, 400].map((x) => movingWrap(x, 100, 3))).toEqual([
-      'last', 'last', null, null, null, 'first', 'first',
+      'last',
+      'last',
+      null,
+      null,
+      null,
+      'first',
+      'first',
     ]);
   });
 });

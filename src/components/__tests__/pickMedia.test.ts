@@ -11,10 +11,20 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const picker = jest.mocked(ImagePicker);
-const REQUEST = { source: 'library' as const, options: {}, fallbackName: (i: number) => `photo-${i}.jpg`, fallbackType: 'image/jpeg' };
+const REQUEST = {
+  source: 'library' as const,
+  options: {},
+  fallbackName: (i: number) => `photo-${i}.jpg`,
+  fallbackType: 'image/jpeg',
+};
 
 function permission(granted: boolean, canAskAgain: boolean) {
-  return { granted, canAskAgain, status: granted ? 'granted' : 'denied', expires: 'never' } as ImagePicker.PermissionResponse;
+  return {
+    granted,
+    canAskAgain,
+    status: granted ? 'granted' : 'denied',
+    expires: 'never',
+  } as ImagePicker.PermissionResponse;
 }
 
 beforeEach(() => {
@@ -40,7 +50,10 @@ describe('pickMedia', () => {
       assets: [{ uri: 'file:///a', width: 10, height: 20, fileSize: 123 } as ImagePicker.ImagePickerAsset],
     });
     const outcome = await pickMedia(REQUEST);
-    expect(outcome).toMatchObject({ kind: 'picked', files: [{ uri: 'file:///a', name: 'photo-0.jpg', type: 'image/jpeg', size: 123 }] });
+    expect(outcome).toMatchObject({
+      kind: 'picked',
+      files: [{ uri: 'file:///a', name: 'photo-0.jpg', type: 'image/jpeg', size: 123 }],
+    });
   });
 
   it('treats a cancelled picker as nothing picked', async () => {

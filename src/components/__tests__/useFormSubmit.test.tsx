@@ -53,7 +53,12 @@ describe('useFormSubmit', () => {
 
   it.each([
     ['a refusal naming a shown field goes under it', invalid({ email: ['Taken.'] }), { email: 'Taken.' }, null],
-    ['a refusal naming no shown field goes to the banner', invalid({ device_name: ['Required.'] }), {}, 'The given data was invalid.'],
+    [
+      'a refusal naming no shown field goes to the banner',
+      invalid({ device_name: ['Required.'] }),
+      {},
+      'The given data was invalid.',
+    ],
     ['a dropped connection shows its own line', new NetworkError('Could not connect.'), {}, 'Could not connect.'],
   ])('%s, frees the form and reports the failure', async (_label, error, fields, banner) => {
     const onFailure = jest.fn();

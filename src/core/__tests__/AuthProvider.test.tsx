@@ -106,9 +106,21 @@ describe('restoring the session', () => {
   });
 
   it.each([
-    ['a 401 even with a valid remembered user', new client.ApiError('Unauthenticated.', 401, null), { id: 7, name: 'E', role: 'artisan' }],
-    ['a 500 with a remembered role that is neither', new client.ApiError('x', 500, null), { id: 7, name: 'E', role: 'admin' }],
-    ['a 500 with a remembered id that is text', new client.ApiError('x', 500, null), { id: '7', name: 'E', role: 'customer' }],
+    [
+      'a 401 even with a valid remembered user',
+      new client.ApiError('Unauthenticated.', 401, null),
+      { id: 7, name: 'E', role: 'artisan' },
+    ],
+    [
+      'a 500 with a remembered role that is neither',
+      new client.ApiError('x', 500, null),
+      { id: 7, name: 'E', role: 'admin' },
+    ],
+    [
+      'a 500 with a remembered id that is text',
+      new client.ApiError('x', 500, null),
+      { id: '7', name: 'E', role: 'customer' },
+    ],
     ['a 500 with nothing remembered', new client.ApiError('x', 500, null), null],
   ])('wipes the session on %s', async (_label, failure, stored) => {
     mockStorage.items.set(TOKEN_KEY, 'tok');
@@ -188,7 +200,9 @@ describe('signing in and out', () => {
     mockStorage.items.set(TOKEN_KEY, 'tok');
     me.mockResolvedValue(fullArtisan);
     const { result } = await started();
-    logout.mockRejectedValue(new client.NetworkError('Could not connect. Check your internet connection and try again.'));
+    logout.mockRejectedValue(
+      new client.NetworkError('Could not connect. Check your internet connection and try again.'),
+    );
     await act(() => result.current.signOut());
     expect(result.current.status).toBe('signedOut');
   });

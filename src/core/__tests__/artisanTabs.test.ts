@@ -5,7 +5,9 @@ const artisan = (profile?: Partial<NonNullable<User['artisan_profile']>> | null)
   id: 4,
   name: 'Emeka Obi',
   role: 'artisan',
-  ...(profile === undefined ? {} : { artisan_profile: profile && { slug: 'emeka', display_name: 'Emeka', ...profile } }),
+  ...(profile === undefined
+    ? {}
+    : { artisan_profile: profile && { slug: 'emeka', display_name: 'Emeka', ...profile } }),
 });
 
 function profileBadge(user: User): number {

@@ -84,7 +84,10 @@ describe('the checkout opener', () => {
     openBrowser.mockResolvedValue({ type: 'opened' });
     const checkout = openCheckout('https://pay.example/abc');
     expect(await settled(checkout)).toBe(false);
-    expect(openBrowser).toHaveBeenCalledWith('https://pay.example/abc', { presentationStyle: 'fullScreen', showTitle: true });
+    expect(openBrowser).toHaveBeenCalledWith('https://pay.example/abc', {
+      presentationStyle: 'fullScreen',
+      showTitle: true,
+    });
     moveApp('background');
     moveApp('active');
     expect(await settled(checkout)).toBe(true);

@@ -283,9 +283,17 @@ describe('a booking channel', () => {
 
   it.each([
     ['client-typing', { user_id: OTHER_USER_ID, typing: true }, { user_id: OTHER_USER_ID, typing: true }],
-    ['message.typing', { user_id: OTHER_USER_ID, typing: false, is_typing: true }, { user_id: OTHER_USER_ID, typing: false }],
+    [
+      'message.typing',
+      { user_id: OTHER_USER_ID, typing: false, is_typing: true },
+      { user_id: OTHER_USER_ID, typing: false },
+    ],
     ['BookingTyping', { user_id: OTHER_USER_ID, is_typing: 1 }, { user_id: OTHER_USER_ID, typing: true }],
-    ['App\\Events\\BookingTyping', { user_id: OTHER_USER_ID, typing: 'yes', is_typing: 0 }, { user_id: OTHER_USER_ID, typing: false }],
+    [
+      'App\\Events\\BookingTyping',
+      { user_id: OTHER_USER_ID, typing: 'yes', is_typing: 0 },
+      { user_id: OTHER_USER_ID, typing: false },
+    ],
     ['message.typing', { user_id: String(OTHER_USER_ID), typing: true }, null],
     ['message.typing', { typing: true }, null],
     ['message.typing', { user_id: SELF_USER_ID, typing: true }, null],

@@ -70,7 +70,10 @@ jest.mock('@/api/payouts', () => ({
 
 // The real route files under a plain root stack, so no guard or splash gets in the way.
 function openApp(initialUrl: string) {
-  return renderRouter({ appDir: 'src/app', overrides: { _layout: () => <Stack screenOptions={{ headerShown: false }} /> } }, { initialUrl });
+  return renderRouter(
+    { appDir: 'src/app', overrides: { _layout: () => <Stack screenOptions={{ headerShown: false }} /> } },
+    { initialUrl },
+  );
 }
 
 describe('route table', () => {
@@ -173,8 +176,13 @@ describe('tab bars', () => {
   ])('payments %s: %s shows %j', (on, path, titles) => {
     usePayments.mockReturnValue(on);
     openApp(path);
-    const shown = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter(Boolean);
-    expect(shown.filter((label: string) => titles.includes(label) || ['Earnings', 'Wallet'].includes(label))).toEqual(titles);
+    const shown = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter(Boolean);
+    expect(shown.filter((label: string) => titles.includes(label) || ['Earnings', 'Wallet'].includes(label))).toEqual(
+      titles,
+    );
   });
 
   it('keeps a money tab reachable by path while it is out of the bar', () => {

@@ -15,7 +15,11 @@ jest.mock('@/core/secureStorage', () => ({
   setSecureItem: (key: string, value: string) => mockStorage.setSecureItem(key, value),
   deleteSecureItem: (key: string) => mockStorage.deleteSecureItem(key),
 }));
-jest.mock('@/api/auth', () => ({ ...jest.requireActual('@/api/auth'), me: jest.fn(), logout: jest.fn(async () => undefined) }));
+jest.mock('@/api/auth', () => ({
+  ...jest.requireActual('@/api/auth'),
+  me: jest.fn(),
+  logout: jest.fn(async () => undefined),
+}));
 jest.mock('@/api/reference', () => ({
   publicSettings: jest.fn(async () => ({ payments_enabled: true })),
   categories: jest.fn(async () => []),
@@ -26,7 +30,10 @@ jest.mock('@/api/account', () => ({
   getUnreadCounts: jest.fn(async () => ({ unread_messages: 0, active_bookings: 0, unread_notifications: 0 })),
   kyc: jest.fn(async () => ({ verification_status: 'unverified', id_types: {}, submission: null })),
 }));
-jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined), disconnectRealtime: jest.fn() }));
+jest.mock('@/core/realtime', () => ({
+  subscribeToUserNotifications: jest.fn(() => () => undefined),
+  disconnectRealtime: jest.fn(),
+}));
 jest.mock('@/core/push', () => ({
   setupNotificationChannelsAsync: jest.fn(async () => undefined),
   registerForPushNotificationsAsync: jest.fn(async () => null),
@@ -36,7 +43,10 @@ jest.mock('@/core/push', () => ({
     response: { notification: { request: { content: { data: Record<string, unknown> } } } } | null,
     navigate: (path: string) => void,
     role: string | null,
-  ) => jest.requireActual('@/core/pushRouting').routeNotificationData(response?.notification.request.content.data, navigate, role),
+  ) =>
+    jest
+      .requireActual('@/core/pushRouting')
+      .routeNotificationData(response?.notification.request.content.data, navigate, role),
 }));
 
 const me = authApi.me as jest.Mock;

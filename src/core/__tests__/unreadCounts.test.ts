@@ -7,7 +7,10 @@ describe('bumpForNotification', () => {
     [{ type: 'kyc_approved' }, { unread_messages: 0, active_bookings: 0, unread_notifications: 1 }],
     [{ type: 'booking_message_posted' }, { unread_messages: 1, active_bookings: 0, unread_notifications: 1 }],
     [{ data: { type: 'booking_quoted' } }, { unread_messages: 0, active_bookings: 1, unread_notifications: 1 }],
-    [{ type: '', data: { type: 'chat' } }, { unread_messages: 1, active_bookings: 0, unread_notifications: 1 }],
+    [
+      { type: '', data: { type: 'chat' } },
+      { unread_messages: 1, active_bookings: 0, unread_notifications: 1 },
+    ],
     [null, { unread_messages: 0, active_bookings: 0, unread_notifications: 1 }],
   ])('%j raises %j', (payload, expected) => {
     expect(bumpForNotification(ZERO_COUNTS, payload)).toEqual(expected);

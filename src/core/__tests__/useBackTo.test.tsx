@@ -24,10 +24,25 @@ beforeEach(() => jest.clearAllMocks());
 describe('useBackTo', () => {
   it.each([
     ['the target just below', stacks({ index: 1, names: ['sign-in', 'register/index'] }), '/sign-in', 'back'],
-    ['a folder index just below', stacks({ index: 1, names: ['register/index', 'register/customer'] }), '/register', 'back'],
-    ['the target below the screen’s own stack', stacks({ index: 0, names: ['index'] }, { index: 1, names: ['register/index', 'register/artisan'] }), '/register', 'back'],
+    [
+      'a folder index just below',
+      stacks({ index: 1, names: ['register/index', 'register/customer'] }),
+      '/register',
+      'back',
+    ],
+    [
+      'the target below the screen’s own stack',
+      stacks({ index: 0, names: ['index'] }, { index: 1, names: ['register/index', 'register/artisan'] }),
+      '/register',
+      'back',
+    ],
     ['another screen below', stacks({ index: 1, names: ['welcome', 'register/index'] }), '/sign-in', 'replace'],
-    ['the target deeper down', stacks({ index: 2, names: ['sign-in', 'register/index', 'forgot-password'] }), '/sign-in', 'replace'],
+    [
+      'the target deeper down',
+      stacks({ index: 2, names: ['sign-in', 'register/index', 'forgot-password'] }),
+      '/sign-in',
+      'replace',
+    ],
     ['nothing below', stacks({ index: 0, names: ['register/index'] }), '/sign-in', 'replace'],
   ])('with %s it goes %s', (_label, navigation, path, expected) => {
     mockNavigation = navigation;

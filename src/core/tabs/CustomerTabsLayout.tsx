@@ -7,7 +7,11 @@ import { useColors } from '@/theme/useTheme';
 
 import { barOptions, tabOptions, type TabEntry } from './tabBarOptions';
 
-export function customerTabs(input: { paymentsOn: boolean; activeBookings: number; unreadMessages: number }): TabEntry[] {
+export function customerTabs(input: {
+  paymentsOn: boolean;
+  activeBookings: number;
+  unreadMessages: number;
+}): TabEntry[] {
   return [
     { route: 'index', title: 'Home', icon: 'home', count: 0, inBar: true },
     { route: 'bookings', title: 'Bookings', icon: 'list', count: input.activeBookings, inBar: true },

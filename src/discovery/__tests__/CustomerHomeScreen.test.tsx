@@ -25,13 +25,21 @@ jest.mock('expo-router', () => {
 });
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('@/core/AuthProvider', () => ({
-  useAuth: () => ({ user: { id: 1, name: 'Ada Okafor', initials: 'AO' }, settings: null, refresh: jest.fn(async () => undefined) }),
+  useAuth: () => ({
+    user: { id: 1, name: 'Ada Okafor', initials: 'AO' },
+    settings: null,
+    refresh: jest.fn(async () => undefined),
+  }),
 }));
 jest.mock('@/components/NotificationBell', () => ({ NotificationBell: () => null }));
 jest.mock('@/components/systemAlert', () => ({ systemAlert: (...args: unknown[]) => mockAlert(...args) }));
 jest.mock('@/api/artisans', () => ({ ...jest.requireActual('@/api/artisans'), topRated: jest.fn() }));
 jest.mock('@/api/reference', () => ({ categories: jest.fn() }));
-jest.mock('@/api/bookings', () => ({ ...jest.requireActual('@/api/bookings'), listBookings: jest.fn(), notifyDirectPayment: jest.fn() }));
+jest.mock('@/api/bookings', () => ({
+  ...jest.requireActual('@/api/bookings'),
+  listBookings: jest.fn(),
+  notifyDirectPayment: jest.fn(),
+}));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -43,7 +51,19 @@ const TRADES = [
   { id: 1, name: 'Electrician', icon: 'bolt', artisan_count: 9 },
   { id: 2, name: 'Plumber', icon: 'wrench', artisan_count: 1 },
 ];
-const ONE_ARTISAN = [{ id: 5, slug: 'x', display_name: 'Only One', is_verified: true, is_available: true, rating: 4, rating_count: 1, jobs_completed: 1, years_of_experience: 1 }];
+const ONE_ARTISAN = [
+  {
+    id: 5,
+    slug: 'x',
+    display_name: 'Only One',
+    is_verified: true,
+    is_available: true,
+    rating: 4,
+    rating_count: 1,
+    jobs_completed: 1,
+    years_of_experience: 1,
+  },
+];
 const DIRECT = {
   id: 7,
   status: 'accepted_unpaid',
@@ -89,7 +109,8 @@ describe('CustomerHome', () => {
     expect(screen.getByText('Artisan Notified Successfully!')).toBeTruthy();
     // The check closes by itself, then the bookings are read past the cache.
     await waitFor(
-      () => expect(listBookings).toHaveBeenLastCalledWith({ status: 'accepted_unpaid', perPage: 5, forceRefresh: true }),
+      () =>
+        expect(listBookings).toHaveBeenLastCalledWith({ status: 'accepted_unpaid', perPage: 5, forceRefresh: true }),
       { timeout: 5000 },
     );
     await waitFor(() => expect(screen.queryByText('Have you transferred payment to Emeka Nwosu?')).toBeNull());

@@ -76,7 +76,9 @@ describe('FindArtisan', () => {
   it('offers to clear filters when a filtered search finds nobody, and loads the plain directory', async () => {
     listed.mockResolvedValueOnce(page([], 0)).mockResolvedValueOnce(page([artisan(3, 'Anyone')]));
     render(<FindArtisan sort="experience" />);
-    await waitFor(() => expect(screen.getByText('Try widening the area, dropping the rating floor, or a different trade.')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Try widening the area, dropping the rating floor, or a different trade.')).toBeTruthy(),
+    );
     await act(async () => fireEvent.press(screen.getByText('Clear filters')));
     await waitFor(() => expect(screen.getByText('Anyone')).toBeTruthy());
     expect(listed.mock.calls[1][0]).toMatchObject({ sort: 'rating' });

@@ -11,7 +11,9 @@ import { RequestBookingScreen } from '../RequestBookingScreen';
 const mockReplace = jest.fn();
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace, back: jest.fn(), push: jest.fn() }) }));
-jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: { id: 1, name: 'Ada Okafor', phone: '08031234567' } }) }));
+jest.mock('@/core/AuthProvider', () => ({
+  useAuth: () => ({ user: { id: 1, name: 'Ada Okafor', phone: '08031234567' } }),
+}));
 jest.mock('@/api/artisans', () => ({ ...jest.requireActual('@/api/artisans'), getArtisan: jest.fn() }));
 jest.mock('@/api/reference', () => ({
   states: jest.fn(async () => [{ id: 25, name: 'Lagos' }]),

@@ -24,7 +24,11 @@ function render(element: ReactElement) {
 }
 
 function result(trade: string, id: number): MatchResult {
-  return { classification: { categories: [{ category_id: id, name: trade }], matched_terms: ['tap'] }, suggestions: [], count: 0 };
+  return {
+    classification: { categories: [{ category_id: id, name: trade }], matched_terms: ['tap'] },
+    suggestions: [],
+    count: 0,
+  };
 }
 
 beforeEach(() => {
@@ -43,9 +47,15 @@ describe('SmartMatch', () => {
     expect(screen.getByDisplayValue('Kitchen tap drips all night')).toBeTruthy();
     fireEvent.press(screen.getByText('Continue'));
     await act(async () => fireEvent.press(screen.getByText('Find my artisan')));
-    expect(smartMatch).toHaveBeenCalledWith({ description: 'Kitchen tap drips all night', state_id: null, lga_id: null });
+    expect(smartMatch).toHaveBeenCalledWith({
+      description: 'Kitchen tap drips all night',
+      state_id: null,
+      lga_id: null,
+    });
     await waitFor(() => expect(screen.getByText('Browse every Plumber instead')).toBeTruthy(), SEQUENCE_WAIT);
-    expect(screen.getByText('Nobody verified for this kind of job is listed yet. Try describing it differently.')).toBeTruthy();
+    expect(
+      screen.getByText('Nobody verified for this kind of job is listed yet. Try describing it differently.'),
+    ).toBeTruthy();
   });
 
   it('drops the answer of a run left by stepping back, however late it comes', async () => {

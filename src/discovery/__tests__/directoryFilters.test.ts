@@ -36,7 +36,11 @@ describe('route parameters', () => {
   });
 
   it('opens the sheet only for filters "1"', () => {
-    expect([opensSheet({ filters: '1' }), opensSheet({ filters: 'true' }), opensSheet({})]).toEqual([true, false, false]);
+    expect([opensSheet({ filters: '1' }), opensSheet({ filters: 'true' }), opensSheet({})]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('sends a preset trade but no trade for text that is not one', () => {
@@ -55,8 +59,12 @@ describe('trade label and chips', () => {
 
   it.each([
     ['nothing applied', EMPTY_FILTERS, lists, []],
-    ['everything, in order', { state: 25, lga: 9, category: 3, minRating: 4, available: true, q: ' tap ', sort: 'newest' }, lists,
-      ['Ikeja', 'Plumber', '4.0+', 'Available now', '"tap"', 'Newest']],
+    [
+      'everything, in order',
+      { state: 25, lga: 9, category: 3, minRating: 4, available: true, q: ' tap ', sort: 'newest' },
+      lists,
+      ['Ikeja', 'Plumber', '4.0+', 'Available now', '"tap"', 'Newest'],
+    ],
     ['an LGA whose list has not arrived', { ...EMPTY_FILTERS, state: 25, lga: 9 }, { ...lists, lgas: [] }, ['Lagos']],
     ['a state missing from its list', { ...EMPTY_FILTERS, state: 7 }, lists, []],
     ['a half-star rating and a blank keyword', { ...EMPTY_FILTERS, minRating: 4.5, q: '   ' }, lists, ['4.5+']],
@@ -77,7 +85,9 @@ describe('wording', () => {
 
   it('asks to widen the search only when something is applied', () => {
     expect(emptyStateLine(true)).toBe('Try widening the area, dropping the rating floor, or a different trade.');
-    expect(emptyStateLine(false)).toBe('No verified artisans are listed yet. They appear here once their ID checks pass.');
+    expect(emptyStateLine(false)).toBe(
+      'No verified artisans are listed yet. They appear here once their ID checks pass.',
+    );
   });
 
   it.each([

@@ -1,7 +1,24 @@
 import type { PortfolioItem } from '@/api/artisans';
 
-import { greetingName, pendingDirectPayment, promptAmount, promptArtisan, promptTitle, searchParams, shownTrades, tradeTileLabel } from '../homeRules';
-import { experiencePill, filledStars, personLine, reviewMeta, sortedPortfolio, summaryLine, tabLabels } from '../profileRules';
+import {
+  greetingName,
+  pendingDirectPayment,
+  promptAmount,
+  promptArtisan,
+  promptTitle,
+  searchParams,
+  shownTrades,
+  tradeTileLabel,
+} from '../homeRules';
+import {
+  experiencePill,
+  filledStars,
+  personLine,
+  reviewMeta,
+  sortedPortfolio,
+  summaryLine,
+  tabLabels,
+} from '../profileRules';
 
 describe('customer home', () => {
   it('greets by the first word of the name, or "there"', () => {
@@ -28,7 +45,11 @@ describe('customer home', () => {
   it('offers only the first unpaid booking with direct payment not yet reported', () => {
     const bookings = [
       { id: 1, status: 'accepted_unpaid' },
-      { id: 2, status: 'accepted_unpaid', pay_direct: { amount: '₦5,000.00', direct_payment_notified_at: '2026-01-01' } },
+      {
+        id: 2,
+        status: 'accepted_unpaid',
+        pay_direct: { amount: '₦5,000.00', direct_payment_notified_at: '2026-01-01' },
+      },
       { id: 3, status: 'quoted', pay_direct: { amount: 'x' } },
       { id: 4, status: 'accepted_unpaid', pay_direct: { amount: '' }, money: { quoted: '₦9,000.00' } },
       { id: 5, status: 'accepted_unpaid', pay_direct: { amount: '₦1.00' } },
@@ -59,15 +80,23 @@ describe('public profile', () => {
 
   it('counts photos and ratings on the tabs, not endorsements', () => {
     expect(tabLabels({ portfolio: [item(1, 1), item(2, 2), item(3, 3)], rating_count: 0 })).toEqual({
-      about: 'About', work: 'Work (3)', reviews: 'Reviews',
+      about: 'About',
+      work: 'Work (3)',
+      reviews: 'Reviews',
     });
     expect(tabLabels({ portfolio: [], rating_count: 12 }).reviews).toBe('Reviews (12)');
   });
 
   it.each([
     [{ average: 4.25, customer_reviews: 1, platform_endorsements: 0 }, '4.3 from 1 customer review'],
-    [{ average: 0, customer_reviews: 0, platform_endorsements: 2 }, 'No customer reviews yet · 2 Brennovale endorsements'],
-    [{ average: 4.8, customer_reviews: 9, platform_endorsements: 1 }, '4.8 from 9 customer reviews · 1 Brennovale endorsement'],
+    [
+      { average: 0, customer_reviews: 0, platform_endorsements: 2 },
+      'No customer reviews yet · 2 Brennovale endorsements',
+    ],
+    [
+      { average: 4.8, customer_reviews: 9, platform_endorsements: 1 },
+      '4.8 from 9 customer reviews · 1 Brennovale endorsement',
+    ],
   ])('sums up %j', (summary, line) => {
     expect(summaryLine(summary)).toBe(line);
   });
@@ -78,9 +107,9 @@ describe('public profile', () => {
   });
 
   it('joins the review meta it can read', () => {
-    expect(reviewMeta({ badge: 'Repeat customer', booking_reference: 'BV-1', created_at: '2026-03-04T10:00:00Z' })).toMatch(
-      /^Repeat customer · BV-1 · 4 Mar 2026$/,
-    );
+    expect(
+      reviewMeta({ badge: 'Repeat customer', booking_reference: 'BV-1', created_at: '2026-03-04T10:00:00Z' }),
+    ).toMatch(/^Repeat customer · BV-1 · 4 Mar 2026$/);
     expect(reviewMeta({ badge: null, booking_reference: null, created_at: 'not a date' })).toBe('');
   });
 });

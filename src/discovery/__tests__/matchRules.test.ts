@@ -54,14 +54,20 @@ describe('results', () => {
     ['the description message first', new ApiError('x', 422, { errors: { lga_id: ['L'], description: ['D'] } }), 'D'],
     ['then the state message', new ApiError('x', 422, { errors: { lga_id: ['L'], state_id: ['S'] } }), 'S'],
     ['the server message without fields', new ApiError('Busy.', 503, {}), 'Busy.'],
-    ['a time-out', new NetworkError('This is taking longer than expected.', { timedOut: true }), 'This is taking longer than expected.'],
+    [
+      'a time-out',
+      new NetworkError('This is taking longer than expected.', { timedOut: true }),
+      'This is taking longer than expected.',
+    ],
     ['anything else', new TypeError('x'), 'Could not match right now.'],
   ])('words a failure with %s', (_label, error, text) => {
     expect(matchFailure(error)).toBe(text);
   });
 
   it('takes the first category as the trade it recognised', () => {
-    expect(recognisedTrade({ classification: { categories: [{ category_id: 2, name: 'Plumber' }], matched_terms: [] } })).toEqual({ id: 2, name: 'Plumber' });
+    expect(
+      recognisedTrade({ classification: { categories: [{ category_id: 2, name: 'Plumber' }], matched_terms: [] } }),
+    ).toEqual({ id: 2, name: 'Plumber' });
     expect(recognisedTrade({ classification: { categories: [], matched_terms: [] } })).toBeNull();
   });
 
@@ -69,7 +75,9 @@ describe('results', () => {
     expect(matchedCountLine(1)).toBe('1 verified artisan matched, ranked by fit');
     expect(matchedCountLine(7)).toBe('7 verified artisans matched, ranked by fit');
     expect(noMatchLine('Ikeja')).toMatch(/serves Ikeja yet\. Try describing it differently, or widen the area\.$/);
-    expect(noMatchLine(null)).toBe('Nobody verified for this kind of job is listed yet. Try describing it differently.');
+    expect(noMatchLine(null)).toBe(
+      'Nobody verified for this kind of job is listed yet. Try describing it differently.',
+    );
   });
 
   it('widens an LGA to its state, and a state to everywhere', () => {

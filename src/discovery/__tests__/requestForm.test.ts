@@ -33,16 +33,30 @@ describe('local checks', () => {
   it.each([
     ['a title of two letters', { title: ' ab ' }, { title: 'A few words at least, or leave it blank.' }],
     ['a title over the limit', { title: 'x'.repeat(121) }, { title: 'Keep the name under 120 characters.' }],
-    ['a description short once trimmed', { description: `     ${'x'.repeat(15)}     ` },
-      { description: 'Describe the job in a bit more detail so the artisan can quote accurately (at least 20 characters).' }],
-    ['a description over the limit', { description: 'x'.repeat(5001) }, { description: 'That is over the 5000 character limit.' }],
+    [
+      'a description short once trimmed',
+      { description: `     ${'x'.repeat(15)}     ` },
+      {
+        description:
+          'Describe the job in a bit more detail so the artisan can quote accurately (at least 20 characters).',
+      },
+    ],
+    [
+      'a description over the limit',
+      { description: 'x'.repeat(5001) },
+      { description: 'That is over the 5000 character limit.' },
+    ],
     ['an address over the limit', { address: 'x'.repeat(256) }, { address: 'Keep the address under 255 characters.' }],
-    ['nothing chosen and a short address', { category_id: null, state_id: null, lga_id: null, address: ' 12 ' }, {
-      category: 'Choose the trade this job needs.',
-      state: 'Choose the state where the work will happen.',
-      lga: 'Choose the LGA where the work will happen.',
-      address: 'Give the address the artisan should come to.',
-    }],
+    [
+      'nothing chosen and a short address',
+      { category_id: null, state_id: null, lga_id: null, address: ' 12 ' },
+      {
+        category: 'Choose the trade this job needs.',
+        state: 'Choose the state where the work will happen.',
+        lga: 'Choose the LGA where the work will happen.',
+        address: 'Give the address the artisan should come to.',
+      },
+    ],
   ])('refuses %s', (_label, change, expected) => {
     expect(validateRequest({ ...good, ...change })).toEqual(expected);
   });
@@ -72,13 +86,23 @@ describe('a failed send', () => {
   });
 
   it('prefers the date message to the time slot one', () => {
-    const { fields } = requestFailure(unprocessable({ preferred_date: ['In the past.'], preferred_time_slot: ['Bad.'] }));
+    const { fields } = requestFailure(
+      unprocessable({ preferred_date: ['In the past.'], preferred_time_slot: ['Bad.'] }),
+    );
     expect(fields.date).toBe('In the past.');
   });
 
   it.each([
-    ['a field the form does not show', unprocessable({ artisan_profile_id: ['Gone.'] }), 'Check the fields marked below.'],
-    ['a refusal without fields', new ApiError('This artisan is not taking requests.', 403, {}), 'This artisan is not taking requests.'],
+    [
+      'a field the form does not show',
+      unprocessable({ artisan_profile_id: ['Gone.'] }),
+      'Check the fields marked below.',
+    ],
+    [
+      'a refusal without fields',
+      new ApiError('This artisan is not taking requests.', 403, {}),
+      'This artisan is not taking requests.',
+    ],
     ['no connection', new NetworkError('Could not connect.'), 'Could not connect.'],
     ['anything else', new Error('boom'), 'Could not send the request. Try again.'],
   ])('words %s', (_label, error, line) => {
@@ -108,7 +132,10 @@ describe('photos', () => {
   });
 
   it('says so when every picked photo was too large, and keeps a size it does not know', () => {
-    expect(takePhotos([{ uri: 'a', size: big }], 0)).toEqual({ added: [], notice: 'Too large. The limit is 5MB per photo.' });
+    expect(takePhotos([{ uri: 'a', size: big }], 0)).toEqual({
+      added: [],
+      notice: 'Too large. The limit is 5MB per photo.',
+    });
     expect(takePhotos([{ uri: 'a', name: 'x.jpg', size: null }], 0).added).toHaveLength(1);
   });
 

@@ -28,7 +28,17 @@ describe('message bubble', () => {
 
   it('shows a pending photo as sending with its percentage, not openable', () => {
     const onImagePress = jest.fn();
-    const draft = { ...base, id: -1, is_mine: true, type: 'image', body: null, attachment_url: 'blob:1', pending: true, localId: 'local-1', localFile: { kind: 'image' as const, uri: 'blob:1', name: 'p.jpg', type: 'image/jpeg' } };
+    const draft = {
+      ...base,
+      id: -1,
+      is_mine: true,
+      type: 'image',
+      body: null,
+      attachment_url: 'blob:1',
+      pending: true,
+      localId: 'local-1',
+      localFile: { kind: 'image' as const, uri: 'blob:1', name: 'p.jpg', type: 'image/jpeg' },
+    };
     render(<Bubble row={draft} progress={0.426} onImagePress={onImagePress} />);
     expect(screen.getByText('Sending…')).toBeTruthy();
     expect(screen.getByText('43%')).toBeTruthy();
@@ -48,7 +58,16 @@ describe('message bubble', () => {
   });
 
   it('lets a failed video draft play from its file but not a pending one', () => {
-    const video = { ...base, id: -1, is_mine: true, type: 'video', body: null, attachment_url: 'blob:v', localId: 'local-1', localFile: { kind: 'video' as const, uri: 'blob:v', name: 'v.mp4', type: 'video/mp4', durationMs: 12400 } };
+    const video = {
+      ...base,
+      id: -1,
+      is_mine: true,
+      type: 'video',
+      body: null,
+      attachment_url: 'blob:v',
+      localId: 'local-1',
+      localFile: { kind: 'video' as const, uri: 'blob:v', name: 'v.mp4', type: 'video/mp4', durationMs: 12400 },
+    };
     const onPlay = jest.fn();
     const { rerender } = render(<Bubble row={{ ...video, failed: true }} onPlay={onPlay} />);
     fireEvent.press(screen.getByRole('button', { name: 'Play the video' }));

@@ -103,7 +103,16 @@ describe('drafts', () => {
   it('makes a draft with a negative id and the attachment as its file', () => {
     const photo = { kind: 'image' as const, uri: 'blob:1', name: 'p.jpg', type: 'image/jpeg' };
     const row = makeDraft({ bookingId: 7, ownUserId: ME, body: null, attachment: photo, now: 1000 });
-    expect(row).toMatchObject({ id: -1000, localId: 'local-1000', type: 'image', body: null, attachment_url: 'blob:1', is_mine: true, pending: true, localFile: photo });
+    expect(row).toMatchObject({
+      id: -1000,
+      localId: 'local-1000',
+      type: 'image',
+      body: null,
+      attachment_url: 'blob:1',
+      is_mine: true,
+      pending: true,
+      localFile: photo,
+    });
   });
 
   it('shows a sent message once, as the server copy in the draft’s place, even when a load brought it first', () => {
@@ -120,7 +129,14 @@ describe('drafts', () => {
     const d = draft(4, 'hello');
     const rows = failDraft([msg(5, 5, THEM), d], d.localId as string, null);
     expect(rows[1]).toMatchObject({ pending: false, failed: true });
-    const retry = makeDraft({ bookingId: 7, ownUserId: ME, body: 'hello', attachment: null, now: 99, localId: d.localId });
+    const retry = makeDraft({
+      bookingId: 7,
+      ownUserId: ME,
+      body: 'hello',
+      attachment: null,
+      now: 99,
+      localId: d.localId,
+    });
     expect(ids(placeDraft(rows, retry))).toEqual([5, d.localId]);
     expect(placeDraft(rows, retry)[1].pending).toBe(true);
   });

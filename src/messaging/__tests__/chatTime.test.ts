@@ -36,7 +36,13 @@ describe('chat times', () => {
   });
 
   it('puts a separator above the oldest row of each day and of the loaded list', () => {
-    const rows = [row(new Date(2026, 5, 15, 9), true), row(new Date(2026, 5, 15, 8), true), row(new Date(2026, 5, 14, 8), false), row(null, false), row(null, true)];
+    const rows = [
+      row(new Date(2026, 5, 15, 9), true),
+      row(new Date(2026, 5, 15, 8), true),
+      row(new Date(2026, 5, 14, 8), false),
+      row(null, false),
+      row(null, true),
+    ];
     expect(rows.map((_, i) => opensDay(rows, i))).toEqual([false, true, true, false, true]);
   });
 

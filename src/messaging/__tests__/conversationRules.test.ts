@@ -2,7 +2,17 @@ import type { Booking } from '@/api/bookings';
 import { BOOKING_FILTERS, findFilter } from '@/bookings/filters';
 
 import { otherPartyName } from '../chatParty';
-import { activeRows, filterSections, listSubtitle, rowLabel, rowName, statusForKey, stripDot, stripName, withBookingPage } from '../conversationRules';
+import {
+  activeRows,
+  filterSections,
+  listSubtitle,
+  rowLabel,
+  rowName,
+  statusForKey,
+  stripDot,
+  stripName,
+  withBookingPage,
+} from '../conversationRules';
 
 function booking(id: number, status: string, parties: Partial<Booking> = {}): Booking {
   return {
@@ -42,7 +52,14 @@ describe('conversation lists', () => {
   });
 
   it('puts only bookings under way in the strip, with their dot colours', () => {
-    const rows = ['pending_quote', 'accepted_unpaid', 'escrowed', 'in_progress', 'completed_by_artisan', 'disputed'].map((status, i) => booking(i, status));
+    const rows = [
+      'pending_quote',
+      'accepted_unpaid',
+      'escrowed',
+      'in_progress',
+      'completed_by_artisan',
+      'disputed',
+    ].map((status, i) => booking(i, status));
     expect(activeRows(rows).map((row) => [row.status, stripDot(row.status)])).toEqual([
       ['accepted_unpaid', 'success'],
       ['escrowed', 'gold'],
@@ -52,7 +69,9 @@ describe('conversation lists', () => {
   });
 
   it('groups the filters in three sections and turns an unknown key into All', () => {
-    expect(filterSections(BOOKING_FILTERS.customer).map((section) => [section.heading, section.entries.length])).toEqual([
+    expect(
+      filterSections(BOOKING_FILTERS.customer).map((section) => [section.heading, section.entries.length]),
+    ).toEqual([
       ['QUOTES & PAYMENT', 3],
       ['ACTIVE & ESCROW', 4],
       ['ISSUES & ARCHIVE', 2],
@@ -65,7 +84,9 @@ describe('conversation lists', () => {
   it('replaces the rows with page 1 and appends later pages without repeats', () => {
     const held = [booking(1, 'quoted'), booking(2, 'quoted')];
     expect(withBookingPage(held, [booking(3, 'quoted')], 1).map((row) => row.id)).toEqual([3]);
-    expect(withBookingPage(held, [booking(2, 'quoted'), booking(3, 'quoted')], 2).map((row) => row.id)).toEqual([1, 2, 3]);
+    expect(withBookingPage(held, [booking(2, 'quoted'), booking(3, 'quoted')], 2).map((row) => row.id)).toEqual([
+      1, 2, 3,
+    ]);
   });
 
   it.each([

@@ -23,7 +23,11 @@ jest.mock('expo-router', () => ({
   },
 }));
 jest.mock('@/api/bookings', () => ({ listBookings: jest.fn() }));
-jest.mock('@/api/notifications', () => ({ ...jest.requireActual('@/api/notifications'), notifications: jest.fn(), markRead: jest.fn() }));
+jest.mock('@/api/notifications', () => ({
+  ...jest.requireActual('@/api/notifications'),
+  notifications: jest.fn(),
+  markRead: jest.fn(),
+}));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined) }));
 
@@ -51,7 +55,13 @@ describe('conversations', () => {
     listBookings.mockResolvedValue(bookings([1, 2]));
     const { result } = renderHook(() => useConversations('artisan'));
     await settle();
-    expect(listBookings).toHaveBeenCalledWith({ status: undefined, page: 1, sort: 'activity', perPage: 15, forceRefresh: false });
+    expect(listBookings).toHaveBeenCalledWith({
+      status: undefined,
+      page: 1,
+      sort: 'activity',
+      perPage: 15,
+      forceRefresh: false,
+    });
     jest.advanceTimersByTime(2999);
     await act(async () => focus());
     expect(listBookings).toHaveBeenCalledTimes(1);
@@ -100,7 +110,11 @@ describe('notification centre', () => {
   });
 
   it('marks a tapped row read at once, opens its screen, and undoes it when the server refuses', async () => {
-    notifications.mockResolvedValue({ data: [note(1, false), note(2, false)], meta: { current_page: 1, last_page: 1 }, meta_unread: 2 });
+    notifications.mockResolvedValue({
+      data: [note(1, false), note(2, false)],
+      meta: { current_page: 1, last_page: 1 },
+      meta_unread: 2,
+    });
     const { result } = renderHook(() => useNotificationCentre('artisan'));
     await settle();
     let refuse: (error: unknown) => void = () => undefined;
@@ -117,7 +131,11 @@ describe('notification centre', () => {
   });
 
   it('marks a row without a route read and stays', async () => {
-    notifications.mockResolvedValue({ data: [note(1, false, 'promo')], meta: { current_page: 1, last_page: 1 }, meta_unread: 1 });
+    notifications.mockResolvedValue({
+      data: [note(1, false, 'promo')],
+      meta: { current_page: 1, last_page: 1 },
+      meta_unread: 1,
+    });
     markRead.mockResolvedValue({ unread: 0 });
     const { result } = renderHook(() => useNotificationCentre('customer'));
     await settle();
@@ -127,7 +145,11 @@ describe('notification centre', () => {
   });
 
   it('keeps rows unread and shows the failure when mark-all is refused', async () => {
-    notifications.mockResolvedValue({ data: [note(1, false)], meta: { current_page: 1, last_page: 1 }, meta_unread: 1 });
+    notifications.mockResolvedValue({
+      data: [note(1, false)],
+      meta: { current_page: 1, last_page: 1 },
+      meta_unread: 1,
+    });
     markRead.mockRejectedValueOnce(new Error('nope'));
     const { result } = renderHook(() => useNotificationCentre('customer'));
     await settle();
@@ -145,9 +167,15 @@ describe('notification centre', () => {
     notifications.mockReturnValueOnce(new Promise((resolve) => (answerAll = resolve)));
     const { result } = renderHook(() => useNotificationCentre('customer'));
     await settle();
-    notifications.mockResolvedValue({ data: [note(5, false)], meta: { current_page: 1, last_page: 1 }, meta_unread: 1 });
+    notifications.mockResolvedValue({
+      data: [note(5, false)],
+      meta: { current_page: 1, last_page: 1 },
+      meta_unread: 1,
+    });
     act(() => result.current.setSegment('unread'));
-    await act(async () => answerAll({ data: [note(1, true), note(2, true)], meta: { current_page: 1, last_page: 1 }, meta_unread: 1 }));
+    await act(async () =>
+      answerAll({ data: [note(1, true), note(2, true)], meta: { current_page: 1, last_page: 1 }, meta_unread: 1 }),
+    );
     await settle();
     expect(result.current.rows.map((row) => row.id)).toEqual([5]);
     expect(notifications).toHaveBeenLastCalledWith(1, 20, true);

@@ -75,7 +75,11 @@ beforeEach(() => {
   jest.clearAllMocks();
   Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
   (session.useAuth as jest.Mock).mockReturnValue({ user: { id: ME, name: 'Ada Okafor', role: 'customer' } });
-  getBooking.mockResolvedValue({ id: 7, customer: { id: ME, name: 'Ada Okafor' }, artisan: { id: THEM, name: 'Emeka Nwosu' } });
+  getBooking.mockResolvedValue({
+    id: 7,
+    customer: { id: ME, name: 'Ada Okafor' },
+    artisan: { id: THEM, name: 'Emeka Nwosu' },
+  });
   subscribe.mockImplementation((_id: number, given: BookingHandlers) => {
     handlers = given;
     return jest.fn();
@@ -111,7 +115,16 @@ describe('chat thread', () => {
     await settle();
     act(() => handlers.onTyping?.({ user_id: THEM, typing: true }));
     expect(result.current.otherTyping).toBe(true);
-    act(() => handlers.onMessage?.({ id: 5, booking_id: 7, type: 'text', body: 'on my way', created_at: msg(5, THEM, '').created_at, sender: { id: THEM, name: 'Emeka Nwosu' } }));
+    act(() =>
+      handlers.onMessage?.({
+        id: 5,
+        booking_id: 7,
+        type: 'text',
+        body: 'on my way',
+        created_at: msg(5, THEM, '').created_at,
+        sender: { id: THEM, name: 'Emeka Nwosu' },
+      }),
+    );
     expect(result.current.otherTyping).toBe(false);
     messages.mockResolvedValue(page([msg(5, THEM, 'on my way')]));
     await act(async () => jest.advanceTimersByTime(CHAT_POLL_MS));
@@ -132,7 +145,10 @@ describe('chat thread', () => {
   });
 
   it('loads older pages at the oldest end without repeats, one at a time, and stops at the last page', async () => {
-    messages.mockResolvedValueOnce({ data: [msg(4, THEM, 'd'), msg(3, ME, 'c')], meta: { current_page: 1, last_page: 2 } });
+    messages.mockResolvedValueOnce({
+      data: [msg(4, THEM, 'd'), msg(3, ME, 'c')],
+      meta: { current_page: 1, last_page: 2 },
+    });
     const { result } = renderHook(() => useChatThread(7));
     await settle();
     const older = deferred<unknown>();
@@ -144,7 +160,9 @@ describe('chat thread', () => {
     expect(messages).toHaveBeenCalledTimes(2);
     expect(messages).toHaveBeenLastCalledWith(7, 2);
     expect(result.current.loadingOlder).toBe(true);
-    await act(async () => older.resolve({ data: [msg(3, ME, 'c'), msg(2, THEM, 'b')], meta: { current_page: 2, last_page: 2 } }));
+    await act(async () =>
+      older.resolve({ data: [msg(3, ME, 'c'), msg(2, THEM, 'b')], meta: { current_page: 2, last_page: 2 } }),
+    );
     expect(result.current.rows.map((row) => row.body)).toEqual(['d', 'c', 'b']);
     act(() => result.current.older());
     expect(messages).toHaveBeenCalledTimes(2);
@@ -165,7 +183,12 @@ describe('chat thread', () => {
 describe('chat composer', () => {
   function useChat() {
     const thread = useChatThread(7);
-    const composer = useChatComposer({ bookingId: 7, ownUserId: thread.ownUserId, updateRows: thread.updateRows, setOwnTyping: thread.setOwnTyping });
+    const composer = useChatComposer({
+      bookingId: 7,
+      ownUserId: thread.ownUserId,
+      updateRows: thread.updateRows,
+      setOwnTyping: thread.setOwnTyping,
+    });
     return { thread, composer };
   }
 
@@ -221,7 +244,11 @@ describe('chat composer', () => {
 
   it.each([
     ['library', { size: 6291456, durationMs: null }, 'That photo is 6.0MB. The limit is 5MB.'],
-    ['video-library', { size: 1000, durationMs: 22000 }, 'That video is 22 seconds. Chat videos can be up to 20 seconds — trim it, or record a shorter one.'],
+    [
+      'video-library',
+      { size: 1000, durationMs: 22000 },
+      'That video is 22 seconds. Chat videos can be up to 20 seconds — trim it, or record a shorter one.',
+    ],
   ] as const)('refuses a %s pick over its limit before anything uploads', async (option, file, notice) => {
     messages.mockResolvedValue(page([]));
     (picker.pickMedia as jest.Mock).mockResolvedValue({
@@ -242,6 +269,8 @@ describe('chat composer', () => {
     const { result } = renderHook(() => useChat());
     await settle();
     await act(async () => result.current.composer.pick('camera'));
-    expect(result.current.composer.notice).toBe('Brennovale needs permission to use the camera. Turn it on in Settings.');
+    expect(result.current.composer.notice).toBe(
+      'Brennovale needs permission to use the camera. Turn it on in Settings.',
+    );
   });
 });

@@ -43,7 +43,11 @@ export function Bubble({ row, isLastInGroup = true, progress, onRetry, onReport,
   const time = pending ? 'Sending…' : messageTime(row.created_at);
   const shape = {
     borderRadius: CORNER,
-    ...(isLastInGroup ? (mine ? { borderBottomRightRadius: TIGHT_CORNER } : { borderBottomLeftRadius: TIGHT_CORNER }) : {}),
+    ...(isLastInGroup
+      ? mine
+        ? { borderBottomRightRadius: TIGHT_CORNER }
+        : { borderBottomLeftRadius: TIGHT_CORNER }
+      : {}),
   };
   const faded = pending ? { opacity: PENDING_OPACITY } : null;
   const hasProgress = typeof progress === 'number';
@@ -161,8 +165,22 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   dim: { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   percent: { color: palette.white, fontWeight: '800', fontSize: 16 },
-  play: { width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  length: { position: 'absolute', left: spacing.sm, bottom: spacing.sm, color: palette.white, fontSize: 11, fontWeight: '700' },
+  play: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  length: {
+    position: 'absolute',
+    left: spacing.sm,
+    bottom: spacing.sm,
+    color: palette.white,
+    fontSize: 11,
+    fontWeight: '700',
+  },
   timeBadge: {
     position: 'absolute',
     right: spacing.sm,

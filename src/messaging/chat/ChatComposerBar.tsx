@@ -15,7 +15,8 @@ const SEND = 44;
 
 export function stagedText(staged: ChatAttachment): string {
   if (staged.kind === 'image') return 'Photo ready to send. Add a note below if you want one.';
-  const length = staged.durationMs && staged.durationMs > 0 ? ` (${Math.max(1, Math.round(staged.durationMs / 1000))}s)` : '';
+  const length =
+    staged.durationMs && staged.durationMs > 0 ? ` (${Math.max(1, Math.round(staged.durationMs / 1000))}s)` : '';
   return `Video ready to send${length}. Add a note below if you want one.`;
 }
 
@@ -32,7 +33,18 @@ export type ChatComposerBarProps = {
   onSend: () => void;
 };
 
-export function ChatComposerBar({ text, otherName, sending, preparing, staged, bottomSpace, onText, onAttach, onUnstage, onSend }: ChatComposerBarProps) {
+export function ChatComposerBar({
+  text,
+  otherName,
+  sending,
+  preparing,
+  staged,
+  bottomSpace,
+  onText,
+  onAttach,
+  onUnstage,
+  onSend,
+}: ChatComposerBarProps) {
   const colors = useColors();
   const canSend = !sending && (text.trim().length > 0 || staged !== null);
   const thumb = staged ? (staged.kind === 'image' ? staged.uri : (staged.poster?.uri ?? null)) : null;
@@ -102,13 +114,28 @@ export function ChatComposerBar({ text, otherName, sending, preparing, staged, b
 }
 
 const styles = StyleSheet.create({
-  wrap: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: spacing.sm, paddingHorizontal: spacing.md, gap: spacing.sm },
+  wrap: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: spacing.sm,
+    paddingHorizontal: spacing.md,
+    gap: spacing.sm,
+  },
   stagedRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   stagedText: { flex: 1, fontSize: 13 },
   thumb: { width: THUMB, height: THUMB, borderRadius: radius.md, overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   round: { width: SEND, height: SEND, borderRadius: SEND / 2, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, minHeight: SEND, maxHeight: 120, borderWidth: 1, borderRadius: 22, paddingHorizontal: spacing.lg, paddingTop: 11, paddingBottom: 11, fontSize: 15 },
+  input: {
+    flex: 1,
+    minHeight: SEND,
+    maxHeight: 120,
+    borderWidth: 1,
+    borderRadius: 22,
+    paddingHorizontal: spacing.lg,
+    paddingTop: 11,
+    paddingBottom: 11,
+    fontSize: 15,
+  },
   send: { width: SEND, height: SEND, borderRadius: SEND / 2, alignItems: 'center', justifyContent: 'center' },
 });

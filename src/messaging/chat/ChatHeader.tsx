@@ -25,7 +25,16 @@ export type ChatHeaderProps = {
   onJob: () => void;
 };
 
-export function ChatHeader({ booking, party, perspective, connection, otherTyping, onBack, onParty, onJob }: ChatHeaderProps) {
+export function ChatHeader({
+  booking,
+  party,
+  perspective,
+  connection,
+  otherTyping,
+  onBack,
+  onParty,
+  onJob,
+}: ChatHeaderProps) {
   const colors = useColors();
   const opensProfile = perspective === 'customer' && Boolean(party?.slug);
   return (
@@ -49,7 +58,10 @@ export function ChatHeader({ booking, party, perspective, connection, otherTypin
           )}
           <View
             testID={connection === 'connected' ? 'chat-connected' : 'chat-not-connected'}
-            style={[styles.dot, { backgroundColor: connection === 'connected' ? colors.success : WAITING_DOT, borderColor: colors.page }]}
+            style={[
+              styles.dot,
+              { backgroundColor: connection === 'connected' ? colors.success : WAITING_DOT, borderColor: colors.page },
+            ]}
           />
         </View>
         <View style={styles.lines}>
@@ -85,7 +97,14 @@ export function ChatHeader({ booking, party, perspective, connection, otherTypin
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   back: { width: 36, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   party: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   placeholder: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
@@ -94,6 +113,14 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '700' },
   sub: { fontSize: 12.5 },
   typing: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  job: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: radius.full, paddingHorizontal: spacing.md, minHeight: 36 },
+  job: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: radius.full,
+    paddingHorizontal: spacing.md,
+    minHeight: 36,
+  },
   jobText: { fontWeight: '700', fontSize: 13 },
 });

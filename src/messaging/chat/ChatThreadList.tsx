@@ -31,7 +31,18 @@ export type ChatThreadListProps = {
 
 type Entry = { row: ChatRow; last: boolean; opens: boolean };
 
-export function ChatThreadList({ rows, progress, otherTyping, otherName, loadingOlder, onOlder, onRetry, onReport, onPlay, onImagePress }: ChatThreadListProps) {
+export function ChatThreadList({
+  rows,
+  progress,
+  otherTyping,
+  otherName,
+  loadingOlder,
+  onOlder,
+  onRetry,
+  onReport,
+  onPlay,
+  onImagePress,
+}: ChatThreadListProps) {
   const colors = useColors();
   // Held newest first; shown oldest first so the list opens at its newest end.
   const entries = useMemo<Entry[]>(
@@ -78,6 +89,12 @@ export function ChatThreadList({ rows, progress, otherTyping, otherName, loading
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   olderBone: { alignSelf: 'flex-start', marginBottom: spacing.md },
-  day: { alignSelf: 'center', borderRadius: 999, paddingHorizontal: spacing.md, paddingVertical: 4, marginVertical: spacing.sm },
+  day: {
+    alignSelf: 'center',
+    borderRadius: 999,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 4,
+    marginVertical: spacing.sm,
+  },
   dayText: { fontSize: 12, fontWeight: '600' },
 });

@@ -32,8 +32,18 @@ export type ConversationScreenProps = { bookingId: number; perspective: Perspect
 const ATTACH_OPTIONS: ChoiceOption[] = [
   { id: 'camera', label: 'Take a photo', note: 'Use the camera now', icon: 'camera' },
   { id: 'library', label: 'Choose a photo', note: 'One already on your phone', icon: 'gallery' },
-  { id: 'video-camera', label: 'Record a video', note: `Up to ${MAX_CHAT_VIDEO_SECONDS} seconds — the fault, or the finished work`, icon: 'video' },
-  { id: 'video-library', label: 'Choose a video', note: `One already on your phone, up to ${MAX_CHAT_VIDEO_SECONDS} seconds`, icon: 'film' },
+  {
+    id: 'video-camera',
+    label: 'Record a video',
+    note: `Up to ${MAX_CHAT_VIDEO_SECONDS} seconds — the fault, or the finished work`,
+    icon: 'video',
+  },
+  {
+    id: 'video-library',
+    label: 'Choose a video',
+    note: `One already on your phone, up to ${MAX_CHAT_VIDEO_SECONDS} seconds`,
+    icon: 'film',
+  },
 ];
 const COMPOSER_GAP = 12;
 
@@ -93,7 +103,9 @@ export function ConversationScreen({ bookingId, perspective }: ConversationScree
       <View style={styles.empty}>
         <Icon name="message" size={34} color={colors.text3} />
         <Text style={[styles.emptyTitle, { color: colors.text }]}>No messages yet</Text>
-        <Text style={[styles.emptyBody, { color: colors.text2 }]}>{`Start the conversation with ${name} about this job.`}</Text>
+        <Text
+          style={[styles.emptyBody, { color: colors.text2 }]}
+        >{`Start the conversation with ${name} about this job.`}</Text>
         {thread.otherTyping ? <TypingRow name={name} /> : null}
       </View>
     );
@@ -115,7 +127,10 @@ export function ConversationScreen({ bookingId, perspective }: ConversationScree
   }
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={[styles.frame, { backgroundColor: colors.page, paddingTop: insets.top }]}>
+    <KeyboardAvoidingView
+      behavior="padding"
+      style={[styles.frame, { backgroundColor: colors.page, paddingTop: insets.top }]}
+    >
       <ChatHeader
         booking={thread.booking}
         party={party}
@@ -187,10 +202,22 @@ export function ConversationScreen({ bookingId, perspective }: ConversationScree
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
   noticeText: { flex: 1, fontSize: 13.5 },
   area: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing['2xl'], gap: spacing.sm },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing['2xl'],
+    gap: spacing.sm,
+  },
   emptyTitle: { fontSize: 17, fontWeight: '700' },
   emptyBody: { textAlign: 'center', fontSize: 14 },
 });

@@ -16,7 +16,14 @@ export function PhotoViewer({ url, onClose }: { url: string | null; onClose: () 
   return (
     <Modal visible={url !== null} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={[styles.photoLayer]}>
-        {url ? <Image source={{ uri: normalizeMediaUrl(url) ?? url }} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityLabel="Photo" /> : null}
+        {url ? (
+          <Image
+            source={{ uri: normalizeMediaUrl(url) ?? url }}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            accessibilityLabel="Photo"
+          />
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close photo preview"
@@ -72,6 +79,21 @@ export function VideoSheet({ url, caption, onClose }: VideoSheetProps) {
 const styles = StyleSheet.create({
   photoLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.94)' },
   videoLayer: { flex: 1, backgroundColor: palette.black },
-  close: { position: 'absolute', width: CLOSE, height: CLOSE, borderRadius: CLOSE / 2, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
-  caption: { position: 'absolute', left: spacing.xl, right: spacing.xl, textAlign: 'center', color: palette.white, fontSize: 15 },
+  close: {
+    position: 'absolute',
+    width: CLOSE,
+    height: CLOSE,
+    borderRadius: CLOSE / 2,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: {
+    position: 'absolute',
+    left: spacing.xl,
+    right: spacing.xl,
+    textAlign: 'center',
+    color: palette.white,
+    fontSize: 15,
+  },
 });

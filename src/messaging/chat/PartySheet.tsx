@@ -47,7 +47,9 @@ export function PartySheet({ visible, party, booking, perspective, onOpenJob, on
               {party.name}
             </Text>
             <View style={styles.role}>
-              {artisan && party.is_verified_artisan ? <Icon name="shield" size={14} color={colors.success} fill /> : null}
+              {artisan && party.is_verified_artisan ? (
+                <Icon name="shield" size={14} color={colors.success} fill />
+              ) : null}
               <Text style={{ color: colors.text2 }}>{role}</Text>
             </View>
           </View>
@@ -64,7 +66,9 @@ export function PartySheet({ visible, party, booking, perspective, onOpenJob, on
             <Text style={{ color: colors.text3, fontVariant: ['tabular-nums'] }}>{booking.reference}</Text>
           </View>
           {place ? <Line icon="pin" text={place} /> : null}
-          {perspective === 'artisan' && booking.contact_phone ? <Line icon="phone" text={booking.contact_phone} /> : null}
+          {perspective === 'artisan' && booking.contact_phone ? (
+            <Line icon="phone" text={booking.contact_phone} />
+          ) : null}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -93,7 +97,15 @@ const styles = StyleSheet.create({
   chipRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   lineText: { flex: 1 },
-  primary: { marginTop: spacing.lg, minHeight: touchTarget, borderRadius: radius.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  primary: {
+    marginTop: spacing.lg,
+    minHeight: touchTarget,
+    borderRadius: radius.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
   primaryText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
   quiet: { minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,7 +9,15 @@ import { socketId } from '@/core/realtime';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
 import { PHOTO_QUALITY, photoName, photoProblem, videoName, videoProblem } from '../chatAttachments';
-import { failDraft, LOCAL_ID_PREFIX, makeDraft, placeDraft, settleDraft, type ChatAttachment, type ChatRow } from '../chatThread';
+import {
+  failDraft,
+  LOCAL_ID_PREFIX,
+  makeDraft,
+  placeDraft,
+  settleDraft,
+  type ChatAttachment,
+  type ChatRow,
+} from '../chatThread';
 import { makePoster } from '../videoPoster';
 
 export const REPORT_REASON_MIN = 5;
@@ -122,7 +130,8 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
         if (outcome.kind !== 'picked') return;
         const [first] = outcome.files;
         // A picked video without a name of its own is named after its own type.
-        const file = video && first.name === videoName(now, null) ? { ...first, name: videoName(now, first.type) } : first;
+        const file =
+          video && first.name === videoName(now, null) ? { ...first, name: videoName(now, first.type) } : first;
         if (video) await stageVideo(file);
         else stage(file);
       } catch (error) {
@@ -155,7 +164,12 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
       try {
         const answer =
           attachment?.kind === 'video'
-            ? await sendVideo(bookingId, attachment, { poster: attachment.poster, body, socketId: socket, onProgress: setProgress })
+            ? await sendVideo(bookingId, attachment, {
+                poster: attachment.poster,
+                body,
+                socketId: socket,
+                onProgress: setProgress,
+              })
             : attachment
               ? await sendImage(bookingId, attachment, { body, socketId: socket, onProgress: setProgress })
               : await sendMessage(bookingId, body, socket);

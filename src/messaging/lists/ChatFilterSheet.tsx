@@ -21,7 +21,17 @@ export type ChatFilterSheetProps = {
   onClose: () => void;
 };
 
-function Entry({ filter, selected, wide, onPress }: { filter: BookingFilter; selected: boolean; wide: boolean; onPress: () => void }) {
+function Entry({
+  filter,
+  selected,
+  wide,
+  onPress,
+}: {
+  filter: BookingFilter;
+  selected: boolean;
+  wide: boolean;
+  onPress: () => void;
+}) {
   const colors = useColors();
   const pair = colors.tint[filter.tint];
   return (
@@ -32,7 +42,10 @@ function Entry({ filter, selected, wide, onPress }: { filter: BookingFilter; sel
       onPress={onPress}
       style={[
         wide ? styles.card : styles.tile,
-        { backgroundColor: selected ? SELECTED_FILL : colors.card, borderColor: selected ? SELECTED_FILL : colors.line },
+        {
+          backgroundColor: selected ? SELECTED_FILL : colors.card,
+          borderColor: selected ? SELECTED_FILL : colors.line,
+        },
       ]}
     >
       <View style={[styles.iconBox, { backgroundColor: selected ? 'rgba(255,255,255,0.16)' : pair.bg }]}>
@@ -64,13 +77,27 @@ export function ChatFilterSheet({ visible, filters, selectedKey, onSelect, onClo
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
         />
-        <View style={[styles.sheet, { backgroundColor: colors.page, maxHeight: height * SHEET_HEIGHT_SHARE, paddingBottom: insets.bottom + spacing.lg }]}>
+        <View
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: colors.page,
+              maxHeight: height * SHEET_HEIGHT_SHARE,
+              paddingBottom: insets.bottom + spacing.lg,
+            },
+          ]}
+        >
           <View style={styles.head}>
             <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
               Filter conversations
             </Text>
             {selectedKey !== 'all' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Reset filter" onPress={() => choose('all')} hitSlop={8}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Reset filter"
+                onPress={() => choose('all')}
+                hitSlop={8}
+              >
                 <Text style={[styles.reset, { color: colors.accentFg }]}>Reset</Text>
               </Pressable>
             ) : null}
@@ -91,7 +118,15 @@ export function ChatFilterSheet({ visible, filters, selectedKey, onSelect, onClo
                 <View style={styles.grid}>
                   {section.entries.map((filter) => {
                     const key = filterKey(filter.status);
-                    return <Entry key={key} filter={filter} wide={false} selected={selectedKey === key} onPress={() => choose(key)} />;
+                    return (
+                      <Entry
+                        key={key}
+                        filter={filter}
+                        wide={false}
+                        selected={selectedKey === key}
+                        onPress={() => choose(key)}
+                      />
+                    );
                   })}
                 </View>
               </View>
@@ -106,7 +141,13 @@ export function ChatFilterSheet({ visible, filters, selectedKey, onSelect, onClo
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, paddingTop: spacing.lg },
-  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: 20, marginBottom: spacing.md },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: 20,
+    marginBottom: spacing.md,
+  },
   title: { flex: 1, fontSize: 18, fontWeight: '700' },
   reset: { fontWeight: '700' },
   close: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
@@ -114,8 +155,23 @@ const styles = StyleSheet.create({
   section: { gap: spacing.sm },
   heading: { fontSize: 11.5, fontWeight: '800', letterSpacing: 0.8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, borderWidth: 1, borderRadius: radius.lg, padding: spacing.md },
-  tile: { width: '48.5%', flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderWidth: 1, borderRadius: radius.lg, padding: spacing.md },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+  },
+  tile: {
+    width: '48.5%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+  },
   iconBox: { width: 30, height: 30, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, fontWeight: '600' },
 });

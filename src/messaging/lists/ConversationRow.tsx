@@ -20,7 +20,10 @@ export function ConversationRow({ booking, perspective, onPress }: ConversationR
       accessibilityRole="button"
       accessibilityLabel={rowLabel(booking, perspective)}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, { backgroundColor: colors.card, borderColor: colors.line, opacity: pressed ? 0.9 : 1 }]}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: colors.card, borderColor: colors.line, opacity: pressed ? 0.9 : 1 },
+      ]}
     >
       <Avatar url={party?.avatar_url} initials={party?.initials} size={50} />
       <View style={styles.lines}>
@@ -45,7 +48,14 @@ export function ConversationRow({ booking, perspective, onPress }: ConversationR
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, borderWidth: 1, borderRadius: radius.lg, padding: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+  },
   lines: { flex: 1, gap: 3 },
   first: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flex: 1, fontSize: 15.5, fontWeight: '700' },

@@ -49,7 +49,12 @@ function ActiveStrip({ rows, perspective }: { rows: Booking[]; perspective: Pers
             >
               <View>
                 <Avatar url={party?.avatar_url} initials={party?.initials} size={48} />
-                <View style={[styles.stripDot, { backgroundColor: dotColor[stripDot(booking.status)], borderColor: colors.page }]} />
+                <View
+                  style={[
+                    styles.stripDot,
+                    { backgroundColor: dotColor[stripDot(booking.status)], borderColor: colors.page },
+                  ]}
+                />
               </View>
               <Text numberOfLines={1} style={[styles.stripName, { color: colors.text2 }]}>
                 {name}
@@ -79,7 +84,9 @@ export function ConversationsList({ perspective }: ConversationsListProps) {
       onPress={() => setSheet(true)}
       style={[
         styles.filter,
-        filtered ? { backgroundColor: pair.bg, borderColor: pair.bg } : { backgroundColor: colors.card, borderColor: colors.line },
+        filtered
+          ? { backgroundColor: pair.bg, borderColor: pair.bg }
+          : { backgroundColor: colors.card, borderColor: colors.line },
       ]}
     >
       <Icon name={filtered ? filter.icon : 'sliders'} size={15} color={filtered ? pair.fg : colors.text2} />
@@ -106,7 +113,15 @@ export function ConversationsList({ perspective }: ConversationsListProps) {
   let empty;
   if (list.loading) empty = <BoneList rows={6} avatar={50} lines={3} inset />;
   else if (list.failure)
-    empty = <StateBlock icon="refresh" tint="red" title="Could not load" body={list.failure} action={{ label: 'Try again', onPress: () => void list.refresh() }} />;
+    empty = (
+      <StateBlock
+        icon="refresh"
+        tint="red"
+        title="Could not load"
+        body={list.failure}
+        action={{ label: 'Try again', onPress: () => void list.refresh() }}
+      />
+    );
   else if (filtered)
     empty = (
       <StateBlock
@@ -124,7 +139,11 @@ export function ConversationsList({ perspective }: ConversationsListProps) {
       <FlashList
         data={list.rows}
         keyExtractor={(booking) => String(booking.id)}
-        contentContainerStyle={{ paddingTop: insets.top + spacing.lg, paddingHorizontal: PAGE_MARGIN, paddingBottom: spacing.xl }}
+        contentContainerStyle={{
+          paddingTop: insets.top + spacing.lg,
+          paddingHorizontal: PAGE_MARGIN,
+          paddingBottom: spacing.xl,
+        }}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={list.loadingMore ? <BoneRow avatar={50} lines={3} inset /> : null}
@@ -134,7 +153,11 @@ export function ConversationsList({ perspective }: ConversationsListProps) {
         refreshing={list.refreshing}
         onRefresh={() => void list.refresh()}
         renderItem={({ item }) => (
-          <ConversationRow booking={item} perspective={perspective} onPress={() => router.push(chatPath(item.id, perspective))} />
+          <ConversationRow
+            booking={item}
+            perspective={perspective}
+            onPress={() => router.push(chatPath(item.id, perspective))}
+          />
         )}
       />
       <ChatFilterSheet
@@ -151,7 +174,16 @@ export function ConversationsList({ perspective }: ConversationsListProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   headerBlock: { gap: spacing.lg, marginBottom: spacing.lg },
-  filter: { maxWidth: FILTER_MAX_WIDTH, flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: radius.full, paddingHorizontal: spacing.md, minHeight: 36 },
+  filter: {
+    maxWidth: FILTER_MAX_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: radius.full,
+    paddingHorizontal: spacing.md,
+    minHeight: 36,
+  },
   filterText: { flexShrink: 1, fontWeight: '700', fontSize: 13 },
   strip: { gap: spacing.sm },
   stripTitle: { fontSize: 11.5, fontWeight: '800', letterSpacing: 0.8 },
@@ -159,6 +191,13 @@ const styles = StyleSheet.create({
   stripItem: { width: 60, alignItems: 'center', gap: spacing.xs },
   stripDot: { position: 'absolute', right: 0, bottom: 0, width: 13, height: 13, borderRadius: 7, borderWidth: 2 },
   stripName: { fontSize: 12 },
-  failure: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderWidth: 1, borderRadius: radius.md, padding: spacing.md },
+  failure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
   failureText: { flex: 1, fontSize: 13 },
 });

@@ -20,7 +20,9 @@ import { useNotificationCentre, type Segment } from './useNotificationCentre';
 
 export const END_THRESHOLD = 0.5;
 
-type Item = { kind: 'label'; key: string; label: string } | { kind: 'row'; key: string; row: AppNotification; first: boolean; last: boolean };
+type Item =
+  | { kind: 'label'; key: string; label: string }
+  | { kind: 'row'; key: string; row: AppNotification; first: boolean; last: boolean };
 
 export function unreadSubtitle(unread: number | null): string | null {
   if (unread === null) return null;
@@ -43,7 +45,13 @@ export function NotificationsScreen({ perspective }: { perspective: Perspective 
     () =>
       groupByDay(centre.rows).flatMap((group) => [
         { kind: 'label' as const, key: `label-${group.bucket}`, label: group.label },
-        ...group.rows.map((row, i) => ({ kind: 'row' as const, key: String(row.id), row, first: i === 0, last: i === group.rows.length - 1 })),
+        ...group.rows.map((row, i) => ({
+          kind: 'row' as const,
+          key: String(row.id),
+          row,
+          first: i === 0,
+          last: i === group.rows.length - 1,
+        })),
       ]),
     [centre.rows],
   );
@@ -58,7 +66,11 @@ export function NotificationsScreen({ perspective }: { perspective: Perspective 
         onPress={() => void centre.markAll()}
         style={styles.markAll}
       >
-        {centre.marking ? <ActivityIndicator size="small" color={colors.accentFg} /> : <Icon name="check" size={15} color={colors.accentFg} />}
+        {centre.marking ? (
+          <ActivityIndicator size="small" color={colors.accentFg} />
+        ) : (
+          <Icon name="check" size={15} color={colors.accentFg} />
+        )}
         <Text style={[styles.markAllText, { color: colors.accentFg }]}>Mark all read</Text>
       </Pressable>
     ) : null;
@@ -69,7 +81,12 @@ export function NotificationsScreen({ perspective }: { perspective: Perspective 
   ];
   const header = (
     <View style={styles.headerBlock}>
-      <ScreenHeader title="Notifications" subtitle={unreadSubtitle(centre.unread)} right={markAll} onBack={() => router.back()} />
+      <ScreenHeader
+        title="Notifications"
+        subtitle={unreadSubtitle(centre.unread)}
+        right={markAll}
+        onBack={() => router.back()}
+      />
       <View accessibilityRole="tablist" style={[styles.segments, { backgroundColor: colors.raised }]}>
         {segments.map(([id, label]) => {
           const selected = centre.segment === id;
@@ -106,9 +123,24 @@ export function NotificationsScreen({ perspective }: { perspective: Perspective 
       </View>
     );
   else if (centre.failure)
-    empty = <StateBlock icon="refresh" tint="red" title="Could not load" body={centre.failure} action={{ label: 'Try again', onPress: () => void centre.retry() }} />;
+    empty = (
+      <StateBlock
+        icon="refresh"
+        tint="red"
+        title="Could not load"
+        body={centre.failure}
+        action={{ label: 'Try again', onPress: () => void centre.retry() }}
+      />
+    );
   else if (centre.segment === 'unread')
-    empty = <StateBlock icon="check" tint="green" title="Nothing unread" body="Everything here has been read. Switch to All to see it." />;
+    empty = (
+      <StateBlock
+        icon="check"
+        tint="green"
+        title="Nothing unread"
+        body="Everything here has been read. Switch to All to see it."
+      />
+    );
   else empty = <StateBlock icon="bell" tint="neutral" title="No notifications yet" body={emptyText(perspective)} />;
 
   return (
@@ -117,7 +149,11 @@ export function NotificationsScreen({ perspective }: { perspective: Perspective 
         data={items}
         keyExtractor={(item) => item.key}
         getItemType={(item) => item.kind}
-        contentContainerStyle={{ paddingTop: insets.top + spacing.lg, paddingHorizontal: PAGE_MARGIN, paddingBottom: spacing.xl }}
+        contentContainerStyle={{
+          paddingTop: insets.top + spacing.lg,
+          paddingHorizontal: PAGE_MARGIN,
+          paddingBottom: spacing.xl,
+        }}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={
@@ -135,7 +171,13 @@ export function NotificationsScreen({ perspective }: { perspective: Perspective 
           item.kind === 'label' ? (
             <Text style={[styles.groupLabel, { color: colors.text3 }]}>{item.label.toUpperCase()}</Text>
           ) : (
-            <NotificationRow row={item.row} perspective={perspective} first={item.first} last={item.last} onPress={() => centre.open(item.row)} />
+            <NotificationRow
+              row={item.row}
+              perspective={perspective}
+              first={item.first}
+              last={item.last}
+              onPress={() => centre.open(item.row)}
+            />
           )
         }
       />
@@ -151,9 +193,22 @@ const styles = StyleSheet.create({
   segments: { flexDirection: 'row', borderRadius: radius.md, padding: 4 },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 36, borderRadius: radius.sm },
   segmentText: { fontWeight: '700', fontSize: 13.5 },
-  failure: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderWidth: 1, borderRadius: radius.md, padding: spacing.md },
+  failure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
   failureText: { flex: 1, fontSize: 13 },
-  groupLabel: { fontSize: 11.5, fontWeight: '800', letterSpacing: 0.8, marginTop: spacing.lg, marginBottom: spacing.sm },
+  groupLabel: {
+    fontSize: 11.5,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
+  },
   boneGroup: { gap: spacing.sm, marginTop: spacing.lg },
   boneCard: { borderWidth: 1, borderRadius: radius.lg, paddingHorizontal: spacing.md },
   footer: { marginTop: spacing.sm },

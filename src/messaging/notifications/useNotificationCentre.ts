@@ -109,7 +109,10 @@ export function useNotificationCentre(perspective: Perspective) {
           const ids = new Set(current.map((row) => row.id));
           return [...current, ...(answer.data ?? []).filter((row) => !ids.has(row.id))];
         });
-        paging.current = { page: answer.meta?.current_page ?? paging.current.page + 1, last: answer.meta?.last_page ?? 1 };
+        paging.current = {
+          page: answer.meta?.current_page ?? paging.current.page + 1,
+          last: answer.meta?.last_page ?? 1,
+        };
       }
     } catch {
       // The next approach to the end asks again.
@@ -132,7 +135,9 @@ export function useNotificationCentre(perspective: Perspective) {
       const route = mobileRoute(row, perspective);
       if (!row.read) {
         const readAt = new Date().toISOString();
-        setRows((current) => current.map((item) => (item.id === row.id ? { ...item, read: true, read_at: readAt } : item)));
+        setRows((current) =>
+          current.map((item) => (item.id === row.id ? { ...item, read: true, read_at: readAt } : item)),
+        );
         setUnread((total) => (total === null ? null : Math.max(0, total - 1)));
         markRead([row.id])
           .then((answer) => {
@@ -140,7 +145,9 @@ export function useNotificationCentre(perspective: Perspective) {
             if (left !== null) setUnread(left);
           })
           .catch(() => {
-            setRows((current) => current.map((item) => (item.id === row.id ? { ...item, read: false, read_at: null } : item)));
+            setRows((current) =>
+              current.map((item) => (item.id === row.id ? { ...item, read: false, read_at: null } : item)),
+            );
             void loader();
           });
       }
@@ -164,5 +171,20 @@ export function useNotificationCentre(perspective: Perspective) {
     }
   }, [marking, unread]);
 
-  return { rows, unread, segment, setSegment, loading, refreshing, loadingMore, marking, failure, refresh, retry, more, open, markAll };
+  return {
+    rows,
+    unread,
+    segment,
+    setSegment,
+    loading,
+    refreshing,
+    loadingMore,
+    marking,
+    failure,
+    refresh,
+    retry,
+    more,
+    open,
+    markAll,
+  };
 }

@@ -1,14 +1,6 @@
 import { AppState } from 'react-native';
 
-import {
-  api,
-  ApiError,
-  fieldErrors,
-  getAuthToken,
-  NetworkError,
-  resetApiClient,
-  setAuthToken,
-} from '@/net/apiClient';
+import { api, ApiError, fieldErrors, getAuthToken, NetworkError, resetApiClient, setAuthToken } from '@/net/apiClient';
 import { apiUrl } from '@/net/config';
 
 type SentRequest = {
@@ -38,8 +30,7 @@ function fakeFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Re
       headers: { ...(init.headers as Record<string, string>) },
       body: init.body as string | undefined,
       signal,
-      respond: (status, text = '') =>
-        resolve({ status, text: () => Promise.resolve(text) } as unknown as Response),
+      respond: (status, text = '') => resolve({ status, text: () => Promise.resolve(text) } as unknown as Response),
       fail: reject,
     });
   });

@@ -60,8 +60,7 @@ function fakeFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Re
     fetched.push({
       url: String(input),
       headers: { ...(init.headers as Record<string, string>) },
-      respond: (status, text) =>
-        resolve({ status, text: () => Promise.resolve(text) } as unknown as Response),
+      respond: (status, text) => resolve({ status, text: () => Promise.resolve(text) } as unknown as Response),
     });
   });
 }

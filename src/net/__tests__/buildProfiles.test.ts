@@ -10,8 +10,16 @@ describe('apiBaseUrlFor', () => {
   it.each([
     ['no profile falls back to the local stand-in', {}, LOCAL],
     ['development keeps the local default', { APP_BUILD_PROFILE: 'development' }, LOCAL],
-    ['development takes a given address', { APP_BUILD_PROFILE: 'development', EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8787' }, 'http://10.0.2.2:8787'],
-    ['preview takes http for a test server', { APP_BUILD_PROFILE: 'preview', EXPO_PUBLIC_API_BASE_URL: 'http://staging.local:8000' }, 'http://staging.local:8000'],
+    [
+      'development takes a given address',
+      { APP_BUILD_PROFILE: 'development', EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8787' },
+      'http://10.0.2.2:8787',
+    ],
+    [
+      'preview takes http for a test server',
+      { APP_BUILD_PROFILE: 'preview', EXPO_PUBLIC_API_BASE_URL: 'http://staging.local:8000' },
+      'http://staging.local:8000',
+    ],
     ['production takes https', { APP_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: LIVE }, LIVE],
     ['the profile EAS sets counts too', { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: LIVE }, LIVE],
   ])('%s', (_label, env, expected) => {
@@ -22,10 +30,26 @@ describe('apiBaseUrlFor', () => {
     ['preview without an address', { APP_BUILD_PROFILE: 'preview' }, /needs EXPO_PUBLIC_API_BASE_URL/],
     ['production without an address', { APP_BUILD_PROFILE: 'production' }, /needs EXPO_PUBLIC_API_BASE_URL/],
     ['production with only spaces', { APP_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: '  ' }, /needs/],
-    ['production over plain http', { APP_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: 'http://api.brennovale.ng' }, /https:\/\//],
-    ['EAS production over plain http', { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: LOCAL }, /https:\/\//],
-    ['preview with a non-address', { APP_BUILD_PROFILE: 'preview', EXPO_PUBLIC_API_BASE_URL: 'api.brennovale.ng' }, /not an address/],
-    ['preview with another scheme', { APP_BUILD_PROFILE: 'preview', EXPO_PUBLIC_API_BASE_URL: 'ftp://api.brennovale.ng' }, /http\(s\)/],
+    [
+      'production over plain http',
+      { APP_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: 'http://api.brennovale.ng' },
+      /https:\/\//,
+    ],
+    [
+      'EAS production over plain http',
+      { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: LOCAL },
+      /https:\/\//,
+    ],
+    [
+      'preview with a non-address',
+      { APP_BUILD_PROFILE: 'preview', EXPO_PUBLIC_API_BASE_URL: 'api.brennovale.ng' },
+      /not an address/,
+    ],
+    [
+      'preview with another scheme',
+      { APP_BUILD_PROFILE: 'preview', EXPO_PUBLIC_API_BASE_URL: 'ftp://api.brennovale.ng' },
+      /http\(s\)/,
+    ],
   ])('refuses %s', (_label, env, message) => {
     expect(() => apiBaseUrlFor(env)).toThrow(message);
   });

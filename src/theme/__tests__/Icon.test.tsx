@@ -81,7 +81,12 @@ describe('Icon', () => {
     const paths = screen.UNSAFE_getAllByType(Path);
     expect(paths.map((p) => p.props.d)).toEqual(ICON_PATHS.eye.paths);
     for (const p of paths) {
-      expect(p.props).toMatchObject({ strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' });
+      expect(p.props).toMatchObject({
+        strokeWidth: 1.8,
+        strokeLinecap: 'round',
+        strokeLinejoin: 'round',
+        fill: 'none',
+      });
     }
     const circles = screen.UNSAFE_getAllByType(Circle);
     expect(circles).toHaveLength(1);
@@ -111,7 +116,9 @@ describe('Icon', () => {
       expect(circles.length).toBeGreaterThan(0);
       for (const c of circles) expect(c.props).toMatchObject({ fill: 'none', stroke: INK });
 
-      const order = hostTypes(screen.toJSON() as ReactTestRendererJSON).filter((t) => t !== 'RNSVGSvgView' && t !== 'RNSVGGroup');
+      const order = hostTypes(screen.toJSON() as ReactTestRendererJSON).filter(
+        (t) => t !== 'RNSVGSvgView' && t !== 'RNSVGGroup',
+      );
       const firstCircle = order.indexOf('RNSVGCircle');
       expect(order.slice(0, firstCircle).every((t) => t === 'RNSVGPath')).toBe(true);
       expect(order.slice(firstCircle).every((t) => t === 'RNSVGCircle')).toBe(true);

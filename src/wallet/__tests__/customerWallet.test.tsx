@@ -16,7 +16,10 @@ jest.mock('expo-router', () => ({
     useEffect(effect, [effect]);
   },
 }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: { id: 7, role: 'customer' } }) }));
 jest.mock('@/api/wallet', () => ({
@@ -60,7 +63,12 @@ describe('Wallet tab', () => {
     api.walletTransactions.mockResolvedValue(
       page(
         [
-          txn(2, { type: 'booking_escrow', is_credit: false, description: 'Paid into escrow for BV-7K2Q9XW', booking_id: 42 }),
+          txn(2, {
+            type: 'booking_escrow',
+            is_credit: false,
+            description: 'Paid into escrow for BV-7K2Q9XW',
+            booking_id: 42,
+          }),
           txn(1, { type: 'refund', amount: '₦1,000.00', booking_id: null }),
         ],
         1,
@@ -75,7 +83,9 @@ describe('Wallet tab', () => {
     expect(screen.getByText('+₦1,000.00')).toBeTruthy();
     expect(screen.getByText('Refunded from escrow')).toBeTruthy();
     expect(screen.getByText('That is your whole statement.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /^Paid into escrow, −₦5,000.00, .*, booking BV-7K2Q9XW, balance after/ }));
+    fireEvent.press(
+      screen.getByRole('button', { name: /^Paid into escrow, −₦5,000.00, .*, booking BV-7K2Q9XW, balance after/ }),
+    );
     expect(router.push).toHaveBeenCalledWith('/customer-booking/42');
     expect(screen.queryByRole('button', { name: /^Refunded from escrow/ })).toBeNull();
   });
@@ -107,7 +117,9 @@ describe('Wallet tab', () => {
   });
 
   it('pages older entries after the ones shown', async () => {
-    api.walletTransactions.mockResolvedValueOnce(page([txn(3)], 1, 2, 11)).mockResolvedValueOnce(page([txn(2)], 2, 2, 11));
+    api.walletTransactions
+      .mockResolvedValueOnce(page([txn(3)], 1, 2, 11))
+      .mockResolvedValueOnce(page([txn(2)], 2, 2, 11));
     render(<CustomerWalletScreen />);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Show older entries' }));
@@ -123,7 +135,9 @@ describe('Wallet tab', () => {
     await settle();
     expect(screen.getByText('Server unavailable')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Fund wallet' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Fund wallet' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     expect(screen.getByText('No transactions yet')).toBeTruthy();
   });
 });

@@ -3,7 +3,10 @@ import { render, screen } from '@testing-library/react-native';
 import { CustomerEscrowScreen } from '../CustomerEscrowScreen';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 const mockAuth = { settings: null as Record<string, unknown> | null, refreshSettings: jest.fn(async () => undefined) };
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
@@ -14,7 +17,9 @@ it.each([
 ])('step 5 with settings %p, asking for them again on opening', (settings, phrase) => {
   mockAuth.settings = settings;
   render(<CustomerEscrowScreen />);
-  expect(screen.getByText(new RegExp(`^An agent releases the money to the artisan${phrase.replace('.', '\\.')}`))).toBeTruthy();
+  expect(
+    screen.getByText(new RegExp(`^An agent releases the money to the artisan${phrase.replace('.', '\\.')}`)),
+  ).toBeTruthy();
   expect(mockAuth.refreshSettings).toHaveBeenCalled();
   expect(screen.getByText('STEP 5')).toBeTruthy();
 });

@@ -48,7 +48,11 @@ describe('describeFundFailure', () => {
     [new ApiError('Route not found.', 404, {}), 'start', 'Route not found.'],
     [new ApiError('Route not found.', 404, {}), 'verify', 'That payment reference is not known to the server.'],
     [new ApiError('Server Error', 500, {}), 'start', 'The server refused to start the top-up. Nothing was charged.'],
-    [new ApiError('Server Error', 500, {}), 'verify', 'The server could not check that payment just now. Check again in a moment.'],
+    [
+      new ApiError('Server Error', 500, {}),
+      'verify',
+      'The server could not check that payment just now. Check again in a moment.',
+    ],
     [new ApiError('Request failed with 500.', 500, null), 'start', 'Request failed with 500.'],
     [new ApiError('Paystack is down', 503, {}), 'verify', 'Paystack is down'],
     [new ApiError('The minimum top-up is ₦1,000.00.', 422, {}), 'start', 'The minimum top-up is ₦1,000.00.'],

@@ -18,7 +18,10 @@ jest.mock('expo-router', () => ({
     useEffect(effect, [effect]);
   },
 }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const mockUser = { current: { id: 3, role: 'artisan', artisan_profile: { is_verified: true } } as object };
@@ -47,8 +50,13 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockUser.current = { id: 3, role: 'artisan', artisan_profile: { is_verified: true } };
   api.earnings.mockResolvedValue(SUMMARY);
-  api.payoutAccounts.mockResolvedValue([account(1), account(2, { is_default: true, account_name: 'EMEKA O. OBI', account_number: '0987654321' })]);
-  api.withdrawals.mockResolvedValue(page([withdrawal(1), withdrawal(2, { payout_account: null, status: 'odd', status_color: 'odd' })]));
+  api.payoutAccounts.mockResolvedValue([
+    account(1),
+    account(2, { is_default: true, account_name: 'EMEKA O. OBI', account_number: '0987654321' }),
+  ]);
+  api.withdrawals.mockResolvedValue(
+    page([withdrawal(1), withdrawal(2, { payout_account: null, status: 'odd', status_color: 'odd' })]),
+  );
   api.banks.mockResolvedValue([
     { code: '044', name: 'Access Bank' },
     { code: '058', name: 'Guaranty Trust Bank' },
@@ -104,7 +112,9 @@ describe('withdraw', () => {
     expect(api.requestWithdrawal).toHaveBeenCalledTimes(1);
     expect(api.requestWithdrawal).toHaveBeenCalledWith(2000000, 2);
     const loadsBefore = api.earnings.mock.calls.length;
-    await act(async () => answer.resolve({ message: 'Withdrawal requested.', data: withdrawal(3, { reference: 'WD-9' }) }));
+    await act(async () =>
+      answer.resolve({ message: 'Withdrawal requested.', data: withdrawal(3, { reference: 'WD-9' }) }),
+    );
     await settle();
     expect(api.earnings.mock.calls.length).toBe(loadsBefore + 1);
     expect(screen.getByText('Withdrawal requested. Reference WD-9.')).toBeTruthy();
@@ -144,7 +154,10 @@ describe('payout accounts', () => {
   it('puts a 422 under its field, then shows the name the bank resolved', async () => {
     api.addPayoutAccount
       .mockRejectedValueOnce(
-        new ApiError('Could not resolve', 422, { message: 'Could not resolve', errors: { account_number: ['No account with that number at this bank.'] } }),
+        new ApiError('Could not resolve', 422, {
+          message: 'Could not resolve',
+          errors: { account_number: ['No account with that number at this bank.'] },
+        }),
       )
       .mockResolvedValueOnce({ data: account(5, { account_name: 'ADA EZE', account_number: '1111111111' }) });
     render(<ArtisanPayoutAccountsScreen />);
@@ -177,7 +190,9 @@ describe('payout accounts', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remove account' }));
     await settle();
     expect(api.removePayoutAccount).toHaveBeenCalledWith(1);
-    expect(screen.getByText('This account is behind a withdrawal that is still going through, so it cannot be removed yet.')).toBeTruthy();
+    expect(
+      screen.getByText('This account is behind a withdrawal that is still going through, so it cannot be removed yet.'),
+    ).toBeTruthy();
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   });
 });

@@ -48,8 +48,16 @@ describe('checkAmount', () => {
     ['50', { ...limits, minimumKobo: 0 }, { ok: false, message: 'That does not cover the ₦50.00 transfer fee.' }],
     ['50.01', { ...limits, minimumKobo: 0 }, { ok: true, kobo: 5001 }],
     ['0.01', { ...limits, minimumKobo: 0, feeKobo: 0 }, { ok: true, kobo: 1 }],
-    ['100', { availableKobo: 100000, minimumKobo: 500000, feeKobo: 0 }, { ok: false, message: 'The minimum withdrawal is ₦5,000.00.' }],
-    ['6000', { availableKobo: 100000, minimumKobo: 500000, feeKobo: 0 }, { ok: false, message: 'You have ₦1,000.00 available to withdraw.' }],
+    [
+      '100',
+      { availableKobo: 100000, minimumKobo: 500000, feeKobo: 0 },
+      { ok: false, message: 'The minimum withdrawal is ₦5,000.00.' },
+    ],
+    [
+      '6000',
+      { availableKobo: 100000, minimumKobo: 500000, feeKobo: 0 },
+      { ok: false, message: 'You have ₦1,000.00 available to withdraw.' },
+    ],
   ])('%p with %p', (text, given, expected) => {
     expect(checkAmount(text, given)).toEqual(expected);
   });
@@ -60,13 +68,33 @@ describe('describeMoneyFailure', () => {
   const offline = new NetworkError(CONNECTION_FAILED_MESSAGE);
   const fallback = 'The server refused that, without saying why. Nothing here has been changed by it.';
   it.each([
-    [timedOut, 'withdraw', `${TIMED_OUT_MESSAGE} It may still have gone through — your withdrawals below have been read again, so trust that over this. Do not request it a second time until you have checked.`],
-    [timedOut, 'add-account', `${TIMED_OUT_MESSAGE} It may still have gone through — the list below has been read again, so trust that over this.`],
-    [timedOut, 'remove-account', `${TIMED_OUT_MESSAGE} It may still have gone through — the list below has been read again, so trust that over this.`],
+    [
+      timedOut,
+      'withdraw',
+      `${TIMED_OUT_MESSAGE} It may still have gone through — your withdrawals below have been read again, so trust that over this. Do not request it a second time until you have checked.`,
+    ],
+    [
+      timedOut,
+      'add-account',
+      `${TIMED_OUT_MESSAGE} It may still have gone through — the list below has been read again, so trust that over this.`,
+    ],
+    [
+      timedOut,
+      'remove-account',
+      `${TIMED_OUT_MESSAGE} It may still have gone through — the list below has been read again, so trust that over this.`,
+    ],
     [offline, 'withdraw', `${CONNECTION_FAILED_MESSAGE} Nothing was sent, so nothing has changed.`],
     [new TypeError('x'), 'withdraw', 'That did not go through. Try again.'],
-    [new ApiError('Whatever', 403, {}), 'withdraw', 'Your ID has to be verified before you can withdraw. Once that is done this will work.'],
-    [new ApiError('Whatever', 403, {}), 'remove-account', 'This account is behind a withdrawal that is still going through, so it cannot be removed yet.'],
+    [
+      new ApiError('Whatever', 403, {}),
+      'withdraw',
+      'Your ID has to be verified before you can withdraw. Once that is done this will work.',
+    ],
+    [
+      new ApiError('Whatever', 403, {}),
+      'remove-account',
+      'This account is behind a withdrawal that is still going through, so it cannot be removed yet.',
+    ],
     [new ApiError('Whatever', 403, {}), 'add-account', 'That is not something this account can do.'],
     [new ApiError(' Too much. ', 422, {}), 'withdraw', ' Too much. '],
     [new ApiError('  Server Error ', 500, {}), 'withdraw', fallback],

@@ -69,7 +69,9 @@ describe('the direct-payment report', () => {
   });
 
   it('shows the report as sent when the server already has it', () => {
-    renderTab(booking({ ...DIRECT, pay_direct: { ...DIRECT.pay_direct!, direct_payment_notified_at: '2026-03-01T10:00:00Z' } }));
+    renderTab(
+      booking({ ...DIRECT, pay_direct: { ...DIRECT.pay_direct!, direct_payment_notified_at: '2026-03-01T10:00:00Z' } }),
+    );
     expect(screen.getByText('Payment Notification Sent')).toBeTruthy();
     expect(screen.queryByLabelText('I have made this payment. Notify Emeka')).toBeNull();
   });

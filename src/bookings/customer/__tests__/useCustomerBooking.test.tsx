@@ -99,7 +99,10 @@ describe('the customer workspace', () => {
 
   it('keeps the reference after a checkout that was not paid, for a later check', async () => {
     getBooking.mockResolvedValue(UNPAID);
-    startPaystack.mockResolvedValue({ message: 'Go', data: { reference: 'PSK-2', authorization_url: 'https://pay/2' } });
+    startPaystack.mockResolvedValue({
+      message: 'Go',
+      data: { reference: 'PSK-2', authorization_url: 'https://pay/2' },
+    });
     openCheckout.mockResolvedValue(undefined);
     verifyPayment.mockResolvedValue({ message: 'Not paid yet.', data: { credited: false } });
 
@@ -137,7 +140,9 @@ describe('the customer workspace', () => {
     act(() => result.current.onAction('cancel'));
     expect(result.current.sheet).toBe('cancel');
     let finish: (value: unknown) => void = () => undefined;
-    const call = jest.fn(() => new Promise<never>((_resolve, reject) => (finish = () => reject(new NetworkError('Could not connect.')))));
+    const call = jest.fn(
+      () => new Promise<never>((_resolve, reject) => (finish = () => reject(new NetworkError('Could not connect.')))),
+    );
     let first: Promise<void> = Promise.resolve();
     act(() => {
       first = result.current.run('cancel', call);

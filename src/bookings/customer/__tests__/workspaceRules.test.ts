@@ -1,7 +1,13 @@
 import type { Booking, BookingMoney } from '@/api/bookings';
 
 import { booking, quote } from '../../__tests__/fixtures';
-import { artisanStanding, directAmount, showsDirectBanner, showsReportStep, transferInstructions } from '../directSettlement';
+import {
+  artisanStanding,
+  directAmount,
+  showsDirectBanner,
+  showsReportStep,
+  transferInstructions,
+} from '../directSettlement';
 import { heroPrice } from '../heroPrice';
 import { walletNote } from '../PayPanel';
 import { sheetPlan } from '../sheets';
@@ -15,23 +21,48 @@ const PAID = money({ quoted_kobo: 5000000, quoted: '₦50,000.00', escrowed_kobo
 describe('the hero price', () => {
   it.each<[string, Partial<Booking>, ReturnType<typeof heroPrice>]>([
     ['nothing quoted yet', {}, { kind: 'awaiting' }],
-    ['an open quote', { status: 'quoted', quotes: [quote()] }, { kind: 'price', label: 'Quoted', value: '₦50,000.00', side: null }],
+    [
+      'an open quote',
+      { status: 'quoted', quotes: [quote()] },
+      { kind: 'price', label: 'Quoted', value: '₦50,000.00', side: null },
+    ],
     [
       'agreed, still to pay',
-      { status: 'accepted_unpaid', money: money({ quoted_kobo: 5000000, quoted: '₦50,000.00', outstanding_kobo: 5000000, outstanding: '₦50,000.00' }) },
+      {
+        status: 'accepted_unpaid',
+        money: money({
+          quoted_kobo: 5000000,
+          quoted: '₦50,000.00',
+          outstanding_kobo: 5000000,
+          outstanding: '₦50,000.00',
+        }),
+      },
       { kind: 'price', label: 'Agreed price', value: '₦50,000.00', side: { label: 'To pay', value: '₦50,000.00' } },
     ],
     [
       'held, with a top-up owed',
-      { status: 'in_progress', is_paused_for_revision: true, money: { ...PAID, outstanding_kobo: 100000, outstanding: '₦1,000.00' } },
+      {
+        status: 'in_progress',
+        is_paused_for_revision: true,
+        money: { ...PAID, outstanding_kobo: 100000, outstanding: '₦1,000.00' },
+      },
       { kind: 'price', label: 'Held in escrow', value: '₦50,000.00', side: { label: 'Top-up', value: '₦1,000.00' } },
     ],
     [
       'held, a revision open',
       { status: 'in_progress', quotes: [quote({ is_revision: true, amount: '₦60,000.00' })], money: PAID },
-      { kind: 'price', label: 'Held in escrow', value: '₦50,000.00', side: { label: 'Revised to', value: '₦60,000.00' } },
+      {
+        kind: 'price',
+        label: 'Held in escrow',
+        value: '₦50,000.00',
+        side: { label: 'Revised to', value: '₦60,000.00' },
+      },
     ],
-    ['released', { status: 'approved_released', money: PAID }, { kind: 'price', label: 'Paid from escrow', value: '₦50,000.00', side: null }],
+    [
+      'released',
+      { status: 'approved_released', money: PAID },
+      { kind: 'price', label: 'Paid from escrow', value: '₦50,000.00', side: null },
+    ],
     [
       'refunded',
       { status: 'cancelled_refunded', money: { ...PAID, refunded_kobo: 5000000 } },
@@ -39,7 +70,11 @@ describe('the hero price', () => {
     ],
     [
       'settled directly: agreed, nothing to pay through the app',
-      { status: 'accepted_unpaid', payments_enabled: false, money: money({ quoted_kobo: 5000000, quoted: '₦50,000.00', outstanding_kobo: 5000000 }) },
+      {
+        status: 'accepted_unpaid',
+        payments_enabled: false,
+        money: money({ quoted_kobo: 5000000, quoted: '₦50,000.00', outstanding_kobo: 5000000 }),
+      },
       { kind: 'price', label: 'Agreed price', value: '₦50,000.00', side: null },
     ],
   ])('%s', (_label, overrides, expected) => {
@@ -48,7 +83,13 @@ describe('the hero price', () => {
 });
 
 describe('direct settlement', () => {
-  const direct = { amount: '₦18,000.00', notice: null, has_instructions: true, instructions: ' GTBank 0123456789 ', direct_payment_notified_at: null };
+  const direct = {
+    amount: '₦18,000.00',
+    notice: null,
+    has_instructions: true,
+    instructions: ' GTBank 0123456789 ',
+    direct_payment_notified_at: null,
+  };
 
   it.each<[string, Partial<Booking>, { banner: boolean; step: boolean; instructions: string | null }]>([
     ['payments on, no block', { status: 'accepted_unpaid' }, { banner: false, step: false, instructions: null }],
@@ -58,20 +99,38 @@ describe('direct settlement', () => {
       { payments_enabled: false, status: 'accepted_unpaid', money: money({ quoted_kobo: 1 }) },
       { banner: true, step: true, instructions: null },
     ],
-    ['a block with instructions', { status: 'accepted_unpaid', pay_direct: direct }, { banner: true, step: true, instructions: direct.instructions }],
-    ['instructions not offered', { status: 'escrowed', pay_direct: { ...direct, has_instructions: false } }, { banner: true, step: false, instructions: null }],
+    [
+      'a block with instructions',
+      { status: 'accepted_unpaid', pay_direct: direct },
+      { banner: true, step: true, instructions: direct.instructions },
+    ],
+    [
+      'instructions not offered',
+      { status: 'escrowed', pay_direct: { ...direct, has_instructions: false } },
+      { banner: true, step: false, instructions: null },
+    ],
   ])('%s', (_label, overrides, expected) => {
     const record = booking(overrides);
-    expect({ banner: showsDirectBanner(record), step: showsReportStep(record), instructions: transferInstructions(record) }).toEqual(expected);
+    expect({
+      banner: showsDirectBanner(record),
+      step: showsReportStep(record),
+      instructions: transferInstructions(record),
+    }).toEqual(expected);
   });
 
   it('pays the block amount, or the agreed price without one', () => {
     expect(directAmount(booking({ pay_direct: direct }))).toBe('₦18,000.00');
-    expect(directAmount(booking({ pay_direct: { ...direct, amount: '' }, money: money({ quoted: '₦20,000.00' }) }))).toBe('₦20,000.00');
+    expect(
+      directAmount(booking({ pay_direct: { ...direct, amount: '' }, money: money({ quoted: '₦20,000.00' }) })),
+    ).toBe('₦20,000.00');
   });
 
   it.each<[string, Booking['artisan'], string]>([
-    ['rated and verified', { id: 2, name: 'Emeka', role: 'artisan', rating: 4.66, is_verified_artisan: true }, '★ 4.7 rating  •  Verified Artisan'],
+    [
+      'rated and verified',
+      { id: 2, name: 'Emeka', role: 'artisan', rating: 4.66, is_verified_artisan: true },
+      '★ 4.7 rating  •  Verified Artisan',
+    ],
     ['rated only', { id: 2, name: 'Emeka', role: 'artisan', rating: 4, is_verified_artisan: false }, '★ 4.0 rating'],
     // Nothing earns an unverified artisan a "verified" word.
     ['neither', { id: 2, name: 'Emeka', role: 'artisan', rating: 0, is_verified_artisan: false }, ''],
@@ -83,8 +142,16 @@ describe('direct settlement', () => {
 describe('the wallet option', () => {
   it.each<[string, { balance_kobo: number; balance: string } | null, { text: string; short: boolean }]>([
     ['unread', null, { text: 'Balance could not be read; the server checks it when you pay.', short: false }],
-    ['exactly enough', { balance_kobo: 3000000, balance: '₦30,000.00' }, { text: 'Balance ₦30,000.00 · instant', short: false }],
-    ['short', { balance_kobo: 2999950, balance: '₦29,999.50' }, { text: 'Balance ₦29,999.50 · ₦0.50 short', short: true }],
+    [
+      'exactly enough',
+      { balance_kobo: 3000000, balance: '₦30,000.00' },
+      { text: 'Balance ₦30,000.00 · instant', short: false },
+    ],
+    [
+      'short',
+      { balance_kobo: 2999950, balance: '₦29,999.50' },
+      { text: 'Balance ₦29,999.50 · ₦0.50 short', short: true },
+    ],
   ])('%s', (_label, wallet, expected) => {
     expect(walletNote(wallet && { ...wallet, minimum_fund_kobo: 0 }, 3000000)).toEqual(expected);
   });
@@ -93,7 +160,9 @@ describe('the wallet option', () => {
 describe('the confirmation sheets', () => {
   it('asks about money held only when payments are on and something is in escrow', () => {
     expect(sheetPlan('cancel', booking({ status: 'escrowed', money: PAID }))?.title).toBe('Request a cancellation?');
-    expect(sheetPlan('cancel', booking({ status: 'escrowed', payments_enabled: false, money: PAID }))?.title).toBe('Cancel this request?');
+    expect(sheetPlan('cancel', booking({ status: 'escrowed', payments_enabled: false, money: PAID }))?.title).toBe(
+      'Cancel this request?',
+    );
   });
 
   it('has nothing to show when its quote is gone', () => {
