@@ -134,6 +134,7 @@ describe('the artisan side of a request', () => {
     // Paying is the wallet's part; here the money simply arrives.
     const booking = devApi().store.bookings.byId(id)!;
     booking.escrowed_kobo = 2500000;
+    booking.held_kobo = 2500000;
     devApi().store.bookings.record(booking, {
       type: 'escrow_funded',
       description: 'Paid.',

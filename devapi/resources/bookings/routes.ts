@@ -23,6 +23,7 @@ import {
   isDirect,
   isStatus,
   mayMove,
+  mayRevise,
   openQuote,
   openRevision,
   quotedKobo,
@@ -128,7 +129,6 @@ function reject(ctx: BookingContext): Reply {
   const reason = check.text('reason', 'reason', { max: REASON_MAX });
   if (hasProblems(check.problems)) return validationFailed(check.problems);
   if (!mayMove(booking, 'artisan', 'rejected_by_artisan')) return notNow(booking);
-  for (const quote of booking.quotes) if (quote.status === 'pending') quote.status = 'superseded';
   ctx.store.bookings.record(booking, {
     type: 'artisan_rejected',
     description: reason ? `Artisan declined the request: ${reason}` : 'Artisan declined the request.',
@@ -239,7 +239,7 @@ function sendQuote(ctx: BookingContext): Reply {
   if (!read.ok) return validationFailed(read.problems);
   const body = read.value;
   if (body.isRevision) {
-    if (!['escrowed', 'in_progress'].includes(booking.status) || openRevision(booking)) return notNow(booking);
+    if (!mayRevise(booking) || openRevision(booking)) return notNow(booking);
   } else if (!mayMove(booking, 'artisan', 'quoted')) {
     return notNow(booking);
   }
@@ -253,7 +253,7 @@ function sendQuote(ctx: BookingContext): Reply {
     estimated_days: body.days,
     revision_reason: body.reason,
     // A booking settled directly holds nothing: a revision there asks for no top-up.
-    escrowed_at_send_kobo: booking.payments_enabled ? booking.escrowed_kobo : body.amount,
+    escrowed_at_send_kobo: booking.payments_enabled ? booking.held_kobo : body.amount,
   });
   const first = customerFirst(ctx, booking);
   if (body.isRevision) {
@@ -304,12 +304,17 @@ function acceptQuote(ctx: QuoteContext): Reply {
   const closed = quoteIsOpen(quote);
   if (closed) return closed;
   if (quote.is_revision) {
+    // Once the booking has left the work (settled, cancelled, disputed) its escrow is not the
+    // revision's to change.
+    if (!mayRevise(booking)) return notNow(booking);
+    const giveBack = refundOnAcceptFor(booking, quote);
+    const topUp = topUpFor(booking, quote);
     quote.status = 'accepted';
     booking.accepted_quote_id = quote.id;
-    const giveBack = refundOnAcceptFor(quote);
     if (giveBack > 0 && booking.payments_enabled) {
+      // Handed back before the job settled: it no longer counts as paid in.
       booking.escrowed_kobo -= giveBack;
-      booking.refunded_kobo += giveBack;
+      booking.held_kobo -= giveBack;
       ctx.store.wallet.credit(booking.customer_id, giveBack, {
         type: 'escrow_adjustment',
         description: `Returned from escrow for ${booking.reference} after a cheaper revision`,
@@ -321,7 +326,6 @@ function acceptQuote(ctx: QuoteContext): Reply {
       description: `Customer approved the revised price of ${nairaText(quote.amount_kobo)}.`,
       actor_role: 'customer',
     });
-    const topUp = topUpFor(quote);
     const message =
       topUp > 0 && booking.payments_enabled
         ? `Revised price approved. Pay the ${nairaText(topUp)} top-up so work can carry on.`
@@ -352,7 +356,7 @@ function declineQuote(ctx: QuoteContext): Reply {
   if (hasProblems(check.problems)) return validationFailed(check.problems);
   const closed = quoteIsOpen(quote);
   if (closed) return closed;
-  if (!quote.is_revision && !mayMove(booking, 'customer', 'declined')) return notNow(booking);
+  if (quote.is_revision ? !mayRevise(booking) : !mayMove(booking, 'customer', 'declined')) return notNow(booking);
   quote.status = 'declined';
   const because = reason ? `: ${reason}` : '.';
   if (quote.is_revision) {
@@ -420,7 +424,6 @@ function cancel(ctx: BookingContext): Reply {
     });
     return answer(ctx, booking, 'customer', 'Cancellation requested. Brennovale decides how the escrow is split.');
   }
-  for (const quote of booking.quotes) if (quote.status === 'pending') quote.status = 'superseded';
   ctx.store.bookings.record(booking, {
     type: 'cancelled',
     description: `Customer cancelled the request${because}`,

@@ -4,7 +4,7 @@ import type { BookingStatus } from '@/api/bookings';
 
 import { maxId } from '../auth/store';
 import type { Store } from '../registry';
-import type { StoredBooking, StoredEvent, StoredQuote } from './machine';
+import { keepsOpenQuotes, type StoredBooking, type StoredEvent, type StoredQuote } from './machine';
 import type { BookingsSeed } from './seed';
 
 export type { StoredBooking, StoredEvent, StoredQuote } from './machine';
@@ -104,6 +104,8 @@ export function completeBooking(id: number, booking: NewBooking): StoredBooking 
     escrowed_kobo: 0,
     refunded_kobo: 0,
     artisan_payout_kobo: 0,
+    commission_kobo: 0,
+    held_kobo: 0,
     acknowledged_at: null,
     direct_payment_notified_at: null,
     reviewed: false,
@@ -178,7 +180,12 @@ export function createBookingsStore(_store: Store, seed: BookingsSeed): Bookings
         to_status: to,
         created_at: at,
       };
-      if (to !== null && to !== from) booking.status = to as BookingStatus;
+      if (to !== null && to !== from) {
+        booking.status = to as BookingStatus;
+        if (!keepsOpenQuotes(booking.status)) {
+          for (const quote of booking.quotes) if (quote.status === 'pending') quote.status = 'superseded';
+        }
+      }
       booking.timeline.push(stored);
       booking.updated_at = at;
       return stored;

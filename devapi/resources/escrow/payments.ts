@@ -35,6 +35,7 @@ function artisanFirst(store: Store, booking: StoredBooking): string {
 /** Puts a payment of exactly what is due into escrow; the caller has already taken the money. */
 export function intoEscrow(store: Store, booking: StoredBooking, due: Due, via: string): string {
   booking.escrowed_kobo += due.amountKobo;
+  booking.held_kobo += due.amountKobo;
   const amount = nairaText(due.amountKobo);
   store.bookings.record(booking, {
     type: due.topUp ? 'revision_funded' : 'escrow_funded',
@@ -70,9 +71,13 @@ export function escrowFromCheckout(store: Store, checkout: Checkout): string {
   return `The booking no longer needed this payment, so ${nairaText(checkout.amount_kobo)} went to your wallet instead.`;
 }
 
+/** Takes an amount out of what is held for the artisan, less the commission the platform keeps. */
 function releaseToArtisan(store: Store, booking: StoredBooking, amountKobo: number, description: string): number {
-  const payout = amountKobo - commissionOf(amountKobo, booking.commission_percent);
-  booking.artisan_payout_kobo = payout;
+  const commission = commissionOf(amountKobo, booking.commission_percent);
+  const payout = amountKobo - commission;
+  booking.held_kobo -= amountKobo;
+  booking.commission_kobo += commission;
+  booking.artisan_payout_kobo += payout;
   if (payout > 0)
     store.wallet.credit(booking.artisan_id, payout, { type: 'escrow_release', description, booking_id: booking.id });
   return payout;
@@ -81,8 +86,8 @@ function releaseToArtisan(store: Store, booking: StoredBooking, amountKobo: numb
 /** The platform approves finished work: the escrow goes to the artisan, less the commission. */
 export function releaseEscrow(store: Store, booking: StoredBooking): string | null {
   if (!booking.payments_enabled || !RELEASABLE.has(booking.status)) return null;
-  if (booking.artisan_payout_kobo > 0 || booking.escrowed_kobo <= 0) return null;
-  const held = booking.escrowed_kobo;
+  const held = booking.held_kobo;
+  if (held <= 0) return null;
   const payout = releaseToArtisan(store, booking, held, `Released from escrow for ${booking.reference}`);
   store.bookings.record(booking, {
     type: 'funds_released',
@@ -101,10 +106,11 @@ export function releaseEscrow(store: Store, booking: StoredBooking): string | nu
 
 /** The platform settles a cancellation or dispute: a refund of all of it, or of a part with the rest released. */
 export function refundEscrow(store: Store, booking: StoredBooking, refundKobo?: number): string | null {
-  const held = booking.escrowed_kobo;
-  if (!REFUNDABLE.has(booking.status) || held <= 0 || booking.artisan_payout_kobo > 0) return null;
+  const held = booking.held_kobo;
+  if (!booking.payments_enabled || !REFUNDABLE.has(booking.status) || held <= 0) return null;
   const refund = refundKobo ?? held;
   if (!Number.isSafeInteger(refund) || refund <= 0 || refund > held) return null;
+  booking.held_kobo -= refund;
   booking.refunded_kobo += refund;
   store.wallet.credit(booking.customer_id, refund, {
     type: 'refund',
