@@ -256,3 +256,19 @@ describe('a repeated write', () => {
     expect(devApi().store.bookings.byId(id)!.quotes).toHaveLength(1);
   });
 });
+
+describe('the artisan party of a booking', () => {
+  it.each([
+    ['verified on an active account', {}, {}, 'emeka-sparks-electrical'],
+    ['under review', { verification_status: 'pending' as const }, {}, null],
+    ['rejected', { verification_status: 'rejected' as const }, {}, null],
+    ['on a closed account', {}, { is_active: false }, null],
+  ])('%s: the booking names a slug only for a public profile', async (_name, profile, account, slug) => {
+    const ada = await signIn(ADA);
+    const id = devApi().store.bookings.add({ customer_id: 1, artisan_id: 2, status: 'quoted' }).id;
+    devApi().store.auth.updateArtisanProfile(2, profile);
+    Object.assign(devApi().store.auth.userById(2)!, account);
+    const shown = (await api('GET', `/bookings/${id}`, { token: ada })).body.data;
+    expect(shown.artisan).toMatchObject({ id: 2, slug });
+  });
+});

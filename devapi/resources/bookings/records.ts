@@ -2,6 +2,7 @@
 import type { UserRole } from '@/api/auth';
 import type { Booking, BookingParty, Kobo, Quote, TimelineEvent } from '@/api/bookings';
 
+import { isListed } from '../artisans/store';
 import type { StoredUser } from '../auth/store';
 import type { Store } from '../registry';
 import {
@@ -54,7 +55,8 @@ function party(user: StoredUser | undefined): BookingParty | null {
     role: user.role,
     is_verified_artisan: profile ? profile.verification_status === 'verified' : false,
     rating: profile ? profile.rating : null,
-    slug: profile ? profile.slug : null,
+    // Only a listed artisan has a public profile to open.
+    slug: profile && isListed(user) ? profile.slug : null,
   } satisfies BookingParty;
   return record;
 }

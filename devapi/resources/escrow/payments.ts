@@ -1,6 +1,7 @@
 // Money into and out of a booking's escrow. Every move is checked against what the booking owes
 // or holds right now, so a payment is never taken twice and escrow is never released twice.
 import { mayMove, outstandingKobo, type StoredBooking } from '../bookings/machine';
+import { notifyBooking } from '../bookings/notices';
 import { nairaText } from '../bookings/records';
 import type { Store } from '../registry';
 import type { Checkout } from '../wallet/store';
@@ -45,14 +46,7 @@ export function intoEscrow(store: Store, booking: StoredBooking, due: Due, via: 
     actor_role: 'customer',
     to_status: due.topUp ? undefined : 'escrowed',
   });
-  store.notifications.notify(booking.artisan_id, {
-    type: 'payment_received',
-    title: due.topUp ? 'Top-up received' : 'Payment held in escrow',
-    body: due.topUp
-      ? `The ${amount} top-up for ${booking.reference} is in escrow. You can carry on.`
-      : `${amount} for ${booking.reference} is held in escrow. You can start the job.`,
-    data: { booking_id: booking.id },
-  });
+  notifyBooking(store, booking, due.topUp ? 'top_up_funded' : 'escrow_funded', { amount: due.amountKobo });
   return due.topUp
     ? `${amount} top-up received. ${artisanFirst(store, booking)} can carry on with the job.`
     : `${amount} is now held in escrow. ${artisanFirst(store, booking)} has been told to start.`;
@@ -95,12 +89,7 @@ export function releaseEscrow(store: Store, booking: StoredBooking): string | nu
     actor_role: 'admin',
     to_status: 'approved_released',
   });
-  store.notifications.notify(booking.artisan_id, {
-    type: 'funds_released',
-    title: 'Funds released',
-    body: `${nairaText(payout)} for ${booking.reference} is in your earnings.`,
-    data: { booking_id: booking.id },
-  });
+  notifyBooking(store, booking, 'released', { amount: payout });
   return `Released ${nairaText(payout)} of ${nairaText(held)}.`;
 }
 
@@ -118,12 +107,27 @@ export function refundEscrow(store: Store, booking: StoredBooking, refundKobo?: 
     booking_id: booking.id,
   });
   const rest = held - refund;
-  if (rest > 0) releaseToArtisan(store, booking, rest, `Part released from escrow for ${booking.reference}`);
+  const payout =
+    rest > 0 ? releaseToArtisan(store, booking, rest, `Part released from escrow for ${booking.reference}`) : 0;
   store.bookings.record(booking, {
     type: 'cancelled',
     description: `Admin settled the booking and refunded ${nairaText(refund)} to the customer.`,
     actor_role: 'admin',
     to_status: rest > 0 ? 'cancelled_partial_refund' : 'cancelled_refunded',
   });
+  notifyBooking(store, booking, rest > 0 ? 'refunded_in_part' : 'refunded', { amount: refund, rest: payout });
   return `Refunded ${nairaText(refund)} of ${nairaText(held)}.`;
+}
+
+/** The platform closes a finished and settled job. */
+export function closeBooking(store: Store, booking: StoredBooking): string | null {
+  if (booking.status !== 'approved_released') return null;
+  store.bookings.record(booking, {
+    type: 'closed',
+    description: 'Admin closed the booking.',
+    actor_role: 'admin',
+    to_status: 'closed',
+  });
+  notifyBooking(store, booking, 'closed');
+  return 'Closed.';
 }
