@@ -287,3 +287,24 @@ describe('notifications', () => {
     expect((await api('GET', '/notifications?per_page=1', { token: emeka })).body.meta_unread).toBe(1);
   });
 });
+
+describe('the conversation list', () => {
+  it('dates each booking by its last message and orders by it', async () => {
+    const ada = await signIn(ADA);
+    const emeka = await signIn(EMEKA);
+    const oldest = devApi()
+      .store.bookings.ofUser(1)
+      .sort((a, b) => a.created_at.localeCompare(b.created_at))[0].id;
+    const sent = await api('POST', `/bookings/${oldest}/messages`, {
+      token: emeka,
+      body: { body: 'Still on for Monday?' },
+    });
+    expect(sent.status).toBe(201);
+    for (const token of [ada, emeka]) {
+      const shown = (await api('GET', `/bookings/${oldest}`, { token })).body.data;
+      expect(shown.last_message_at).toBe(sent.body.data.created_at);
+      const list = (await api('GET', '/bookings?sort=activity&per_page=5', { token })).body.data;
+      expect(list[0].id).toBe(oldest);
+    }
+  });
+});

@@ -14,7 +14,7 @@ import {
 import { createChecker, hasProblems, toInteger, validationFailed } from '../../validation';
 import { bookingRecord, nairaText } from '../bookings/records';
 import { checkoutAddress } from '../wallet/routes';
-import { dueOn, intoEscrow, refundEscrow, releaseEscrow } from './payments';
+import { closeBooking, dueOn, intoEscrow, refundEscrow, releaseEscrow } from './payments';
 
 export const PAY_SOURCES = ['wallet', 'paystack'] as const;
 export const NOTHING_DUE_MESSAGE = 'There is nothing to pay into escrow on this booking now.';
@@ -22,6 +22,7 @@ export const DIRECT_MESSAGE =
   'This booking is settled directly with the artisan, so nothing is paid through Brennovale.';
 export const TEST_RELEASE_PATH = '/__test/bookings/:id/release';
 export const TEST_REFUND_PATH = '/__test/bookings/:id/refund';
+export const TEST_CLOSE_PATH = '/__test/bookings/:id/close';
 export const TEST_SPEND_PATH = '/__test/wallets/:id/spend';
 
 function pay(ctx: BookingContext): Reply {
@@ -84,6 +85,12 @@ export const escrowTestRoutes: Route[] = [
     decided(ctx, (id) => {
       const booking = ctx.store.bookings.byId(id);
       return booking ? releaseEscrow(ctx.store, booking) : null;
+    }),
+  ),
+  publicRoute('POST', TEST_CLOSE_PATH, (ctx) =>
+    decided(ctx, (id) => {
+      const booking = ctx.store.bookings.byId(id);
+      return booking ? closeBooking(ctx.store, booking) : null;
     }),
   ),
   publicRoute('POST', TEST_REFUND_PATH, (ctx) => {
