@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { AUTH_SEED } from './resources/auth/seed';
-import { createDevApi, DEFAULT_HOST, DEFAULT_REALTIME_KEY } from './server';
+import { createDevApi, DEFAULT_HOST, DEFAULT_REALTIME_KEY, DEV_SERVER_ORIGINS } from './server';
 
 export const DEFAULT_PORT = 8787;
 const DEFAULT_STATIC_DIR = 'dist';
@@ -28,6 +28,7 @@ function readOptions() {
     staticDir: resolve(values.static),
     testFaults: values['test-faults'],
     longLists: values['long-lists'],
+    allowedOrigins: DEV_SERVER_ORIGINS,
   };
 }
 
