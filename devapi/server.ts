@@ -130,8 +130,9 @@ function sameOriginControl(req: IncomingMessage, method: string, own: ReadonlySe
   return method === 'GET' || isJson(req);
 }
 
+// A late answer does not hold the process open once the server is closed.
 function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
 
 function routeMissing(match: Match, method: string, path: string): Reply {
