@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { ADA, EMEKA, multipartBody, send, startDevApi, type FormPart } from './client';
+import { ADA, EMEKA, largePng, multipartBody, SAMPLES, send, startDevApi, type FormPart } from './client';
 
 const CHINEDU = { email: 'chinedu@brennovale.test', password: 'Password123' };
 const { api, call, signIn, devApi } = startDevApi();
 
-const PNG = Buffer.from('89504e470d0a1a0a', 'hex');
+const PNG: Buffer = SAMPLES.png;
 const image = (name: string, bytes = PNG, type = 'image/png'): FormPart => ({ name, file: `${name}.png`, type, bytes });
 
 async function upload(token: string, path: string, parts: FormPart[]) {
@@ -105,8 +105,11 @@ describe('profile photo', () => {
 
   it.each([
     [[], 'The avatar field is required.'],
-    [[image('avatar', PNG, 'application/pdf')], 'The avatar field must be a file of type: jpg, jpeg, png, webp.'],
-    [[image('avatar', Buffer.alloc(5242881))], 'The avatar field must not be greater than 5120 kilobytes.'],
+    [
+      [image('avatar', SAMPLES.pdf, 'application/pdf')],
+      'The avatar field must be a file of type: jpg, jpeg, png, webp, heic.',
+    ],
+    [[image('avatar', largePng(5242881))], 'The avatar field must not be greater than 5120 kilobytes.'],
   ])('refuses %#', async (parts, message) => {
     const token = await signIn(ADA);
     const answer = await upload(token, '/me/avatar', parts as FormPart[]);
@@ -168,7 +171,7 @@ describe('identity verification', () => {
       [{ name: 'id_type', value: 'bvn' }, { name: 'id_number', value: '12345' }, image('id_front')],
       ['id_type', 'selfie'],
     ],
-    [submission([image('proof_of_address', Buffer.alloc(8388609))]), ['proof_of_address']],
+    [submission([image('proof_of_address', largePng(8388609))]), ['proof_of_address']],
   ])('refuses %# with field messages and stays unverified', async (parts, fields) => {
     const token = await signIn(CHINEDU);
     const answer = await upload(token, '/artisan/kyc', parts as FormPart[]);
@@ -217,7 +220,7 @@ describe('portfolio', () => {
 
   it.each([
     [[] as FormPart[], 'images'],
-    [[image('images[]', Buffer.alloc(5242881))], 'images.0'],
+    [[image('images[]', largePng(5242881))], 'images.0'],
     [Array.from({ length: 11 }, () => image('images[]')), 'images'],
   ])('refuses %#', async (parts, field) => {
     const token = await signIn(EMEKA);
