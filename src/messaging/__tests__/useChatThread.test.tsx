@@ -265,4 +265,21 @@ describe('chat composer', () => {
       'Brennovale needs permission to use the camera. Turn it on in Settings.',
     );
   });
+
+  it('shows "preparing" only once the permission is granted, while the picker is open', async () => {
+    messages.mockResolvedValue(page([]));
+    let granted: () => void = () => undefined;
+    (picker.pickMedia as jest.Mock).mockImplementation(
+      ({ onAllowed }: picker.PickRequest) =>
+        new Promise(() => {
+          granted = () => onAllowed?.();
+        }),
+    );
+    const { result } = renderHook(() => useChat());
+    await settle();
+    act(() => void result.current.composer.pick('video-library'));
+    expect(result.current.composer.preparing).toBeNull();
+    act(() => granted());
+    expect(result.current.composer.preparing).toBe('video');
+  });
 });

@@ -18,7 +18,7 @@ import { openCheckout } from '@/core/checkout';
 import { forgetPendingPayment, pendingPaymentFor, rememberPendingPayment } from '@/core/pendingPayments';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
-import { describeFailure, type CustomerActionKey } from '../customerRules';
+import { describeFailure, type CustomerActionKey } from './customerRules';
 
 // A focus this soon after the last load shows what is held instead of reading again.
 export const FOCUS_RELOAD_AFTER_MS = 3000;
