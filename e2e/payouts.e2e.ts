@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { nubanFor } from '../devapi/resources/payouts/nuban';
 import { appTest } from './harness';
-import { button, DEMO, expectHeading, expectPath, field, goToSignIn, openApp, signIn } from './screens';
+import { apiSignIn, button, DEMO, expectHeading, expectPath, field, goToSignIn, openApp, signIn } from './screens';
 
 const ZENITH = '057';
 const GOOD_NUMBER = nubanFor(ZENITH, '301234567');
@@ -43,12 +43,7 @@ async function api(origin: string, method: string, path: string, token: string |
 }
 
 async function tokenOf(origin: string, who: 'customer' | 'artisan'): Promise<string> {
-  const answer = await api(origin, 'POST', '/auth/login', null, {
-    email: DEMO[who].email,
-    password: DEMO[who].password,
-    device_name: 'e2e',
-  });
-  return String(answer.token);
+  return (await apiSignIn(origin, DEMO[who])).token;
 }
 
 appTest(

@@ -139,8 +139,7 @@ export function HomeCarousel({ audience = 'customer' }: HomeCarouselProps) {
       setAdvances((n) => n + 1);
     }, ADVANCE_MS);
     return () => clearTimeout(timer);
-    // wrap and jumpTo only read refs and the values listed here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- wrap and jumpTo read only refs and the values listed; active and advances restart the timer
   }, [armed, active, advances, pageWidth, count]);
 
   if (count === 0) return null;

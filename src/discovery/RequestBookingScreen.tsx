@@ -34,6 +34,7 @@ import { useColors } from '@/theme/useTheme';
 import { RoundButton } from './FindArtisanScreen';
 import { nameParam } from './profileRules';
 import { Chip, PhotoGrid } from './RequestParts';
+import { rememberSentRequest } from '@/core/sentRequest';
 import {
   CONTACT_PHONE_MAX,
   dateOptions,
@@ -280,15 +281,13 @@ function RequestForm({ artisan, states }: RequestFormProps) {
         },
         photos.length > 0 ? setProgress : undefined,
       );
-      router.replace({
-        pathname: '/customer-request/sent',
-        params: {
-          reference: answer.data?.reference ?? '',
-          title: answer.data?.display_title ?? '',
-          artisan: artisan.display_name,
-          message: answer.message ?? '',
-        },
+      const sent = rememberSentRequest({
+        reference: answer.data?.reference ?? '',
+        title: answer.data?.display_title ?? '',
+        artisan: artisan.display_name,
+        message: answer.message ?? '',
       });
+      router.replace({ pathname: '/customer-request/sent', params: { sent } });
     } catch (error) {
       const failure = requestFailure(error);
       setErrors(failure.fields);

@@ -7,14 +7,13 @@ import { ApiError } from '@/net/apiClient';
 
 import { CustomerFundScreen } from '../CustomerFundScreen';
 import { CustomerWalletScreen } from '../CustomerWalletScreen';
-import { deferred, page, txn, WALLET } from './fixtures';
+import { deferred } from '@/testing/deferred';
+
+import { page, txn, WALLET } from './fixtures';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn() },
-  useFocusEffect: (effect: () => void | (() => void)) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(effect, [effect]);
-  },
+  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
 }));
 jest.mock(
   'react-native-safe-area-context',

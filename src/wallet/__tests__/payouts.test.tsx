@@ -11,14 +11,13 @@ import { BankPicker } from '../BankPicker';
 import { CopyableAccountCard } from '../CopyableAccountCard';
 import { settleSelection } from '../useWithdraw';
 import { DestinationRow } from '../WithdrawParts';
-import { account, deferred, page, SUMMARY, txn, withdrawal } from './fixtures';
+import { deferred } from '@/testing/deferred';
+
+import { account, page, SUMMARY, txn, withdrawal } from './fixtures';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn() },
-  useFocusEffect: (effect: () => void | (() => void)) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(effect, [effect]);
-  },
+  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
 }));
 jest.mock(
   'react-native-safe-area-context',
@@ -67,11 +66,11 @@ beforeEach(() => {
 });
 
 it.each([
-  [1, [account(1), account(2)], 1],
-  [9, [account(1), account(2, { is_default: true })], 2],
-  [null, [account(1), account(2)], 1],
-  [1, [], null],
-])('selection %p among %#', (selected, accounts, expected) => {
+  ['keeps a selection that is still listed', 1, [account(1), account(2)], 1],
+  ['falls back to the default when the selection is gone', 9, [account(1), account(2, { is_default: true })], 2],
+  ['takes the first account when there is no default', null, [account(1), account(2)], 1],
+  ['selects nothing among no accounts', 1, [], null],
+])('%s', (_name, selected, accounts, expected) => {
   expect(settleSelection(selected, accounts)).toBe(expected);
 });
 
