@@ -18,7 +18,7 @@ async function rowNames(page: Page): Promise<string[]> {
 
 async function choose(page: Page, select: RegExp, option: string): Promise<void> {
   await page.getByRole('button', { name: select }).click();
-  await page.getByRole('button', { name: option, exact: true }).last().click();
+  await page.getByRole('radio', { name: option, exact: true }).click();
 }
 
 appTest(
@@ -43,7 +43,7 @@ appTest(
     await button(page, 'Filters').click();
     await choose(page, /^State\. /, 'Lagos');
     await choose(page, /^LGA\. /, 'Ikeja');
-    await button(page, 'Most jobs').click();
+    await page.getByRole('radio', { name: 'Most jobs', exact: true }).click();
     await button(page, 'Show artisans').click();
     await page.getByText('Ikeja', { exact: true }).waitFor();
     await page.getByText('Most jobs', { exact: true }).waitFor();

@@ -48,7 +48,7 @@ async function secondParty(app: AppTest, who: Who): Promise<Page> {
 /** From the signed-in home through the conversations tab to the booking's chat. */
 async function openChat(page: Page, who: Who): Promise<void> {
   const tab = who === 'customer' ? 'Chat' : 'Messages';
-  await page.getByRole('tab', { name: tab, exact: true }).click();
+  await page.getByRole('tab', { name: new RegExp(`^${tab}(, \\d+\\+?)?$`) }).click();
   const other = who === 'customer' ? 'Emeka Nwosu' : 'Ada Okafor';
   await button(page, new RegExp(`^Conversation with ${other} about ${BOOKING_TITLE},`)).click();
   await expectPath(page, `/${who}-chat/${BOOKING_ID}`);

@@ -61,7 +61,7 @@ export async function expectSignedInHome(page: Page, landing: string, home: stri
   await page.getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
 }
 
-export function button(page: Page, name: string | RegExp): Locator {
+export function button(page: Page | Locator, name: string | RegExp): Locator {
   return page.getByRole('button', { name, exact: typeof name === 'string' });
 }
 
@@ -132,7 +132,7 @@ export async function signIn(page: Page, email: string, password: string): Promi
 /** Opens a select by its label and picks one of its options. */
 export async function chooseOption(page: Page, select: string, option: string): Promise<void> {
   await button(page, new RegExp(`^${select}\\.`)).click();
-  await button(page, option).click();
+  await page.getByRole('radio', { name: option, exact: true }).click();
   await button(page, `${select}. ${option}`).waitFor();
 }
 

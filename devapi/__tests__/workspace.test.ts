@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { ADA, EMEKA, multipartBody, send, startDevApi, type FormPart } from './client';
+import { ADA, EMEKA, largePng, multipartBody, SAMPLES, send, startDevApi, type FormPart } from './client';
 
 const CHINEDU = { email: 'chinedu@brennovale.test', password: 'Password123' };
 const { api, call, signIn, devApi } = startDevApi();
 
-const PNG = Buffer.from('89504e470d0a1a0a', 'hex');
+const PNG: Buffer = SAMPLES.png;
 const image = (name: string, bytes = PNG, type = 'image/png'): FormPart => ({ name, file: `${name}.png`, type, bytes });
 
 async function upload(token: string, path: string, parts: FormPart[]) {
@@ -107,12 +107,12 @@ describe('profile photo', () => {
     ['no file', [], 'The avatar field is required.'],
     [
       'a file that is not a picture',
-      [image('avatar', PNG, 'application/pdf')],
-      'The avatar field must be a file of type: jpg, jpeg, png, webp.',
+      [image('avatar', SAMPLES.pdf, 'application/pdf')],
+      'The avatar field must be a file of type: jpg, jpeg, png, webp, heic.',
     ],
     [
       'a picture over 5 MB',
-      [image('avatar', Buffer.alloc(5242881))],
+      [image('avatar', largePng(5242881))],
       'The avatar field must not be greater than 5120 kilobytes.',
     ],
   ])('refuses %s', async (_name, parts, message) => {
@@ -178,11 +178,7 @@ describe('identity verification', () => {
       [{ name: 'id_type', value: 'bvn' }, { name: 'id_number', value: '12345' }, image('id_front')],
       ['id_type', 'selfie'],
     ],
-    [
-      'a proof of address over 8 MB',
-      submission([image('proof_of_address', Buffer.alloc(8388609))]),
-      ['proof_of_address'],
-    ],
+    ['a proof of address over 8 MB', submission([image('proof_of_address', largePng(8388609))]), ['proof_of_address']],
   ])('refuses %s with field messages and stays unverified', async (_name, parts, fields) => {
     const token = await signIn(CHINEDU);
     const answer = await upload(token, '/artisan/kyc', parts as FormPart[]);
@@ -231,7 +227,7 @@ describe('portfolio', () => {
 
   it.each([
     ['no pictures', [] as FormPart[], 'images'],
-    ['a picture over 5 MB', [image('images[]', Buffer.alloc(5242881))], 'images.0'],
+    ['a picture over 5 MB', [image('images[]', largePng(5242881))], 'images.0'],
     ['eleven pictures', Array.from({ length: 11 }, () => image('images[]')), 'images'],
   ])('refuses %s', async (_name, parts, field) => {
     const token = await signIn(EMEKA);

@@ -43,6 +43,11 @@ const DOTS_BOTTOM = 55.5;
 
 export type HomeCarouselProps = { audience?: CarouselAudience };
 
+// A dot only shows where the carousel is; its name says so.
+export function dotName(index: number, count: number): string {
+  return `Slide ${index + 1} of ${count}`;
+}
+
 export function HomeCarousel({ audience = 'customer' }: HomeCarouselProps) {
   const { settings } = useAuth();
   const { colors, isDark } = useTheme();
@@ -203,11 +208,12 @@ export function HomeCarousel({ audience = 'customer' }: HomeCarouselProps) {
           ))}
         </ScrollView>
         {count >= 2 ? (
-          <View pointerEvents="none" accessibilityRole="tablist" style={styles.dots}>
+          <View pointerEvents="none" accessibilityRole="tablist" accessibilityLabel="Slides" style={styles.dots}>
             {slides.map((slide, index) => (
               <View
                 key={`${index}:${slide.key}`}
                 accessibilityRole="tab"
+                accessibilityLabel={dotName(index, count)}
                 aria-selected={index === active}
                 style={[
                   styles.dot,

@@ -162,7 +162,7 @@ describe('funding screen', () => {
     api.verifyPayment.mockResolvedValue(verified(true));
     render(<CustomerFundScreen />);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: '₦10,000' }));
+    fireEvent.press(screen.getByRole('radio', { name: '₦10,000' }));
     const go = screen.getByRole('button', { name: 'Continue to Paystack for ₦10,000.00' });
     fireEvent.press(go);
     fireEvent.press(go);
