@@ -85,7 +85,7 @@ export function CustomerProfile() {
       <View style={[styles.overscroll, { backgroundColor: colors.accent }]} />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#fff" />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor="#fff" />}
       >
         <View style={[styles.band, { backgroundColor: colors.accent, paddingTop: insets.top + spacing.xl }]}>
           <Pressable

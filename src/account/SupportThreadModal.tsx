@@ -173,7 +173,7 @@ export function SupportThreadModal({ visible, ticket, onClose, onReplySent }: Su
             aria-disabled={!canSend}
             aria-busy={sending}
             disabled={!canSend}
-            onPress={send}
+            onPress={() => void send()}
             style={[styles.send, { backgroundColor: colors.accent, opacity: canSend ? 1 : 0.5 }]}
           >
             {sending ? <ActivityIndicator color="#fff" /> : <Icon name="send" size={18} color="#fff" />}

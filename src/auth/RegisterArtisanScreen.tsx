@@ -100,7 +100,7 @@ export function RegisterArtisanScreen() {
         onBack={goBack}
         footer={
           step === LAST_STEP ? (
-            <Button label="Create artisan account" onPress={submit} busy={busy} />
+            <Button label="Create artisan account" onPress={() => void submit()} busy={busy} />
           ) : (
             <Button label="Continue" onPress={goOn} trailingArrow />
           )

@@ -128,7 +128,7 @@ describe('headers and bodies', () => {
   });
 
   it('reads the token when the attempt starts, not when the call is made', async () => {
-    Array.from({ length: 7 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 7 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
     setAuthToken('later');
     await flush();
     expect(sent[0].headers).not.toHaveProperty('Authorization');
@@ -306,7 +306,7 @@ describe('cancel signal', () => {
   });
 
   it('fails with "Request aborted." when the signal fires while the request waits in the gate', async () => {
-    Array.from({ length: 6 }, (_, i) => api.get(`/busy/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 6 }, (_, i) => api.get(`/busy/${i}`, LONG_TIMEOUT));
     const controller = new AbortController();
     const call = settled(api.get('/waiting', { signal: controller.signal }));
     await flush();
@@ -353,7 +353,7 @@ describe('cancel signal', () => {
 
 describe('request gate', () => {
   it('starts the seventh GET when one of the six settles', async () => {
-    Array.from({ length: 7 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 7 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
     await flush();
     expect(sent.map((r) => r.url)).toEqual([0, 1, 2, 3, 4, 5].map((i) => apiUrl(`/r/${i}`)));
     sent[3].respond(200, '{}');
@@ -365,7 +365,7 @@ describe('request gate', () => {
   it('starts the seventh GET 15000 ms after the earliest began when none settles', async () => {
     void api.get('/r/0', LONG_TIMEOUT);
     await jest.advanceTimersByTimeAsync(1000);
-    Array.from({ length: 6 }, (_, i) => api.get(`/r/${i + 1}`, LONG_TIMEOUT));
+    void Array.from({ length: 6 }, (_, i) => api.get(`/r/${i + 1}`, LONG_TIMEOUT));
     await jest.advanceTimersByTimeAsync(13999);
     expect(sent).toHaveLength(6);
     await jest.advanceTimersByTimeAsync(1);
@@ -374,19 +374,19 @@ describe('request gate', () => {
   });
 
   it('gives each place back only once', async () => {
-    Array.from({ length: 8 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 8 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
     await jest.advanceTimersByTimeAsync(15000);
     // All six places were given back by the clock; the two waiting started.
     expect(sent).toHaveLength(8);
     sent.slice(0, 6).forEach((r) => r.respond(200, '{}'));
     await flush();
-    Array.from({ length: 6 }, (_, i) => api.get(`/more/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 6 }, (_, i) => api.get(`/more/${i}`, LONG_TIMEOUT));
     await flush();
     expect(sentUnder('/more')).toHaveLength(4);
   });
 
   it('starts the waiting requests in the order they were made', async () => {
-    Array.from({ length: 9 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 9 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
     await flush();
     sent[5].respond(200, '{}');
     sent[0].respond(200, '{}');
@@ -396,7 +396,7 @@ describe('request gate', () => {
   });
 
   it('keeps a timed-out first attempt’s place while its re-send waits', async () => {
-    Array.from({ length: 6 }, (_, i) => api.get(`/r/${i}`));
+    void Array.from({ length: 6 }, (_, i) => api.get(`/r/${i}`));
     await jest.advanceTimersByTimeAsync(8000);
     // Six first attempts timed out; their re-sends wait behind the places they still hold.
     expect(sent).toHaveLength(6);
@@ -632,7 +632,7 @@ describe('time-outs and the re-send', () => {
   });
 
   it('counts the time-out from when the attempt starts, not from the call', async () => {
-    Array.from({ length: 6 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 6 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
     void api.get('/queued', { timeoutMs: 5000 });
     await jest.advanceTimersByTimeAsync(10000);
     sent.forEach((r) => r.respond(200, '{}'));
@@ -699,16 +699,16 @@ describe('return to the foreground', () => {
   });
 
   it('restarts the gate count at 0', async () => {
-    Array.from({ length: 6 }, (_, i) => api.get(`/old/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 6 }, (_, i) => api.get(`/old/${i}`, LONG_TIMEOUT));
     await flush();
     returnToForeground();
-    Array.from({ length: 7 }, (_, i) => api.get(`/new/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 7 }, (_, i) => api.get(`/new/${i}`, LONG_TIMEOUT));
     await flush();
     expect(sentUnder('/new')).toHaveLength(6);
   });
 
   it('starts the waiting requests first, so that they settle', async () => {
-    Array.from({ length: 6 }, (_, i) => api.get(`/old/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 6 }, (_, i) => api.get(`/old/${i}`, LONG_TIMEOUT));
     const waiting = Array.from({ length: 8 }, (_, i) => settled(api.get(`/waiting/${i}`, LONG_TIMEOUT)));
     await flush();
     expect(sentTo('/waiting')).toHaveLength(0);

@@ -218,7 +218,7 @@ describe('upload', () => {
   });
 
   it('does not wait in the gate', async () => {
-    Array.from({ length: 6 }, (_, i) => api.get(`/r/${i}`));
+    void Array.from({ length: 6 }, (_, i) => api.get(`/r/${i}`));
     void api.get('/seventh');
     await flush();
     void upload('/x', new FormData());
