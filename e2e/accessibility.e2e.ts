@@ -50,7 +50,7 @@ async function audit(page: Page, screen: string, ready: Locator): Promise<Findin
   // A sheet is a dialog once it has come in; the topmost one is the last layer on the page.
   await page.waitForFunction(() => {
     const layers = document.querySelectorAll('[aria-modal="true"]');
-    return layers.length === 0 || layers[layers.length - 1].getAttribute('role') === 'dialog';
+    return layers.length === 0 || layers[layers.length - 1]!.getAttribute('role') === 'dialog';
   });
   if (!(await page.evaluate(() => Boolean((window as AxeWindow).axe)))) {
     await page.addScriptTag({ path: AXE_SCRIPT });
