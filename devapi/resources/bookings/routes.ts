@@ -3,18 +3,8 @@
 import type { UserRole } from '@/api/auth';
 import type { BookingStatus, QuoteLine } from '@/api/bookings';
 
-import {
-  apiPath,
-  bookingRoute,
-  fail,
-  FORBIDDEN_MESSAGE,
-  ok,
-  userRoute,
-  type BookingContext,
-  type Reply,
-  type Route,
-  type UserContext,
-} from '../../http';
+import { apiPath, fail, FORBIDDEN_MESSAGE, ok, userRoute, type Reply, type Route, type UserContext } from '../../http';
+import { bookingRoute, type BookingContext } from './party';
 import { createChecker, hasProblems, toInteger, validationFailed, type Problems } from '../../validation';
 import { invoiceFile } from './invoice';
 import { notifyBooking } from './notices';
@@ -127,7 +117,7 @@ function acknowledge(ctx: BookingContext): Reply {
 function reject(ctx: BookingContext): Reply {
   const { booking } = ctx;
   const check = createChecker(ctx.body);
-  const reason = check.text('reason', 'reason', { max: REASON_MAX });
+  const reason = check.text('reason', 'reason', { max: REASON_MAX, multiline: true });
   if (hasProblems(check.problems)) return validationFailed(check.problems);
   if (!mayMove(booking, 'artisan', 'rejected_by_artisan')) return notNow(booking);
   ctx.store.bookings.record(booking, {
@@ -156,7 +146,7 @@ function start(ctx: BookingContext): Reply {
 function complete(ctx: BookingContext): Reply {
   const { booking } = ctx;
   const check = createChecker(ctx.body);
-  const note = check.text('note', 'note', { max: REASON_MAX });
+  const note = check.text('note', 'note', { max: REASON_MAX, multiline: true });
   if (hasProblems(check.problems)) return validationFailed(check.problems);
   if (!mayMove(booking, 'artisan', 'completed_by_artisan')) return notNow(booking);
   ctx.store.bookings.record(booking, {
@@ -222,11 +212,11 @@ function readQuote(body: Record<string, unknown>): Read<QuoteBody> {
     required: true,
     between: [QUOTE_MIN_KOBO, QUOTE_MAX_KOBO],
   });
-  const notes = check.text('notes', 'notes', { max: QUOTE_NOTES_MAX });
+  const notes = check.text('notes', 'notes', { max: QUOTE_NOTES_MAX, multiline: true });
   const days = check.integer('estimated_days', 'estimated days', { between: QUOTE_DAYS_RANGE });
   const isRevision = body.is_revision === true;
   const reason = isRevision
-    ? check.text('revision_reason', 'revision reason', { required: true, max: REASON_MAX })
+    ? check.text('revision_reason', 'revision reason', { required: true, max: REASON_MAX, multiline: true })
     : null;
   const problems = check.problems;
   const lines = quoteLines(body.breakdown, problems);
@@ -361,7 +351,7 @@ function acceptQuote(ctx: QuoteContext): Reply {
 function declineQuote(ctx: QuoteContext): Reply {
   const { booking, quote } = ctx;
   const check = createChecker(ctx.body);
-  const reason = check.text('reason', 'reason', { max: REASON_MAX });
+  const reason = check.text('reason', 'reason', { max: REASON_MAX, multiline: true });
   if (hasProblems(check.problems)) return validationFailed(check.problems);
   const closed = quoteIsOpen(quote);
   if (closed) return closed;
@@ -423,7 +413,7 @@ function confirmWork(ctx: BookingContext): Reply {
 function cancel(ctx: BookingContext): Reply {
   const { booking } = ctx;
   const check = createChecker(ctx.body);
-  const reason = check.text('reason', 'reason', { max: REASON_MAX });
+  const reason = check.text('reason', 'reason', { max: REASON_MAX, multiline: true });
   if (hasProblems(check.problems)) return validationFailed(check.problems);
   const target = cancelTarget(booking);
   if (!mayMove(booking, 'customer', target)) return notNow(booking);
@@ -451,7 +441,12 @@ function cancel(ctx: BookingContext): Reply {
 function dispute(ctx: BookingContext): Reply {
   const { booking } = ctx;
   const check = createChecker(ctx.body);
-  const reason = check.text('reason', 'reason', { required: true, min: DISPUTE_REASON_MIN, max: DISPUTE_REASON_MAX });
+  const reason = check.text('reason', 'reason', {
+    required: true,
+    min: DISPUTE_REASON_MIN,
+    max: DISPUTE_REASON_MAX,
+    multiline: true,
+  });
   if (reason === null || hasProblems(check.problems)) return validationFailed(check.problems);
   if (!mayMove(booking, 'customer', 'disputed')) return notNow(booking);
   ctx.store.bookings.record(booking, {
@@ -470,7 +465,7 @@ function review(ctx: BookingContext): Reply {
   const { booking } = ctx;
   const check = createChecker(ctx.body);
   const rating = check.integer('rating', 'rating', { required: true, between: [1, 5] });
-  const comment = check.text('comment', 'comment', { max: REVIEW_COMMENT_MAX });
+  const comment = check.text('comment', 'comment', { max: REVIEW_COMMENT_MAX, multiline: true });
   if (rating === null || hasProblems(check.problems)) return validationFailed(check.problems);
   if (!REVIEWABLE.has(booking.status)) return notNow(booking);
   if (booking.reviewed) return fail(409, 'You have already reviewed this booking.');

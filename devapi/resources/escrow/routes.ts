@@ -1,16 +1,7 @@
 // Paying a booking into escrow from the wallet or by card, and the platform's decisions on held
 // money (test controls here: the stand-in has no back office).
-import {
-  apiPath,
-  bookingRoute,
-  fail,
-  ok,
-  publicRoute,
-  type BookingContext,
-  type Reply,
-  type Route,
-  type RouteContext,
-} from '../../http';
+import { apiPath, fail, ok, publicRoute, type Reply, type Route, type RouteContext } from '../../http';
+import { bookingRoute, type BookingContext } from '../bookings/party';
 import { createChecker, hasProblems, toInteger, validationFailed } from '../../validation';
 import { bookingRecord, nairaText } from '../bookings/records';
 import { checkoutAddress } from '../wallet/routes';
