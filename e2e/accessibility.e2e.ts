@@ -51,7 +51,7 @@ async function audit(page: Page, screen: string, ready: Locator): Promise<Findin
   // A sheet is a dialog once it has come in; the topmost one is the last layer on the page.
   await page.waitForFunction(() => {
     const layers = document.querySelectorAll('[aria-modal="true"]');
-    return layers.length === 0 || layers[layers.length - 1].getAttribute('role') === 'dialog';
+    return layers.length === 0 || layers[layers.length - 1]!.getAttribute('role') === 'dialog';
   });
   if (!(await page.evaluate(() => Boolean((window as AxeWindow).axe)))) {
     await page.addScriptTag({ path: AXE_SCRIPT });
@@ -65,7 +65,7 @@ async function audit(page: Page, screen: string, ready: Locator): Promise<Findin
     const violations = result.violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.html.slice(0, 140)) }));
     // While a dialog shows, nothing under it may be reached: not by Tab, not by a reader.
     const layers = document.querySelectorAll('[aria-modal="true"]');
-    let top: Element | null = layers.length > 0 ? layers[layers.length - 1] : null;
+    let top: Element | null = layers.item(layers.length - 1);
     while (top && top.parentElement !== document.body) top = top.parentElement;
     if (top) {
       const behind = Array.from(document.querySelectorAll('[tabindex="0"], a[href], button, input, textarea'))
