@@ -9,6 +9,7 @@ import { PAGE_MARGIN } from '@/components/Screen';
 import { palette } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
 
 import { FilterStrip } from '../lists/FilterStrip';
 import { JobRow } from '../lists/JobRow';
@@ -77,7 +78,7 @@ export function ArtisanJobs() {
           data={list.rows}
           keyExtractor={(booking) => String(booking.id)}
           renderItem={({ item }) => (
-            <JobRow booking={item} onPress={() => router.push(`/artisan-booking/${item.id}`)} />
+            <JobRow booking={item} onPress={() => router.push(routes.artisanBooking(item.id))} />
           )}
           ItemSeparatorComponent={Gap}
           ListEmptyComponent={empty()}

@@ -12,6 +12,8 @@ import { systemAlert } from '@/components/systemAlert';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useBackTo } from '@/core/useBackTo';
 
 import { ActionArea } from '../artisan/ActionArea';
 import { artisanActions, artisanStateView, customerFirstName } from '../artisan/artisanRules';
@@ -38,6 +40,19 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
   const [expanded, setExpanded] = useState(false);
   const [invoiceOpen, setInvoiceOpen] = useState(false);
   const { booking } = workspace;
+  const backTo = useBackTo();
+  // Every state has the way back, so a job that will not load never traps the user.
+  const back = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back to jobs"
+      onPress={() => backTo(routes.artisanJobs())}
+      style={styles.back}
+    >
+      <Icon name="arrow-left" size={18} color={colors.text2} />
+      <Text style={[styles.backText, { color: colors.text2 }]}>Jobs</Text>
+    </Pressable>
+  );
 
   if (workspace.loading) {
     return (
@@ -47,6 +62,7 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
           { backgroundColor: colors.page, paddingTop: insets.top + spacing.lg, paddingHorizontal: PAGE_MARGIN },
         ]}
       >
+        {back}
         <BoneWorkspace />
       </View>
     );
@@ -56,6 +72,7 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
       <View
         style={[styles.page, styles.failed, { backgroundColor: colors.page, paddingTop: insets.top + spacing['2xl'] }]}
       >
+        {back}
         <Text accessibilityRole="header" style={[styles.failedTitle, { color: colors.text }]}>
           Could not open this job
         </Text>
@@ -93,15 +110,7 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
           />
         }
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back to jobs"
-          onPress={() => router.back()}
-          style={styles.back}
-        >
-          <Icon name="arrow-left" size={18} color={colors.text2} />
-          <Text style={[styles.backText, { color: colors.text2 }]}>Jobs</Text>
-        </Pressable>
+        {back}
         <NoticeLine notice={workspace.notice} />
         <Hero booking={booking} />
         <TabBar selected={tab} onSelect={selectTab} />
@@ -139,7 +148,7 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Message ${first}`}
-          onPress={() => router.push(`/artisan-chat/${booking.id}`)}
+          onPress={() => router.push(routes.artisanChat(booking.id))}
           style={[styles.message, { backgroundColor: colors.accent }]}
         >
           <Icon name="message" size={18} color="#ffffff" />

@@ -17,6 +17,7 @@ jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn() }),
+    useNavigation: () => undefined,
     useIsFocused: () => true,
     // Focus once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a focus effect runs once here
@@ -90,7 +91,7 @@ describe('CustomerHome', () => {
     expect(listBookings).toHaveBeenCalledWith({ status: 'accepted_unpaid', perPage: 5, forceRefresh: false });
     fireEvent.changeText(screen.getByLabelText('Search for a trade or artisan'), '  tap  ');
     fireEvent.press(screen.getByLabelText('Search'));
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/customer-find', params: { q: 'tap' } });
+    expect(mockPush).toHaveBeenCalledWith('/customer-find?q=tap');
   });
 
   it('reports a direct payment: a refusal in the Notice alert, then the check and a forced reload', async () => {

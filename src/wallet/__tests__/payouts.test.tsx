@@ -13,6 +13,9 @@ import { account, deferred, page, SUMMARY, txn, withdrawal } from './fixtures';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn() },
+  useRouter: () => jest.requireMock<{ router: unknown }>('expo-router').router,
+  // Opened on its own: nothing below, so back controls replace with their target.
+  useNavigation: () => undefined,
   useFocusEffect: (effect: () => void | (() => void)) => {
     const { useEffect } = jest.requireActual<typeof import('react')>('react');
     useEffect(effect, [effect]);
