@@ -432,7 +432,13 @@ function RequestForm({ artisan, states }: RequestFormProps) {
         />
         <View style={styles.group}>
           <Text style={[styles.label, { color: colors.text }]}>Preferred date</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Preferred date"
+            contentContainerStyle={styles.chipRow}
+          >
             <Chip label="No preference" selected={date === null} disabled={sending} onPress={() => setDate(null)} />
             {dates.map((option) => (
               <Chip
@@ -448,7 +454,7 @@ function RequestForm({ artisan, states }: RequestFormProps) {
         </View>
         <View style={styles.group}>
           <Text style={[styles.label, { color: colors.text }]}>Preferred time</Text>
-          <View style={styles.wrapRow}>
+          <View accessibilityRole="radiogroup" accessibilityLabel="Preferred time" style={styles.wrapRow}>
             <Chip label="Any time" selected={slot === null} disabled={sending} onPress={() => setSlot(null)} />
             {TIME_SLOTS.map((entry) => (
               <Chip

@@ -86,7 +86,7 @@ export function ArtisanWithdrawScreen() {
             error={w.amountError}
           />
           <BlockTitle title="To" action="Manage" onAction={() => router.push(routes.artisanPayoutAccounts())} />
-          <View accessibilityRole="radiogroup" style={styles.destinations}>
+          <View accessibilityRole="radiogroup" accessibilityLabel="To" style={styles.destinations}>
             {w.accounts.map((account) => (
               <DestinationRow
                 key={account.id}

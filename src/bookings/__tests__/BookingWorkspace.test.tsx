@@ -14,7 +14,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => jest.requireMock<{ router: unknown }>('expo-router').router,
   // Opened on its own: nothing below, so back controls replace with their target.
   useNavigation: () => undefined,
-  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual('react').useEffect(effect, [effect]),
+  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
 }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ settings: { 'commission.percent': 10 } }) }));
 jest.mock('@/api/bookings', () => ({

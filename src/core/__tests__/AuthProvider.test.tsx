@@ -8,7 +8,7 @@ import * as realtime from '@/core/realtime';
 
 import { AuthProvider, landingFor, SESSION_ENDED_REASON, useAuth } from '../AuthProvider';
 import { TOKEN_KEY, USER_KEY } from '../sessionStorage';
-import { createMemoryStorage } from './memoryStorage';
+import { createMemoryStorage } from '@/testing/memoryStorage';
 
 const mockStorage = createMemoryStorage();
 const mockCalls: string[] = [];
