@@ -134,7 +134,7 @@ export function CustomerHelp() {
         title="Support & Disputes"
         subtitle="Resolution center, dispute arbitration & direct support."
         onBack={() => goBack(routes.customerProfile())}
-        onRefresh={onRefresh}
+        onRefresh={() => void onRefresh()}
         refreshing={refreshing}
       >
         <View accessibilityRole="tablist" style={[styles.tabs, { backgroundColor: colors.raised }]}>
@@ -216,7 +216,7 @@ export function CustomerHelp() {
             {channels.email ? (
               <Pressable
                 accessibilityRole="link"
-                onPress={() => Linking.openURL(`mailto:${channels.email}`).catch(() => undefined)}
+                onPress={() => void Linking.openURL(`mailto:${channels.email}`).catch(() => undefined)}
                 style={[styles.channel, { borderColor: colors.line, backgroundColor: colors.card }]}
               >
                 <Icon name="send" size={14} color={colors.accentFg} />
@@ -226,7 +226,7 @@ export function CustomerHelp() {
             {channels.phone ? (
               <Pressable
                 accessibilityRole="link"
-                onPress={() => Linking.openURL(telLink(channels.phone ?? '')).catch(() => undefined)}
+                onPress={() => void Linking.openURL(telLink(channels.phone ?? '')).catch(() => undefined)}
                 style={[styles.channel, { borderColor: colors.line, backgroundColor: colors.card }]}
               >
                 <Icon name="phone" size={14} color={colors.accentFg} />

@@ -41,15 +41,15 @@ export const ARTISAN_STEPS = [
 export const LAST_STEP: StepIndex = 3;
 
 // Each step is a route, so the system back steps back as the wizard's own back does.
-export const STEP_PATHS: readonly AppPath[] = [
+export const STEP_PATHS = [
   routes.registerArtisan(),
   routes.registerArtisanBusiness(),
   routes.registerArtisanTrades(),
   routes.registerArtisanConfirm(),
-];
+] as const;
 
 export function stepAt(pathname: string): StepIndex {
-  const index = STEP_PATHS.findIndex((path) => path === pathname);
+  const index = STEP_PATHS.findIndex((path: AppPath) => path === pathname);
   return index < 0 ? 0 : (index as StepIndex);
 }
 
@@ -142,7 +142,7 @@ export const ARTISAN_FIELDS: readonly string[] = Object.keys(FIELD_STEP);
 export function stepOwning(fields: readonly string[]): StepIndex | null {
   let earliest: StepIndex | null = null;
   for (const field of fields) {
-    const key = field.split('.')[0];
+    const key = field.split('.')[0] ?? field;
     const step = Object.prototype.hasOwnProperty.call(FIELD_STEP, key) ? FIELD_STEP[key] : undefined;
     if (step !== undefined && (earliest === null || step < earliest)) earliest = step;
   }

@@ -25,8 +25,8 @@ export function routePath(route: StackRoute): string {
     .split('/')
     .filter((part) => part !== 'index' && part !== '_layout' && !GROUP.test(part))
     .map((part) => {
-      const param = PARAM.exec(part);
-      return param ? paramText(route.params, param[1]) : part;
+      const key = PARAM.exec(part)?.[1];
+      return key === undefined ? part : paramText(route.params, key);
     });
   const inner = route.state?.routes[route.state.index ?? 0];
   const innerPath = inner ? routePath(inner).replace(/^\/$/, '') : '';
@@ -43,7 +43,8 @@ function withoutQuery(target: string): string {
 function routeBelow(navigation: NavigationLevel | undefined): StackRoute | null {
   for (let level = navigation; level !== undefined; level = level.getParent()) {
     const state = level.getState();
-    if (state !== undefined && state.index > 0) return state.routes[state.index - 1] ?? null;
+    const below = state === undefined || state.index < 1 ? undefined : state.routes[state.index - 1];
+    if (below !== undefined) return below;
   }
   return null;
 }

@@ -111,7 +111,9 @@ describe('saving the profile', () => {
       { 'artisan/profile': () => null, edit: ArtisanEditProfileScreen },
       { initialUrl: '/artisan/profile' },
     );
-    act(() => jest.requireActual('expo-router').router.push('/edit'));
+    act(() => {
+      jest.requireActual('expo-router').router.push('/edit');
+    });
     await save();
     expect(app.getPathname()).toBe('/artisan/profile');
     expect(order).toEqual(['me', 'profile', 'mockRefresh']);
