@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,8 @@ import { useAuth } from '@/core/AuthProvider';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useGoBack } from '@/core/useBackTo';
 
 import { NewCaseForm } from './NewCaseForm';
 import { SupportCaseCard } from './SupportCaseCard';
@@ -38,7 +39,7 @@ function animateLayout() {
 
 export function CustomerHelp() {
   const colors = useColors();
-  const router = useRouter();
+  const goBack = useGoBack();
   const { user } = useAuth();
   const support = useSupportCases();
   const { load, setCases } = support;
@@ -132,7 +133,7 @@ export function CustomerHelp() {
       <Screen
         title="Support & Disputes"
         subtitle="Resolution center, dispute arbitration & direct support."
-        onBack={() => router.back()}
+        onBack={() => goBack(routes.customerProfile())}
         onRefresh={() => void onRefresh()}
         refreshing={refreshing}
       >

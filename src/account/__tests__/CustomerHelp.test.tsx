@@ -7,7 +7,11 @@ import type { SupportTicket } from '@/api/support';
 const mockRouter = { back: jest.fn() };
 const mockAuth = { user: { id: 1 }, settings: { 'platform.support_phone': '0800 123 4567' } };
 
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  // Opened on its own: nothing below, so back controls replace with their target.
+  useNavigation: () => undefined,
+}));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock(
   'react-native-safe-area-context',
