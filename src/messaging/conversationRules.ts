@@ -3,7 +3,7 @@ import type { Booking, BookingParty, Perspective } from '@/api/bookings';
 import { BOOKING_FILTERS, type BookingFilter } from '@/bookings/filters';
 import { chipLabel } from '@/bookings/status';
 
-import { firstWord } from './chatParty';
+import { firstWord } from '@/components/personName';
 
 export const CONVERSATIONS_PER_PAGE = 15;
 export const FOCUS_RELOAD_GUARD_MS = 3000;
@@ -35,7 +35,7 @@ export function rowLabel(booking: Booking, perspective: Perspective): string {
 }
 
 export function stripName(booking: Booking, perspective: Perspective): string {
-  return firstWord(partyOf(booking, perspective)?.name) || 'Client';
+  return firstWord(partyOf(booking, perspective)?.name) ?? 'Client';
 }
 
 export function stripDot(status: string): StripDot {

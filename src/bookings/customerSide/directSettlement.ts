@@ -1,21 +1,8 @@
-// When a booking is settled straight to the artisan, and where its transfer report stands.
+// What the customer's workspace shows of a booking settled straight to the artisan.
 import type { Booking } from '@/api/bookings';
-
-export function settledDirectly(booking: Booking): boolean {
-  return booking.payments_enabled === false || (booking.pay_direct !== undefined && booking.pay_direct !== null);
-}
-
-export function showsReportStep(booking: Booking): boolean {
-  return booking.status === 'accepted_unpaid' && settledDirectly(booking);
-}
 
 export function showsDirectBanner(booking: Booking): boolean {
   return (booking.payments_enabled === false && booking.money.quoted_kobo > 0) || Boolean(booking.pay_direct);
-}
-
-export function directAmount(booking: Booking): string {
-  const amount = booking.pay_direct?.amount;
-  return amount ? amount : booking.money.quoted;
 }
 
 export function transferInstructions(booking: Booking): string | null {

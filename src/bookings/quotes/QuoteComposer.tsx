@@ -10,7 +10,7 @@ import { useColors } from '@/theme/useTheme';
 
 import { describeFailure } from '../artisanSide/artisanRules';
 import { formatKobo } from '../money';
-import { firstWord } from '../parts/names';
+import { firstWord } from '@/components/personName';
 import {
   checkDraft,
   composerSummary,

@@ -19,7 +19,7 @@ import { JobDetails, QuoteTab, TabBar, TimelineCard, type WorkspaceTab } from '.
 import { DirectPaymentBlock } from '../artisanSide/DirectPaymentBlock';
 import { Hero } from '../artisanSide/Hero';
 import { useArtisanWorkspace, type ArtisanWorkspace } from '../artisanSide/useArtisanWorkspace';
-import { directAmount, showsDirectPayment } from '../artisanSide/workspaceRules';
+import { awaitsDirectTransfer, directAmount } from '../bookingRules';
 import { InvoiceSheet } from '../invoices/InvoiceSheet';
 import { hasInvoice, invoiceKind } from '../invoices/invoiceRules';
 import { QuoteComposer } from '../quotes/QuoteComposer';
@@ -215,7 +215,7 @@ function Overview({ workspace, actions }: { workspace: ArtisanWorkspace; actions
     );
   return (
     <>
-      {showsDirectPayment(booking) ? (
+      {awaitsDirectTransfer(booking) ? (
         <DirectPaymentBlock booking={booking} running={workspace.running} onConfirm={askToConfirm} />
       ) : null}
       <View style={[styles.stateCard, { backgroundColor: colors.card, borderColor: colors.line }]}>

@@ -1,13 +1,8 @@
 import type { Booking, BookingMoney } from '@/api/bookings';
 
 import { booking, quote } from '../../__tests__/fixtures';
-import {
-  artisanStanding,
-  directAmount,
-  showsDirectBanner,
-  showsReportStep,
-  transferInstructions,
-} from '../directSettlement';
+import { awaitsDirectTransfer, directAmount } from '../../bookingRules';
+import { artisanStanding, showsDirectBanner, transferInstructions } from '../directSettlement';
 import { heroPrice } from '../heroPrice';
 import { walletNote } from '../PayPanel';
 import { sheetPlan } from '../sheets';
@@ -113,7 +108,7 @@ describe('direct settlement', () => {
     const record = booking(overrides);
     expect({
       banner: showsDirectBanner(record),
-      step: showsReportStep(record),
+      step: awaitsDirectTransfer(record),
       instructions: transferInstructions(record),
     }).toEqual(expected);
   });
