@@ -19,9 +19,11 @@ import { firstName, tradeAndPlace } from '@/components/artisanLabels';
 import { Button } from '@/components/Button';
 import { Choice } from '@/components/Choice';
 import { pickMedia, type PickSource } from '@/components/pickMedia';
+import { RoundButton } from '@/components/RoundButton';
 import { Card, Screen } from '@/components/Screen';
 import { Select } from '@/components/Select';
 import { BoneForm } from '@/components/Skeleton';
+import { StateCard } from '@/components/StateCard';
 import { TextField } from '@/components/TextField';
 import { useKeyboardInset } from '@/components/useKeyboardInset';
 import { useAuth } from '@/core/AuthProvider';
@@ -31,7 +33,6 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { RoundButton } from './FindArtisanScreen';
 import { nameParam } from './profileRules';
 import { Chip, PhotoGrid } from './RequestParts';
 import {
@@ -107,6 +108,7 @@ export function RequestBookingScreen({ slug, name }: RequestBookingProps) {
       {load.kind === 'failed' ? (
         <StateCard
           icon="alert"
+          danger
           title="Could not load this artisan"
           body={load.message}
           action="Try again"
@@ -126,23 +128,6 @@ export function RequestBookingScreen({ slug, name }: RequestBookingProps) {
         />
       ) : null}
     </Screen>
-  );
-}
-
-type StateCardProps = { icon: 'alert' | 'clock'; title: string; body: string; action: string; onAction: () => void };
-
-function StateCard({ icon, title, body, action, onAction }: StateCardProps) {
-  const colors = useColors();
-  const danger = icon === 'alert';
-  return (
-    <Card style={styles.stateCard}>
-      <View style={[styles.badge, { backgroundColor: danger ? colors.dangerBg : colors.raised }]}>
-        <Icon name={icon} size={24} color={danger ? colors.danger : colors.text2} />
-      </View>
-      <Text style={[styles.stateTitle, { color: colors.text }]}>{title}</Text>
-      <Text style={[styles.stateBody, { color: colors.text2 }]}>{body}</Text>
-      <Button label={action} onPress={onAction} />
-    </Card>
   );
 }
 
@@ -535,10 +520,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: '800' },
   body: { paddingHorizontal: 20, paddingBottom: spacing.xl, gap: spacing.lg },
-  stateCard: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xl },
-  badge: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  stateTitle: { fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  stateBody: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   artisanCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   artisanName: { fontSize: 15, fontWeight: '800' },
   muted: { fontSize: 13 },

@@ -11,6 +11,7 @@ import { Button } from '@/components/Button';
 import { Select } from '@/components/Select';
 import { useLightStatusBar } from '@/components/useLightStatusBar';
 import { VerifiedMark } from '@/components/VerifiedMark';
+import { RoundButton, SMALL_ROUND_BUTTON_SIZE } from '@/components/RoundButton';
 import { KeyboardAwareScrollView } from '@/core/keyboard';
 import { brand, palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
@@ -38,7 +39,6 @@ import { MatchingSequence } from './MatchingSequence';
 
 const PAGE_MARGIN = 20;
 const HEADER_RADIUS = 28;
-const ROUND_BUTTON = 40;
 const BOX_MIN_HEIGHT = 150;
 const BOX_KEYBOARD_GAP = 24;
 const BAR_FAINT = 'rgba(255, 255, 255, 0.22)';
@@ -148,14 +148,13 @@ export function SmartMatch() {
     <View style={[styles.screen, { backgroundColor: colors.page }]}>
       <View style={[styles.header, { backgroundColor: brand.purple, paddingTop: insets.top + spacing.md }]}>
         <View style={styles.headRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={step === 'describe' ? 'Go back' : 'Previous step'}
+          <RoundButton
+            icon="arrow-left"
+            label={step === 'describe' ? 'Go back' : 'Previous step'}
+            look="glass"
+            size={SMALL_ROUND_BUTTON_SIZE}
             onPress={back}
-            style={styles.round}
-          >
-            <Icon name="arrow-left" size={20} color={palette.white} />
-          </Pressable>
+          />
           <View style={styles.grow}>
             <View style={styles.brandRow}>
               <Icon name="match" size={16} color={brand.gold} />
@@ -489,14 +488,6 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  round: {
-    width: ROUND_BUTTON,
-    height: ROUND_BUTTON,
-    borderRadius: ROUND_BUTTON / 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   brandText: { color: palette.white, fontSize: 16, fontWeight: '800' },
   stepLine: { color: palette.plum.fg, fontSize: 12.5 },

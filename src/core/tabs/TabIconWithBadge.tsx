@@ -2,8 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/theme/Icon';
 
+import { badgeText } from '../unreadCounts';
+
 export const BADGE_COLOR = '#EF4444';
-export const BADGE_CAP = 99;
 
 export type TabIconWithBadgeProps = {
   name: IconName;
@@ -14,10 +15,6 @@ export type TabIconWithBadgeProps = {
   badgeColor?: string;
   borderColor?: string;
 };
-
-export function badgeText(count: number): string {
-  return count > BADGE_CAP ? `${BADGE_CAP}+` : String(count);
-}
 
 export function TabIconWithBadge({
   name,
