@@ -1,8 +1,8 @@
 // The conversation lists: what the header, the strip of active jobs and each row say.
 import type { Booking, BookingParty, Perspective } from '@/api/bookings';
+import { mergePage } from '@/api/paging';
 import { BOOKING_FILTERS, type BookingFilter } from '@/bookings/filters';
 import { chipLabel } from '@/bookings/status';
-
 import { firstWord } from '@/components/personName';
 
 export const CONVERSATIONS_PER_PAGE = 15;
@@ -73,8 +73,4 @@ export function statusForKey(perspective: Perspective, key: string): string | nu
 }
 
 /** Page 1 replaces the rows; a later page adds only the bookings not yet listed. */
-export function withBookingPage(rows: Booking[], page: Booking[], pageNumber: number): Booking[] {
-  if (pageNumber <= 1) return page;
-  const ids = new Set(rows.map((row) => row.id));
-  return [...rows, ...page.filter((row) => !ids.has(row.id))];
-}
+export const withBookingPage: (rows: Booking[], page: Booking[], pageNumber: number) => Booking[] = mergePage;
