@@ -11,7 +11,9 @@ export function transferInstructions(booking: Booking): string | null {
   return block?.has_instructions === true && text.trim() !== '' ? text : null;
 }
 
-/** "★ 4.7 rating  •  Verified Artisan", leaving out what is missing. */
+const STANDING_FALLBACK = 'Verified Professional';
+
+/** "★ 4.7 rating  •  Verified Artisan", leaving out what is missing; the card's own words when both are. */
 export function artisanStanding(booking: Booking): string {
   const artisan = booking.artisan;
   const rating = artisan?.rating ?? 0;
@@ -19,5 +21,5 @@ export function artisanStanding(booking: Booking): string {
     rating > 0 ? `★ ${(Math.round(rating * 10) / 10).toFixed(1)} rating` : null,
     artisan?.is_verified_artisan === true ? 'Verified Artisan' : null,
   ].filter((part): part is string => part !== null);
-  return parts.join('  •  ');
+  return parts.length > 0 ? parts.join('  •  ') : STANDING_FALLBACK;
 }

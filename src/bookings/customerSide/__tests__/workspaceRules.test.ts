@@ -127,8 +127,12 @@ describe('direct settlement', () => {
       '★ 4.7 rating  •  Verified Artisan',
     ],
     ['rated only', { id: 2, name: 'Emeka', role: 'artisan', rating: 4, is_verified_artisan: false }, '★ 4.0 rating'],
-    // Nothing earns an unverified artisan a "verified" word.
-    ['neither', { id: 2, name: 'Emeka', role: 'artisan', rating: 0, is_verified_artisan: false }, ''],
+    [
+      'neither',
+      { id: 2, name: 'Emeka', role: 'artisan', rating: 0, is_verified_artisan: false },
+      'Verified Professional',
+    ],
+    ['no artisan fields at all', { id: 2, name: 'Emeka', role: 'artisan' }, 'Verified Professional'],
   ])('standing of an artisan %s', (_label, artisan, expected) => {
     expect(artisanStanding(booking({ artisan }))).toBe(expected);
   });
