@@ -194,7 +194,6 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
               <Pressable
                 key={id}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: tab === id }}
                 aria-selected={tab === id}
                 onPress={() => setTab(id)}
                 style={[styles.tab, tab === id && { backgroundColor: colors.bubble }]}

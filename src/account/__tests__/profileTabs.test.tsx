@@ -19,13 +19,10 @@ const mockAuth: { user: MockUser; refresh: jest.Mock; signOut: jest.Mock } = {
 };
 let mockPaymentsOn = true;
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
-  };
-});
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
+}));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: () => mockPaymentsOn }));
 jest.mock('@/api/account', () => ({ ...jest.requireActual('@/api/account'), updateAvatar: jest.fn() }));

@@ -33,12 +33,12 @@ describe('a booking photo strip', () => {
   ])('says "No photos" for %s', (_name, photos) => {
     renderScreen(<Photos booking={{ photos }} />);
     expect(screen.getByText('No photos')).toBeTruthy();
-    expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
   it('names each tile by its caption, or by its place in the strip', () => {
     renderScreen(<Photos booking={{ photos: [photo(1), photo(2, { caption: 'The leaking trap' }), photo(3)] }} />);
-    expect(screen.getAllByRole('imagebutton').map((tile) => tile.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual([
       'Photo 1 of 3',
       'The leaking trap',
       'Photo 3 of 3',
@@ -50,7 +50,7 @@ describe('a booking photo strip', () => {
     expect(screen.queryByLabelText('Close photo')).toBeNull();
 
     expect(screen.queryByText('The leaking trap')).toBeNull();
-    fireEvent.press(screen.getAllByRole('imagebutton')[1]!);
+    fireEvent.press(screen.getAllByRole('button')[1]!);
     expect(shownPicture()).toMatch(/^https?:\/\/[^/]+\/storage\/bookings\/2\.jpg$/);
     expect(screen.getByText('The leaking trap')).toBeTruthy();
 
@@ -60,7 +60,7 @@ describe('a booking photo strip', () => {
 
   it('falls back to the thumbnail when the photo has no full address', () => {
     renderScreen(<Photos booking={{ photos: [photo(1, { url: '' })] }} />);
-    fireEvent.press(screen.getAllByRole('imagebutton')[0]!);
+    fireEvent.press(screen.getAllByRole('button')[0]!);
     expect(shownPicture()).toMatch(/\/storage\/bookings\/1-thumb\.jpg$/);
   });
 });

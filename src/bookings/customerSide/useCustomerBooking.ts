@@ -184,8 +184,7 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
       return quietVerification();
     });
     return undefined;
-    // The load reads the route's booking and user; both are fixed while the screen lives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the load reads the route's booking and user, both fixed while the screen lives
   }, [bookingId, userId]);
 
   useFocusEffect(

@@ -24,7 +24,7 @@ export function Photos({ booking, perspective = 'artisan' }: PhotosProps) {
         {photos.map((photo, i) => (
           <Pressable
             key={photo.id}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={photo.caption || `Photo ${i + 1} of ${photos.length}`}
             onPress={() => setOpen(photo)}
             style={[styles.tile, { backgroundColor: colors.raised }]}

@@ -124,7 +124,6 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
                 key={entry.key}
                 accessibilityRole="tab"
                 aria-selected={selected}
-                accessibilityState={{ selected }}
                 onPress={() => chooseTab(entry.key)}
                 style={[
                   styles.tab,
