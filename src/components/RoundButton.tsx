@@ -22,7 +22,7 @@ export const ROUND_BUTTON_SIZE = 42;
 export const SMALL_ROUND_BUTTON_SIZE = 40;
 const ICON_SIZE = 20;
 const HIT_SLOP = 6;
-const GLASS = 'rgba(255, 255, 255, 0.14)';
+const GLASS = palette.onDark.faint;
 const SHADE = 'rgba(15, 11, 26, 0.45)';
 
 export function RoundButton({

@@ -28,7 +28,6 @@ import {
 } from './directoryFilters';
 import { useDirectory } from './useDirectory';
 
-const PAGE_MARGIN = 20;
 const CHIP_MAX_WIDTH = 220;
 const END_REACHED_THRESHOLD = 0.4;
 const ROW_GAP = 12;
@@ -165,7 +164,7 @@ export function FindArtisan(params: FindArtisanProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingHorizontal: PAGE_MARGIN },
+  content: { paddingHorizontal: spacing.page },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   title: { flex: 1, fontSize: 20, fontWeight: '800' },
   chips: { gap: spacing.sm },

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/theme/Icon';
+import { palette } from '@/theme/tokens';
 
 import { badgeText } from '../unreadCounts';
 
-export const BADGE_COLOR = '#EF4444';
+export const BADGE_COLOR = palette.badge;
 
 export type TabIconWithBadgeProps = {
   name: IconName;

@@ -2,14 +2,14 @@ import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RoundButton, SMALL_ROUND_BUTTON_SIZE } from '@/components/RoundButton';
-import { brand } from '@/theme/colors';
+import { brand, palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { spacing } from '@/theme/tokens';
 
 import { MATCH_STEPS, stepLine, stepPosition, type MatchStep } from '../matchRules';
 import { matchStyles as styles } from './matchStyles';
 
-const BAR_FAINT = 'rgba(255, 255, 255, 0.22)';
+const BAR_FAINT = palette.onDark.line;
 
 export type MatchHeaderProps = { step: MatchStep; onBack: () => void };
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { palette } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 
-const PAGE_MARGIN = 20;
+const PAGE_MARGIN = spacing.page;
 const HEADER_RADIUS = 28;
 const BOX_MIN_HEIGHT = 150;
 
