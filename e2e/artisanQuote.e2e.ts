@@ -45,6 +45,12 @@ appTest(
     await labels.nth(1).fill('Callout');
     await amounts.nth(1).fill('free');
     await page.getByText('₦54,000.00').first().waitFor();
+    // At phone width a line fits: both inputs and its remove button stay on the screen.
+    const screenWidth = page.viewportSize()?.width ?? 0;
+    for (const control of [labels.nth(1), amounts.nth(1), button(page, 'Remove Callout')]) {
+      const box = await control.boundingBox();
+      assert.ok(box && box.x >= 0 && box.x + box.width <= screenWidth, 'the quote line fits the screen');
+    }
     await button(page, 'Send quote to Ada').click();
     const lineMessage = page.getByText(/^The breakdown\.1\.amount_kobo field must be between 1 and/);
     await lineMessage.waitFor();

@@ -1,12 +1,12 @@
 import type { ArtisanProfile } from '@/api/auth';
+import { firstWord } from '@/components/personName';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
 export const AVAILABILITY_NOT_CHANGED = 'Your availability was not changed.';
 export const AVAILABILITY_FAILED = 'Could not change your availability. Try again.';
 
 export function greeting(name: string | null | undefined): string {
-  const first = (name ?? '').trim().split(/\s+/)[0];
-  return `Hello, ${first || 'there'}`;
+  return `Hello, ${firstWord(name) ?? 'there'}`;
 }
 
 export function homeSubtitle(profile: ArtisanProfile | null | undefined): string | null {

@@ -7,7 +7,7 @@ import { Select } from '@/components/Select';
 import { TextField } from '@/components/TextField';
 
 import type { ArtisanForm } from './artisanWizard';
-import type { ListsState } from './useArtisanLists';
+import type { ListStatus as ListsState } from '@/components/useReferenceLists';
 
 export const YEARS_MAX_LENGTH = 2;
 export const BIO_MAX_LENGTH = 2000;

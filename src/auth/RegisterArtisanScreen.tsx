@@ -5,6 +5,7 @@ import { Button } from '@/components/Button';
 import { FormError } from '@/components/FormError';
 import { messageFor } from '@/components/formFailure';
 import { useFormSubmit } from '@/components/useFormSubmit';
+import { useAreas, useReferenceLists } from '@/components/useReferenceLists';
 import { useAuth } from '@/core/AuthProvider';
 import { routes } from '@/core/routes';
 import { useBackTo } from '@/core/useBackTo';
@@ -29,7 +30,6 @@ import {
 } from './artisanWizard';
 import { AuthScreen } from './AuthScreen';
 import { TradePicker } from './TradePicker';
-import { useReferenceLists, useStateAreas } from './useArtisanLists';
 
 export const LISTS_FAILED_MESSAGE =
   'Could not load states and trades from the API. Check the connection and come back to this step.';
@@ -40,8 +40,8 @@ export function RegisterArtisanScreen() {
   const step = stepAt(usePathname());
   const { registerArtisan } = useAuth();
   const lists = useReferenceLists();
-  const { areas, loading: areasLoading, loadAreas } = useStateAreas();
   const [form, setForm] = useState<ArtisanForm>(EMPTY_ARTISAN_FORM);
+  const { areas, loading: areasLoading } = useAreas(form.stateId);
   const { busy, banner, fieldErrors, submit: send, showFieldErrors, clearMessages } = useFormSubmit(ARTISAN_FIELDS);
 
   const change = (patch: Partial<ArtisanForm>) => setForm((current) => ({ ...current, ...patch }));
@@ -49,7 +49,6 @@ export function RegisterArtisanScreen() {
   const chooseState = (stateId: number) => {
     if (stateId === form.stateId) return;
     change({ stateId, lgaId: null });
-    loadAreas(stateId);
   };
 
   const goBack = () => {

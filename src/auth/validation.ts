@@ -67,10 +67,11 @@ export function yearsProblem(text: string): Problem {
 }
 
 /** Only the failing fields, in the order the form listed them. */
-export function problems(checks: Record<string, Problem>): Record<string, string> {
+export function problems(checks: Record<string, Problem | null>): Record<string, string> {
   const failing: Record<string, string> = {};
   for (const [field, problem] of Object.entries(checks)) {
-    if (problem !== undefined) failing[field] = problem;
+    // A check that answers null passed, as one that answers nothing does.
+    if (problem !== undefined && problem !== null) failing[field] = problem;
   }
   return failing;
 }

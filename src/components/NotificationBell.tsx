@@ -6,6 +6,7 @@ import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getUnreadNotificationCount } from '@/api/notifications';
 import { useAuth } from '@/core/AuthProvider';
 import { subscribeToUserNotifications } from '@/core/realtime';
+import { badgeText } from '@/core/unreadCounts';
 import { brand, palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius } from '@/theme/tokens';
@@ -19,14 +20,9 @@ export type NotificationBellProps = { perspective: BellPerspective; variant?: Be
 
 export const BELL_SIZE = 42;
 export const BELL_ICON_SIZE = 19;
-export const BADGE_CAP = 99;
 const BADGE_MIN = 20;
 const BADGE_OFFSET = -5;
 const HEADER_FILL = palette.onDark.faint;
-
-export function badgeText(count: number): string {
-  return count > BADGE_CAP ? `${BADGE_CAP}+` : String(count);
-}
 
 export function bellLabel(count: number): string {
   return count > 0 ? `Notifications, ${count} unread` : 'Notifications';

@@ -38,7 +38,8 @@ export function SlideCard({ slide, position, count, width, height }: SlideCardPr
             source={slide.image}
             resizeMode="cover"
             accessibilityLabel={slide.alt}
-            style={StyleSheet.absoluteFill}
+            // Sized to its frame: without a size the web build draws a bundled picture at its own pixels.
+            style={{ width, height: frame.height }}
           />
         )}
       </View>

@@ -1,6 +1,8 @@
 import type { ArtisanSummary } from '@/api/artisans';
 import type { IconName } from '@/theme/iconNames';
 
+import { firstWord } from './personName';
+
 // The fields the labels read; the public profile's record carries them too.
 export type LabelledArtisan = Pick<
   ArtisanSummary,
@@ -63,7 +65,7 @@ function nameWords(artisan: Pick<LabelledArtisan, 'name' | 'display_name'>): str
 }
 
 export function firstName(artisan: Pick<LabelledArtisan, 'name' | 'display_name'>): string {
-  return nameWords(artisan)[0] ?? '';
+  return firstWord(artisan.name ?? artisan.display_name) ?? '';
 }
 
 export function initials(artisan: Pick<LabelledArtisan, 'name' | 'display_name'>): string {

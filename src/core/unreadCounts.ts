@@ -1,5 +1,12 @@
 import type { UnreadCounts } from '@/api/account';
 
+// Past this a badge shows "99+", on the tab bar and on the bell alike.
+export const BADGE_CAP = 99;
+
+export function badgeText(count: number): string {
+  return count > BADGE_CAP ? `${BADGE_CAP}+` : String(count);
+}
+
 export const ZERO_COUNTS: UnreadCounts = { unread_messages: 0, active_bookings: 0, unread_notifications: 0 };
 
 function typeOf(payload: unknown): string {

@@ -9,10 +9,12 @@ import { firstName, initials, ratingLabel } from '@/components/artisanLabels';
 import { Button } from '@/components/Button';
 import { PhotoViewer } from '@/components/PhotoViewer';
 import { RemoteImage } from '@/components/RemoteImage';
-import { Card, Screen } from '@/components/Screen';
+import { StateCard } from '@/components/StateCard';
+import { Screen } from '@/components/Screen';
 import { BoneProfile } from '@/components/Skeleton';
 import { useLightStatusBar } from '@/components/useLightStatusBar';
 import { VerifiedMark } from '@/components/VerifiedMark';
+import { RoundButton, SMALL_ROUND_BUTTON_SIZE } from '@/components/RoundButton';
 import { brand, palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
@@ -25,7 +27,6 @@ import { experiencePill, nameParam, personLine, tabLabels } from './profileRules
 import { useArtisanProfile } from './useArtisanProfile';
 
 const HERO_HEIGHT = 300;
-const ROUND_BUTTON = 40;
 const FOOTER_ROOM = 86;
 const INITIALS_INK = 'rgba(255, 255, 255, 0.28)';
 const HERO_INITIALS_SIZE = 84;
@@ -68,35 +69,27 @@ export function ArtisanProfileScreen({ slug, name }: ArtisanRouteProps) {
 }
 
 function UnavailableCard({ name, onFind }: { name: string | null; onFind: () => void }) {
-  const { colors } = useTheme();
   return (
-    <Card style={styles.stateCard}>
-      <View style={[styles.badge, { backgroundColor: colors.raised }]}>
-        <Icon name="user" size={24} color={colors.text2} />
-      </View>
-      <Text style={[styles.stateTitle, { color: colors.text }]}>
-        {name ? `${name} is not available` : 'This artisan is not available'}
-      </Text>
-      <Text style={[styles.stateBody, { color: colors.text2 }]}>
-        Only verified artisans on active accounts have a public profile. This one is not listed right now, so it cannot
-        be viewed or booked.
-      </Text>
-      <Button label="Find another artisan" onPress={onFind} />
-    </Card>
+    <StateCard
+      icon="user"
+      title={name ? `${name} is not available` : 'This artisan is not available'}
+      body="Only verified artisans on active accounts have a public profile. This one is not listed right now, so it cannot be viewed or booked."
+      action="Find another artisan"
+      onAction={onFind}
+    />
   );
 }
 
 function FailureCard({ text, onRetry }: { text: string; onRetry: () => void }) {
-  const { colors } = useTheme();
   return (
-    <Card style={styles.stateCard}>
-      <View style={[styles.badge, { backgroundColor: colors.dangerBg }]}>
-        <Icon name="alert" size={24} color={colors.danger} />
-      </View>
-      <Text style={[styles.stateTitle, { color: colors.text }]}>Could not load this profile</Text>
-      <Text style={[styles.stateBody, { color: colors.text2 }]}>{text}</Text>
-      <Button label="Try again" onPress={onRetry} />
-    </Card>
+    <StateCard
+      icon="alert"
+      danger
+      title="Could not load this profile"
+      body={text}
+      action="Try again"
+      onAction={onRetry}
+    />
   );
 }
 
@@ -149,14 +142,14 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
             locations={[0, 0.3, 1]}
             style={StyleSheet.absoluteFill}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
+          <RoundButton
+            icon="arrow-left"
+            label="Go back"
+            look="shade"
+            size={SMALL_ROUND_BUTTON_SIZE}
             onPress={() => goBack(routes.customerFind())}
             style={[styles.heroBack, { top: insets.top + 12 }]}
-          >
-            <Icon name="arrow-left" size={20} color={palette.white} />
-          </Pressable>
+          />
           <View style={styles.heroNames}>
             <View style={styles.heroNameRow}>
               <Text accessibilityRole="header" numberOfLines={2} style={styles.heroName}>
@@ -279,10 +272,6 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   bleed: { marginHorizontal: -20 },
-  stateCard: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xl },
-  badge: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  stateTitle: { fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  stateBody: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   hero: { height: HERO_HEIGHT, overflow: 'hidden' },
   heroInitials: {
     position: 'absolute',
@@ -294,16 +283,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   heroInitialsText: { fontSize: HERO_INITIALS_SIZE, fontWeight: '800', color: INITIALS_INK },
-  heroBack: {
-    position: 'absolute',
-    left: 16,
-    width: ROUND_BUTTON,
-    height: ROUND_BUTTON,
-    borderRadius: ROUND_BUTTON / 2,
-    backgroundColor: 'rgba(15, 11, 26, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  heroBack: { position: 'absolute', left: 16 },
   heroNames: { position: 'absolute', left: spacing.page, right: spacing.page, bottom: 20, gap: 4 },
   heroNameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   heroName: { flexShrink: 1, color: palette.white, fontSize: 26, fontWeight: '800' },

@@ -1,14 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lgas as loadLgas, type Category, type Lga, type LocationState } from '@/api/reference';
+import type { Category, LocationState } from '@/api/reference';
 import { SheetOverlay } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
 import { Checkbox } from '@/components/Checkbox';
 import { Select } from '@/components/Select';
 import { TextField } from '@/components/TextField';
 import { useKeyboardInset } from '@/components/useKeyboardInset';
+import { useAreas } from '@/components/useReferenceLists';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
@@ -50,8 +51,6 @@ export function DirectoryFilterSheet({
   const keyboard = useKeyboardInset();
   const { height } = useWindowDimensions();
   const [copy, setCopy] = useState(filters);
-  const [lgas, setLgas] = useState<Lga[]>([]);
-  const [lgasLoading, setLgasLoading] = useState(false);
   const [openedWith, setOpenedWith] = useState<{ visible: boolean; filters: DirectoryFilters }>({ visible, filters });
 
   // Each opening, and a change of the applied filters while open, starts from the applied ones.
@@ -60,36 +59,14 @@ export function DirectoryFilterSheet({
     if (visible) setCopy(filters);
   }
 
-  const state = copy.state;
-  useEffect(() => {
-    if (state === null) return undefined;
-    let current = true;
-    loadLgas(state)
-      .then(
-        (list) => current && setLgas(list),
-        () => current && setLgas([]),
-      )
-      .finally(() => current && setLgasLoading(false));
-    return () => {
-      current = false;
-    };
-  }, [state]);
+  // Follows the state on screen, so a sheet reopened onto another state never shows the last one's areas.
+  const { areas: lgas, loading: lgasLoading } = useAreas(copy.state);
 
   if (!visible) return null;
 
   const change = (next: Partial<DirectoryFilters>) => setCopy((held) => ({ ...held, ...next }));
-  const chooseState = (id: number) => {
-    if (id !== copy.state) {
-      setLgas([]);
-      setLgasLoading(true);
-    }
-    change({ state: id, lga: null });
-  };
-  const reset = () => {
-    setLgas([]);
-    setLgasLoading(false);
-    setCopy(EMPTY_FILTERS);
-  };
+  const chooseState = (id: number) => change({ state: id, lga: null });
+  const reset = () => setCopy(EMPTY_FILTERS);
 
   const maxHeight = Math.min(height * SHEET_MAX_SHARE, height - insets.top - SHEET_TOP_GAP);
   const bottom = Math.max(keyboard, insets.bottom) + SHEET_BOTTOM_GAP;

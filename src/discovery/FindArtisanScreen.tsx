@@ -8,7 +8,8 @@ import type { ArtisanSummary } from '@/api/artisans';
 import { ArtisanRow } from '@/components/ArtisanRow';
 import { Button } from '@/components/Button';
 import { BonePhotoCards } from '@/components/Skeleton';
-import { Icon, type IconName } from '@/theme/Icon';
+import { RoundButton } from '@/components/RoundButton';
+import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 import { routes } from '@/core/routes';
@@ -29,7 +30,6 @@ import {
 } from './directoryFilters';
 import { useDirectory } from './useDirectory';
 
-const ROUND_BUTTON = 42;
 const CHIP_MAX_WIDTH = 220;
 const END_REACHED_THRESHOLD = 0.4;
 const ROW_GAP = 12;
@@ -164,36 +164,11 @@ export function FindArtisan(params: FindArtisanProps) {
   );
 }
 
-type RoundButtonProps = { icon: IconName; label: string; onPress: () => void };
-
-export function RoundButton({ icon, label, onPress }: RoundButtonProps) {
-  const colors = useColors();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={6}
-      style={[styles.round, { backgroundColor: colors.card, borderColor: colors.line }]}
-    >
-      <Icon name={icon} size={20} color={colors.text} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: spacing.page },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   title: { flex: 1, fontSize: 20, fontWeight: '800' },
-  round: {
-    width: ROUND_BUTTON,
-    height: ROUND_BUTTON,
-    borderRadius: ROUND_BUTTON / 2,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   chips: { gap: spacing.sm },
   chip: {
     maxWidth: CHIP_MAX_WIDTH,

@@ -1,4 +1,5 @@
 import type { Category } from '@/api/reference';
+import { firstWord } from '@/components/personName';
 
 export const HOME_TRADES_SHOWN = 8;
 export const HOME_PROMPT_BOOKINGS = 5;
@@ -9,8 +10,7 @@ export const HOME_LOAD_FAILED = 'Could not load the home screen.';
 export const NOTIFY_FAILED = 'Could not notify artisan. Please try again.';
 
 export function greetingName(name: string | null | undefined): string {
-  const first = (name ?? '').trim().split(/\s+/)[0];
-  return first ? first : 'there';
+  return firstWord(name) ?? 'there';
 }
 
 /** The trades with the most artisans, highest first; equal counts keep the server's order. */

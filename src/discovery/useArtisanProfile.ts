@@ -8,6 +8,7 @@ import {
   type Review,
   type ReviewSummary,
 } from '@/api/artisans';
+import { mergePage } from '@/api/paging';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
 export const PROFILE_LOAD_FAILED = 'Could not load this profile.';
@@ -40,7 +41,7 @@ export function useArtisanProfile(slug: string | undefined) {
       try {
         const answer = await artisanReviews(slug, page);
         if (!live.current) return;
-        setReviews((held) => (page === 1 ? answer.data : [...held, ...answer.data]));
+        setReviews((held) => mergePage(held, answer.data, page));
         setSummary(answer.meta_summary ?? null);
         setReviewPages({ page: answer.meta.current_page, lastPage: answer.meta.last_page });
       } catch (error) {

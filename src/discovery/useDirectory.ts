@@ -1,14 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { listArtisans, type ArtisanSummary } from '@/api/artisans';
-import {
-  categories as loadCategories,
-  lgas as loadLgas,
-  states as loadStates,
-  type Category,
-  type Lga,
-  type LocationState,
-} from '@/api/reference';
+import { mergePage } from '@/api/paging';
+import { useAreas, useStates, useTrades } from '@/components/useReferenceLists';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
 import { canLoadMore, toArtisanQuery, type DirectoryFilters } from './directoryFilters';
@@ -31,9 +25,9 @@ export function useDirectory(initial: DirectoryFilters) {
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
-  const [states, setStates] = useState<LocationState[]>([]);
-  const [trades, setTrades] = useState<Category[]>([]);
-  const [lgas, setLgas] = useState<Lga[]>([]);
+  const { states } = useStates();
+  const { trades } = useTrades();
+  const { areas: lgas } = useAreas(filters.state);
   const counter = useRef(0);
   const filterLoad = useRef(0);
   const mounted = useRef(true);
@@ -45,7 +39,7 @@ export function useDirectory(initial: DirectoryFilters) {
     try {
       const answer = await listArtisans(toArtisanQuery(applied), page);
       if (!mounted.current || mine !== counter.current) return false;
-      setRows((held) => (page === 1 ? answer.data : [...held, ...answer.data]));
+      setRows((held) => mergePage(held, answer.data, page));
       setPaging({ page: answer.meta.current_page, lastPage: answer.meta.last_page, total: answer.meta.total ?? null });
       setFailure(null);
       return true;
@@ -80,37 +74,15 @@ export function useDirectory(initial: DirectoryFilters) {
       },
       () => undefined,
     );
-    loadStates().then(
-      (list) => mounted.current && setStates(list),
-      () => undefined,
-    );
-    loadCategories().then(
-      (list) => mounted.current && setTrades(list),
-      () => undefined,
-    );
     return () => {
       mounted.current = false;
     };
     // The first showing only (the initial filters never change); later loads follow Apply.
   }, [initial, loadPage]);
 
-  const appliedState = filters.state;
-  useEffect(() => {
-    if (appliedState === null) return undefined;
-    let current = true;
-    loadLgas(appliedState).then(
-      (list) => current && setLgas(list),
-      () => current && setLgas([]),
-    );
-    return () => {
-      current = false;
-    };
-  }, [appliedState]);
-
   const apply = (next: DirectoryFilters) => {
     setRows([]);
     setPaging(FIRST_PAGE);
-    if (next.state !== filters.state) setLgas([]);
     setFilters(next);
     loadFilters(next);
   };
@@ -138,7 +110,7 @@ export function useDirectory(initial: DirectoryFilters) {
     failure,
     states,
     trades,
-    lgas: appliedState === null ? [] : lgas,
+    lgas,
     apply,
     refresh,
     loadMore,

@@ -1,9 +1,9 @@
 // The conversation lists: what the header, the strip of active jobs and each row say.
 import type { Booking, BookingParty, Perspective } from '@/api/bookings';
+import { mergePage } from '@/api/paging';
 import { BOOKING_FILTERS, type BookingFilter } from '@/bookings/filters';
 import { chipLabel } from '@/bookings/status';
-
-import { firstWord } from './chatParty';
+import { firstWord } from '@/components/personName';
 
 export const CONVERSATIONS_PER_PAGE = 15;
 export const FOCUS_RELOAD_GUARD_MS = 3000;
@@ -35,7 +35,7 @@ export function rowLabel(booking: Booking, perspective: Perspective): string {
 }
 
 export function stripName(booking: Booking, perspective: Perspective): string {
-  return firstWord(partyOf(booking, perspective)?.name) || 'Client';
+  return firstWord(partyOf(booking, perspective)?.name) ?? 'Client';
 }
 
 // The dot's colour is the status; the spoken name says it, and which job.
@@ -78,8 +78,4 @@ export function statusForKey(perspective: Perspective, key: string): string | nu
 }
 
 /** Page 1 replaces the rows; a later page adds only the bookings not yet listed. */
-export function withBookingPage(rows: Booking[], page: Booking[], pageNumber: number): Booking[] {
-  if (pageNumber <= 1) return page;
-  const ids = new Set(rows.map((row) => row.id));
-  return [...rows, ...page.filter((row) => !ids.has(row.id))];
-}
+export const withBookingPage: (rows: Booking[], page: Booking[], pageNumber: number) => Booking[] = mergePage;

@@ -139,4 +139,8 @@ describe('problems', () => {
   it('is empty when every check passed', () => {
     expect(problems({ name: undefined, email: undefined })).toEqual({});
   });
+
+  it('treats a null result as a passed check', () => {
+    expect(problems({ name: null, phone: 'b', email: null })).toEqual({ phone: 'b' });
+  });
 });

@@ -12,10 +12,10 @@ import { Activity } from '../parts/Activity';
 import { Photos } from '../parts/Photos';
 import { QuoteRow } from '../parts/QuoteRow';
 import { quoteHistory } from '../parts/quoteRowRules';
+import { placeLine } from '../bookingRules';
 import { NO_EVENTS } from '../parts/TimelineTab';
 import { timelineEntries } from '../parts/timelineEntries';
 import { WorkspaceCard } from '../parts/WorkspaceCard';
-import { placeLine } from './workspaceRules';
 
 export type WorkspaceTab = 'overview' | 'quote' | 'timeline';
 

@@ -5,7 +5,8 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { directAmount, transferReportedAt } from './workspaceRules';
+import { directAmount } from '../bookingRules';
+import { transferReportedAt } from './workspaceRules';
 
 export type DirectPaymentBlockProps = { booking: Booking; running: string | null; onConfirm: () => void };
 

@@ -6,7 +6,8 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { chipColor, chipLabel, stepIndex, stepsFor } from '../status';
-import { heroPrice, placeLine } from './workspaceRules';
+import { placeLine } from '../bookingRules';
+import { heroPrice } from './workspaceRules';
 
 export function Hero({ booking }: { booking: Booking }) {
   const colors = useColors();
@@ -51,6 +52,7 @@ export function Hero({ booking }: { booking: Booking }) {
 export function HeroPrice({ booking }: { booking: Booking }) {
   const colors = useColors();
   const view = heroPrice(booking);
+  if (!view) return null;
   return (
     <View style={[styles.price, { backgroundColor: colors.raised }]}>
       <View style={styles.priceMain}>

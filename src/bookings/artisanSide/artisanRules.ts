@@ -1,9 +1,11 @@
 // What the artisan's workspace says about a booking, what it lets the artisan do, and how a
 // failed action is worded.
-import type { Booking, Quote } from '@/api/bookings';
+import type { Booking } from '@/api/bookings';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
-import { firstWord } from '../parts/names';
+import { firstWord } from '@/components/personName';
+
+import { openRevision } from '../bookingRules';
 import type { BookingAction, StateView } from '../stateView';
 
 export type ArtisanActionId = 'quote' | 'accept' | 'reject' | 'start' | 'complete' | 'revise';
@@ -21,10 +23,6 @@ export const ACTION_PHRASES: Record<ArtisanActionId, string> = {
 
 export function customerFirstName(booking: Pick<Booking, 'customer'>): string {
   return firstWord(booking.customer?.name) ?? 'the customer';
-}
-
-export function openRevision(booking: Pick<Booking, 'quotes'>): Quote | null {
-  return (booking.quotes ?? []).find((quote) => quote.is_revision && quote.status === 'pending') ?? null;
 }
 
 const PAUSED_HEADLINE = 'Paused — your revised quote is with the customer';

@@ -56,8 +56,17 @@ function commissionFrom(settings: Record<string, unknown> | null | undefined): n
   return typeof rate === 'number' && Number.isFinite(rate) ? rate : null;
 }
 
+/** The platform's commission rate; settings read again without the key keep the last rate known. */
+export function useCommissionRate(settings: Record<string, unknown> | null | undefined): number | null {
+  const fresh = commissionFrom(settings);
+  const [kept, setKept] = useState(fresh);
+  if (fresh !== null && fresh !== kept) setKept(fresh);
+  return fresh ?? kept;
+}
+
 export function useArtisanWorkspace(id: number): ArtisanWorkspace {
   const { settings } = useAuth();
+  const commissionPercent = useCommissionRate(settings);
   const [booking, setBooking] = useState<Booking | null>(null);
   const [events, setEvents] = useState<TimelineEvent[]>([]);
   const [loading, setLoading] = useState(true);
@@ -198,7 +207,7 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
     composer,
     confirm,
     paymentConfirmed,
-    commissionPercent: commissionFrom(settings),
+    commissionPercent,
     refresh,
     press,
     openComposer: (mode) => {

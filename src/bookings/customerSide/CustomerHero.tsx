@@ -6,6 +6,7 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
+import { placeLine } from '../bookingRules';
 import { chipLabel, statusLook, stepIndex, stepsFor } from '../status';
 import { heroPrice } from './heroPrice';
 
@@ -14,10 +15,6 @@ const CURRENT_DOT = 20;
 const TRACK = 2;
 
 export type CustomerHeroProps = { booking: Booking };
-
-export function placeLine(booking: Booking): string {
-  return [booking.lga?.name, booking.state?.name].filter((part): part is string => Boolean(part)).join(', ');
-}
 
 export function CustomerHero({ booking }: CustomerHeroProps) {
   const colors = useColors();
@@ -54,27 +51,29 @@ export function CustomerHero({ booking }: CustomerHeroProps) {
           </>
         ) : null}
       </View>
-      <View style={[styles.priceRow, { borderTopColor: colors.line }]}>
-        {price.kind === 'awaiting' ? (
-          <View>
-            <Text style={[styles.priceLabel, { color: colors.text3 }]}>STATUS</Text>
-            <Text style={[styles.priceValue, { color: colors.text }]}>Awaiting quote</Text>
-          </View>
-        ) : (
-          <>
+      {price.kind === 'none' ? null : (
+        <View style={[styles.priceRow, { borderTopColor: colors.line }]}>
+          {price.kind === 'awaiting' ? (
             <View>
-              <Text style={[styles.priceLabel, { color: colors.text3 }]}>{price.label.toUpperCase()}</Text>
-              <Text style={[styles.priceValue, { color: colors.text }]}>{price.value}</Text>
+              <Text style={[styles.priceLabel, { color: colors.text3 }]}>STATUS</Text>
+              <Text style={[styles.priceValue, { color: colors.text }]}>Awaiting quote</Text>
             </View>
-            {price.side ? (
-              <View style={styles.side}>
-                <Text style={[styles.priceLabel, { color: colors.text3 }]}>{price.side.label.toUpperCase()}</Text>
-                <Text style={[styles.sideValue, { color: colors.accentFg }]}>{price.side.value}</Text>
+          ) : (
+            <>
+              <View>
+                <Text style={[styles.priceLabel, { color: colors.text3 }]}>{price.label.toUpperCase()}</Text>
+                <Text style={[styles.priceValue, { color: colors.text }]}>{price.value}</Text>
               </View>
-            ) : null}
-          </>
-        )}
-      </View>
+              {price.side ? (
+                <View style={styles.side}>
+                  <Text style={[styles.priceLabel, { color: colors.text3 }]}>{price.side.label.toUpperCase()}</Text>
+                  <Text style={[styles.sideValue, { color: colors.accentFg }]}>{price.side.value}</Text>
+                </View>
+              ) : null}
+            </>
+          )}
+        </View>
+      )}
       {step !== null ? <CompactCustomerProgress step={step} paymentsEnabled={booking.payments_enabled} /> : null}
     </View>
   );

@@ -14,16 +14,11 @@ import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { artisanFirstName, type CustomerAction } from './customerRules';
+import { awaitsDirectTransfer, directAmount, placeLine } from '../bookingRules';
 import { shortDate } from '../dates';
 import type { StateView } from '../stateView';
-import {
-  artisanStanding,
-  directAmount,
-  showsDirectBanner,
-  showsReportStep,
-  transferInstructions,
-} from './directSettlement';
+import { artisanFirstName, type CustomerAction } from './customerRules';
+import { artisanStanding, showsDirectBanner, transferInstructions } from './directSettlement';
 import { PaymentDetailsCard } from './PaymentDetailsCard';
 
 const DANGER_LINKS = new Set(['decline', 'cancel', 'dispute']);
@@ -149,7 +144,7 @@ export function OverviewTab({
         <PaymentDetailsCard instructions={instructions} artisanName={booking.artisan?.name ?? null} />
       ) : null}
 
-      {showsReportStep(booking) ? (
+      {awaitsDirectTransfer(booking) ? (
         reported ? (
           <View style={[styles.reportedCard, { backgroundColor: colors.tint.green.bg }]}>
             <Icon name="clock" size={18} color={colors.success} />
@@ -221,7 +216,7 @@ function ArtisanCard({ booking }: { booking: Booking }) {
   const colors = useColors();
   const artisan = booking.artisan;
   const standing = artisanStanding(booking);
-  const place = [booking.lga?.name, booking.state?.name].filter(Boolean).join(', ');
+  const place = placeLine(booking);
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.line }]}>
       <Text role="heading" style={[styles.cardTitle, { color: colors.text }]}>

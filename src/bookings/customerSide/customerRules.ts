@@ -1,7 +1,9 @@
 // What the customer's workspace says about a booking and lets the customer do with it.
 import type { Booking, Quote } from '@/api/bookings';
+import { firstWord } from '@/components/personName';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
+import { openQuote, openRevision } from '../bookingRules';
 import { formatKobo } from '../money';
 import type { BookingAction, StateView } from '../stateView';
 
@@ -27,22 +29,9 @@ const SERVER_ERROR_WORDS = /server error/i;
 
 export const ARTISAN_FALLBACK_NAME = 'the artisan';
 
-function quotesOf(booking: Booking): Quote[] {
-  return booking.quotes ?? [];
-}
-
-export function openQuote(booking: Booking): Quote | null {
-  return quotesOf(booking).find((quote) => !quote.is_revision && quote.status === 'pending') ?? null;
-}
-
-export function openRevision(booking: Booking): Quote | null {
-  return quotesOf(booking).find((quote) => quote.is_revision && quote.status === 'pending') ?? null;
-}
-
 /** The first word of the artisan's name, or "the artisan". */
 export function artisanFirstName(booking: Booking): string {
-  const first = (booking.artisan?.name ?? '').trim().split(/\s+/)[0];
-  return first ? first : ARTISAN_FALLBACK_NAME;
+  return firstWord(booking.artisan?.name) ?? ARTISAN_FALLBACK_NAME;
 }
 
 function allows(booking: Booking, status: string): boolean {
@@ -144,7 +133,7 @@ function revisionView(booking: Booking, revision: Quote, first: string): StateVi
 }
 
 function newestQuote(booking: Booking): Quote | null {
-  return quotesOf(booking).reduce<Quote | null>(
+  return (booking.quotes ?? []).reduce<Quote | null>(
     (newest, quote) => (!newest || quote.version > newest.version ? quote : newest),
     null,
   );

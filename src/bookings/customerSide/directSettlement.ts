@@ -1,21 +1,8 @@
-// When a booking is settled straight to the artisan, and where its transfer report stands.
+// What the customer's workspace shows of a booking settled straight to the artisan.
 import type { Booking } from '@/api/bookings';
-
-export function settledDirectly(booking: Booking): boolean {
-  return booking.payments_enabled === false || (booking.pay_direct !== undefined && booking.pay_direct !== null);
-}
-
-export function showsReportStep(booking: Booking): boolean {
-  return booking.status === 'accepted_unpaid' && settledDirectly(booking);
-}
 
 export function showsDirectBanner(booking: Booking): boolean {
   return (booking.payments_enabled === false && booking.money.quoted_kobo > 0) || Boolean(booking.pay_direct);
-}
-
-export function directAmount(booking: Booking): string {
-  const amount = booking.pay_direct?.amount;
-  return amount ? amount : booking.money.quoted;
 }
 
 export function transferInstructions(booking: Booking): string | null {
@@ -24,7 +11,9 @@ export function transferInstructions(booking: Booking): string | null {
   return block?.has_instructions === true && text.trim() !== '' ? text : null;
 }
 
-/** "★ 4.7 rating  •  Verified Artisan", leaving out what is missing. */
+const STANDING_FALLBACK = 'Verified Professional';
+
+/** "★ 4.7 rating  •  Verified Artisan", leaving out what is missing; the card's own words when both are. */
 export function artisanStanding(booking: Booking): string {
   const artisan = booking.artisan;
   const rating = artisan?.rating ?? 0;
@@ -32,5 +21,5 @@ export function artisanStanding(booking: Booking): string {
     rating > 0 ? `★ ${(Math.round(rating * 10) / 10).toFixed(1)} rating` : null,
     artisan?.is_verified_artisan === true ? 'Verified Artisan' : null,
   ].filter((part): part is string => part !== null);
-  return parts.join('  •  ');
+  return parts.length > 0 ? parts.join('  •  ') : STANDING_FALLBACK;
 }

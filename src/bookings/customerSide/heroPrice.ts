@@ -1,30 +1,30 @@
 // The price block of the customer's hero card, worked out from the booking.
 import type { Booking } from '@/api/bookings';
 
-import { openQuote, openRevision } from './customerRules';
+import { openRevision, priceStanding } from '../bookingRules';
 import { formatKobo } from '../money';
 
 export type HeroPrice =
-  { kind: 'awaiting' } | { kind: 'price'; label: string; value: string; side: { label: string; value: string } | null };
+  | { kind: 'none' }
+  | { kind: 'awaiting' }
+  | { kind: 'price'; label: string; value: string; side: { label: string; value: string } | null };
 
 const SETTLED = new Set(['approved_released', 'closed']);
 
 export function heroPrice(booking: Booking): HeroPrice {
   const { money } = booking;
   const paymentsOn = booking.payments_enabled === true;
-  const held = paymentsOn && money.escrowed_kobo > 0;
-  const agreed = money.quoted_kobo > 0;
   const refunded = money.refunded_kobo > 0;
-  const quote = openQuote(booking);
   const revision = openRevision(booking);
-  if (!held && !agreed && !quote) return { kind: 'awaiting' };
+  const standing = priceStanding(booking);
+  if (standing.kind === 'none' || standing.kind === 'awaiting') return standing;
 
   let label = 'Quoted';
-  let value = quote?.amount ?? '';
-  if (held) {
+  let value = standing.kind === 'quoted' ? standing.quote.amount : '';
+  if (standing.kind === 'held') {
     label = SETTLED.has(booking.status) ? 'Paid from escrow' : refunded ? 'Was in escrow' : 'Held in escrow';
     value = money.escrowed;
-  } else if (agreed) {
+  } else if (standing.kind === 'agreed') {
     label = 'Agreed price';
     value = money.quoted;
   }

@@ -11,7 +11,8 @@ import {
 } from '@/api/bookings';
 import type { ConfirmProps } from '@/components/Confirm';
 
-import { artisanFirstName, openQuote, openRevision, type CustomerActionKey } from './customerRules';
+import { openQuote, openRevision } from '../bookingRules';
+import { artisanFirstName, type CustomerActionKey } from './customerRules';
 import { formatKobo } from '../money';
 import type { SheetKey } from './useCustomerBooking';
 

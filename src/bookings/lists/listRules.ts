@@ -1,5 +1,6 @@
 // Wording and merging rules of the two booking lists.
 import type { Booking, Perspective } from '@/api/bookings';
+import { mergePage as mergeListPage } from '@/api/paging';
 
 import { chipLabel } from '../status';
 
@@ -42,8 +43,5 @@ export function rowLabel(booking: Booking, perspective: Perspective): string {
 }
 
 /** Page 1 replaces; a later page adds only bookings not yet shown, so keys stay unique. */
-export function mergePage(rows: readonly Booking[], page: readonly Booking[], pageNumber: number): Booking[] {
-  if (pageNumber <= 1) return [...page];
-  const seen = new Set(rows.map((row) => row.id));
-  return [...rows, ...page.filter((row) => !seen.has(row.id))];
-}
+export const mergePage: (rows: readonly Booking[], page: readonly Booking[], pageNumber: number) => Booking[] =
+  mergeListPage;

@@ -3,7 +3,7 @@ import type { Booking, Perspective, Quote } from '@/api/bookings';
 
 import { shortDate } from '../dates';
 import { formatKobo } from '../money';
-import { firstWord } from './names';
+import { firstWord } from '@/components/personName';
 
 export const DOT_JOIN = '  ·  ';
 

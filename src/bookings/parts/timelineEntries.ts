@@ -2,7 +2,7 @@
 import type { BookingParty, Perspective, TimelineEvent } from '@/api/bookings';
 
 import type { Tone } from '../status';
-import { firstWord } from './names';
+import { firstWord } from '@/components/personName';
 
 export type TimelineEntry = { id: number; text: string; tone: Tone; at: string };
 

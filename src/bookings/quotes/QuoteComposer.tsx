@@ -10,7 +10,7 @@ import { useColors } from '@/theme/useTheme';
 
 import { describeFailure } from '../artisanSide/artisanRules';
 import { formatKobo } from '../money';
-import { firstWord } from '../parts/names';
+import { firstWord } from '@/components/personName';
 import {
   checkDraft,
   composerSummary,
@@ -289,6 +289,7 @@ function LineRow({ line, error, onChange, onRemove }: LineRowProps) {
           accessibilityLabel={`Remove ${line.label.trim() || 'line'}`}
           hitSlop={8}
           onPress={onRemove}
+          style={styles.lineRemove}
         >
           <Icon name="x" size={18} color={colors.text3} />
         </Pressable>
@@ -350,8 +351,11 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     fontSize: 14,
   },
-  lineLabel: { flex: 2 },
-  lineAmount: { flex: 1 },
+  // A zero floor lets both inputs share the row; otherwise a web input keeps its own width and pushes
+  // the remove button off the card at phone width.
+  lineLabel: { flex: 2, minWidth: 0 },
+  lineAmount: { flex: 1, minWidth: 0 },
+  lineRemove: { flexShrink: 0 },
   sumRow: { flexDirection: 'row', justifyContent: 'space-between' },
   sumValue: { fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
   summary: { borderRadius: radius.md, padding: spacing.md, gap: spacing.sm },

@@ -20,8 +20,9 @@ import { JobDetails, QuoteTab, TabBar, TimelineCard, type WorkspaceTab } from '.
 import { DirectPaymentBlock } from '../artisanSide/DirectPaymentBlock';
 import { Hero } from '../artisanSide/Hero';
 import { useArtisanWorkspace, type ArtisanWorkspace } from '../artisanSide/useArtisanWorkspace';
-import { directAmount, showsDirectPayment } from '../artisanSide/workspaceRules';
+import { awaitsDirectTransfer, directAmount } from '../bookingRules';
 import { InvoiceSheet } from '../invoices/InvoiceSheet';
+import { ActionNotice, useNoticeInView } from '../parts/ActionNotice';
 import { hasInvoice, invoiceKind } from '../invoices/invoiceRules';
 import { QuoteComposer } from '../quotes/QuoteComposer';
 import { toneColor } from '../verification';
@@ -35,6 +36,7 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const workspace = useArtisanWorkspace(Number(id));
+  const noticeScroll = useNoticeInView(workspace.notice);
   const [tab, setTab] = useState<WorkspaceTab>('overview');
   const [expanded, setExpanded] = useState(false);
   const [invoiceOpen, setInvoiceOpen] = useState(false);
@@ -95,6 +97,7 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
       <ScrollView
+        ref={noticeScroll}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
           styles.content,
@@ -110,7 +113,7 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
         }
       >
         {back}
-        <NoticeLine notice={workspace.notice} />
+        <ActionNotice notice={workspace.notice} />
         <Hero booking={booking} />
         <TabBar selected={tab} onSelect={selectTab} />
         {tab === 'overview' ? <Overview workspace={workspace} actions={actions} /> : null}
@@ -223,7 +226,7 @@ function Overview({ workspace, actions }: { workspace: ArtisanWorkspace; actions
     );
   return (
     <>
-      {showsDirectPayment(booking) ? (
+      {awaitsDirectTransfer(booking) ? (
         <DirectPaymentBlock booking={booking} running={workspace.running} onConfirm={askToConfirm} />
       ) : null}
       <View style={[styles.stateCard, { backgroundColor: colors.card, borderColor: colors.line }]}>
@@ -253,18 +256,6 @@ function Overview({ workspace, actions }: { workspace: ArtisanWorkspace; actions
   );
 }
 
-function NoticeLine({ notice }: { notice: ArtisanWorkspace['notice'] }) {
-  const colors = useColors();
-  if (!notice) return null;
-  const good = notice.tone === 'good';
-  return (
-    <View accessibilityRole={good ? 'text' : 'alert'} style={styles.notice}>
-      <Icon name={good ? 'check' : 'alert'} size={16} color={good ? colors.success : colors.danger} />
-      <Text style={[styles.noticeText, { color: good ? colors.text2 : colors.danger }]}>{notice.text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: spacing.page, gap: spacing.lg },
@@ -273,8 +264,6 @@ const styles = StyleSheet.create({
   failedBody: { fontSize: 14, lineHeight: 20 },
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: spacing.xs },
   backText: { fontSize: 14, fontWeight: '600' },
-  notice: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-  noticeText: { flex: 1, fontSize: 14, lineHeight: 19 },
   stateCard: { borderWidth: 1, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
   stateHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   stateIcon: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },

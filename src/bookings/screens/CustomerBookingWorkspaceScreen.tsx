@@ -20,9 +20,10 @@ import { PayPanel } from '../customerSide/PayPanel';
 import { QuoteInvoiceTab } from '../customerSide/QuoteInvoiceTab';
 import { ReviewPanel } from '../customerSide/ReviewPanel';
 import { sheetPlan } from '../customerSide/sheets';
-import { useCustomerBooking, type Notice } from '../customerSide/useCustomerBooking';
+import { useCustomerBooking } from '../customerSide/useCustomerBooking';
 import { artisanFirstName, customerActions, customerStateView } from '../customerSide/customerRules';
 import { InvoiceSheet } from '../invoices/InvoiceSheet';
+import { ActionNotice, useNoticeInView } from '../parts/ActionNotice';
 import { hasInvoice, invoiceKind } from '../invoices/invoiceRules';
 import { Photos } from '../parts/Photos';
 import { quoteHistory } from '../parts/quoteRowRules';
@@ -46,6 +47,7 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const workspace = useCustomerBooking(bookingId);
+  const noticeScroll = useNoticeInView(workspace.notice);
   const { booking, running } = workspace;
   const [tab, setTab] = useState<TabKey>('overview');
   const [allEvents, setAllEvents] = useState(false);
@@ -113,6 +115,7 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
       <ScrollView
+        ref={noticeScroll}
         contentContainerStyle={[
           styles.content,
           { paddingTop: insets.top + spacing.sm, paddingBottom: DOCK_HEIGHT + insets.bottom + spacing.xl },
@@ -121,7 +124,7 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
       >
         {back}
 
-        <NoticeLine notice={workspace.notice} />
+        <ActionNotice notice={workspace.notice} />
         <CustomerHero booking={booking} />
 
         <View role="tablist" style={styles.tabs}>
@@ -258,18 +261,6 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
   );
 }
 
-function NoticeLine({ notice }: { notice: Notice }) {
-  const colors = useColors();
-  if (!notice) return null;
-  const good = notice.tone === 'good';
-  return (
-    <View role="status" style={styles.notice}>
-      <Icon name={good ? 'check' : 'alert'} size={16} color={good ? colors.success : colors.danger} />
-      <Text style={[styles.noticeText, { color: good ? colors.text2 : colors.danger }]}>{notice.text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: spacing.page, gap: spacing.md },
@@ -279,8 +270,6 @@ const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: spacing.xs },
   stateBack: { paddingHorizontal: spacing.page },
   backText: { fontSize: 14.5, fontWeight: '600' },
-  notice: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
-  noticeText: { flex: 1, fontSize: 14, lineHeight: 20 },
   tabs: { flexDirection: 'row', gap: spacing.sm },
   tab: {
     flex: 1,

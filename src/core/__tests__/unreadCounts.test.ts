@@ -1,4 +1,4 @@
-import { bumpForNotification, ZERO_COUNTS } from '../unreadCounts';
+import { badgeText, bumpForNotification, ZERO_COUNTS } from '../unreadCounts';
 
 describe('bumpForNotification', () => {
   it.each([
@@ -14,5 +14,16 @@ describe('bumpForNotification', () => {
     [null, { unread_messages: 0, active_bookings: 0, unread_notifications: 1 }],
   ])('%j raises %j', (payload, expected) => {
     expect(bumpForNotification(ZERO_COUNTS, payload)).toEqual(expected);
+  });
+});
+
+describe('badgeText', () => {
+  it.each([
+    ['over the cap', 100, '99+'],
+    ['far over the cap', 2500, '99+'],
+    ['at the cap', 99, '99'],
+    ['one', 1, '1'],
+  ])('%s', (_name, count, text) => {
+    expect(badgeText(count)).toBe(text);
   });
 });

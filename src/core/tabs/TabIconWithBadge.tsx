@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '@/theme/Icon';
 import { palette } from '@/theme/tokens';
 
+import { badgeText } from '../unreadCounts';
+
 export const BADGE_COLOR = palette.badge;
-export const BADGE_CAP = 99;
 
 export type TabIconWithBadgeProps = {
   name: IconName;
@@ -15,10 +16,6 @@ export type TabIconWithBadgeProps = {
   badgeColor?: string;
   borderColor?: string;
 };
-
-export function badgeText(count: number): string {
-  return count > BADGE_CAP ? `${BADGE_CAP}+` : String(count);
-}
 
 export function TabIconWithBadge({
   name,

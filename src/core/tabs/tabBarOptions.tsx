@@ -2,7 +2,8 @@ import type { ColorRoles } from '@/theme/colors';
 import type { IconName } from '@/theme/Icon';
 import { StyleSheet, type ColorValue } from 'react-native';
 
-import { badgeText, TabIconWithBadge } from './TabIconWithBadge';
+import { TabIconWithBadge } from './TabIconWithBadge';
+import { badgeText } from '../unreadCounts';
 
 export const TAB_BAR_HEIGHT = 58;
 const ICON_SIZE = 22;

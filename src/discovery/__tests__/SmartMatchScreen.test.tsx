@@ -1,10 +1,11 @@
-import { act, fireEvent, render as renderBare, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render as renderBare, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { smartMatch, type MatchResult } from '@/api/artisans';
 
+import { FINISH_MS, PHASE_ONE_MS, PHASE_TWO_MS } from '../MatchingSequence';
 import { SmartMatch } from '../SmartMatchScreen';
 
 jest.mock('expo-router', () => ({
@@ -18,8 +19,15 @@ jest.mock('@/api/artisans', () => ({ ...jest.requireActual('@/api/artisans'), sm
 jest.mock('@/api/reference', () => ({ states: jest.fn(async () => []), lgas: jest.fn(async () => []) }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-// The matching sequence ends about 1.55 s after it starts.
-const SEQUENCE_WAIT = { timeout: 5000 };
+
+// The matching sequence runs its three phases on timers, each set once the one before has shown.
+async function finishSequence() {
+  for (const phase of [PHASE_ONE_MS, PHASE_TWO_MS, FINISH_MS]) {
+    await act(async () => {
+      jest.advanceTimersByTime(phase);
+    });
+  }
+}
 
 function render(element: ReactElement) {
   return renderBare(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
@@ -34,8 +42,13 @@ function result(trade: string, id: number): MatchResult {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('SmartMatch', () => {
@@ -54,7 +67,9 @@ describe('SmartMatch', () => {
       state_id: null,
       lga_id: null,
     });
-    await waitFor(() => expect(screen.getByText('Browse every Plumber instead')).toBeTruthy(), SEQUENCE_WAIT);
+    expect(screen.queryByText('Browse every Plumber instead')).toBeNull();
+    await finishSequence();
+    expect(screen.getByText('Browse every Plumber instead')).toBeTruthy();
     expect(
       screen.getByText('Nobody verified for this kind of job is listed yet. Try describing it differently.'),
     ).toBeTruthy();
@@ -73,7 +88,9 @@ describe('SmartMatch', () => {
     expect(screen.getByText('Describe the job in your own words')).toBeTruthy();
     fireEvent.press(screen.getByText('Continue'));
     await act(async () => fireEvent.press(screen.getByText('Find my artisan')));
-    await waitFor(() => expect(screen.getByText('Browse every Plumber instead')).toBeTruthy(), SEQUENCE_WAIT);
+    expect(screen.queryByText('Browse every Plumber instead')).toBeNull();
+    await finishSequence();
+    expect(screen.getByText('Browse every Plumber instead')).toBeTruthy();
     await act(async () => answerFirst(result('Baker', 9)));
     expect(screen.queryByText('Browse every Baker instead')).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ChatRow } from '../chatThread';
 import { Bubble } from '../chat/Bubble';
@@ -73,6 +74,10 @@ describe('message bubble', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Play the video' }));
     expect(onPlay).toHaveBeenCalledTimes(1);
     expect(screen.getByText('12s')).toBeTruthy();
+    // The length sits at the bottom right, as the time does.
+    const length = StyleSheet.flatten(screen.getByText('12s').props.style);
+    expect(length).toMatchObject({ position: 'absolute', right: expect.any(Number) });
+    expect(length.left).toBeUndefined();
     rerender(<Bubble row={{ ...video, pending: true }} />);
     expect(screen.getByRole('button', { name: 'Video, sending' })).toBeTruthy();
   });

@@ -235,6 +235,25 @@ describe('chat composer', () => {
   });
 
   it.each([
+    ['a refusal', new ApiError('You cannot report your own message.', 403, {}), 'You cannot report your own message.'],
+    ['a lost connection', new NetworkError('Could not connect.'), 'Could not connect.'],
+    ['anything else', new Error('boom'), 'That report did not go through.'],
+  ])('a report that fails with %s keeps its sheet open and says why inside it', async (_label, failure, words) => {
+    messages.mockResolvedValue(page([msg(3, THEM, 'bad')]));
+    reportMessage.mockRejectedValueOnce(failure);
+    const { result } = renderHook(() => useChat());
+    await settle();
+    act(() => result.current.composer.setReportTarget(result.current.thread.rows[0] ?? null));
+    await act(async () => result.current.composer.fileReport('Rude words'));
+    expect(result.current.composer.reportTarget?.id).toBe(3);
+    expect(result.current.composer.reportError).toBe(words);
+    expect(result.current.composer.reportBusy).toBe(false);
+
+    act(() => result.current.composer.setReportTarget(null));
+    expect(result.current.composer.reportError).toBeNull();
+  });
+
+  it.each([
     ['library', { size: 6291456, durationMs: null }, 'That photo is 6.0MB. The limit is 5MB.'],
     [
       'video-library',

@@ -11,6 +11,8 @@ import { useTheme } from '@/theme/useTheme';
 import { messageTime, secondsLabel } from '../chatTime';
 import type { ChatRow } from '../chatThread';
 
+const TIME_BADGE_ROOM = 20;
+
 export const LONG_PRESS_MS = 350;
 export const OWN_BUBBLE = palette.ownBubble;
 export const THEIR_BUBBLE_LIGHT = '#F2F1F7';
@@ -95,7 +97,9 @@ export function Bubble({ row, isLastInGroup = true, progress, onRetry, onReport,
           </View>
         )}
         {draft && row.localFile?.durationMs && row.localFile.durationMs > 0 ? (
-          <Text style={styles.length}>{secondsLabel(row.localFile.durationMs)}</Text>
+          <Text style={[styles.length, timeBadge ? styles.lengthOverBadge : null]}>
+            {secondsLabel(row.localFile.durationMs)}
+          </Text>
         ) : null}
         {timeBadge}
       </Pressable>
@@ -175,7 +179,7 @@ const styles = StyleSheet.create({
   },
   length: {
     position: 'absolute',
-    left: spacing.sm,
+    right: spacing.sm,
     bottom: spacing.sm,
     color: palette.white,
     fontSize: 11,
@@ -191,6 +195,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   timeBadgeText: { color: palette.white, fontSize: 11 },
+  // The time badge holds the corner itself when the tile has no text under it.
+  lengthOverBadge: { bottom: spacing.sm + TIME_BADGE_ROOM },
   text: { paddingHorizontal: 14, paddingVertical: 9 },
   below: { marginTop: 3 },
   body: { fontSize: 15, lineHeight: 21 },

@@ -188,6 +188,7 @@ export function ConversationScreen({ bookingId, perspective }: ConversationScree
         confirmLabel="Send report"
         note={{ label: 'What is wrong with it?', placeholder: 'Tell us briefly' }}
         busy={composer.reportBusy}
+        error={composer.reportError}
         onConfirm={(note) => void composer.fileReport(note)}
         onCancel={() => composer.setReportTarget(null)}
       />

@@ -2,14 +2,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking, BookingParty, Perspective } from '@/api/bookings';
+import { placeLine } from '@/bookings/bookingRules';
 import { StatusChip } from '@/bookings/StatusChip';
 import { Avatar } from '@/components/Avatar';
 import { SheetOverlay, SheetPanel } from '@/components/BottomSheet';
 import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
-
-import { placeLine } from '../chatParty';
 
 export type PartySheetProps = {
   visible: boolean;

@@ -67,8 +67,14 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
   const [preparing, setPreparing] = useState<Preparing>(null);
   const [staged, setStaged] = useState<ChatAttachment | null>(null);
   const [progress, setProgress] = useState(0);
-  const [reportTarget, setReportTarget] = useState<ChatRow | null>(null);
+  const [reportTarget, setReportTargetState] = useState<ChatRow | null>(null);
   const [reportBusy, setReportBusy] = useState(false);
+  // A failed report keeps its sheet open with the typed reason, and says why inside it.
+  const [reportError, setReportError] = useState<string | null>(null);
+  const setReportTarget = useCallback((row: ChatRow | null) => {
+    setReportError(null);
+    setReportTargetState(row);
+  }, []);
   const [notice, setNotice] = useState<string | null>(null);
 
   const setText = useCallback(
@@ -196,14 +202,15 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
         return;
       }
       setReportBusy(true);
+      setReportError(null);
       try {
         const answer = await reportMessage(reportTarget.id, reason);
         setNotice(answer.message ?? null);
+        setReportTargetState(null);
       } catch (error) {
-        setNotice(error instanceof ApiError || error instanceof NetworkError ? error.message : REPORT_FAILED);
+        setReportError(error instanceof ApiError || error instanceof NetworkError ? error.message : REPORT_FAILED);
       } finally {
         setReportBusy(false);
-        setReportTarget(null);
       }
     },
     [reportTarget],
@@ -224,6 +231,7 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
     reportTarget,
     setReportTarget,
     reportBusy,
+    reportError,
     fileReport,
     notice,
     setNotice,

@@ -1,7 +1,8 @@
 import type { Booking, BookingMoney } from '@/api/bookings';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
-import { customerActions, customerStateView, describeFailure, openQuote, openRevision } from '../customerRules';
+import { openQuote, openRevision } from '../../bookingRules';
+import { customerActions, customerStateView, describeFailure } from '../customerRules';
 import { booking, quote } from '../../__tests__/fixtures';
 
 function money(overrides: Partial<BookingMoney>): BookingMoney {

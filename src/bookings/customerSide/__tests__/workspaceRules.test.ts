@@ -1,13 +1,8 @@
 import type { Booking, BookingMoney } from '@/api/bookings';
 
 import { booking, quote } from '../../__tests__/fixtures';
-import {
-  artisanStanding,
-  directAmount,
-  showsDirectBanner,
-  showsReportStep,
-  transferInstructions,
-} from '../directSettlement';
+import { awaitsDirectTransfer, directAmount } from '../../bookingRules';
+import { artisanStanding, showsDirectBanner, transferInstructions } from '../directSettlement';
 import { heroPrice } from '../heroPrice';
 import { walletNote } from '../PayPanel';
 import { sheetPlan } from '../sheets';
@@ -113,7 +108,7 @@ describe('direct settlement', () => {
     const record = booking(overrides);
     expect({
       banner: showsDirectBanner(record),
-      step: showsReportStep(record),
+      step: awaitsDirectTransfer(record),
       instructions: transferInstructions(record),
     }).toEqual(expected);
   });
@@ -132,8 +127,12 @@ describe('direct settlement', () => {
       '★ 4.7 rating  •  Verified Artisan',
     ],
     ['rated only', { id: 2, name: 'Emeka', role: 'artisan', rating: 4, is_verified_artisan: false }, '★ 4.0 rating'],
-    // Nothing earns an unverified artisan a "verified" word.
-    ['neither', { id: 2, name: 'Emeka', role: 'artisan', rating: 0, is_verified_artisan: false }, ''],
+    [
+      'neither',
+      { id: 2, name: 'Emeka', role: 'artisan', rating: 0, is_verified_artisan: false },
+      'Verified Professional',
+    ],
+    ['no artisan fields at all', { id: 2, name: 'Emeka', role: 'artisan' }, 'Verified Professional'],
   ])('standing of an artisan %s', (_label, artisan, expected) => {
     expect(artisanStanding(booking({ artisan }))).toBe(expected);
   });

@@ -1,19 +1,21 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { categories, lgas, states, type Lga } from '@/api/reference';
-import { useReferenceLists, useStateAreas } from '@/auth/useArtisanLists';
 import { deferred, type Deferred } from '@/testing/deferred';
+
+import { useAreas, useReferenceLists } from '../useReferenceLists';
 
 jest.mock('@/api/reference', () => ({ categories: jest.fn(), states: jest.fn(), lgas: jest.fn() }));
 
 const LAGOS_AREAS: Lga[] = [{ id: 501, name: 'Ikeja' }];
 const ABIA_AREAS: Lga[] = [{ id: 11, name: 'Aba North' }];
 
-describe('useStateAreas', () => {
+describe('useAreas', () => {
   const pending = new Map<number, Deferred<Lga[]>>();
 
   beforeEach(() => {
     pending.clear();
+    jest.mocked(lgas).mockClear();
     jest.mocked(lgas).mockImplementation((stateId: number) => {
       const answer = deferred<Lga[]>();
       pending.set(stateId, answer);
@@ -21,10 +23,15 @@ describe('useStateAreas', () => {
     });
   });
 
+  function areasOf(first: number | null) {
+    return renderHook(({ stateId }: { stateId: number | null }) => useAreas(stateId), {
+      initialProps: { stateId: first },
+    });
+  }
+
   it('keeps the latest state’s areas when an earlier answer arrives last', async () => {
-    const { result } = renderHook(() => useStateAreas());
-    act(() => result.current.loadAreas(25));
-    act(() => result.current.loadAreas(1));
+    const { result, rerender } = areasOf(25);
+    rerender({ stateId: 1 });
     expect(result.current.loading).toBe(true);
 
     await act(async () => pending.get(1)!.resolve(ABIA_AREAS));
@@ -35,20 +42,32 @@ describe('useStateAreas', () => {
   });
 
   it('does not end the loading of the latest state when a stale answer comes first', async () => {
-    const { result } = renderHook(() => useStateAreas());
-    act(() => result.current.loadAreas(25));
-    act(() => result.current.loadAreas(1));
+    const { result, rerender } = areasOf(25);
+    rerender({ stateId: 1 });
     await act(async () => pending.get(25)!.resolve(LAGOS_AREAS));
     expect(result.current).toMatchObject({ areas: [], loading: true });
   });
 
   it('keeps an empty list when the read fails', async () => {
-    const { result } = renderHook(() => useStateAreas());
-    act(() => result.current.loadAreas(25));
+    const { result, rerender } = areasOf(25);
     await act(async () => pending.get(25)!.resolve(LAGOS_AREAS));
-    act(() => result.current.loadAreas(1));
+    rerender({ stateId: 1 });
     await act(async () => pending.get(1)!.reject(new Error('offline')));
     expect(result.current).toMatchObject({ areas: [], loading: false });
+  });
+
+  it('empties the list and shows it busy in the same render that another state is chosen', async () => {
+    const { result, rerender } = areasOf(25);
+    await act(async () => pending.get(25)!.resolve(LAGOS_AREAS));
+    expect(result.current).toEqual({ areas: LAGOS_AREAS, loading: false });
+    rerender({ stateId: 1 });
+    expect(result.current).toEqual({ areas: [], loading: true });
+  });
+
+  it('asks for nothing and is not busy without a state', () => {
+    const { result } = areasOf(null);
+    expect(result.current).toEqual({ areas: [], loading: false });
+    expect(lgas).not.toHaveBeenCalled();
   });
 });
 
