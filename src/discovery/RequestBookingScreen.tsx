@@ -25,7 +25,7 @@ import { BoneForm } from '@/components/Skeleton';
 import { TextField } from '@/components/TextField';
 import { useKeyboardInset } from '@/components/useKeyboardInset';
 import { useAuth } from '@/core/AuthProvider';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { failureText } from '@/net/apiClient';
 import type { UploadFile } from '@/net/formData';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
@@ -83,8 +83,7 @@ export function RequestBookingScreen({ slug, name }: RequestBookingProps) {
       if (!live.current) return;
       if (error instanceof ProfileUnavailable) setLoad({ kind: 'unavailable' });
       else {
-        const message =
-          error instanceof ApiError || error instanceof NetworkError ? error.message : ARTISAN_LOAD_FAILED;
+        const message = failureText(error, ARTISAN_LOAD_FAILED);
         setLoad({ kind: 'failed', message });
       }
     }

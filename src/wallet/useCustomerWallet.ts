@@ -4,9 +4,10 @@ import { verifyPayment, wallet as readWallet, walletTransactions, type Wallet } 
 import { formatKobo } from '@/bookings/money';
 import { useAuth } from '@/core/AuthProvider';
 import { forgetPendingPayment, pendingPaymentFor, WALLET_SLOT } from '@/core/pendingPayments';
+import { failureText } from '@/net/apiClient';
 
 import { describeFundFailure } from './funding';
-import { readFailureText, useFocusRun } from './useFocusRun';
+import { useFocusRun } from './useFocusRun';
 import { useStatementPages } from './useStatementPages';
 
 export const WALLET_STATEMENT_PAGE = 10;
@@ -41,7 +42,7 @@ export function useCustomerWallet() {
       statement.showFirst(firstPage);
       setLoadFailure(null);
     } catch (error) {
-      setLoadFailure(readFailureText(error, 'Could not load your wallet.'));
+      setLoadFailure(failureText(error, 'Could not load your wallet.'));
     }
     setPending(await readPending());
   };
@@ -94,7 +95,7 @@ export function useCustomerWallet() {
   };
 
   const more = () =>
-    statement.more((error) => setLoadFailure(readFailureText(error, 'Could not load more of your statement.')));
+    statement.more((error) => setLoadFailure(failureText(error, 'Could not load more of your statement.')));
 
   return { wallet: held, statement, loading, refreshing, loadFailure, pending, checking, notice, check, refresh, more };
 }

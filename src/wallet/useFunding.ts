@@ -5,9 +5,10 @@ import { startWalletFunding, verifyPayment, wallet as readWallet, type Wallet } 
 import { useAuth } from '@/core/AuthProvider';
 import { openCheckout } from '@/core/checkout';
 import { forgetPendingPayment, pendingPaymentFor, rememberPendingPayment, WALLET_SLOT } from '@/core/pendingPayments';
+import { failureText } from '@/net/apiClient';
 
 import { checkFundAmount, describeFundFailure, quickAmounts, type AmountCheck, type FundStage } from './funding';
-import { readFailureText, useFocusRun } from './useFocusRun';
+import { useFocusRun } from './useFocusRun';
 
 export type FundOutcome = {
   credited: boolean;
@@ -48,7 +49,7 @@ export function useFunding() {
       setHeld(next);
       setLoadFailure(null);
     } catch (error) {
-      setLoadFailure(readFailureText(error, 'Could not load your wallet.'));
+      setLoadFailure(failureText(error, 'Could not load your wallet.'));
     }
     setPending(await readPending());
   };

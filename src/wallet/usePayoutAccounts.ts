@@ -9,9 +9,9 @@ import {
   type PayoutAccount,
 } from '@/api/payouts';
 import type { FieldErrors } from '@/components/formFailure';
-import { fieldErrors as fieldErrorsOf } from '@/net/apiClient';
+import { fieldErrors as fieldErrorsOf, failureText } from '@/net/apiClient';
 
-import { readFailureText, useFocusRun } from './useFocusRun';
+import { useFocusRun } from './useFocusRun';
 import { describeMoneyFailure } from './withdrawal';
 
 export const ACCOUNT_NUMBER_DIGITS = 10;
@@ -54,7 +54,7 @@ export function usePayoutAccounts() {
       setBankList(nextBanks);
       setLoadFailure(null);
     } catch (error) {
-      setLoadFailure(readFailureText(error, 'Could not load your payout accounts.'));
+      setLoadFailure(failureText(error, 'Could not load your payout accounts.'));
     } finally {
       setLoading(false);
     }

@@ -16,7 +16,7 @@ import { isAppActive } from '@/components/useAppActive';
 import { useAuth } from '@/core/AuthProvider';
 import { openCheckout } from '@/core/checkout';
 import { forgetPendingPayment, pendingPaymentFor, rememberPendingPayment } from '@/core/pendingPayments';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { ApiError, failureText } from '@/net/apiClient';
 
 import { describeFailure, type CustomerActionKey } from '../customerRules';
 
@@ -62,7 +62,7 @@ export type CustomerBookingActions = {
 };
 
 function loadFailure(error: unknown): string {
-  return error instanceof ApiError || error instanceof NetworkError ? error.message : OPEN_FAILED_TEXT;
+  return failureText(error, OPEN_FAILED_TEXT);
 }
 
 export function useCustomerBooking(bookingId: number): CustomerBookingState & CustomerBookingActions {

@@ -6,7 +6,7 @@ import type { Perspective } from '@/api/bookings';
 import { MAX_CHAT_VIDEO_SECONDS, reportMessage, sendImage, sendMessage, sendVideo } from '@/api/messages';
 import { pickMedia, type PickedFile } from '@/components/pickMedia';
 import { socketId } from '@/core/realtime';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { ApiError, failureText } from '@/net/apiClient';
 
 import { PHOTO_QUALITY, photoName, photoProblem, videoName, videoProblem } from '../chatAttachments';
 import {
@@ -198,7 +198,7 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
         const answer = await reportMessage(reportTarget.id, reason);
         setNotice(answer.message ?? null);
       } catch (error) {
-        setNotice(error instanceof ApiError || error instanceof NetworkError ? error.message : REPORT_FAILED);
+        setNotice(failureText(error, REPORT_FAILED));
       } finally {
         setReportBusy(false);
         setReportTarget(null);
