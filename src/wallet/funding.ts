@@ -1,5 +1,6 @@
 // What a wallet top-up may be and how a failed one is put into words. No state, no calls.
 import type { Kobo } from '@/api/bookings';
+import { describeCheckFailure } from '@/bookings/checkoutFailure';
 import { formatKobo, parseNairaToKobo } from '@/bookings/money';
 import { readFailure, type Failure, type FailureKind } from '@/net/apiClient';
 
@@ -25,36 +26,21 @@ export function checkFundAmount(text: string, minimumKobo: Kobo): AmountCheck {
   return { ok: true, kobo };
 }
 
-const OUTCOME_UNKNOWN_WALLET =
-  'Whether the payment went through is not known yet; check again in a moment and the wallet will say.';
-
-type FundWords = Record<FailureKind, (failure: Failure) => string>;
-
-const FUND_FAILURE_WORDS: Record<FundStage, FundWords> = {
-  start: {
-    timedOut: ({ message }) => `${message} Nothing was charged, so nothing has changed.`,
-    offline: ({ message }) => `${message} Nothing was charged, so nothing has changed.`,
-    unexpected: () => 'That did not go through. Nothing was charged.',
-    forbidden: () => 'This account cannot fund a wallet.',
-    notFound: ({ message }) => message,
-    serverError: () => 'The server refused to start the top-up. Nothing was charged.',
-    refusedWithFields: ({ message }) => message,
-    refused: ({ message }) => message,
-  },
-  verify: {
-    timedOut: ({ message }) => `${message} ${OUTCOME_UNKNOWN_WALLET}`,
-    offline: ({ message }) => `${message} ${OUTCOME_UNKNOWN_WALLET}`,
-    unexpected: () => 'Could not check that payment just now. Check again in a moment.',
-    forbidden: () => 'That payment reference does not belong to this account.',
-    notFound: () => 'That payment reference is not known to the server.',
-    serverError: () => 'The server could not check that payment just now. Check again in a moment.',
-    refusedWithFields: ({ message }) => message,
-    refused: ({ message }) => message,
-  },
+// Starting a top-up charges nothing, so every failure there says so.
+const START_FAILURE_WORDS: Record<FailureKind, (failure: Failure) => string> = {
+  timedOut: ({ message }) => `${message} Nothing was charged, so nothing has changed.`,
+  offline: ({ message }) => `${message} Nothing was charged, so nothing has changed.`,
+  unexpected: () => 'That did not go through. Nothing was charged.',
+  forbidden: () => 'This account cannot fund a wallet.',
+  notFound: ({ message }) => message,
+  serverError: () => 'The server refused to start the top-up. Nothing was charged.',
+  refusedWithFields: ({ message }) => message,
+  refused: ({ message }) => message,
 };
 
 export function describeFundFailure(error: unknown, stage: FundStage): string {
+  if (stage === 'verify') return describeCheckFailure(error, 'wallet');
+  // Any other stage words the failure as a start: nothing was charged.
   const failure = readFailure(error);
-  // Any stage that is not a check words the failure as a start: nothing was charged.
-  return FUND_FAILURE_WORDS[stage === 'verify' ? 'verify' : 'start'][failure.kind](failure);
+  return START_FAILURE_WORDS[failure.kind](failure);
 }
