@@ -9,6 +9,7 @@ import { Card, Screen, Section } from '@/components/Screen';
 import { Select } from '@/components/Select';
 import { BoneForm } from '@/components/Skeleton';
 import { TextField } from '@/components/TextField';
+import { useActionKey } from '@/components/useActionKey';
 import { useAuth } from '@/core/AuthProvider';
 import type { UploadFile } from '@/net/formData';
 import { Icon } from '@/theme/Icon';
@@ -53,6 +54,7 @@ export function KycScreen() {
   const [fieldMessages, setFieldMessages] = useState<Record<string, string>>({});
   const [resubmitting, setResubmitting] = useState(false);
   const sending = useRef(false);
+  const sendKey = useActionKey();
 
   if (kycRecord.firstLoad) {
     return (
@@ -87,7 +89,8 @@ export function KycScreen() {
     setFailure(null);
     setFieldMessages({});
     try {
-      await submitKyc({ id_type: idType, id_number: idNumber, documents }, setProgress);
+      await submitKyc({ id_type: idType, id_number: idNumber, documents }, setProgress, sendKey.current());
+      sendKey.settle();
       setDocuments({});
       setIdNumber('');
       setResubmitting(false);
@@ -95,6 +98,7 @@ export function KycScreen() {
       // Forced: home and profile must show the review at once, whatever the reload throttle says.
       await refresh(true);
     } catch (error) {
+      sendKey.settle(error);
       const refused = submitFailure(error);
       setFailure(refused.banner);
       setFieldMessages(refused.fields);

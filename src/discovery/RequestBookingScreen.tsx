@@ -23,6 +23,7 @@ import { Card, Screen } from '@/components/Screen';
 import { Select } from '@/components/Select';
 import { BoneForm } from '@/components/Skeleton';
 import { TextField } from '@/components/TextField';
+import { useActionKey } from '@/components/useActionKey';
 import { useKeyboardInset } from '@/components/useKeyboardInset';
 import { useAuth } from '@/core/AuthProvider';
 import { failureText } from '@/net/apiClient';
@@ -176,6 +177,8 @@ function RequestForm({ artisan, states }: RequestFormProps) {
   const [lgas, setLgas] = useState<Lga[]>([]);
   const [lgasLoading, setLgasLoading] = useState(stateId !== null);
   const busy = useRef(false);
+  // A send again after no answer is the same request: the server books the artisan once.
+  const sendKey = useActionKey();
 
   useEffect(() => {
     if (stateId === null) return undefined;
@@ -278,7 +281,9 @@ function RequestForm({ artisan, states }: RequestFormProps) {
           photos,
         },
         photos.length > 0 ? setProgress : undefined,
+        sendKey.current(),
       );
+      sendKey.settle();
       router.replace({
         pathname: '/customer-request/sent',
         params: {
@@ -289,6 +294,7 @@ function RequestForm({ artisan, states }: RequestFormProps) {
         },
       });
     } catch (error) {
+      sendKey.settle(error);
       const failure = requestFailure(error);
       setErrors(failure.fields);
       setFormLine(failure.line);

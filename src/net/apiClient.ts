@@ -17,6 +17,7 @@ export {
   type FailureKind,
 } from './apiErrors';
 export type { RequestOptions } from './jsonRequest';
+export { createActionKey, type ActionKey } from './idempotencyKey';
 export { upload, type UploadOptions } from './upload';
 
 export const api = {
