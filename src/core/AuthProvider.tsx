@@ -12,6 +12,8 @@ export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
 
 export const USER_RELOAD_INTERVAL_MS = 15000;
 export const SETTINGS_RELOAD_INTERVAL_MS = 30000;
+/** Why the sign-in screen opened by itself: the server no longer knows the stored token. */
+export const SESSION_ENDED_REASON = 'You are signed out. Sign in again to continue.';
 
 export type AuthValue = {
   status: SessionStatus;
@@ -21,6 +23,10 @@ export type AuthValue = {
   registerCustomer: (fields: RegistrationFields) => Promise<User>;
   registerArtisan: (fields: RegistrationFields) => Promise<User>;
   signOut: () => Promise<void>;
+  /** Forgets the session on this device only, for a token the server has already dropped. */
+  endSession: (reason?: string) => Promise<void>;
+  /** Set when the session ended without the user signing out; cleared by the next sign-in. */
+  signedOutReason: string | null;
   refresh: (force?: boolean) => Promise<void>;
   refreshSettings: (force?: boolean) => Promise<void>;
 };
@@ -35,26 +41,45 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [status, setStatus] = useState<SessionStatus>('loading');
   const [user, setUser] = useState<User | null>(null);
   const [settings, setSettings] = useState<PublicSettings | null>(null);
+  const [signedOutReason, setSignedOutReason] = useState<string | null>(null);
   const mounted = useRef(true);
   const lastUserReload = useRef(0);
   const lastSettingsLoad = useRef(0);
   // Bumped when a sign-out begins, so a reload answered afterwards is dropped.
   const epoch = useRef(0);
 
-  const refresh = useCallback(async (force = false) => {
-    const now = Date.now();
-    if (!force && now - lastUserReload.current < USER_RELOAD_INTERVAL_MS) return;
-    lastUserReload.current = now;
-    const startedIn = epoch.current;
-    try {
-      const fresh = await authApi.me();
-      if (!mounted.current || startedIn !== epoch.current) return;
-      setUser(fresh);
-      await saveUser(fresh);
-    } catch {
-      // A failed reload, 401 included, keeps the user as it was.
-    }
+  const endSession = useCallback(async (reason?: string) => {
+    epoch.current += 1;
+    disconnectRealtime();
+    setAuthToken(null);
+    await clearToken();
+    await clearUser();
+    if (!mounted.current) return;
+    setSignedOutReason(reason ?? null);
+    setUser(null);
+    setStatus('signedOut');
   }, []);
+
+  const refresh = useCallback(
+    async (force = false) => {
+      const now = Date.now();
+      if (!force && now - lastUserReload.current < USER_RELOAD_INTERVAL_MS) return;
+      lastUserReload.current = now;
+      const startedIn = epoch.current;
+      try {
+        const fresh = await authApi.me();
+        if (!mounted.current || startedIn !== epoch.current) return;
+        setUser(fresh);
+        await saveUser(fresh);
+      } catch (error) {
+        // The session's own re-read refused: the token is dead (a password change elsewhere, say).
+        // Any other failure keeps the user as it was.
+        const dead = error instanceof ApiError && error.status === 401;
+        if (dead && mounted.current && startedIn === epoch.current) await endSession(SESSION_ENDED_REASON);
+      }
+    },
+    [endSession],
+  );
 
   const refreshSettings = useCallback(async (force = false) => {
     const now = Date.now();
@@ -90,6 +115,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await saveUser(answer.user);
       setAuthToken(answer.token);
       epoch.current += 1;
+      setSignedOutReason(null);
       setUser(answer.user);
       setStatus('signedIn');
       void refresh();
@@ -118,18 +144,36 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch {
       // The server may be unreachable; the device forgets the session anyway.
     }
-    disconnectRealtime();
-    setAuthToken(null);
-    await clearToken();
-    await clearUser();
-    if (!mounted.current) return;
-    setUser(null);
-    setStatus('signedOut');
-  }, []);
+    await endSession();
+  }, [endSession]);
 
   const value = useMemo<AuthValue>(
-    () => ({ status, user, settings, signIn, registerCustomer, registerArtisan, signOut, refresh, refreshSettings }),
-    [status, user, settings, signIn, registerCustomer, registerArtisan, signOut, refresh, refreshSettings],
+    () => ({
+      status,
+      user,
+      settings,
+      signIn,
+      registerCustomer,
+      registerArtisan,
+      signOut,
+      endSession,
+      signedOutReason,
+      refresh,
+      refreshSettings,
+    }),
+    [
+      status,
+      user,
+      settings,
+      signIn,
+      registerCustomer,
+      registerArtisan,
+      signOut,
+      endSession,
+      signedOutReason,
+      refresh,
+      refreshSettings,
+    ],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -35,6 +35,7 @@ import { useColors } from '@/theme/useTheme';
 import { RoundButton } from './FindArtisanScreen';
 import { nameParam } from './profileRules';
 import { Chip, PhotoGrid } from './RequestParts';
+import { rememberSentRequest } from '@/core/sentRequest';
 import {
   CONTACT_PHONE_MAX,
   dateOptions,
@@ -284,15 +285,13 @@ function RequestForm({ artisan, states }: RequestFormProps) {
         sendKey.current(),
       );
       sendKey.settle();
-      router.replace({
-        pathname: '/customer-request/sent',
-        params: {
-          reference: answer.data?.reference ?? '',
-          title: answer.data?.display_title ?? '',
-          artisan: artisan.display_name,
-          message: answer.message ?? '',
-        },
+      const sent = rememberSentRequest({
+        reference: answer.data?.reference ?? '',
+        title: answer.data?.display_title ?? '',
+        artisan: artisan.display_name,
+        message: answer.message ?? '',
       });
+      router.replace({ pathname: '/customer-request/sent', params: { sent } });
     } catch (error) {
       sendKey.settle(error);
       const failure = requestFailure(error);
@@ -426,7 +425,13 @@ function RequestForm({ artisan, states }: RequestFormProps) {
         />
         <View style={styles.group}>
           <Text style={[styles.label, { color: colors.text }]}>Preferred date</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Preferred date"
+            contentContainerStyle={styles.chipRow}
+          >
             <Chip label="No preference" selected={date === null} disabled={sending} onPress={() => setDate(null)} />
             {dates.map((option) => (
               <Chip
@@ -442,7 +447,7 @@ function RequestForm({ artisan, states }: RequestFormProps) {
         </View>
         <View style={styles.group}>
           <Text style={[styles.label, { color: colors.text }]}>Preferred time</Text>
-          <View style={styles.wrapRow}>
+          <View accessibilityRole="radiogroup" accessibilityLabel="Preferred time" style={styles.wrapRow}>
             <Chip label="Any time" selected={slot === null} disabled={sending} onPress={() => setSlot(null)} />
             {TIME_SLOTS.map((entry) => (
               <Chip

@@ -115,7 +115,7 @@ describe('saving the profile', () => {
     expect(screen.getByText('Add an area near you.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'State. Choose a state' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Ogun' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Ogun' }));
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Add this service area' }));
     expect(screen.queryByText('Add an area near you.')).toBeNull();

@@ -5,7 +5,7 @@ import * as checkout from '../checkout';
 import { isCheckoutAddressAllowed, isDevelopmentBuild } from '../checkoutAddress';
 import { checkoutLifecycle } from '../checkoutLifecycle';
 import { pendingPaymentsFor, rememberPendingPayment } from '../pendingPayments';
-import { createMemoryStorage } from './memoryStorage';
+import { createMemoryStorage } from '@/testing/memoryStorage';
 
 const mockStorage = createMemoryStorage();
 

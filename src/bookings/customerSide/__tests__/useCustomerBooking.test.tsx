@@ -6,7 +6,7 @@ import * as walletApi from '@/api/wallet';
 import * as session from '@/core/AuthProvider';
 import * as checkout from '@/core/checkout';
 import { rememberPendingPayment } from '@/core/pendingPayments';
-import { createMemoryStorage } from '@/core/__tests__/memoryStorage';
+import { createMemoryStorage } from '@/testing/memoryStorage';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
 import { booking } from '../../__tests__/fixtures';
@@ -20,11 +20,7 @@ jest.mock('@/core/secureStorage', () => ({
   deleteSecureItem: (key: string) => mockStorage.deleteSecureItem(key),
 }));
 jest.mock('expo-router', () => ({
-  // Focus comes once, as the screen mounts.
-  useFocusEffect: (effect: () => void | (() => void)) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(effect, [effect]);
-  },
+  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
 }));
 jest.mock('@/api/bookings', () => ({
   ...jest.requireActual('@/api/bookings'),

@@ -18,7 +18,8 @@ import { checkoutLifecycle, type RememberedCheck } from '@/core/checkoutLifecycl
 import { failureText } from '@/net/apiClient';
 
 import { describeCheckFailure } from '../checkoutFailure';
-import { describeFailure, type CustomerActionKey } from '../customerRules';
+
+import { describeFailure, type CustomerActionKey } from './customerRules';
 
 // A focus this soon after the last load shows what is held instead of reading again.
 export const FOCUS_RELOAD_AFTER_MS = 3000;
@@ -214,8 +215,7 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
       return quietVerification();
     });
     return undefined;
-    // The load reads the route's booking and user; both are fixed while the screen lives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the load reads the route's booking and user, both fixed while the screen lives
   }, [bookingId, userId]);
 
   useFocusEffect(
