@@ -58,7 +58,7 @@ appTest(
     await field(page, 'What needs doing?').fill(JOB_TITLE);
     await field(page, 'Describe it').fill(DESCRIPTION);
     await field(page, 'Address').fill('12 Allen Avenue, Ikeja');
-    await button(page, 'Tomorrow').click();
+    await page.getByRole('radio', { name: 'Tomorrow', exact: true }).click();
     await page.getByRole('radio', { name: /^Morning/ }).click();
     await field(page, 'Phone number for this job').fill('12345');
     await pickPhotos(page, ['huge.png'], OVERSIZED);

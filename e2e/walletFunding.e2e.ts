@@ -145,7 +145,7 @@ appTest(
   async ({ page, context, server }) => {
     await customerWallet(page, server.origin);
     await button(page, 'Fund wallet').click();
-    await button(page, '₦5,000').click();
+    await page.getByRole('radio', { name: '₦5,000', exact: true }).click();
     const checkout = await continueToCheckout(page, context, 'Continue to Paystack for ₦5,000.00');
     await server.fault(`wallet/fund/${referenceOf(checkout)}/verify`, 'drop');
     await checkout.getByRole('button', { name: 'Pay' }).click();
