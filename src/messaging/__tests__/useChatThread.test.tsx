@@ -264,8 +264,8 @@ describe('chat composer', () => {
     const sendImage = messagesApi.sendImage as jest.Mock;
     sendImage
       .mockRejectedValueOnce(new NetworkError('Could not connect.'))
-      .mockResolvedValueOnce({ data: msg(9, ME, null) })
-      .mockResolvedValueOnce({ data: msg(10, ME, null) });
+      .mockResolvedValueOnce({ data: msg(9, ME, '') })
+      .mockResolvedValueOnce({ data: msg(10, ME, '') });
     const { result } = renderHook(() => useChat());
     await settle();
     await act(async () => result.current.composer.pick('library'));
