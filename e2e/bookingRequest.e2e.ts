@@ -104,7 +104,7 @@ appTest(
     const job = jobs.data.find((entry) => entry.display_title === JOB_TITLE);
     assert.ok(job, "the request is in the artisan's list");
     assert.equal(job.photos.length, 2);
-    const photo = await fetch(job.photos[0].url);
+    const photo = await fetch(job.photos[0]!.url);
     assert.equal(photo.status, 200);
     assert.deepEqual(Buffer.from(await photo.arrayBuffer()), PIXEL);
 

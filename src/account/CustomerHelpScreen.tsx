@@ -133,7 +133,7 @@ export function CustomerHelp() {
         title="Support & Disputes"
         subtitle="Resolution center, dispute arbitration & direct support."
         onBack={() => router.back()}
-        onRefresh={onRefresh}
+        onRefresh={() => void onRefresh()}
         refreshing={refreshing}
       >
         <View accessibilityRole="tablist" style={[styles.tabs, { backgroundColor: colors.raised }]}>
@@ -215,7 +215,7 @@ export function CustomerHelp() {
             {channels.email ? (
               <Pressable
                 accessibilityRole="link"
-                onPress={() => Linking.openURL(`mailto:${channels.email}`).catch(() => undefined)}
+                onPress={() => void Linking.openURL(`mailto:${channels.email}`).catch(() => undefined)}
                 style={[styles.channel, { borderColor: colors.line, backgroundColor: colors.card }]}
               >
                 <Icon name="send" size={14} color={colors.accentFg} />
@@ -225,7 +225,7 @@ export function CustomerHelp() {
             {channels.phone ? (
               <Pressable
                 accessibilityRole="link"
-                onPress={() => Linking.openURL(telLink(channels.phone ?? '')).catch(() => undefined)}
+                onPress={() => void Linking.openURL(telLink(channels.phone ?? '')).catch(() => undefined)}
                 style={[styles.channel, { borderColor: colors.line, backgroundColor: colors.card }]}
               >
                 <Icon name="phone" size={14} color={colors.accentFg} />

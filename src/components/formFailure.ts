@@ -32,7 +32,7 @@ export function readFailure(
 ): FormFailure {
   const fields = fieldErrors(error);
   const keys = Object.keys(fields);
-  const anyShown = shownFields === undefined || keys.some((key) => shownFields.includes(key.split('.')[0]));
+  const anyShown = shownFields === undefined || keys.some((key) => shownFields.includes(key.split('.')[0] ?? key));
   const banner = failureText(error, wording.failureText ?? GENERIC_FAILURE);
   if (keys.length > 0 && anyShown) return { fields, banner: wording.bannerWithFields ? banner : null };
   return { fields: {}, banner };
