@@ -11,6 +11,15 @@ import { forgetPendingPayment, pendingPaymentsFor, rememberPendingPayment, type 
 
 // The server does not know the reference: it can never be credited, so keeping it helps no one.
 const UNKNOWN_REFERENCE_STATUS = 404;
+const FORBIDDEN_STATUS = 403;
+
+export type LifecycleOptions = {
+  /**
+   * Forget a reference the server says is not this account's. A booking does, so such a
+   * reference can never hold back its payment; the wallet keeps it and asks again on each visit.
+   */
+  forgetForbidden?: boolean;
+};
 
 export type CheckoutStart = { reference?: string | null; authorization_url?: string | null };
 
@@ -27,7 +36,7 @@ export type RememberedCheck = {
   credited: PaymentVerification | null;
   /** The last answer that did not, if any. */
   notCredited: PaymentVerification | null;
-  /** The first failure of a check; its reference stays remembered. */
+  /** The first failure of a check whose reference stays remembered: its outcome is not known. */
   failure: unknown;
   /** What is still remembered afterwards, oldest first. */
   remaining: string[];
@@ -47,7 +56,11 @@ export type CheckoutLifecycle = {
   forget(reference?: string): Promise<void>;
 };
 
-export function checkoutLifecycle(slot: PaymentSlot, userId: number | null): CheckoutLifecycle {
+export function checkoutLifecycle(
+  slot: PaymentSlot,
+  userId: number | null,
+  options: LifecycleOptions = {},
+): CheckoutLifecycle {
   // Checkout references belong to a user: with nobody signed in nothing is read or kept.
   const owner = userId !== null && userId > 0 ? userId : null;
 
@@ -62,23 +75,31 @@ export function checkoutLifecycle(slot: PaymentSlot, userId: number | null): Che
       if (answer.data?.credited === true) await forget(reference);
       return answer;
     } catch (error) {
-      if (error instanceof ApiError && error.status === UNKNOWN_REFERENCE_STATUS) await forget(reference);
+      const refused =
+        error instanceof ApiError &&
+        (error.status === UNKNOWN_REFERENCE_STATUS ||
+          (options.forgetForbidden === true && error.status === FORBIDDEN_STATUS));
+      if (refused) await forget(reference);
       throw error;
     }
   };
 
   const verifyRemembered = async (): Promise<RememberedCheck> => {
     const outcome: RememberedCheck = { credited: null, notCredited: null, failure: null, remaining: [] };
+    const failures = new Map<string, unknown>();
     for (const reference of await remembered()) {
       try {
         const answer = await verify(reference);
         if (answer.data?.credited === true) outcome.credited ??= answer;
         else outcome.notCredited = answer;
       } catch (error) {
-        outcome.failure ??= error;
+        failures.set(reference, error);
       }
     }
     outcome.remaining = await remembered();
+    // A reference the server refused is gone with its failure; one still kept is not known yet.
+    const unknown = outcome.remaining.find((reference) => failures.has(reference));
+    if (unknown !== undefined) outcome.failure = failures.get(unknown);
     return outcome;
   };
 

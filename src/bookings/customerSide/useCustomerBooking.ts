@@ -85,7 +85,7 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
   const [walletRecord, setWallet] = useState<Wallet | null>(null);
   const [pendingReference, setPendingReference] = useState<string | null>(null);
   const [outcomeUnknown, setOutcomeUnknown] = useState(false);
-  const checkout = checkoutLifecycle(bookingId, userId);
+  const checkout = checkoutLifecycle(bookingId, userId, { forgetForbidden: true });
 
   // Read synchronously by the guards; the state copies drive the screen.
   const runningRef = useRef<CustomerActionKey | null>(null);

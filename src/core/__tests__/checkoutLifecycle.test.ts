@@ -99,11 +99,11 @@ describe('checking what is remembered', () => {
       true,
     ],
     [
-      'one unknown to the server: it goes as refused',
+      'one unknown to the server: it goes as refused, with no failure to tell',
       { 'PSK-1': new ApiError('Payment reference not found.', 404, {}), 'PSK-2': answer(false) },
       ['PSK-2'],
       false,
-      true,
+      false,
     ],
     [
       'one not this account: it stays',
@@ -126,6 +126,16 @@ describe('checking what is remembered', () => {
     expect(check.remaining).toEqual(remaining);
     expect(check.credited !== null).toBe(credited);
     expect(check.failure !== null).toBe(failed);
+  });
+
+  it('forgets a reference refused as not this account only where asked to', async () => {
+    verifyPayment.mockRejectedValue(new ApiError('Forbidden', 403, {}));
+    await rememberPendingPayment(7, 'PSK-1', ADA);
+    await checkoutLifecycle(7, ADA).verifyRemembered();
+    await expect(pendingPaymentsFor(7, ADA)).resolves.toEqual(['PSK-1']);
+    const check = await checkoutLifecycle(7, ADA, { forgetForbidden: true }).verifyRemembered();
+    expect(check.remaining).toEqual([]);
+    expect(check.failure).toBeNull();
   });
 
   it('with nobody signed in, reads and keeps nothing', async () => {
