@@ -4,11 +4,12 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { appTest } from './harness';
-import { apiSignIn, bookingIdByTitle, button, DEMO, openSignedIn, reloadApp } from './screens';
+import { apiSignIn, bookingIdByTitle, button, DEMO, MESSAGES, openSignedIn, reloadApp } from './screens';
 
 const UNPAID = 'Ceiling fans in two bedrooms';
 const ESCROWED = '₦30,000.00 is now held in escrow. Emeka has been told to start.';
 const CHECK_AGAIN = 'Already paid on Paystack? Check again';
+const NOT_KNOWN = `${MESSAGES.connectionFailed} Whether the payment went through is not known yet; check again before you pay again.`;
 
 async function openUnpaid(page: Page, origin: string): Promise<number> {
   const { token } = await apiSignIn(origin, DEMO.customer);
@@ -28,6 +29,11 @@ async function toCheckout(page: Page, context: BrowserContext): Promise<Page> {
   ]);
   await checkout.getByRole('button', { name: 'Pay' }).waitFor();
   return checkout;
+}
+
+/** The reference the checkout page was opened for, from its address. */
+function referenceOf(checkout: Page): string {
+  return decodeURIComponent(new URL(checkout.url()).pathname.split('/').pop() ?? '');
 }
 
 appTest('a card payment through the checkout page escrows the booking', async ({ page, context, server }) => {
@@ -96,4 +102,42 @@ appTest('a dropped answer while starting the card payment opens no checkout', as
   await page.getByText('Pay ₦30,000.00 into escrow to confirm').waitFor();
   assert.equal(opened, false);
   assert.equal(await page.getByText(CHECK_AGAIN).count(), 0);
+});
+
+appTest(
+  'a dropped check after a paid checkout says the outcome is not known, and paying again charges nothing more',
+  async ({ page, context, server }) => {
+    await openUnpaid(page, server.origin);
+    const checkout = await toCheckout(page, context);
+    await server.fault(`wallet/fund/${referenceOf(checkout)}/verify`, 'drop');
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await checkout.waitForEvent('close');
+
+    await page.getByText(NOT_KNOWN).waitFor();
+    assert.equal(await page.getByText(/nothing has changed/).count(), 0);
+    // Checking comes first; paying is still there, but second.
+    await button(page, 'Check again').waitFor();
+    await page.getByText('Check the last payment before paying again, so you are not charged twice.').waitFor();
+
+    // A press on pay checks the first checkout before any other can open: it was paid, so none does.
+    const pages = context.pages().length;
+    await button(page, 'Continue to Paystack for ₦30,000.00').click();
+    await page.getByText(ESCROWED).waitFor();
+    await page.getByText('Emeka can start now').waitFor();
+    assert.equal(context.pages().length, pages);
+    assert.equal(await button(page, 'Check again').count(), 0);
+  },
+);
+
+appTest('a dropped check is offered again with "Check again", which settles it', async ({ page, context, server }) => {
+  await openUnpaid(page, server.origin);
+  const checkout = await toCheckout(page, context);
+  await server.fault(`wallet/fund/${referenceOf(checkout)}/verify`, 'drop');
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await checkout.waitForEvent('close');
+
+  await page.getByText(NOT_KNOWN).waitFor();
+  await button(page, 'Check again').click();
+  await page.getByText(ESCROWED).waitFor();
+  await page.getByText('PAID INTO ESCROW', { exact: true }).waitFor();
 });

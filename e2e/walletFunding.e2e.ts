@@ -132,3 +132,54 @@ appTest(
     assert.equal(await page.getByText(/has been added to your wallet\.$/).count(), 0);
   },
 );
+
+/** The reference the checkout page was opened for, from its address. */
+function referenceOf(checkout: Page): string {
+  return decodeURIComponent(new URL(checkout.url()).pathname.split('/').pop() ?? '');
+}
+
+const NOT_KNOWN = `${MESSAGES.connectionFailed} Whether the payment went through is not known yet; check again in a moment and the wallet will say.`;
+
+appTest(
+  'a dropped check after a paid top-up is not known yet, and one check adds it once',
+  async ({ page, context, server }) => {
+    await customerWallet(page, server.origin);
+    await button(page, 'Fund wallet').click();
+    await page.getByRole('radio', { name: '₦5,000', exact: true }).click();
+    const checkout = await continueToCheckout(page, context, 'Continue to Paystack for ₦5,000.00');
+    await server.fault(`wallet/fund/${referenceOf(checkout)}/verify`, 'drop');
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await checkout.waitForEvent('close');
+
+    await page.getByText(NOT_KNOWN).waitFor();
+    await page.getByText('A Paystack top-up is still unconfirmed').waitFor();
+    await button(page, 'Check again').click();
+    await expectHeading(page, 'Wallet funded');
+    await page.getByText('₦155,000.00').waitFor();
+    await button(page, 'Back to wallet').click();
+    await page.getByLabel('Wallet balance ₦155,000.00', { exact: true }).waitFor();
+  },
+);
+
+appTest(
+  'a failed "Check again" on the not-confirmed outcome shows its failure there',
+  async ({ page, context, server }) => {
+    await customerWallet(page, server.origin);
+    await button(page, 'Fund wallet').click();
+    await field(page, AMOUNT).fill('2,500');
+    const checkout = await continueToCheckout(page, context, 'Continue to Paystack for ₦2,500.00');
+    const reference = referenceOf(checkout);
+    await checkout.getByRole('button', { name: 'Cancel' }).click();
+    await expectHeading(page, 'Payment not confirmed yet');
+
+    await server.fault(`wallet/fund/${reference}/verify`, 'drop');
+    await button(page, 'Check again').click();
+    await page.getByText(NOT_KNOWN).waitFor();
+    await expectHeading(page, 'Payment not confirmed yet');
+
+    await server.fault(`wallet/fund/${reference}/verify`, '500nomessage');
+    await button(page, 'Check again').click();
+    await page.getByText('Request failed with 500.', { exact: true }).waitFor();
+    await expectHeading(page, 'Payment not confirmed yet');
+  },
+);

@@ -68,10 +68,14 @@ export function updateMe({ name, phone }: MeUpdate): Promise<ActionAnswer> {
   return api.put<ActionAnswer>('/me', { name: name.trim(), phone: trimmedOrNull(phone) });
 }
 
-export function updateAvatar(photo: FilePart, onProgress?: UploadOptions['onProgress']): Promise<ActionAnswer> {
+export function updateAvatar(
+  photo: FilePart,
+  onProgress?: UploadOptions['onProgress'],
+  idempotencyKey?: string,
+): Promise<ActionAnswer> {
   const form = new FormData();
   appendFile(form, 'avatar', photo);
-  return upload<ActionAnswer>('/me/avatar', form, { onProgress });
+  return upload<ActionAnswer>('/me/avatar', form, { onProgress, idempotencyKey });
 }
 
 export function getUnreadCounts(): Promise<UnreadCounts> {
@@ -101,8 +105,12 @@ export function kycForm({ id_type, id_number, documents }: KycSubmission): FormD
   return form;
 }
 
-export function submitKyc(submission: KycSubmission, onProgress?: UploadOptions['onProgress']): Promise<ActionAnswer> {
-  return upload<ActionAnswer>('/artisan/kyc', kycForm(submission), { onProgress });
+export function submitKyc(
+  submission: KycSubmission,
+  onProgress?: UploadOptions['onProgress'],
+  idempotencyKey?: string,
+): Promise<ActionAnswer> {
+  return upload<ActionAnswer>('/artisan/kyc', kycForm(submission), { onProgress, idempotencyKey });
 }
 
 export function setAvailability(isAvailable: boolean): Promise<ActionAnswer & { is_available?: boolean }> {

@@ -214,8 +214,9 @@ export function portfolioForm({ files, title, description }: PortfolioUpload): F
 export function uploadPortfolio(
   fields: PortfolioUpload,
   onProgress?: UploadOptions['onProgress'],
+  idempotencyKey?: string,
 ): Promise<ActionAnswer> {
-  return upload<ActionAnswer>('/artisan/portfolio', portfolioForm(fields), { onProgress });
+  return upload<ActionAnswer>('/artisan/portfolio', portfolioForm(fields), { onProgress, idempotencyKey });
 }
 
 export function deletePortfolioItem(id: number): Promise<ActionAnswer> {

@@ -260,8 +260,9 @@ export function bookingRequestForm(request: BookingRequest): FormData {
 export function createBooking(
   request: BookingRequest,
   onProgress?: UploadOptions['onProgress'],
+  idempotencyKey?: string,
 ): Promise<BookingAnswer<Booking>> {
-  return upload<BookingAnswer<Booking>>('/bookings', bookingRequestForm(request), { onProgress });
+  return upload<BookingAnswer<Booking>>('/bookings', bookingRequestForm(request), { onProgress, idempotencyKey });
 }
 
 export function acceptRequest(id: number): Promise<BookingAnswer> {

@@ -39,6 +39,8 @@ export type AttachmentOptions = {
   body?: string | null;
   socketId?: string | null;
   onProgress?: UploadOptions['onProgress'];
+  /** The key of the user's send, the same when it is sent again. */
+  idempotencyKey?: string;
 };
 
 export type VideoOptions = AttachmentOptions & { poster?: UploadFile | null };
@@ -92,6 +94,7 @@ export function sendImage(
   return upload<MessageAnswer>(messagesPath(bookingId), imageForm(image, options.body), {
     headers: socketHeaders(options.socketId),
     onProgress: options.onProgress,
+    idempotencyKey: options.idempotencyKey,
   });
 }
 
@@ -99,6 +102,7 @@ export function sendVideo(bookingId: number, video: UploadFile, options: VideoOp
   return upload<MessageAnswer>(messagesPath(bookingId), videoForm(video, options.poster, options.body), {
     headers: socketHeaders(options.socketId),
     onProgress: options.onProgress,
+    idempotencyKey: options.idempotencyKey,
   });
 }
 

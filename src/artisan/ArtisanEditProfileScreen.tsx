@@ -69,6 +69,8 @@ function EditForm({ user }: { user: User }) {
   const [chosenState, setChosenState] = useState<number | null>(null);
   const [chosenLga, setChosenLga] = useState<number | null>(null);
   const [areaMessage, setAreaMessage] = useState<string | null>(null);
+  // The server's word on the areas speaks of the list it was sent: an add since makes it stale.
+  const [areasChangedSinceSave, setAreasChangedSinceSave] = useState(false);
   const [confirming, setConfirming] = useState(false);
   // Set when the account half of the last save went through and the profile half did not.
   const [accountOnly, setAccountOnly] = useState(false);
@@ -96,6 +98,7 @@ function EditForm({ user }: { user: User }) {
     }
     set('areas', outcome.areas);
     setAreaMessage(null);
+    setAreasChangedSinceSave(true);
     setChosenState(null);
     setChosenLga(null);
   };
@@ -137,6 +140,7 @@ function EditForm({ user }: { user: User }) {
 
   const attempt = () => {
     setAreaMessage(null);
+    setAreasChangedSinceSave(false);
     const problems = checkProfile(form);
     if (Object.keys(problems).length > 0) {
       submit.showFieldErrors(problems);
@@ -147,7 +151,7 @@ function EditForm({ user }: { user: User }) {
     else save();
   };
 
-  const areaError = areaMessage ?? errors.service_areas ?? null;
+  const areaError = areaMessage ?? (areasChangedSinceSave ? null : errors.service_areas) ?? null;
   const stateChosenName = chosenState === null ? null : addAreaLabel(chosenState, chosenLga, lists.states);
 
   return (

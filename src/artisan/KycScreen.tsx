@@ -8,6 +8,7 @@ import { Card, Screen, Section } from '@/components/Screen';
 import { Select } from '@/components/Select';
 import { BoneForm } from '@/components/Skeleton';
 import { TextField } from '@/components/TextField';
+import { useActionKey } from '@/components/useActionKey';
 import { useAuth } from '@/core/AuthProvider';
 import type { UploadFile } from '@/net/formData';
 import { Icon } from '@/theme/Icon';
@@ -55,6 +56,7 @@ export function KycScreen() {
   const [fieldMessages, setFieldMessages] = useState<Record<string, string>>({});
   const [resubmitting, setResubmitting] = useState(false);
   const sending = useRef(false);
+  const sendKey = useActionKey();
 
   if (kycRecord.firstLoad) {
     return (
@@ -89,7 +91,8 @@ export function KycScreen() {
     setFailure(null);
     setFieldMessages({});
     try {
-      await submitKyc({ id_type: idType, id_number: idNumber, documents }, setProgress);
+      await submitKyc({ id_type: idType, id_number: idNumber, documents }, setProgress, sendKey.current());
+      sendKey.settle();
       setDocuments({});
       setIdNumber('');
       setResubmitting(false);
@@ -97,6 +100,7 @@ export function KycScreen() {
       // Forced: home and profile must show the review at once, whatever the reload throttle says.
       await refresh(true);
     } catch (error) {
+      sendKey.settle(error);
       const refused = submitFailure(error);
       setFailure(refused.banner);
       setFieldMessages(refused.fields);

@@ -1,7 +1,7 @@
 import { PHONE_PATTERN, PROFILE_LIMITS } from '@/api/account';
 import type { ServiceArea, User } from '@/api/auth';
 import type { Lga, LocationState } from '@/api/reference';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { failureText } from '@/net/apiClient';
 
 export const NAME_MIN = 2;
 export const NAME_MAX = 120;
@@ -126,5 +126,5 @@ export function addAreaLabel(stateId: number | null, lgaId: number | null, state
 }
 
 export function saveFailureText(error: unknown): string {
-  return error instanceof ApiError || error instanceof NetworkError ? error.message : SAVE_FAILED;
+  return failureText(error, SAVE_FAILED);
 }

@@ -1,5 +1,5 @@
 import type { DocumentSlot, KycRecord } from '@/api/account';
-import { ApiError, fieldErrors, NetworkError } from '@/net/apiClient';
+import { ApiError, failureText, fieldErrors, NetworkError } from '@/net/apiClient';
 import type { IconName } from '@/theme/Icon';
 
 export const ID_NUMBER_MIN = 5;
@@ -95,7 +95,7 @@ export function progressText(fraction: number): string {
 }
 
 export function loadFailureText(error: unknown): string {
-  return error instanceof ApiError || error instanceof NetworkError ? error.message : KYC_LOAD_FAILED;
+  return failureText(error, KYC_LOAD_FAILED);
 }
 
 export type SubmitFailure = { banner: string; fields: Record<string, string> };

@@ -1,5 +1,5 @@
 import { limitMegabytes } from '@/components/pickMedia';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { ApiError, failureText } from '@/net/apiClient';
 import type { UploadFile } from '@/net/formData';
 
 import { DEFAULT_IMAGE_TYPE, extensionFor, type PickedImage } from './documentFile';
@@ -101,7 +101,7 @@ export function stagePicked(images: readonly PickedImage[], count: number): Stag
 }
 
 export function messageOr(error: unknown, fallback: string): string {
-  return error instanceof ApiError || error instanceof NetworkError ? error.message : fallback;
+  return failureText(error, fallback);
 }
 
 export function removeFailure(error: unknown): string {

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { NetworkError, ApiError } from '@/net/apiClient';
+import { failureText } from '@/net/apiClient';
 
 import { portfolio, ProfileNotPublic, type PortfolioItem } from '@/api/artisans';
 import { LOAD_FAILED, NO_SLUG } from './portfolioRules';
@@ -44,7 +44,7 @@ export function usePortfolio(slug: string | null | undefined): PortfolioState {
         setFailure(null);
         return;
       }
-      setFailure(error instanceof NetworkError || error instanceof ApiError ? error.message : LOAD_FAILED);
+      setFailure(failureText(error, LOAD_FAILED));
     }
   }, [slug]);
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { pickMedia, type PickSource } from '@/components/pickMedia';
+import { useActionKey } from '@/components/useActionKey';
 import type { UploadFile } from '@/net/formData';
 
 import { uploadPortfolio } from '@/api/artisans';
@@ -28,6 +29,7 @@ export function usePortfolioUpload(reload: () => Promise<void>): PortfolioUpload
   const [progress, setProgress] = useState(0);
   const [notice, setNotice] = useState<string | null>(null);
   const running = useRef(false);
+  const sendKey = useActionKey();
 
   const pick = async (source: PickSource, held: number) => {
     setNotice(null);
@@ -58,6 +60,8 @@ export function usePortfolioUpload(reload: () => Promise<void>): PortfolioUpload
         file: file.file,
       }));
       const staging = stagePicked(images, held);
+      // Other photos make another upload.
+      sendKey.settle();
       setNotice(staging.notice);
       setStaged(staging.staged);
     } catch {
@@ -72,11 +76,13 @@ export function usePortfolioUpload(reload: () => Promise<void>): PortfolioUpload
     setProgress(0);
     setNotice(null);
     try {
-      await uploadPortfolio({ files: staged, title: caption }, setProgress);
+      await uploadPortfolio({ files: staged, title: caption }, setProgress, sendKey.current());
+      sendKey.settle();
       setStaged([]);
       setCaption('');
       await reload();
     } catch (error) {
+      sendKey.settle(error);
       setNotice(messageOr(error, UPLOAD_FAILED));
     } finally {
       running.current = false;
@@ -85,6 +91,8 @@ export function usePortfolioUpload(reload: () => Promise<void>): PortfolioUpload
   };
 
   const discard = () => {
+    // Other photos make another upload.
+    sendKey.settle();
     setStaged([]);
     setCaption('');
     setNotice(null);

@@ -45,6 +45,8 @@ export function ForgotPasswordScreen() {
       },
       send: () => api.post<ResetAnswer>('/auth/forgot-password', { email: email.trim() }),
       onSuccess: (answer) => setConfirmation(confirmationOf(answer)),
+      // The words of the last failed send stay while the address is being fixed.
+      checkKeepsBanner: true,
     });
 
   if (confirmation !== null) {

@@ -1,4 +1,4 @@
-import { ApiError, NetworkError, fieldErrors } from '@/net/apiClient';
+import { failureText, fieldErrors } from '@/net/apiClient';
 
 export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 
@@ -33,10 +33,7 @@ export function readFailure(
   const fields = fieldErrors(error);
   const keys = Object.keys(fields);
   const anyShown = shownFields === undefined || keys.some((key) => shownFields.includes(key.split('.')[0] ?? key));
-  const banner =
-    error instanceof ApiError || error instanceof NetworkError
-      ? error.message
-      : (wording.failureText ?? GENERIC_FAILURE);
+  const banner = failureText(error, wording.failureText ?? GENERIC_FAILURE);
   if (keys.length > 0 && anyShown) return { fields, banner: wording.bannerWithFields ? banner : null };
   return { fields: {}, banner };
 }

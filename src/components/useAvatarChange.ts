@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { MAX_AVATAR_BYTES, updateAvatar } from '@/api/account';
 import { useAuth } from '@/core/AuthProvider';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { failureText } from '@/net/apiClient';
 
 import { limitMegabytes, megabytes, pickMedia, type PickSource } from './pickMedia';
 
@@ -66,7 +66,7 @@ export function useAvatarChange(): AvatarChange {
       await refresh(true);
       setNotice(typeof answer.message === 'string' ? answer.message : null);
     } catch (error) {
-      setNotice(error instanceof ApiError || error instanceof NetworkError ? error.message : AVATAR_FAILED);
+      setNotice(failureText(error, AVATAR_FAILED));
     } finally {
       running.current = false;
       setUploading(false);

@@ -15,6 +15,8 @@ export type SubmitRequest<T> = {
    * (sign-in hands over to the route guard): it must not come back to life for a frame.
    */
   staysBusy?: boolean;
+  /** A local check that fails leaves the banner of an earlier failure in place. */
+  checkKeepsBanner?: boolean;
 };
 
 export type FormSubmit = {
@@ -59,11 +61,19 @@ export function useFormSubmit(shownFields: readonly string[], wording: FailureWo
     setFieldErrors(errors);
   };
 
-  const submit = async <T>({ check, send, onSuccess, onFailure, staysBusy = false }: SubmitRequest<T>) => {
+  const submit = async <T>({
+    check,
+    send,
+    onSuccess,
+    onFailure,
+    staysBusy = false,
+    checkKeepsBanner = false,
+  }: SubmitRequest<T>) => {
     if (sending.current) return;
     const failing = check?.() ?? {};
     if (Object.keys(failing).length > 0) {
-      showFieldErrors(failing);
+      if (checkKeepsBanner) setFieldErrors(failing);
+      else showFieldErrors(failing);
       return;
     }
     sending.current = true;

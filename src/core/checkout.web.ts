@@ -4,6 +4,7 @@
 import { AppState } from 'react-native';
 
 import { waitForReturn } from './appReturn';
+import { assertCheckoutAddress } from './checkoutAddress';
 
 export const CHECKOUT_POLL_MS = 500;
 // A checkout left open this long is verified anyway; its reference stays for a later check.
@@ -11,6 +12,11 @@ export const CHECKOUT_MAX_WAIT_MS = 5 * 60 * 1000;
 export const CHECKOUT_WINDOW_NAME = 'brennovale-checkout';
 
 export function openCheckout(url: string): Promise<void> {
+  try {
+    assertCheckoutAddress(url);
+  } catch (error) {
+    return Promise.reject(error);
+  }
   const checkout = window.open(url, CHECKOUT_WINDOW_NAME);
   if (!checkout) return Promise.reject(new Error('The checkout window could not be opened.'));
   return new Promise<void>((resolve) => {

@@ -8,7 +8,7 @@ import { BoneForm } from '@/components/Skeleton';
 import { StateCard } from '@/components/StateCard';
 import { routes } from '@/core/routes';
 import { useGoBack } from '@/core/useBackTo';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { failureText } from '@/net/apiClient';
 
 import { nameParam } from './profileRules';
 import { RequestForm } from './request/RequestForm';
@@ -42,8 +42,7 @@ export function RequestBookingScreen({ slug, name }: RequestBookingProps) {
       if (!live.current) return;
       if (error instanceof ProfileUnavailable) setLoad({ kind: 'unavailable' });
       else {
-        const message =
-          error instanceof ApiError || error instanceof NetworkError ? error.message : ARTISAN_LOAD_FAILED;
+        const message = failureText(error, ARTISAN_LOAD_FAILED);
         setLoad({ kind: 'failed', message });
       }
     }

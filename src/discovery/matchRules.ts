@@ -1,6 +1,6 @@
 import { MATCH_MAX_CHARS, MATCH_MIN_CHARS, type MatchResult } from '@/api/artisans';
 import type { Lga, LocationState } from '@/api/reference';
-import { ApiError, fieldErrors, NetworkError } from '@/net/apiClient';
+import { failureText, fieldErrors } from '@/net/apiClient';
 
 export type MatchStep = 'describe' | 'where' | 'matching' | 'results';
 
@@ -82,8 +82,7 @@ export function matchFailure(error: unknown): string {
   const fields = fieldErrors(error);
   const named = fields.description ?? fields.state_id ?? fields.lga_id;
   if (named) return named;
-  if (error instanceof ApiError || error instanceof NetworkError) return error.message;
-  return MATCH_FAILED;
+  return failureText(error, MATCH_FAILED);
 }
 
 export function recognisedTrade(result: Pick<MatchResult, 'classification'>): { id: number; name: string } | null {

@@ -8,7 +8,7 @@ import {
   BOOKING_TITLE_MIN,
   MAX_BOOKING_PHOTO_BYTES,
 } from '@/api/bookings';
-import { ApiError, fieldErrors, NetworkError } from '@/net/apiClient';
+import { failureText, fieldErrors } from '@/net/apiClient';
 import type { UploadFile } from '@/net/formData';
 
 export const CONTACT_PHONE_MAX = 32;
@@ -80,8 +80,7 @@ export function requestFailure(error: unknown): RequestFailure {
   if (photoKey) fields.photos = server[photoKey];
   let line: string;
   if (Object.keys(server).length > 0) line = CHECK_FIELDS_LINE;
-  else if (error instanceof ApiError || error instanceof NetworkError) line = error.message;
-  else line = SEND_FAILED_LINE;
+  else line = failureText(error, SEND_FAILED_LINE);
   return { fields, line };
 }
 

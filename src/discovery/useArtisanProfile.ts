@@ -9,14 +9,10 @@ import {
   type ReviewSummary,
 } from '@/api/artisans';
 import { mergePage } from '@/api/paging';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { failureText } from '@/net/apiClient';
 
 export const PROFILE_LOAD_FAILED = 'Could not load this profile.';
 export const REVIEWS_LOAD_FAILED = 'Could not load the reviews.';
-
-function worded(error: unknown, fallback: string): string {
-  return error instanceof ApiError || error instanceof NetworkError ? error.message : fallback;
-}
 
 /** A public profile and its reviews; a missing slug is a profile that is not available. */
 export function useArtisanProfile(slug: string | undefined) {
@@ -45,7 +41,7 @@ export function useArtisanProfile(slug: string | undefined) {
         setSummary(answer.meta_summary ?? null);
         setReviewPages({ page: answer.meta.current_page, lastPage: answer.meta.last_page });
       } catch (error) {
-        if (live.current) setReviewsFailure(worded(error, REVIEWS_LOAD_FAILED));
+        if (live.current) setReviewsFailure(failureText(error, REVIEWS_LOAD_FAILED));
       } finally {
         if (live.current) setReviewsLoading(false);
       }
@@ -65,7 +61,7 @@ export function useArtisanProfile(slug: string | undefined) {
     } catch (error) {
       if (!live.current) return;
       if (error instanceof ProfileUnavailable) setUnavailable(true);
-      else setFailure(worded(error, PROFILE_LOAD_FAILED));
+      else setFailure(failureText(error, PROFILE_LOAD_FAILED));
     } finally {
       if (live.current) setLoading(false);
     }

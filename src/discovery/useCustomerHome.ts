@@ -6,7 +6,7 @@ import { listBookings, notifyDirectPayment, type Booking } from '@/api/bookings'
 import { categories, type Category } from '@/api/reference';
 import { isAppActive } from '@/components/useAppActive';
 import { useAuth } from '@/core/AuthProvider';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { failureText } from '@/net/apiClient';
 
 import {
   HOME_FOCUS_THROTTLE_MS,
@@ -17,10 +17,6 @@ import {
   pendingDirectPayment,
   promptArtisan,
 } from './homeRules';
-
-function worded(error: unknown, fallback: string): string {
-  return error instanceof ApiError || error instanceof NetworkError ? error.message : fallback;
-}
 
 /** The home's three lists, loaded together at most once at a time, and the direct-payment report. */
 export function useCustomerHome(onReportFailed: (message: string) => void) {
@@ -66,7 +62,7 @@ export function useCustomerHome(onReportFailed: (message: string) => void) {
       setPending(pendingDirectPayment(bookings?.data));
       setToast(null);
     } catch (error) {
-      if (live.current) setToast(worded(error, HOME_LOAD_FAILED));
+      if (live.current) setToast(failureText(error, HOME_LOAD_FAILED));
     } finally {
       running.current = false;
     }
@@ -97,7 +93,7 @@ export function useCustomerHome(onReportFailed: (message: string) => void) {
       if (live.current) setNotifiedName(promptArtisan(pending));
       return true;
     } catch (error) {
-      onReportFailed(worded(error, NOTIFY_FAILED));
+      onReportFailed(failureText(error, NOTIFY_FAILED));
       return false;
     } finally {
       if (live.current) setBusy(false);

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { listArtisans, type ArtisanSummary } from '@/api/artisans';
 import { mergePage } from '@/api/paging';
 import { useAreas, useStates, useTrades } from '@/components/useReferenceLists';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { failureText } from '@/net/apiClient';
 
 import { canLoadMore, toArtisanQuery, type DirectoryFilters } from './directoryFilters';
 
@@ -11,10 +11,6 @@ export const DIRECTORY_LOAD_FAILED = 'Could not load artisans.';
 
 type Paging = { page: number; lastPage: number; total: number | null };
 const FIRST_PAGE: Paging = { page: 1, lastPage: 1, total: null };
-
-function failureText(error: unknown): string {
-  return error instanceof ApiError || error instanceof NetworkError ? error.message : DIRECTORY_LOAD_FAILED;
-}
 
 /** The directory's rows for the applied filters; the latest request is the only one applied. */
 export function useDirectory(initial: DirectoryFilters) {
@@ -45,7 +41,7 @@ export function useDirectory(initial: DirectoryFilters) {
       return true;
     } catch (error) {
       if (!mounted.current || mine !== counter.current) return false;
-      setFailure(failureText(error));
+      setFailure(failureText(error, DIRECTORY_LOAD_FAILED));
       return false;
     }
   }, []);

@@ -6,8 +6,18 @@ import { clientState } from './clientState';
 import { request, type RequestOptions } from './jsonRequest';
 import { createRequestGate } from './requestGate';
 
-export { ApiError, NetworkError, fieldErrors } from './apiErrors';
+export {
+  ApiError,
+  NetworkError,
+  classifyFailure,
+  failureText,
+  fieldErrors,
+  readFailure,
+  type Failure,
+  type FailureKind,
+} from './apiErrors';
 export type { RequestOptions } from './jsonRequest';
+export { createActionKey, type ActionKey } from './idempotencyKey';
 export { upload, type UploadOptions } from './upload';
 
 export const api = {

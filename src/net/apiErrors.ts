@@ -1,4 +1,5 @@
-// The two failure kinds of the REST client and the reading of a server answer.
+// The two failure kinds of the REST client, the reading of a server answer, and the one place
+// where a thrown value is sorted into the kind of failure a screen puts into words.
 
 export const NON_JSON_EXCERPT_LENGTH = 500;
 
@@ -10,6 +11,11 @@ export const REQUEST_CANCELLED_MESSAGE = 'Request cancelled.';
 export const UPLOAD_CANCELLED_MESSAGE = 'Upload cancelled.';
 
 const VALIDATION_STATUS = 422;
+const FORBIDDEN_STATUS = 403;
+const NOT_FOUND_STATUS = 404;
+const SERVER_FAILURE_STATUS = 500;
+// A 5xx whose text says only this has no words of its own worth showing.
+const SERVER_ERROR_WORDS = /server error/i;
 
 /** The server answered, but not with a 2xx JSON answer. */
 export class ApiError extends Error {
@@ -90,4 +96,40 @@ export function fieldErrors(error: unknown): Record<string, string> {
     }
   }
   return result;
+}
+
+/**
+ * What went wrong, as the screens word it:
+ * - `timedOut`: no answer in time (the request may still have reached the server);
+ * - `offline`: no answer at all (no connection, or cancelled);
+ * - `forbidden` / `notFound`: a 403 / a 404;
+ * - `refusedWithFields`: a 422 (its field messages are in `fieldErrors`);
+ * - `serverError`: a 5xx whose message says no more than "server error";
+ * - `refused`: any other answer, whose message is the server's own;
+ * - `unexpected`: a thrown value that is neither of the client's two errors.
+ */
+export type FailureKind =
+  'timedOut' | 'offline' | 'forbidden' | 'notFound' | 'refusedWithFields' | 'serverError' | 'refused' | 'unexpected';
+
+export function classifyFailure(error: unknown): FailureKind {
+  if (error instanceof NetworkError) return error.timedOut ? 'timedOut' : 'offline';
+  if (!(error instanceof ApiError)) return 'unexpected';
+  if (error.status === FORBIDDEN_STATUS) return 'forbidden';
+  if (error.status === NOT_FOUND_STATUS) return 'notFound';
+  if (error.status === VALIDATION_STATUS) return 'refusedWithFields';
+  if (error.status >= SERVER_FAILURE_STATUS && SERVER_ERROR_WORDS.test(error.message)) return 'serverError';
+  return 'refused';
+}
+
+/** The words of a failure for a table of wording: its kind and the error's own message. */
+export type Failure = { kind: FailureKind; message: string };
+
+export function readFailure(error: unknown): Failure {
+  const kind = classifyFailure(error);
+  return { kind, message: kind === 'unexpected' ? '' : (error as Error).message };
+}
+
+/** The client's or the server's own words for a failure, else the screen's sentence. */
+export function failureText(error: unknown, fallback: string): string {
+  return error instanceof ApiError || error instanceof NetworkError ? error.message : fallback;
 }

@@ -1,4 +1,7 @@
 // A random v4 UUID per write, so the server can tell a re-sent attempt from a new call.
+import { NetworkError } from './apiErrors';
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 const UUID_BYTES = 16;
 const BYTE_VALUES = 256;
@@ -23,4 +26,29 @@ export function newIdempotencyKey(): string {
   bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** The key of one user action, kept across the sends of that action. */
+export type ActionKey = {
+  /** The action's key, made at its first send. */
+  current(): string;
+  /**
+   * Ends the action once the server has answered (success or refusal): the next send is a new
+   * action. After no answer at all the key stays, so a send again of the same action may have
+   * reached the server already and is run only once.
+   */
+  settle(error?: unknown): void;
+};
+
+export function createActionKey(): ActionKey {
+  let key: string | null = null;
+  return {
+    current() {
+      key ??= newIdempotencyKey();
+      return key;
+    },
+    settle(error) {
+      if (!(error instanceof NetworkError)) key = null;
+    },
+  };
 }

@@ -11,7 +11,7 @@ import {
 } from './apiErrors';
 import { clientState, noteTimeOut, noteWrite } from './clientState';
 import { apiUrl } from './config';
-import { newIdempotencyKey } from './idempotencyKey';
+import { IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotencyKey';
 
 export const DEFAULT_TIMEOUT_MS = 8000;
 export const CACHE_LIFE_MS = 10000;
@@ -20,7 +20,6 @@ export const SHARE_WINDOW_MS = 8000;
 const MESSAGES_PATH_PART = '/messages';
 const TYPING_PATH_PART = '/typing';
 const CACHE_BUSTER_PARAM = '_t';
-const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

@@ -1,5 +1,7 @@
 // Multipart uploads over XMLHttpRequest, for their progress events.
-// Not gated, shared, cached or re-sent; a write like any other for the caches.
+// Not gated, shared, cached or re-sent; a write like any other for the caches. Like every write
+// each carries an Idempotency-Key: the caller's key of the user's action when given, so a send
+// repeated after no answer is run once by the server.
 
 import {
   CONNECTION_FAILED_MESSAGE,
@@ -11,6 +13,7 @@ import {
 } from './apiErrors';
 import { clientState, noteTimeOut, noteWrite } from './clientState';
 import { apiUrl } from './config';
+import { IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotencyKey';
 
 export const DEFAULT_UPLOAD_TIMEOUT_MS = 120000;
 
@@ -20,11 +23,17 @@ export type UploadOptions = {
   headers?: Record<string, string>;
   /** Called with the fraction sent, from 0 to 1. */
   onProgress?: (fraction: number) => void;
+  /** The key of the user's action (see `createActionKey`); a fresh one when not given. */
+  idempotencyKey?: string;
 };
 
-function uploadHeaders(extra: Record<string, string> | undefined): Record<string, string> {
+function uploadHeaders(options: UploadOptions): Record<string, string> {
   // The multipart content type and its boundary come with the form data.
-  const headers: Record<string, string> = { Accept: 'application/json', ...extra };
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    [IDEMPOTENCY_HEADER]: options.idempotencyKey ?? newIdempotencyKey(),
+    ...options.headers,
+  };
   if (clientState.token) headers.Authorization = `Bearer ${clientState.token}`;
   return headers;
 }
@@ -41,7 +50,7 @@ function send<T>(path: string, form: FormData, options: UploadOptions): Promise<
     const xhr = new XMLHttpRequest();
     xhr.open('POST', apiUrl(path));
     xhr.timeout = options.timeoutMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
-    for (const [name, value] of Object.entries(uploadHeaders(options.headers))) {
+    for (const [name, value] of Object.entries(uploadHeaders(options))) {
       xhr.setRequestHeader(name, value);
     }
     const { onProgress } = options;

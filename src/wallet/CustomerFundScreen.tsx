@@ -45,6 +45,7 @@ export function CustomerFundScreen() {
       <FundOutcomeView
         outcome={outcome}
         checking={f.checking}
+        failure={f.actionFailure}
         onBack={back}
         onAddMore={f.dropOutcome}
         onCheckAgain={() => void f.check(outcome.reference)}

@@ -6,12 +6,15 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
+import { Band } from './Band';
 import { Line, Rule } from './Line';
 import type { FundOutcome } from './useFunding';
 
 export type FundOutcomeViewProps = {
   outcome: FundOutcome;
   checking: boolean;
+  /** A check of this outcome that failed; the outcome itself still stands. */
+  failure: string | null;
   onBack: () => void;
   onAddMore: () => void;
   onCheckAgain: () => void;
@@ -19,7 +22,7 @@ export type FundOutcomeViewProps = {
 
 const BADGE = 56;
 
-export function FundOutcomeView({ outcome, checking, onBack, onAddMore, onCheckAgain }: FundOutcomeViewProps) {
+export function FundOutcomeView({ outcome, checking, failure, onBack, onAddMore, onCheckAgain }: FundOutcomeViewProps) {
   const colors = useColors();
   const { credited } = outcome;
   const amount = formatKobo(outcome.amountKobo);
@@ -43,6 +46,7 @@ export function FundOutcomeView({ outcome, checking, onBack, onAddMore, onCheckA
         {credited ? <Line label="Wallet balance now" value={formatKobo(outcome.balanceKobo)} strong /> : null}
         <Rule />
       </View>
+      {failure && !credited ? <Band tone="danger" text={failure} /> : null}
       {credited ? (
         <View style={styles.actions}>
           <Button label="Back to wallet" onPress={onBack} />

@@ -1,7 +1,8 @@
 // What a wallet top-up may be and how a failed one is put into words. No state, no calls.
 import type { Kobo } from '@/api/bookings';
+import { describeCheckFailure } from '@/bookings/checkoutFailure';
 import { formatKobo, parseNairaToKobo } from '@/bookings/money';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { readFailure, type Failure, type FailureKind } from '@/net/apiClient';
 
 export const QUICK_AMOUNTS_KOBO: readonly Kobo[] = [500000, 1000000, 2000000, 5000000];
 export const MAXIMUM_FUND_KOBO: Kobo = 100000000000;
@@ -10,11 +11,6 @@ export type AmountCheck = { ok: true; kobo: Kobo } | { ok: false; message: strin
 
 /** "start" asks the server to begin a top-up; "verify" asks whether a payment was credited. */
 export type FundStage = 'start' | 'verify';
-
-const FORBIDDEN = 403;
-const NOT_FOUND = 404;
-const SERVER_FAILURE = 500;
-const SERVER_ERROR_WORDS = /server error/i;
 
 export function quickAmounts(minimumKobo: Kobo): Kobo[] {
   return QUICK_AMOUNTS_KOBO.filter((amount) => amount >= minimumKobo);
@@ -30,26 +26,21 @@ export function checkFundAmount(text: string, minimumKobo: Kobo): AmountCheck {
   return { ok: true, kobo };
 }
 
+// Starting a top-up charges nothing, so every failure there says so.
+const START_FAILURE_WORDS: Record<FailureKind, (failure: Failure) => string> = {
+  timedOut: ({ message }) => `${message} Nothing was charged, so nothing has changed.`,
+  offline: ({ message }) => `${message} Nothing was charged, so nothing has changed.`,
+  unexpected: () => 'That did not go through. Nothing was charged.',
+  forbidden: () => 'This account cannot fund a wallet.',
+  notFound: ({ message }) => message,
+  serverError: () => 'The server refused to start the top-up. Nothing was charged.',
+  refusedWithFields: ({ message }) => message,
+  refused: ({ message }) => message,
+};
+
 export function describeFundFailure(error: unknown, stage: FundStage): string {
-  const verifying = stage === 'verify';
-  if (error instanceof NetworkError) {
-    return verifying
-      ? `${error.message} Whether the payment went through is not known yet; check again in a moment and the wallet will say.`
-      : `${error.message} Nothing was charged, so nothing has changed.`;
-  }
-  if (!(error instanceof ApiError)) {
-    return verifying
-      ? 'Could not check that payment just now. Check again in a moment.'
-      : 'That did not go through. Nothing was charged.';
-  }
-  if (error.status === FORBIDDEN) {
-    return verifying ? 'That payment reference does not belong to this account.' : 'This account cannot fund a wallet.';
-  }
-  if (error.status === NOT_FOUND && verifying) return 'That payment reference is not known to the server.';
-  if (error.status >= SERVER_FAILURE && SERVER_ERROR_WORDS.test(error.message)) {
-    return verifying
-      ? 'The server could not check that payment just now. Check again in a moment.'
-      : 'The server refused to start the top-up. Nothing was charged.';
-  }
-  return error.message;
+  if (stage === 'verify') return describeCheckFailure(error, 'wallet');
+  // Any other stage words the failure as a start: nothing was charged.
+  const failure = readFailure(error);
+  return START_FAILURE_WORDS[failure.kind](failure);
 }

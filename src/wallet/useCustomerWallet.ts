@@ -1,12 +1,14 @@
 import { useRef, useState } from 'react';
 
-import { verifyPayment, wallet as readWallet, walletTransactions, type Wallet } from '@/api/wallet';
+import { wallet as readWallet, walletTransactions, type PaymentVerification, type Wallet } from '@/api/wallet';
 import { formatKobo } from '@/bookings/money';
 import { useAuth } from '@/core/AuthProvider';
-import { forgetPendingPayment, pendingPaymentFor, WALLET_SLOT } from '@/core/pendingPayments';
+import { checkoutLifecycle } from '@/core/checkoutLifecycle';
+import { WALLET_SLOT } from '@/core/pendingPayments';
+import { failureText } from '@/net/apiClient';
 
 import { describeFundFailure } from './funding';
-import { readFailureText, useFocusRun } from './useFocusRun';
+import { useFocusRun } from './useFocusRun';
 import { useStatementPages } from './useStatementPages';
 
 export const WALLET_STATEMENT_PAGE = 10;
@@ -27,7 +29,8 @@ export function useCustomerWallet() {
   const [notice, setNotice] = useState<Notice | null>(null);
   const checkRunning = useRef(false);
 
-  const readPending = async () => (userId === null ? null : pendingPaymentFor(WALLET_SLOT, userId));
+  const checkout = checkoutLifecycle(WALLET_SLOT, userId);
+  const readPending = async () => (await checkout.remembered()).at(-1) ?? null;
 
   // `fresh` reads past the response cache, after a check may have credited the wallet.
   const load = async (fresh = false) => {
@@ -41,31 +44,36 @@ export function useCustomerWallet() {
       statement.showFirst(firstPage);
       setLoadFailure(null);
     } catch (error) {
-      setLoadFailure(readFailureText(error, 'Could not load your wallet.'));
+      setLoadFailure(failureText(error, 'Could not load your wallet.'));
     }
     setPending(await readPending());
   };
 
-  const settle = async (reference: string) => {
-    const answer = await verifyPayment(reference);
+  const showAnswer = (answer: PaymentVerification) => {
     if (answer.data.credited) {
       setNotice({
         tone: 'good',
         text: `${answer.message} ${formatKobo(answer.data.amount_kobo)} has been added to your wallet.`,
       });
-      if (userId !== null) await forgetPendingPayment(WALLET_SLOT, userId);
-      setPending(null);
     } else {
       setNotice({ tone: 'bad', text: `${answer.message} Nothing has been added to your wallet.` });
     }
   };
 
-  const check = async (reference: string) => {
+  /** Checks one reference, or with none every remembered one (the missed top-ups of a focus). */
+  const check = async (reference?: string) => {
     if (checkRunning.current) return;
     checkRunning.current = true;
     setChecking(true);
     try {
-      await settle(reference);
+      if (reference !== undefined) {
+        showAnswer(await checkout.verify(reference));
+      } else {
+        const found = await checkout.verifyRemembered();
+        const answer = found.credited ?? found.notCredited;
+        if (found.failure !== null) throw found.failure;
+        if (answer) showAnswer(answer);
+      }
     } catch (error) {
       setNotice({ tone: 'bad', text: describeFundFailure(error, 'verify') });
     } finally {
@@ -81,7 +89,7 @@ export function useCustomerWallet() {
     if (!stillFocused()) return;
     setLoading(false);
     const reference = await readPending();
-    if (reference && stillFocused()) await check(reference);
+    if (reference && stillFocused()) await check();
   });
 
   const refresh = async () => {
@@ -94,7 +102,7 @@ export function useCustomerWallet() {
   };
 
   const more = () =>
-    statement.more((error) => setLoadFailure(readFailureText(error, 'Could not load more of your statement.')));
+    statement.more((error) => setLoadFailure(failureText(error, 'Could not load more of your statement.')));
 
   return { wallet: held, statement, loading, refreshing, loadFailure, pending, checking, notice, check, refresh, more };
 }

@@ -2,8 +2,9 @@ import { useState } from 'react';
 
 import { earnings, type EarningsSummary } from '@/api/payouts';
 import { walletTransactions, WALLET_PAGE_SIZE } from '@/api/wallet';
+import { failureText } from '@/net/apiClient';
 
-import { readFailureText, useFocusRun } from './useFocusRun';
+import { useFocusRun } from './useFocusRun';
 import { useStatementPages } from './useStatementPages';
 
 // The Earnings tab's data: the summary and the statement, both read again on every focus.
@@ -21,7 +22,7 @@ export function useEarnings() {
       statement.showFirst(firstPage);
       setFailure(null);
     } catch (error) {
-      setFailure(readFailureText(error, 'Could not load your earnings.'));
+      setFailure(failureText(error, 'Could not load your earnings.'));
     } finally {
       setLoading(false);
     }
@@ -36,7 +37,7 @@ export function useEarnings() {
   };
 
   const more = () =>
-    statement.more((error) => setFailure(readFailureText(error, 'Could not load more of your statement.')));
+    statement.more((error) => setFailure(failureText(error, 'Could not load more of your statement.')));
 
   const balance = summary?.wallet_balance_kobo ?? 0;
   const minimum = summary?.minimum_withdrawal_kobo ?? 0;

@@ -1,13 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { ApiError, NetworkError } from '@/net/apiClient';
-
-/** The text of a failed read: the client's or server's own words, else the screen's sentence. */
-export function readFailureText(error: unknown, fallback: string): string {
-  return error instanceof ApiError || error instanceof NetworkError ? error.message : fallback;
-}
-
 /**
  * Runs `flow` each time the screen gains focus. The flow is handed a test of whether that same
  * focus still lasts, so follow-up steps stop once the user has moved on; requests already sent

@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
 
 import type { Kobo } from '@/api/bookings';
-import { startWalletFunding, verifyPayment, wallet as readWallet, type Wallet } from '@/api/wallet';
+import { startWalletFunding, wallet as readWallet, type PaymentVerification, type Wallet } from '@/api/wallet';
 import { useAuth } from '@/core/AuthProvider';
-import { openCheckout } from '@/core/checkout';
-import { forgetPendingPayment, pendingPaymentFor, rememberPendingPayment, WALLET_SLOT } from '@/core/pendingPayments';
+import { checkoutLifecycle } from '@/core/checkoutLifecycle';
+import { WALLET_SLOT } from '@/core/pendingPayments';
+import { failureText } from '@/net/apiClient';
 
 import { checkFundAmount, describeFundFailure, quickAmounts, type AmountCheck, type FundStage } from './funding';
-import { readFailureText, useFocusRun } from './useFocusRun';
+import { useFocusRun } from './useFocusRun';
 
 export type FundOutcome = {
   credited: boolean;
@@ -40,7 +41,8 @@ export function useFunding() {
   const amountCheck: AmountCheck | null = held ? checkFundAmount(amountText, minimum) : null;
   const quick = quickAmounts(minimum);
 
-  const readPending = async () => (userId === null ? null : pendingPaymentFor(WALLET_SLOT, userId));
+  const checkout = checkoutLifecycle(WALLET_SLOT, userId);
+  const readPending = async () => (await checkout.remembered()).at(-1) ?? null;
 
   const load = async (fresh = false) => {
     try {
@@ -48,13 +50,12 @@ export function useFunding() {
       setHeld(next);
       setLoadFailure(null);
     } catch (error) {
-      setLoadFailure(readFailureText(error, 'Could not load your wallet.'));
+      setLoadFailure(failureText(error, 'Could not load your wallet.'));
     }
     setPending(await readPending());
   };
 
-  const settle = async (reference: string) => {
-    const answer = await verifyPayment(reference);
+  const showOutcome = (answer: PaymentVerification) => {
     setOutcome({
       credited: answer.data.credited,
       message: answer.message,
@@ -63,20 +64,26 @@ export function useFunding() {
       balanceKobo: answer.data.wallet_balance_kobo,
     });
     if (answer.data.credited) {
-      if (userId !== null) await forgetPendingPayment(WALLET_SLOT, userId);
-      setPending(null);
       setAmountText('');
       setAmountError(null);
     }
   };
 
-  const check = async (reference: string) => {
+  /** Checks one reference, or with none every remembered one (the missed top-ups of a focus). */
+  const check = async (reference?: string) => {
     if (checkRunning.current) return;
     checkRunning.current = true;
     setChecking(true);
     setActionFailure(null);
     try {
-      await settle(reference);
+      if (reference !== undefined) {
+        showOutcome(await checkout.verify(reference));
+      } else {
+        const found = await checkout.verifyRemembered();
+        const answer = found.credited ?? found.notCredited;
+        if (answer) showOutcome(answer);
+        if (found.failure !== null) throw found.failure;
+      }
     } catch (error) {
       setActionFailure(describeFundFailure(error, 'verify'));
     } finally {
@@ -97,17 +104,16 @@ export function useFunding() {
     setFunding(true);
     setActionFailure(null);
     setOutcome(null);
-    let stage: FundStage = 'start';
+    const kobo = amountCheck.kobo;
     try {
-      const started = await startWalletFunding(amountCheck.kobo);
-      const { reference, authorization_url: checkoutUrl } = started.data;
-      setPending(reference);
-      if (userId !== null) await rememberPendingPayment(WALLET_SLOT, reference, userId);
-      stage = 'verify';
-      await openCheckout(checkoutUrl);
-      await settle(reference);
-    } catch (error) {
-      setActionFailure(describeFundFailure(error, stage));
+      const result = await checkout.run(() => startWalletFunding(kobo), setPending);
+      if (result.kind === 'verified') {
+        showOutcome(result.answer);
+      } else {
+        // Once a reference exists the customer may have paid: the words are those of a check.
+        const stage: FundStage = result.stage === 'start' ? 'start' : 'verify';
+        setActionFailure(describeFundFailure(result.error, stage));
+      }
     } finally {
       await load();
       fundRunning.current = false;
@@ -120,7 +126,7 @@ export function useFunding() {
     if (!stillFocused()) return;
     setLoading(false);
     const reference = await readPending();
-    if (reference && stillFocused()) await check(reference);
+    if (reference && stillFocused()) await check();
   });
 
   const refresh = async () => {

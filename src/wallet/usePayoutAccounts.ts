@@ -8,15 +8,17 @@ import {
   type Bank,
   type PayoutAccount,
 } from '@/api/payouts';
-import type { FieldErrors } from '@/components/formFailure';
-import { fieldErrors as fieldErrorsOf } from '@/net/apiClient';
+import { readFailure as readFormFailure, type FieldErrors } from '@/components/formFailure';
+import { failureText } from '@/net/apiClient';
 
-import { readFailureText, useFocusRun } from './useFocusRun';
+import { useFocusRun } from './useFocusRun';
 import { describeMoneyFailure } from './withdrawal';
 
 export const ACCOUNT_NUMBER_DIGITS = 10;
 const NON_DIGITS = /\D/g;
 const TEN_DIGITS = /^\d{10}$/;
+// The fields the add form has a place for.
+export const PAYOUT_FORM_FIELDS = ['account_number', 'bank_code'] as const;
 
 export function accountDigits(text: string): string {
   return text.replace(NON_DIGITS, '').slice(0, ACCOUNT_NUMBER_DIGITS);
@@ -54,7 +56,7 @@ export function usePayoutAccounts() {
       setBankList(nextBanks);
       setLoadFailure(null);
     } catch (error) {
-      setLoadFailure(readFailureText(error, 'Could not load your payout accounts.'));
+      setLoadFailure(failureText(error, 'Could not load your payout accounts.'));
     } finally {
       setLoading(false);
     }
@@ -89,7 +91,8 @@ export function usePayoutAccounts() {
       setNumber('');
       setBank(null);
     } catch (error) {
-      const fields = fieldErrorsOf(error);
+      // A refusal of a field this form does not show still needs its words: the banner.
+      const { fields } = readFormFailure(error, PAYOUT_FORM_FIELDS);
       if (Object.keys(fields).length > 0) setFieldErrors(fields);
       else setAddFailure(describeMoneyFailure(error, 'add-account'));
     }

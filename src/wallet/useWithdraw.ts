@@ -10,9 +10,10 @@ import {
   type Withdrawal,
 } from '@/api/payouts';
 import { useAuth } from '@/core/AuthProvider';
+import { failureText } from '@/net/apiClient';
 
 import type { AmountCheck } from './funding';
-import { readFailureText, useFocusRun } from './useFocusRun';
+import { useFocusRun } from './useFocusRun';
 import { checkAmount, describeMoneyFailure } from './withdrawal';
 
 export type Notice = { tone: 'good' | 'bad'; text: string };
@@ -60,7 +61,7 @@ export function useWithdraw() {
       setLoadFailure(null);
       setSelected((current) => settleSelection(current, nextAccounts));
     } catch (error) {
-      setLoadFailure(readFailureText(error, 'Could not load your withdrawal details.'));
+      setLoadFailure(failureText(error, 'Could not load your withdrawal details.'));
     } finally {
       setLoading(false);
     }

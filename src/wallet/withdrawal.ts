@@ -2,7 +2,7 @@
 import type { Kobo } from '@/api/bookings';
 import type { Withdrawal } from '@/api/payouts';
 import { formatKobo, parseNairaToKobo } from '@/bookings/money';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { readFailure, type Failure, type FailureKind } from '@/net/apiClient';
 import type { ColorRoles } from '@/theme/colors';
 
 import type { AmountCheck } from './funding';
@@ -20,8 +20,6 @@ const NOTES: Record<string, string> = {
   reversed: 'Money back in your wallet.',
 };
 
-const FORBIDDEN = 403;
-const UNPROCESSABLE = 422;
 const CLIENT_FALLBACK_PREFIX = 'Request failed with';
 const BARE_SERVER_ERROR = 'Server Error';
 
@@ -60,19 +58,30 @@ const FORBIDDEN_WORDING: Record<MoneyAction, string> = {
   'add-account': 'That is not something this account can do.',
 };
 
-export function describeMoneyFailure(error: unknown, action: MoneyAction): string {
-  if (error instanceof NetworkError) {
-    if (!error.timedOut) return `${error.message} Nothing was sent, so nothing has changed.`;
-    return action === 'withdraw'
-      ? `${error.message} It may still have gone through — your withdrawals below have been read again, so trust that over this. Do not request it a second time until you have checked.`
-      : `${error.message} It may still have gone through — the list below has been read again, so trust that over this.`;
-  }
-  if (!(error instanceof ApiError)) return 'That did not go through. Try again.';
-  if (error.status === FORBIDDEN) return FORBIDDEN_WORDING[action];
-  if (error.status === UNPROCESSABLE) return error.message;
-  const trimmed = error.message.trim();
+// The server's words, unless they say nothing more than that it failed.
+function ownWords({ message }: Failure): string {
+  const trimmed = message.trim();
   if (trimmed === '' || trimmed === BARE_SERVER_ERROR || trimmed.startsWith(CLIENT_FALLBACK_PREFIX)) {
     return 'The server refused that, without saying why. Nothing here has been changed by it.';
   }
   return trimmed;
+}
+
+const MONEY_FAILURE_WORDS: Record<FailureKind, (failure: Failure, action: MoneyAction) => string> = {
+  offline: ({ message }) => `${message} Nothing was sent, so nothing has changed.`,
+  timedOut: ({ message }, action) =>
+    action === 'withdraw'
+      ? `${message} It may still have gone through — your withdrawals below have been read again, so trust that over this. Do not request it a second time until you have checked.`
+      : `${message} It may still have gone through — the list below has been read again, so trust that over this.`,
+  unexpected: () => 'That did not go through. Try again.',
+  forbidden: (_, action) => FORBIDDEN_WORDING[action],
+  refusedWithFields: ({ message }) => message,
+  notFound: ownWords,
+  serverError: ownWords,
+  refused: ownWords,
+};
+
+export function describeMoneyFailure(error: unknown, action: MoneyAction): string {
+  const failure = readFailure(error);
+  return MONEY_FAILURE_WORDS[failure.kind](failure, action);
 }

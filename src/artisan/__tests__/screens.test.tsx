@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import * as account from '@/api/account';
+import * as reference from '@/api/reference';
 import type { User } from '@/api/auth';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
@@ -98,6 +99,26 @@ describe('saving the profile', () => {
     expect(updateProfile).not.toHaveBeenCalled();
     expect(screen.getAllByText('The phone has already been taken.')).toHaveLength(2);
     expect(screen.getByDisplayValue('New Sparks')).toBeTruthy();
+  });
+
+  it('drops the server word on the areas once an area is added after it', async () => {
+    (reference.states as jest.Mock).mockResolvedValue([
+      { id: 25, name: 'Lagos' },
+      { id: 24, name: 'Ogun' },
+    ]);
+    updateMe.mockResolvedValue({});
+    updateProfile.mockRejectedValue(
+      new ApiError('Invalid.', 422, { message: 'Invalid.', errors: { 'service_areas.0': ['Add an area near you.'] } }),
+    );
+    renderRouter({ index: ArtisanEditProfileScreen });
+    await save();
+    expect(screen.getByText('Add an area near you.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'State. Choose a state' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Ogun' }));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Add this service area' }));
+    expect(screen.queryByText('Add an area near you.')).toBeNull();
   });
 
   it('sends the account, then the profile, then reads the user past the throttle', async () => {

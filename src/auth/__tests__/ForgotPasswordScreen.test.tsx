@@ -71,6 +71,17 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.queryByText('Check your email')).toBeNull();
   });
 
+  it('keeps the banner of a failed send while a local check fails', async () => {
+    post.mockRejectedValueOnce(new NetworkError(TIMED_OUT, { timedOut: true }));
+    render(<ForgotPasswordScreen />);
+    send('ada@example.com');
+    expect(await screen.findByText(TIMED_OUT)).toBeOnTheScreen();
+    send('ada@example');
+    expect(screen.getByText('That does not look like an email address.')).toBeOnTheScreen();
+    expect(screen.getByText(TIMED_OUT)).toBeOnTheScreen();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
   it('puts a 422’s e-mail message under the field without a banner', async () => {
     post.mockRejectedValueOnce(
       new ApiError('Invalid.', 422, {

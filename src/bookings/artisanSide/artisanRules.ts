@@ -1,7 +1,7 @@
 // What the artisan's workspace says about a booking, what it lets the artisan do, and how a
 // failed action is worded.
 import type { Booking } from '@/api/bookings';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { readFailure, type Failure, type FailureKind } from '@/net/apiClient';
 
 import { firstWord } from '@/components/personName';
 
@@ -242,18 +242,22 @@ export function artisanActions(booking: Booking): ArtisanAction[] {
   return actions.filter((action): action is ArtisanAction => action !== false);
 }
 
+type FailureWords = (failure: Failure, phrase: string) => string;
+
+const ARTISAN_FAILURE_WORDS: Record<FailureKind, FailureWords> = {
+  timedOut: ({ message }) =>
+    `${message} It may still have gone through — the job below has been read again, so trust that over this.`,
+  offline: ({ message }) => `${message} Nothing was sent, so nothing has changed.`,
+  forbidden: (_, phrase) =>
+    `${phrase} is not possible now — this job has moved on since the screen loaded. Here is where it actually stands.`,
+  notFound: () => 'This job is no longer available.',
+  serverError: ({ message }) => message,
+  refusedWithFields: ({ message }) => message,
+  refused: ({ message }) => message,
+  unexpected: () => 'That did not go through. Try again.',
+};
+
 export function describeFailure(error: unknown, action: ArtisanActionId): string {
-  if (error instanceof NetworkError) {
-    return error.timedOut
-      ? `${error.message} It may still have gone through — the job below has been read again, so trust that over this.`
-      : `${error.message} Nothing was sent, so nothing has changed.`;
-  }
-  if (error instanceof ApiError) {
-    if (error.status === 403) {
-      return `${ACTION_PHRASES[action]} is not possible now — this job has moved on since the screen loaded. Here is where it actually stands.`;
-    }
-    if (error.status === 404) return 'This job is no longer available.';
-    return error.message;
-  }
-  return 'That did not go through. Try again.';
+  const failure = readFailure(error);
+  return ARTISAN_FAILURE_WORDS[failure.kind](failure, ACTION_PHRASES[action]);
 }

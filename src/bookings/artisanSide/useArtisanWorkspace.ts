@@ -16,7 +16,7 @@ import {
 } from '@/api/bookings';
 import { isAppActive } from '@/components/useAppActive';
 import { useAuth } from '@/core/AuthProvider';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { failureText } from '@/net/apiClient';
 
 import { describeFailure, type ArtisanActionId } from './artisanRules';
 
@@ -89,7 +89,7 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
         setBooking(await getBooking(id, { forceRefresh }));
         setLoadError(null);
       } catch (error) {
-        setLoadError(error instanceof ApiError || error instanceof NetworkError ? error.message : OPEN_FAILED_TEXT);
+        setLoadError(failureText(error, OPEN_FAILED_TEXT));
       } finally {
         loadRunning.current = false;
       }

@@ -17,6 +17,8 @@ export type PayPanelProps = {
   wallet: Wallet | null;
   busy: boolean;
   pendingReference: string | null;
+  /** The last check failed, so a payment may have gone through: checking is offered before paying. */
+  checkFirst: boolean;
   onWallet: () => void;
   onPaystack: () => void;
   onCheckAgain: () => void;
@@ -39,6 +41,7 @@ export function PayPanel({
   wallet,
   busy,
   pendingReference,
+  checkFirst,
   onWallet,
   onPaystack,
   onCheckAgain,
@@ -60,6 +63,14 @@ export function PayPanel({
           <Icon name="x" size={18} color={colors.text2} />
         </Pressable>
       </View>
+      {checkFirst && pendingReference ? (
+        <View style={styles.checkFirst}>
+          <Text style={[styles.checkFirstText, { color: colors.text2 }]}>
+            Check the last payment before paying again, so you are not charged twice.
+          </Text>
+          <Button label="Check again" busy={busy} onPress={onCheckAgain} />
+        </View>
+      ) : null}
       <View role="radiogroup" style={styles.options}>
         <PayOption
           icon="wallet"
@@ -83,9 +94,10 @@ export function PayPanel({
       <Button
         label={effective === 'wallet' ? `Pay ${outstanding} from wallet` : `Continue to Paystack for ${outstanding}`}
         busy={busy}
+        variant={checkFirst && pendingReference ? 'secondary' : undefined}
         onPress={effective === 'wallet' ? onWallet : onPaystack}
       />
-      {pendingReference ? (
+      {pendingReference && !checkFirst ? (
         <Pressable
           accessibilityRole="button"
           aria-disabled={busy}
@@ -169,6 +181,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   radioDot: { width: RADIO / 2, height: RADIO / 2, borderRadius: RADIO / 4 },
+  checkFirst: { gap: spacing.sm },
+  checkFirstText: { fontSize: 13.5, lineHeight: 19 },
   checkAgain: { alignSelf: 'center', paddingVertical: spacing.xs },
   link: { fontSize: 14, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 // What the customer's workspace says about a booking and lets the customer do with it.
 import type { Booking, Quote } from '@/api/bookings';
 import { firstWord } from '@/components/personName';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { readFailure, type Failure, type FailureKind } from '@/net/apiClient';
 
 import { openQuote, openRevision } from '../bookingRules';
 import { formatKobo } from '../money';
@@ -24,8 +24,6 @@ export type CustomerAction = BookingAction<CustomerActionKey>;
 
 const CANCELLABLE = new Set(['pending_quote', 'quoted', 'accepted_unpaid', 'escrowed', 'in_progress']);
 const DISPUTABLE = new Set(['escrowed', 'in_progress', 'completed_by_artisan', 'cancel_requested']);
-const SERVER_ERROR_STATUS = 500;
-const SERVER_ERROR_WORDS = /server error/i;
 
 export const ARTISAN_FALLBACK_NAME = 'the artisan';
 
@@ -305,22 +303,22 @@ export function customerStateView(booking: Booking): StateView {
   }
 }
 
+type FailureWords = (failure: Failure, phrase: string) => string;
+
+const CUSTOMER_FAILURE_WORDS: Record<FailureKind, FailureWords> = {
+  timedOut: ({ message }) =>
+    `${message} It may still have gone through; the job below has been read again, so trust that over this.`,
+  offline: ({ message }) => `${message} Nothing was sent, so nothing has changed.`,
+  forbidden: (_, phrase) =>
+    `${phrase} is not possible now; this job has moved on since the screen loaded. Here is where it actually stands.`,
+  notFound: () => 'This booking is no longer available.',
+  serverError: (_, phrase) => `${phrase} was refused by the server. The job below has been read again.`,
+  refusedWithFields: ({ message }) => message,
+  refused: ({ message }) => message,
+  unexpected: () => 'That did not go through. Try again.',
+};
+
 export function describeFailure(error: unknown, key: CustomerActionKey): string {
-  const phrase = CUSTOMER_ACTION_PHRASES[key];
-  if (error instanceof NetworkError) {
-    return error.timedOut
-      ? `${error.message} It may still have gone through; the job below has been read again, so trust that over this.`
-      : `${error.message} Nothing was sent, so nothing has changed.`;
-  }
-  if (error instanceof ApiError) {
-    if (error.status === 403) {
-      return `${phrase} is not possible now; this job has moved on since the screen loaded. Here is where it actually stands.`;
-    }
-    if (error.status === 404) return 'This booking is no longer available.';
-    if (error.status >= SERVER_ERROR_STATUS && SERVER_ERROR_WORDS.test(error.message)) {
-      return `${phrase} was refused by the server. The job below has been read again.`;
-    }
-    return error.message;
-  }
-  return 'That did not go through. Try again.';
+  const failure = readFailure(error);
+  return CUSTOMER_FAILURE_WORDS[failure.kind](failure, CUSTOMER_ACTION_PHRASES[key]);
 }

@@ -11,12 +11,13 @@ import {
   type BookingAnswer,
   type TimelineEvent,
 } from '@/api/bookings';
-import { verifyPayment, wallet as readWallet, type Wallet } from '@/api/wallet';
+import { wallet as readWallet, type PaymentVerification, type Wallet } from '@/api/wallet';
 import { isAppActive } from '@/components/useAppActive';
 import { useAuth } from '@/core/AuthProvider';
-import { openCheckout } from '@/core/checkout';
-import { forgetPendingPayment, pendingPaymentFor, rememberPendingPayment } from '@/core/pendingPayments';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { checkoutLifecycle, type RememberedCheck } from '@/core/checkoutLifecycle';
+import { failureText } from '@/net/apiClient';
+
+import { describeCheckFailure } from '../checkoutFailure';
 
 import { describeFailure, type CustomerActionKey } from './customerRules';
 
@@ -46,6 +47,8 @@ export type CustomerBookingState = {
   reviewOpen: boolean;
   wallet: Wallet | null;
   pendingReference: string | null;
+  /** A check after a checkout failed: the payment may have gone through, so checking comes first. */
+  outcomeUnknown: boolean;
 };
 
 export type CustomerBookingActions = {
@@ -62,7 +65,7 @@ export type CustomerBookingActions = {
 };
 
 function loadFailure(error: unknown): string {
-  return error instanceof ApiError || error instanceof NetworkError ? error.message : OPEN_FAILED_TEXT;
+  return failureText(error, OPEN_FAILED_TEXT);
 }
 
 export function useCustomerBooking(bookingId: number): CustomerBookingState & CustomerBookingActions {
@@ -81,6 +84,8 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
   const [reviewOpen, setReviewOpen] = useState(false);
   const [walletRecord, setWallet] = useState<Wallet | null>(null);
   const [pendingReference, setPendingReference] = useState<string | null>(null);
+  const [outcomeUnknown, setOutcomeUnknown] = useState(false);
+  const checkout = checkoutLifecycle(bookingId, userId, { forgetForbidden: true });
 
   // Read synchronously by the guards; the state copies drive the screen.
   const runningRef = useRef<CustomerActionKey | null>(null);
@@ -117,12 +122,15 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
   const paymentBookkeeping = async (record: Booking) => {
     if ((record.money?.outstanding_kobo ?? 0) > 0) {
       setWallet(await readWallet().catch(() => null));
-      const stored = await pendingPaymentFor(bookingId, userId);
-      if (stored) holdPending(stored);
+      const stored = await checkout.remembered();
+      const newest = stored[stored.length - 1];
+      if (newest) holdPending(newest);
       return;
     }
-    await forgetPendingPayment(bookingId, userId);
+    // Checkouts still remembered for a paid booking are checked once more by the quiet
+    // verification: a second payment that went through must reach the wallet, not be dropped.
     holdPending(null);
+    setOutcomeUnknown(false);
   };
 
   const loadBooking = async (forceRefresh = false) => {
@@ -138,33 +146,56 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
     setEvents(await getTimeline(bookingId).catch(() => []));
   };
 
-  /** Verifies a checkout reference and tells the outcome; a failure of the call passes on. */
-  const settle = async (reference: string) => {
-    const answer = await verifyPayment(reference);
+  const showSettled = (answer: PaymentVerification) => {
     const credited = answer.data?.credited === true;
     setNotice({ tone: credited ? 'good' : 'bad', text: answer.message });
+    setOutcomeUnknown(false);
     if (credited) {
       holdPending(null);
       setPayPanelOpen(false);
-      await forgetPendingPayment(bookingId, userId);
     }
   };
 
-  const verifyRunning = async (reference: string) => {
-    try {
-      await settle(reference);
-    } catch (error) {
-      setNotice({ tone: 'bad', text: describeFailure(error, 'pay') });
-    }
+  const showUnknown = (error: unknown) => {
+    setNotice({ tone: 'bad', text: describeCheckFailure(error, 'booking') });
+    setOutcomeUnknown(true);
+  };
+
+  /** Tells what a check of the remembered references found; a credit wins over the rest. */
+  const showChecked = (check: RememberedCheck) => {
+    const newest = check.remaining[check.remaining.length - 1] ?? null;
+    if (check.credited) showSettled(check.credited);
+    else if (check.failure !== null) showUnknown(check.failure);
+    else if (check.notCredited) showSettled(check.notCredited);
+    if (!check.credited) holdPending(newest);
+  };
+
+  const finishPayment = async () => {
     // A verification is a read that can change the booking: the copy read before it is stale.
     await loadBooking(true);
     stopRunning();
   };
 
+  const checkRemembered = async () => {
+    showChecked(await checkout.verifyRemembered());
+    await finishPayment();
+  };
+
+  // A booking with nothing left to pay still has its leftover checkouts checked once, so a
+  // second payment reaches the wallet; each is then forgotten, and only a credit is told.
+  const sweepRemembered = async () => {
+    const check = await checkout.verifyRemembered();
+    if (check.credited) setNotice({ tone: 'good', text: check.credited.message });
+    if (check.failure === null) await checkout.forget();
+    await finishPayment();
+  };
+
   const quietVerification = async () => {
-    const stored = await pendingPaymentFor(bookingId, userId);
-    if (!stored || !focused.current || !startRunning('pay')) return;
-    await verifyRunning(stored);
+    const stored = await checkout.remembered();
+    if (stored.length === 0 || !focused.current || !startRunning('pay')) return;
+    const record = bookingRef.current;
+    if (record && (record.money?.outstanding_kobo ?? 0) <= 0) await sweepRemembered();
+    else await checkRemembered();
   };
 
   const focusLoad = useCallback(() => {
@@ -233,26 +264,24 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
 
   const payWithPaystack = async () => {
     if (!bookingRef.current || !startRunning('pay')) return;
-    try {
-      const answer = await startPaystackPayment(bookingId);
-      const start = answer.data;
-      if (!start?.reference || !start.authorization_url)
-        throw new ApiError('The server returned an unexpected response. Please try again.', 200, answer);
-      holdPending(start.reference);
-      await rememberPendingPayment(bookingId, start.reference, userId);
-      await openCheckout(start.authorization_url);
-      await settle(start.reference);
-    } catch (error) {
-      setNotice({ tone: 'bad', text: describeFailure(error, 'pay') });
+    // A checkout started before may have been paid: it is checked before another can charge again.
+    const earlier = await checkout.verifyRemembered();
+    if (earlier.credited || earlier.failure !== null) {
+      showChecked(earlier);
+      await finishPayment();
+      return;
     }
-    await loadBooking(true);
-    stopRunning();
+    setOutcomeUnknown(false);
+    const result = await checkout.run(() => startPaystackPayment(bookingId), holdPending);
+    if (result.kind === 'verified') showSettled(result.answer);
+    else if (result.stage === 'verify') showUnknown(result.error);
+    else setNotice({ tone: 'bad', text: describeFailure(result.error, 'pay') });
+    await finishPayment();
   };
 
   const checkAgain = async () => {
-    const reference = pendingRef.current;
-    if (!reference || !startRunning('pay')) return;
-    await verifyRunning(reference);
+    if (!pendingRef.current || !startRunning('pay')) return;
+    await checkRemembered();
   };
 
   const onAction = (key: string) => {
@@ -298,6 +327,7 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
     reviewOpen,
     wallet: walletRecord,
     pendingReference,
+    outcomeUnknown,
     refresh,
     reload: () => loadBooking(),
     onAction,

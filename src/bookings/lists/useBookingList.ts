@@ -5,7 +5,7 @@ import { LayoutAnimation } from 'react-native';
 
 import { listBookings, type Booking } from '@/api/bookings';
 import { isAppActive } from '@/components/useAppActive';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { failureText } from '@/net/apiClient';
 
 import { mergePage } from './listRules';
 
@@ -53,7 +53,7 @@ export function useBookingList(fallbackFailure: string): BookingList {
         setFailure(null);
       } catch (error) {
         if (mine !== counter.current) return;
-        setFailure(error instanceof ApiError || error instanceof NetworkError ? error.message : fallbackFailure);
+        setFailure(failureText(error, fallbackFailure));
       }
     },
     [fallbackFailure],

@@ -175,6 +175,7 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
                 wallet={workspace.wallet}
                 busy={running === 'pay'}
                 pendingReference={workspace.pendingReference}
+                checkFirst={workspace.outcomeUnknown}
                 onWallet={() => workspace.onAction('payWallet')}
                 onPaystack={() => void workspace.payWithPaystack()}
                 onCheckAgain={() => void workspace.checkAgain()}

@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { waitForReturn } from '../appReturn';
 import { CHECKOUT_LEAVE_WITHIN_MS, openCheckout } from '../checkout';
+import { CHECKOUT_REFUSED_MESSAGE } from '../checkoutAddress';
 
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual('expo-web-browser'),
@@ -108,5 +109,14 @@ describe('the checkout opener', () => {
   it('passes a failure of the browser to the caller', async () => {
     openBrowser.mockRejectedValue(new Error('no browser'));
     await expect(openCheckout('https://pay.example/abc')).rejects.toThrow('no browser');
+  });
+
+  it.each([
+    ['a javascript address', 'javascript:alert(1)'],
+    ['a cleartext address of another host', 'http://pay.example/abc'],
+  ])('refuses %s without opening the browser', async (_, address) => {
+    openBrowser.mockClear();
+    await expect(openCheckout(address)).rejects.toThrow(CHECKOUT_REFUSED_MESSAGE);
+    expect(openBrowser).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { AppState } from 'react-native';
 
+import { CHECKOUT_REFUSED_MESSAGE } from '../checkoutAddress';
 import { CHECKOUT_MAX_WAIT_MS, CHECKOUT_POLL_MS, openCheckout as openCheckoutOnWeb } from '../checkout.web';
 
 /** Whether the promise has settled, after letting pending callbacks run. */
@@ -42,6 +43,14 @@ describe('the checkout opener on the web', () => {
     const checkout = openCheckoutOnWeb('https://pay.example/abc');
     await jest.advanceTimersByTimeAsync(CHECKOUT_MAX_WAIT_MS + CHECKOUT_POLL_MS);
     expect(await settled(checkout)).toBe(true);
+  });
+
+  it.each([
+    ['a javascript address', 'javascript:alert(localStorage.getItem("token"))'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+  ])('refuses %s without opening a window', async (_, address) => {
+    await expect(openCheckoutOnWeb(address)).rejects.toThrow(CHECKOUT_REFUSED_MESSAGE);
+    expect(window.open).not.toHaveBeenCalled();
   });
 
   it('fails when the window is blocked', async () => {

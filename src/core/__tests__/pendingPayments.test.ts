@@ -1,7 +1,9 @@
 import {
   forgetPendingPayment,
   pendingPaymentFor,
+  MAX_PENDING_PER_SLOT,
   pendingPaymentKey,
+  pendingPaymentsFor,
   rememberPendingPayment,
   WALLET_SLOT,
 } from '../pendingPayments';
@@ -25,7 +27,7 @@ beforeEach(() => {
 });
 
 describe('pending checkout payments', () => {
-  it('keeps one reference per slot, the later one replacing the earlier', async () => {
+  it('keeps every reference of a slot, the newest offered first, a later one never replacing an earlier', async () => {
     await rememberPendingPayment(42, 'PSK-A', ADA);
     await rememberPendingPayment(42, 'PSK-B', ADA);
     await rememberPendingPayment(WALLET_SLOT, 'PSK-W', ADA);
@@ -33,6 +35,7 @@ describe('pending checkout payments', () => {
     expect(pendingPaymentKey(42)).toBe('brennovale.paystack.pending.42');
     expect(pendingPaymentKey(WALLET_SLOT)).toBe('brennovale.paystack.pending.wallet');
     await expect(pendingPaymentFor(42, ADA)).resolves.toBe('PSK-B');
+    await expect(pendingPaymentsFor(42, ADA)).resolves.toEqual(['PSK-A', 'PSK-B']);
     await expect(pendingPaymentFor(WALLET_SLOT, ADA)).resolves.toBe('PSK-W');
     expect([...mockStorage.items.keys()].sort()).toEqual([pendingPaymentKey(42), pendingPaymentKey(WALLET_SLOT)]);
   });
@@ -69,5 +72,35 @@ describe('pending checkout payments', () => {
     await expect(rememberPendingPayment(1, 'PSK', ADA)).resolves.toBeUndefined();
     await expect(pendingPaymentFor(1, ADA)).resolves.toBeNull();
     await expect(forgetPendingPayment(1, ADA)).resolves.toBeUndefined();
+  });
+
+  it('forgets one named reference of its owner, or all of them, and leaves the others', async () => {
+    await rememberPendingPayment(42, 'PSK-A', ADA);
+    await rememberPendingPayment(42, 'PSK-BAYO', BAYO);
+    await rememberPendingPayment(42, 'PSK-B', ADA);
+
+    await forgetPendingPayment(42, ADA, 'PSK-A');
+    await expect(pendingPaymentsFor(42, ADA)).resolves.toEqual(['PSK-B']);
+    await forgetPendingPayment(42, ADA, 'PSK-BAYO');
+    await expect(pendingPaymentsFor(42, BAYO)).resolves.toEqual(['PSK-BAYO']);
+    await forgetPendingPayment(42, ADA);
+    await expect(pendingPaymentsFor(42, ADA)).resolves.toEqual([]);
+    await expect(pendingPaymentsFor(42, BAYO)).resolves.toEqual(['PSK-BAYO']);
+    await forgetPendingPayment(42, BAYO);
+    expect(mockStorage.items.has(pendingPaymentKey(42))).toBe(false);
+  });
+
+  it('reads the single entry an earlier version stored, and keeps a re-sent reference once', async () => {
+    mockStorage.items.set(pendingPaymentKey(9), JSON.stringify({ reference: 'PSK-OLD', user_id: ADA }));
+    await rememberPendingPayment(9, 'PSK-NEW', ADA);
+    await rememberPendingPayment(9, 'PSK-OLD', ADA);
+    await expect(pendingPaymentsFor(9, ADA)).resolves.toEqual(['PSK-NEW', 'PSK-OLD']);
+  });
+
+  it('drops the oldest past the limit of a slot', async () => {
+    for (let i = 0; i <= MAX_PENDING_PER_SLOT; i += 1) await rememberPendingPayment(3, `PSK-${i}`, ADA);
+    const kept = await pendingPaymentsFor(3, ADA);
+    expect(kept).toHaveLength(MAX_PENDING_PER_SLOT);
+    expect(kept[0]).toBe('PSK-1');
   });
 });

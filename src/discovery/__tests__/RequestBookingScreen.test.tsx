@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getArtisan, type ArtisanDetail } from '@/api/artisans';
 import { createBooking } from '@/api/bookings';
-import { ApiError } from '@/net/apiClient';
+import { ApiError, NetworkError } from '@/net/apiClient';
+import { TIMED_OUT_MESSAGE } from '@/net/apiErrors';
 
 import { RequestBookingScreen } from '../RequestBookingScreen';
 import { sentRequestFor } from '@/core/sentRequest';
@@ -107,6 +108,25 @@ describe('RequestBookingScreen', () => {
       artisan: 'Emeka Sparks Electrical',
       message: 'Sent.',
     });
+  });
+
+  it('re-sends a request that got no answer with the same key, and a refused one with a new key', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByPlaceholderText(/^What is wrong, where/), DESCRIPTION);
+    fireEvent.changeText(screen.getByPlaceholderText(/^e\.g\. 14 /), '12 Allen Avenue');
+    const send = createBooking as jest.Mock;
+    send
+      .mockRejectedValueOnce(new NetworkError(TIMED_OUT_MESSAGE, { timedOut: true }))
+      .mockRejectedValueOnce(new ApiError('Invalid.', 422, { message: 'Invalid.', errors: {} }))
+      .mockResolvedValueOnce({ message: 'Sent.', data: { reference: 'BV-1', display_title: 'Sockets' } });
+    for (let i = 0; i < 3; i += 1) await act(async () => fireEvent.press(screen.getByText('Send request')));
+
+    const keys = send.mock.calls.map((call) => call[2] as string);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    // The time-out may have reached the server: its re-send is the same request.
+    expect(keys[1]).toBe(keys[0]);
+    // A refusal was an answer: the next press is a new request.
+    expect(keys[2]).not.toBe(keys[1]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { useRef, useState, type RefObject } from 'react';
 import type { ArtisanDetail } from '@/api/artisans';
 import { BOOKING_PHOTO_LIMIT, createBooking } from '@/api/bookings';
 import { pickMedia, type PickSource } from '@/components/pickMedia';
+import { useActionKey } from '@/components/useActionKey';
 import { useAreas } from '@/components/useReferenceLists';
 import { useAuth } from '@/core/AuthProvider';
 import type { KeyboardAwareScrollViewRef } from '@/core/keyboard';
@@ -46,6 +47,8 @@ export function useRequestForm(artisan: ArtisanDetail, scroll: RefObject<Keyboar
   const [progress, setProgress] = useState(0);
   const { areas: lgas, loading: lgasLoading } = useAreas(stateId);
   const busy = useRef(false);
+  // A send again after no answer is the same request: the server books the artisan once.
+  const sendKey = useActionKey();
 
   const clear = (...keys: (keyof RequestFieldErrors)[]) =>
     setErrors((held) => {
@@ -130,7 +133,9 @@ export function useRequestForm(artisan: ArtisanDetail, scroll: RefObject<Keyboar
           photos,
         },
         photos.length > 0 ? setProgress : undefined,
+        sendKey.current(),
       );
+      sendKey.settle();
       const sent = rememberSentRequest({
         reference: answer.data?.reference ?? '',
         title: answer.data?.display_title ?? '',
@@ -139,6 +144,7 @@ export function useRequestForm(artisan: ArtisanDetail, scroll: RefObject<Keyboar
       });
       router.replace(routes.customerRequestSent(sent));
     } catch (error) {
+      sendKey.settle(error);
       const failure = requestFailure(error);
       setErrors(failure.fields);
       setFormLine(failure.line);

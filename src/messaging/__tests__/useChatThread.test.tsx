@@ -274,6 +274,32 @@ describe('chat composer', () => {
     expect(result.current.composer.preparing).toBeNull();
   });
 
+  it('re-sends a photo that got no answer with its first key, and a new photo with a new one', async () => {
+    messages.mockResolvedValue(page([]));
+    (picker.pickMedia as jest.Mock).mockResolvedValue({
+      kind: 'picked',
+      files: [{ uri: 'blob:1', name: 'x.jpg', type: 'image/jpeg', width: 1, height: 1, size: 1000 }],
+    });
+    const sendImage = messagesApi.sendImage as jest.Mock;
+    sendImage
+      .mockRejectedValueOnce(new NetworkError('Could not connect.'))
+      .mockResolvedValueOnce({ data: msg(9, ME, '') })
+      .mockResolvedValueOnce({ data: msg(10, ME, '') });
+    const { result } = renderHook(() => useChat());
+    await settle();
+    await act(async () => result.current.composer.pick('library'));
+    await act(async () => result.current.composer.send());
+    const [failed] = result.current.thread.rows;
+    await act(async () => result.current.composer.send(failed));
+    await act(async () => result.current.composer.pick('library'));
+    await act(async () => result.current.composer.send());
+
+    const keys = sendImage.mock.calls.map((call) => (call[2] as { idempotencyKey?: string }).idempotencyKey);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('words a refused permission by the source', async () => {
     messages.mockResolvedValue(page([]));
     (picker.pickMedia as jest.Mock).mockResolvedValue({ kind: 'refused', canAskAgain: true });

@@ -1,12 +1,12 @@
 // The writing side of a chat: text, the staged photo or video, sending drafts, reports, the notice.
 import * as ImagePicker from 'expo-image-picker';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { Perspective } from '@/api/bookings';
 import { MAX_CHAT_VIDEO_SECONDS, reportMessage, sendImage, sendMessage, sendVideo } from '@/api/messages';
 import { pickMedia, type PickedFile } from '@/components/pickMedia';
 import { socketId } from '@/core/realtime';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { ApiError, createActionKey, failureText, NetworkError, type ActionKey } from '@/net/apiClient';
 
 import { PHOTO_QUALITY, photoName, photoProblem, videoName, videoProblem } from '../chatAttachments';
 import {
@@ -63,6 +63,8 @@ export function attachBody(perspective: Perspective): string {
 export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping }: ComposerInput) {
   const [text, setTextState] = useState('');
   const [sending, setSending] = useState(false);
+  // Keys of sends still waiting for an answer, by draft: a retry of the row re-sends its first key.
+  const sendKeys = useRef(new Map<string, ActionKey>());
   const [attachOpen, setAttachOpen] = useState(false);
   const [preparing, setPreparing] = useState<Preparing>(null);
   const [staged, setStaged] = useState<ChatAttachment | null>(null);
@@ -169,6 +171,10 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
       setSending(true);
       setProgress(0);
       const socket = socketId();
+      // A retried row is the same send: it keeps the key its first try went out with.
+      const key = sendKeys.current.get(localId) ?? createActionKey();
+      sendKeys.current.set(localId, key);
+      const idempotencyKey = key.current();
       try {
         const answer =
           attachment?.kind === 'video'
@@ -177,12 +183,21 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
                 body,
                 socketId: socket,
                 onProgress: setProgress,
+                idempotencyKey,
               })
             : attachment
-              ? await sendImage(bookingId, attachment, { body, socketId: socket, onProgress: setProgress })
+              ? await sendImage(bookingId, attachment, {
+                  body,
+                  socketId: socket,
+                  onProgress: setProgress,
+                  idempotencyKey,
+                })
               : await sendMessage(bookingId, body, socket);
+        sendKeys.current.delete(localId);
         updateRows((rows) => settleDraft(rows, localId, answer.data));
       } catch (error) {
+        key.settle(error);
+        if (!(error instanceof NetworkError)) sendKeys.current.delete(localId);
         updateRows((rows) => failDraft(rows, localId, attachment));
         if (error instanceof ApiError && error.status === VALIDATION_STATUS) setNotice(error.message);
       } finally {
@@ -208,7 +223,7 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
         setNotice(answer.message ?? null);
         setReportTargetState(null);
       } catch (error) {
-        setReportError(error instanceof ApiError || error instanceof NetworkError ? error.message : REPORT_FAILED);
+        setReportError(failureText(error, REPORT_FAILED));
       } finally {
         setReportBusy(false);
       }

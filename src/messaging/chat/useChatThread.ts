@@ -9,7 +9,7 @@ import { fromBroadcast, messages, type MessagePage } from '@/api/messages';
 import { isAppActive } from '@/components/useAppActive';
 import { useAuth } from '@/core/AuthProvider';
 import { sendTypingSignal, subscribeToBooking } from '@/core/realtime';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { failureText } from '@/net/apiClient';
 
 import { mergeMessage, withFirstPage, withOlderPage, withPolledPage, type ChatRow } from '../chatThread';
 import { createOutgoingTyping, createRemoteTyping, type OutgoingTyping, type RemoteTyping } from '../typingSignals';
@@ -31,10 +31,6 @@ export type ChatThread = {
   setOwnTyping: (typing: boolean) => void;
   updateRows: (change: (rows: ChatRow[]) => ChatRow[]) => void;
 };
-
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof ApiError || error instanceof NetworkError ? error.message : fallback;
-}
 
 function typingOf(page: MessagePage): boolean | null {
   const value = page?.meta?.other_typing;

@@ -6,7 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 import { listBookings, type Booking, type Perspective } from '@/api/bookings';
 import { isAppActive } from '@/components/useAppActive';
 import { useAuth } from '@/core/AuthProvider';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { failureText } from '@/net/apiClient';
 
 import { CONVERSATIONS_PER_PAGE, FOCUS_RELOAD_GUARD_MS, statusForKey, withBookingPage } from '../conversationRules';
 
@@ -45,7 +45,7 @@ export function useConversations(perspective: Perspective) {
       setFailure(null);
     } catch (error) {
       if (counter.current !== mine) return;
-      setFailure(error instanceof ApiError || error instanceof NetworkError ? error.message : CONVERSATIONS_FAILED);
+      setFailure(failureText(error, CONVERSATIONS_FAILED));
     }
   }, []);
 

@@ -7,7 +7,7 @@ import { markRead, notifications, NOTIFICATIONS_PER_PAGE, type AppNotification }
 import { isAppActive } from '@/components/useAppActive';
 import { useAuth } from '@/core/AuthProvider';
 import { subscribeToUserNotifications } from '@/core/realtime';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { failureText } from '@/net/apiClient';
 
 import { mobileRoute, type Perspective } from '../notificationRules';
 
@@ -15,10 +15,6 @@ export type Segment = 'all' | 'unread';
 
 export const NOTIFICATIONS_FAILED = 'Could not load your notifications.';
 export const MARK_ALL_FAILED = 'Could not mark those as read.';
-
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof ApiError || error instanceof NetworkError ? error.message : fallback;
-}
 
 function wholeOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;

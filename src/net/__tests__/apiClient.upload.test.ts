@@ -1,4 +1,5 @@
-import { ApiError, api, NetworkError, resetApiClient, setAuthToken, upload } from '@/net/apiClient';
+import { ApiError, api, createActionKey, NetworkError, resetApiClient, setAuthToken, upload } from '@/net/apiClient';
+import { TIMED_OUT_MESSAGE } from '@/net/apiErrors';
 import { apiUrl } from '@/net/config';
 
 type Handler = ((event: ProgressEvent) => void) | null;
@@ -100,7 +101,7 @@ afterEach(() => {
 });
 
 describe('upload', () => {
-  it('posts the form with Accept, the caller’s headers and the token only', async () => {
+  it('posts the form with Accept, a key of its own, the caller’s headers and the token only', async () => {
     setAuthToken('tok');
     const form = new FormData();
     form.append('caption', 'kitchen');
@@ -112,11 +113,26 @@ describe('upload', () => {
     expect(xhr.timeout).toBe(120000);
     expect(xhr.headers).toEqual([
       ['Accept', 'application/json'],
+      ['Idempotency-Key', expect.stringMatching(/^[0-9a-f-]{36}$/)],
       ['X-Socket-ID', '1.2'],
       ['Authorization', 'Bearer tok'],
     ]);
     xhr.answer(201, JSON.stringify({ data: { id: 9 } }));
     await expect(call).resolves.toEqual({ data: { id: 9 } });
+  });
+
+  it('sends the key of the user action when given, the same on every send of that action', () => {
+    const key = createActionKey();
+    void upload('/bookings', new FormData(), { idempotencyKey: key.current() });
+    key.settle(new NetworkError(TIMED_OUT_MESSAGE, { timedOut: true }));
+    void upload('/bookings', new FormData(), { idempotencyKey: key.current() });
+    key.settle(new ApiError('Invalid.', 422, {}));
+    void upload('/bookings', new FormData(), { idempotencyKey: key.current() });
+    void upload('/bookings', new FormData());
+    const sent = FakeXhr.made.map((xhr) => new Map(xhr.headers).get('Idempotency-Key'));
+    expect(sent[1]).toBe(sent[0]);
+    expect(sent[2]).not.toBe(sent[1]);
+    expect(new Set(sent).size).toBe(3);
   });
 
   it('uses the caller’s time-out', () => {

@@ -30,11 +30,19 @@ jest.mock('@/api/wallet', () => ({
   verifyPayment: jest.fn(),
   startWalletFunding: jest.fn(),
 }));
+// What the device remembers, as the real store keeps it: every reference until it is forgotten.
+const mockRemembered: string[] = [];
 jest.mock('@/core/pendingPayments', () => ({
   WALLET_SLOT: 'wallet',
-  pendingPaymentFor: jest.fn(),
-  rememberPendingPayment: jest.fn(),
-  forgetPendingPayment: jest.fn(),
+  pendingPaymentsFor: jest.fn(async () => [...mockRemembered]),
+  pendingPaymentFor: jest.fn(async () => mockRemembered[mockRemembered.length - 1] ?? null),
+  rememberPendingPayment: jest.fn(async (_slot: unknown, reference: string) => {
+    mockRemembered.push(reference);
+  }),
+  forgetPendingPayment: jest.fn(async (_slot: unknown, _user: unknown, reference?: string) => {
+    const at = reference === undefined ? 0 : mockRemembered.indexOf(reference);
+    if (at >= 0) mockRemembered.splice(at, reference === undefined ? mockRemembered.length : 1);
+  }),
 }));
 jest.mock('@/core/checkout', () => ({ openCheckout: jest.fn() }));
 
@@ -57,7 +65,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   api.wallet.mockResolvedValue(WALLET);
   api.walletTransactions.mockResolvedValue(page([txn(1)]));
-  memory.pendingPaymentFor.mockResolvedValue(null);
+  mockRemembered.length = 0;
 });
 
 describe('Wallet tab', () => {
@@ -93,12 +101,12 @@ describe('Wallet tab', () => {
   });
 
   it('checks a remembered top-up on focus: credited forgets it, reads fresh and says so', async () => {
-    memory.pendingPaymentFor.mockResolvedValueOnce('REF1').mockResolvedValueOnce('REF1').mockResolvedValue(null);
+    mockRemembered.push('REF1');
     api.verifyPayment.mockResolvedValue(verified(true));
     render(<CustomerWalletScreen />);
     await settle();
     expect(api.verifyPayment).toHaveBeenCalledWith('REF1');
-    expect(memory.forgetPendingPayment).toHaveBeenCalledWith('wallet', 7);
+    expect(memory.forgetPendingPayment).toHaveBeenCalledWith('wallet', 7, 'REF1');
     expect(screen.getByText('Payment confirmed. ₦5,000.00 has been added to your wallet.')).toBeTruthy();
     expect(screen.queryByText('A Paystack top-up is still unconfirmed')).toBeNull();
     expect(api.wallet).toHaveBeenLastCalledWith({ forceRefresh: true });
@@ -108,7 +116,7 @@ describe('Wallet tab', () => {
     [verified(false), 'Not paid yet. Nothing has been added to your wallet.'],
     [new ApiError('Forbidden', 403, {}), 'That payment reference does not belong to this account.'],
   ])('keeps an unconfirmed top-up remembered with its card: %p', async (answer, notice) => {
-    memory.pendingPaymentFor.mockResolvedValue('REF1');
+    mockRemembered.push('REF1');
     if (answer instanceof Error) api.verifyPayment.mockRejectedValue(answer);
     else api.verifyPayment.mockResolvedValue(answer);
     render(<CustomerWalletScreen />);
@@ -175,7 +183,7 @@ describe('funding screen', () => {
     await settle();
     expect(memory.rememberPendingPayment).toHaveBeenCalledWith('wallet', 'REF1', 7);
     expect(openCheckout).toHaveBeenCalledWith('http://pay/REF1');
-    expect(memory.forgetPendingPayment).toHaveBeenCalledWith('wallet', 7);
+    expect(memory.forgetPendingPayment).toHaveBeenCalledWith('wallet', 7, 'REF1');
     expect(screen.getByText('Wallet funded')).toBeTruthy();
     expect(screen.getByText('₦20,000.00')).toBeTruthy();
   });

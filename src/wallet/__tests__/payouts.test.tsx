@@ -186,6 +186,24 @@ describe('payout accounts', () => {
     expect(screen.getByRole('button', { name: 'Choose your bank' })).toBeTruthy();
   });
 
+  it('shows a 422 about a field the form has no place for in the banner', async () => {
+    api.addPayoutAccount.mockRejectedValueOnce(
+      new ApiError('You can hold at most three payout accounts.', 422, {
+        message: 'You can hold at most three payout accounts.',
+        errors: { accounts: ['You can hold at most three payout accounts.'] },
+      }),
+    );
+    render(<ArtisanPayoutAccountsScreen />);
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Account number'), '1111111112');
+    fireEvent.press(screen.getByRole('button', { name: 'Choose your bank' }));
+    fireEvent.press(screen.getByLabelText('Access Bank'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add account' }));
+    await settle();
+    expect(screen.getByTestId('band-danger')).toBeTruthy();
+    expect(screen.getByText('You can hold at most three payout accounts.')).toBeTruthy();
+  });
+
   it('words a refused removal and keeps the list', async () => {
     api.removePayoutAccount.mockRejectedValue(new ApiError('Forbidden', 403, {}));
     render(<ArtisanPayoutAccountsScreen />);

@@ -109,7 +109,7 @@ describe('the customer workspace', () => {
     expect(openCheckout).toHaveBeenCalledWith('https://pay/2');
     expect(result.current.notice).toEqual({ tone: 'bad', text: 'Not paid yet.' });
     expect(result.current.pendingReference).toBe('PSK-2');
-    expect(JSON.parse(mockStorage.items.get(PENDING_KEY) ?? '{}')).toEqual({ reference: 'PSK-2', user_id: ADA });
+    expect(JSON.parse(mockStorage.items.get(PENDING_KEY) ?? '[]')).toEqual([{ reference: 'PSK-2', user_id: ADA }]);
     expect(result.current.running).toBeNull();
   });
 
@@ -154,5 +154,114 @@ describe('the customer workspace', () => {
     expect(result.current.running).toBeNull();
     expect(result.current.sheet).toBe('cancel');
     expect(result.current.sheetError).toBe('Could not connect. Nothing was sent, so nothing has changed.');
+  });
+
+  describe('a card payment whose outcome is not known', () => {
+    const started = (reference: string) => ({
+      message: 'Go',
+      data: { reference, authorization_url: `https://pay.example/${reference}` },
+    });
+
+    async function openUnpaid() {
+      getBooking.mockResolvedValue(UNPAID);
+      const hook = renderHook(() => useCustomerBooking(7));
+      await waitFor(() => expect(hook.result.current.loading).toBe(false));
+      await act(async () => undefined);
+      return hook;
+    }
+
+    it('says so and offers the check first when the check after the checkout is dropped', async () => {
+      startPaystack.mockResolvedValue(started('PSK-1'));
+      openCheckout.mockResolvedValue(undefined);
+      verifyPayment.mockRejectedValue(
+        new NetworkError('Could not connect. Check your internet connection and try again.'),
+      );
+      const { result } = await openUnpaid();
+      await act(() => result.current.payWithPaystack());
+
+      expect(result.current.notice).toEqual({
+        tone: 'bad',
+        text: 'Could not connect. Check your internet connection and try again. Whether the payment went through is not known yet; check again before you pay again.',
+      });
+      expect(result.current.notice?.text).not.toContain('nothing has changed');
+      expect(result.current.outcomeUnknown).toBe(true);
+      expect(result.current.pendingReference).toBe('PSK-1');
+      expect(JSON.parse(mockStorage.items.get(PENDING_KEY) ?? '[]')).toEqual([{ reference: 'PSK-1', user_id: ADA }]);
+    });
+
+    it('checks the earlier checkout before it starts another, and never starts one while that check fails', async () => {
+      await rememberPendingPayment(7, 'PSK-1', ADA);
+      verifyPayment.mockRejectedValue(new NetworkError('Could not connect.'));
+      const { result } = await openUnpaid();
+      startPaystack.mockClear();
+      verifyPayment.mockClear();
+
+      await act(() => result.current.payWithPaystack());
+      expect(verifyPayment).toHaveBeenCalledWith('PSK-1');
+      expect(startPaystack).not.toHaveBeenCalled();
+      expect(openCheckout).not.toHaveBeenCalled();
+      expect(result.current.outcomeUnknown).toBe(true);
+
+      // The earlier one was paid after all: the booking is settled and nothing new is charged.
+      verifyPayment.mockResolvedValue({ message: 'Paid into escrow.', data: { credited: true } });
+      getBooking.mockResolvedValue(ESCROWED);
+      await act(() => result.current.payWithPaystack());
+      expect(startPaystack).not.toHaveBeenCalled();
+      expect(result.current.notice).toEqual({ tone: 'good', text: 'Paid into escrow.' });
+      expect(result.current.outcomeUnknown).toBe(false);
+      expect(mockStorage.items.has(PENDING_KEY)).toBe(false);
+    });
+
+    it('keeps both references when a second checkout follows an unpaid first, and checks both', async () => {
+      await rememberPendingPayment(7, 'PSK-1', ADA);
+      verifyPayment.mockResolvedValue({ message: 'Not paid yet.', data: { credited: false } });
+      const { result } = await openUnpaid();
+      startPaystack.mockResolvedValue(started('PSK-2'));
+      openCheckout.mockResolvedValue(undefined);
+      verifyPayment.mockClear();
+
+      await act(() => result.current.payWithPaystack());
+      expect(verifyPayment.mock.calls).toEqual([['PSK-1'], ['PSK-2']]);
+      expect(JSON.parse(mockStorage.items.get(PENDING_KEY) ?? '[]')).toEqual([
+        { reference: 'PSK-1', user_id: ADA },
+        { reference: 'PSK-2', user_id: ADA },
+      ]);
+
+      // Only the first was paid: it is the one forgotten, the other stays for later.
+      verifyPayment.mockImplementation(async (reference: string) =>
+        reference === 'PSK-1'
+          ? { message: 'Paid into escrow.', data: { credited: true } }
+          : { message: 'Not paid yet.', data: { credited: false } },
+      );
+      await act(() => result.current.checkAgain());
+      expect(result.current.notice).toEqual({ tone: 'good', text: 'Paid into escrow.' });
+      expect(JSON.parse(mockStorage.items.get(PENDING_KEY) ?? '[]')).toEqual([{ reference: 'PSK-2', user_id: ADA }]);
+    });
+
+    it('checks a leftover checkout of a paid booking once, tells a credit, then forgets it', async () => {
+      await rememberPendingPayment(7, 'PSK-2', ADA);
+      getBooking.mockResolvedValue(ESCROWED);
+      verifyPayment.mockResolvedValue({ message: 'Added to your wallet.', data: { credited: true } });
+      const { result } = renderHook(() => useCustomerBooking(7));
+      await waitFor(() => expect(result.current.notice).toEqual({ tone: 'good', text: 'Added to your wallet.' }));
+      await waitFor(() => expect(result.current.running).toBeNull());
+      expect(verifyPayment).toHaveBeenCalledWith('PSK-2');
+      expect(mockStorage.items.has(PENDING_KEY)).toBe(false);
+    });
+
+    it('refuses a checkout address that is not https, with the words of a checkout that did not open', async () => {
+      startPaystack.mockResolvedValue({
+        message: 'Go',
+        data: { reference: 'PSK-3', authorization_url: 'javascript:alert(1)' },
+      });
+      const actual = jest.requireActual<typeof import('@/core/checkoutAddress')>('@/core/checkoutAddress');
+      openCheckout.mockImplementation(async (url: string) => actual.assertCheckoutAddress(url));
+      verifyPayment.mockResolvedValue({ message: 'Not paid yet.', data: { credited: false } });
+      const { result } = await openUnpaid();
+      await act(() => result.current.payWithPaystack());
+
+      expect(result.current.notice).toEqual({ tone: 'bad', text: 'That did not go through. Try again.' });
+      expect(result.current.outcomeUnknown).toBe(false);
+    });
   });
 });
