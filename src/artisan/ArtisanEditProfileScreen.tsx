@@ -114,8 +114,7 @@ function EditForm({ user }: { user: User }) {
           category_ids: form.trades,
           service_areas: form.areas,
         });
-        // Forced: a reload made in the last 15 s must not leave the old profile on every screen.
-        await refresh(true);
+        await refresh();
       },
       onSuccess: () => router.back(),
     });

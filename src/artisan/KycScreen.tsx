@@ -92,8 +92,7 @@ export function KycScreen() {
       setIdNumber('');
       setResubmitting(false);
       await kycRecord.load();
-      // Forced: home and profile must show the review at once, whatever the reload throttle says.
-      await refresh(true);
+      await refresh();
     } catch (error) {
       const refused = submitFailure(error);
       setFailure(refused.banner);
