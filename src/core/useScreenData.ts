@@ -28,6 +28,11 @@ export type ScreenDataOptions = {
   focusReload?: 'always' | 'once';
 };
 
+export type ScreenDataHandlers<T> = {
+  /** Called with each answer that is shown, for a step the screen takes on an answer (a tab to open). */
+  onAnswer?: (data: T) => void;
+};
+
 export type ScreenData<T> = {
   /** What the last answered read brought for the current key; kept when a later read fails. */
   data: T | null;
@@ -60,15 +65,18 @@ function isForeground(): boolean {
   return AppState.currentState === 'active' || AppState.currentState == null;
 }
 
-export function useScreenData<T>(read: ScreenRead<T>, options: ScreenDataOptions = {}): ScreenData<T> {
+export function useScreenData<T>(
+  read: ScreenRead<T>,
+  options: ScreenDataOptions & ScreenDataHandlers<T> = {},
+): ScreenData<T> {
   const { key = null, enabled = true, focusReload = 'always' } = options;
   const [shown, setShown] = useState<Shown<T>>({ key, data: null, error: null, failed: false, ended: false });
   const [pulls, setPulls] = useState(0);
   const latestRead = useRef(read);
-  const now = useRef({ key, enabled });
+  const now = useRef({ key, enabled, onAnswer: options.onAnswer });
   useEffect(() => {
     latestRead.current = read;
-    now.current = { key, enabled };
+    now.current = { key, enabled, onAnswer: options.onAnswer };
   });
   const sequence = useRef(0);
   const live = useRef(true);
@@ -96,7 +104,9 @@ export function useScreenData<T>(read: ScreenRead<T>, options: ScreenDataOptions
     }
     return reading.then(
       (data) => {
-        if (stillCurrent()) setShown({ key: forKey, data, error: null, failed: false, ended: true });
+        if (!stillCurrent()) return;
+        setShown({ key: forKey, data, error: null, failed: false, ended: true });
+        now.current.onAnswer?.(data);
       },
       (error: unknown) => {
         if (!stillCurrent()) return;
