@@ -244,6 +244,11 @@ export function artisanActions(booking: Booking): ArtisanAction[] {
   return actions.filter((action): action is ArtisanAction => action !== false);
 }
 
+/** A refusal because the job moved on, or a send that may have gone through: the job is read again. */
+export function readAgainAfter(error: unknown): boolean {
+  return (error instanceof ApiError && error.status === 403) || (error instanceof NetworkError && error.timedOut);
+}
+
 export function describeFailure(error: unknown, action: ArtisanActionId): string {
   if (error instanceof NetworkError) {
     return error.timedOut
