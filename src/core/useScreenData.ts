@@ -30,7 +30,7 @@ export type ScreenDataOptions = {
 
 export type ScreenDataHandlers<T> = {
   /** Called with each answer that is shown, for a step the screen takes on an answer (a tab to open). */
-  onAnswer?: (data: T) => void;
+  onAnswer?: (data: T, read: { fresh: boolean }) => void;
 };
 
 export type ScreenData<T> = {
@@ -106,7 +106,7 @@ export function useScreenData<T>(
       (data) => {
         if (!stillCurrent()) return;
         setShown({ key: forKey, data, error: null, failed: false, ended: true });
-        now.current.onAnswer?.(data);
+        now.current.onAnswer?.(data, { fresh });
       },
       (error: unknown) => {
         if (!stillCurrent()) return;

@@ -6,7 +6,9 @@ import * as walletApi from '@/api/wallet';
 import * as session from '@/core/AuthProvider';
 import * as checkout from '@/core/checkout';
 import { rememberPendingPayment } from '@/core/pendingPayments';
+import { deferred } from '@/core/__tests__/deferred';
 import { createMemoryStorage } from '@/core/__tests__/memoryStorage';
+import * as realtime from '@/core/realtime';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
 import { booking } from '../../__tests__/fixtures';
@@ -36,6 +38,7 @@ jest.mock('@/api/bookings', () => ({
 jest.mock('@/api/wallet', () => ({ verifyPayment: jest.fn(), wallet: jest.fn() }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/core/checkout', () => ({ openCheckout: jest.fn() }));
+jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined) }));
 
 const getBooking = bookingsApi.getBooking as jest.Mock;
 const getTimeline = bookingsApi.getTimeline as jest.Mock;
@@ -158,5 +161,33 @@ describe('the customer workspace', () => {
     expect(result.current.running).toBeNull();
     expect(result.current.sheet).toBe('cancel');
     expect(result.current.sheetError).toBe('Could not connect. Nothing was sent, so nothing has changed.');
+  });
+
+  it('keeps the booking read after an action over a pull that answers later', async () => {
+    getBooking.mockResolvedValue(ESCROWED);
+    const { result } = renderHook(() => useCustomerBooking(7));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    const pulled = deferred<unknown>();
+    getBooking.mockReturnValueOnce(pulled.promise);
+    act(() => void result.current.refresh());
+    const DONE = booking({ id: 7, status: 'completed', status_label: 'Completed' });
+    getBooking.mockResolvedValue(DONE);
+    await act(() => result.current.run('confirm', async () => ({ message: 'Marked done.' })));
+    expect(result.current.booking?.status).toBe('completed');
+    await act(async () => pulled.resolve(ESCROWED));
+    expect(result.current.booking?.status).toBe('completed');
+    expect(result.current.refreshing).toBe(false);
+  });
+
+  it('reads the booking again, from the server, for a live notification about it', async () => {
+    getBooking.mockResolvedValue(UNPAID);
+    const { result } = renderHook(() => useCustomerBooking(7));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    const subscribe = realtime.subscribeToUserNotifications as jest.Mock;
+    const hear = subscribe.mock.calls[0][1] as (payload: unknown) => void;
+    getBooking.mockResolvedValue(ESCROWED);
+    await act(async () => hear({ type: 'quote_revised', data: { booking_id: '7' } }));
+    await waitFor(() => expect(result.current.booking?.status).toBe('escrowed'));
+    expect(getBooking).toHaveBeenLastCalledWith(7, { forceRefresh: true });
   });
 });
