@@ -31,6 +31,8 @@ export type ScreenDataOptions = {
 export type ScreenDataHandlers<T> = {
   /** Called with each answer that is shown, for a step the screen takes on an answer (a tab to open). */
   onAnswer?: (data: T, read: { fresh: boolean }) => void;
+  /** Called with each failure of a current read, for a notice that shows once per failure. */
+  onFailure?: (error: unknown) => void;
 };
 
 export type ScreenData<T> = {
@@ -73,10 +75,11 @@ export function useScreenData<T>(
   const [shown, setShown] = useState<Shown<T>>({ key, data: null, error: null, failed: false, ended: false });
   const [pulls, setPulls] = useState(0);
   const latestRead = useRef(read);
-  const now = useRef({ key, enabled, onAnswer: options.onAnswer });
+  const { onAnswer, onFailure } = options;
+  const now = useRef({ key, enabled, onAnswer, onFailure });
   useEffect(() => {
     latestRead.current = read;
-    now.current = { key, enabled, onAnswer: options.onAnswer };
+    now.current = { key, enabled, onAnswer, onFailure };
   });
   const sequence = useRef(0);
   const live = useRef(true);
@@ -117,6 +120,7 @@ export function useScreenData<T>(
           failed: true,
           ended: true,
         }));
+        now.current.onFailure?.(error);
       },
     );
   }, []);
