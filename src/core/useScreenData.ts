@@ -26,6 +26,8 @@ export type ScreenDataOptions = {
   enabled?: boolean;
   /** `'once'` reads on the first focus only; pulls and reloads still read. */
   focusReload?: 'always' | 'once';
+  /** Reads again each time the app returns to the foreground with the screen in focus (a live thread). */
+  reloadOnReturn?: boolean;
 };
 
 export type ScreenDataHandlers<T> = {
@@ -71,15 +73,15 @@ export function useScreenData<T>(
   read: ScreenRead<T>,
   options: ScreenDataOptions & ScreenDataHandlers<T> = {},
 ): ScreenData<T> {
-  const { key = null, enabled = true, focusReload = 'always' } = options;
+  const { key = null, enabled = true, focusReload = 'always', reloadOnReturn = false } = options;
   const [shown, setShown] = useState<Shown<T>>({ key, data: null, error: null, failed: false, ended: false });
   const [pulls, setPulls] = useState(0);
   const latestRead = useRef(read);
   const { onAnswer, onFailure } = options;
-  const now = useRef({ key, enabled, onAnswer, onFailure });
+  const now = useRef({ key, enabled, onAnswer, onFailure, reloadOnReturn });
   useEffect(() => {
     latestRead.current = read;
-    now.current = { key, enabled, onAnswer, onFailure };
+    now.current = { key, enabled, onAnswer, onFailure, reloadOnReturn };
   });
   const sequence = useRef(0);
   const live = useRef(true);
@@ -144,10 +146,15 @@ export function useScreenData<T>(
 
   // A focus that came while the app was away is read as the app returns.
   useEffect(() => {
+    let away = !isForeground();
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next !== 'active' || !focused.current || !heldBack.current) return;
+      const returned = next === 'active' && away;
+      away = next !== 'active';
+      if (!returned || !focused.current || !now.current.enabled) return;
+      if (!heldBack.current && !now.current.reloadOnReturn) return;
+      const wasHeld = heldBack.current;
       heldBack.current = false;
-      void start(false, now.current.key);
+      void start(!wasHeld, now.current.key);
     });
     return () => subscription.remove();
   }, [start]);
