@@ -35,6 +35,10 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // An effect that leaves a value out of its list says why at the line.
+    rules: { 'react-hooks/exhaustive-deps': 'error' },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },

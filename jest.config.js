@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   testMatch: ['**/*.test.[jt]s?(x)'],
+  clearMocks: true,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Tests that render the route tree load most of the app in their first test; on a busy machine
   // that alone can pass jest's 5 s default. Their clocks are fake, so the limit only guards a hang.

@@ -1,10 +1,11 @@
 // The stand-in serving the web export where the export sends its calls, one Chromium, and pages
 // that record every request they send.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { createDevApi, type DevApi, type DevApiOptions } from '../devapi/server';
-import { bakedApiBase, CHROMIUM_ARGS, findChromium, PHONE_VIEWPORT } from '../e2e/harness';
+import type { DevApiOptions } from '../devapi/server';
+import { launchChromium, newPhoneContext as phoneContext } from '../e2e/chromium';
 import { DEMO, goToSignIn, openApp, signIn } from '../e2e/screens';
+import { serveExport } from '../e2e/webExport';
 import type { RecordedRequest } from './duplicateGets';
 import { LANDING, type BenchRole } from './screens';
 
@@ -13,7 +14,6 @@ export const ACTION_TIMEOUT_MS = 20000;
 export const QUIET_MS = 750;
 export const SETTLE_MAX_MS = 15000;
 const SETTLE_POLL_MS = 50;
-const LOCAL_HOSTS = ['127.0.0.1', 'localhost'];
 const API_PATH = /^\/(api|broadcasting)\//;
 
 export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
@@ -32,40 +32,10 @@ export type Recorder = {
   settled(): Promise<void>;
 };
 
-function listenAddress(apiBase: string, dir: string): { host: string; port: number } {
-  const url = new URL(apiBase);
-  if (url.protocol !== 'http:' || !LOCAL_HOSTS.includes(url.hostname)) {
-    throw new Error(
-      `The web export in ${dir} calls ${apiBase}, which this machine cannot serve; rebuild it for a local port.`,
-    );
-  }
-  return { host: url.hostname, port: Number(url.port || 80) };
-}
-
 export type StandInOptions = Pick<DevApiOptions, 'longLists'>;
 
-export async function startStandIn(webDir: string, options: StandInOptions = {}): Promise<DevApi> {
-  const apiBase = bakedApiBase(webDir);
-  const { host, port } = listenAddress(apiBase, webDir);
-  try {
-    return await createDevApi({ host, port, staticDir: webDir, ...options });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error(
-        `${host}:${port} is taken, but the web export in ${webDir} calls ${apiBase}. Free the port or rebuild.`,
-        {
-          cause: error,
-        },
-      );
-    }
-    throw error;
-  }
-}
-
-export async function newPhoneContext(browser: Browser, storageState?: StorageState): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true, storageState });
-  context.setDefaultTimeout(ACTION_TIMEOUT_MS);
-  return context;
+export function newPhoneContext(browser: Browser, storageState?: StorageState): Promise<BrowserContext> {
+  return phoneContext(browser, ACTION_TIMEOUT_MS, storageState);
 }
 
 export function recordRequests(page: Page): Recorder {
@@ -112,11 +82,10 @@ async function signedInState(browser: Browser, origin: string, role: BenchRole):
 }
 
 export async function startBench(webDir: string, options: StandInOptions = {}): Promise<Bench> {
-  const executablePath = findChromium();
-  const devApi = await startStandIn(webDir, options);
+  const devApi = await serveExport(webDir, options);
   let browser: Browser | null = null;
   try {
-    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    browser = await launchChromium();
     const sessions = {
       customer: await signedInState(browser, devApi.url, 'customer'),
       artisan: await signedInState(browser, devApi.url, 'artisan'),

@@ -5,7 +5,7 @@ import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { bakedApiBase } from '../e2e/harness';
+import { bakedApiBase } from '../e2e/webExport';
 import { startBench, type Bench, type StandInOptions } from './browser';
 import { buildExports, freePort, measureBundles } from './bundles';
 import { coldStartErrors, DEFAULT_RUNS, measureColdStarts } from './coldStart';

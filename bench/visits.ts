@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS_DIR } from '../e2e/harness';
+import { ARTIFACTS_DIR } from '../e2e/webExport';
 import { openApp } from '../e2e/screens';
 import type { Bench } from './browser';
 import { newPhoneContext, recordRequests } from './browser';

@@ -5,18 +5,27 @@ import type { UserRole } from '@/api/auth';
 
 import type { RealtimeServer } from './realtime';
 import type { StoredUser } from './resources/auth/store';
-import { isParty, type StoredBooking } from './resources/bookings/store';
 import type { Store } from './resources/registry';
-import { toInteger } from './validation';
 
 export const API_PREFIX = '/api/v1';
 export const BROADCAST_AUTH_PATH = '/broadcasting/auth';
 export const MAX_BODY_BYTES = 1024 * 1024;
-// Multipart bodies carry photos and videos.
-export const MAX_UPLOAD_BYTES = 64 * 1024 * 1024;
 
-/** A file part of a multipart body. */
-export type UploadedFile = { kind: 'file'; name: string; type: string; size: number; bytes: Buffer };
+/** The format a file's first bytes show, whatever the client declared. */
+export type FileFormat = { ext: string; mime: string };
+
+/** A file part of a multipart body; `format` is null when its bytes are of no known format. */
+export type UploadedFile = {
+  kind: 'file';
+  name: string;
+  type: string;
+  size: number;
+  bytes: Buffer;
+  format: FileFormat | null;
+};
+
+/** What one route takes in a multipart body; a body past these is refused as it streams in. */
+export type UploadLimits = { files: number; fields: number; fileBytes: number };
 
 export function isUploadedFile(value: unknown): value is UploadedFile {
   return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'file';
@@ -27,10 +36,12 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 // A file answer (a PDF, say) instead of JSON.
 export type FileReply = { type: string; name: string; bytes: Uint8Array };
 
-export type Reply = { status: number; body?: unknown; file?: FileReply };
+export type Reply = { status: number; body?: unknown; file?: FileReply; headers?: Record<string, string> };
 
 export type RouteContext = {
   store: Store;
+  // The caller's network address, for the throttles.
+  address: string;
   realtime: RealtimeServer;
   params: Record<string, string>;
   // The query string of the address; the first value of a repeated key.
@@ -44,11 +55,12 @@ export type RouteContext = {
 
 export type UserContext = RouteContext & { user: StoredUser; token: string; sessionId: number };
 
-export type BookingContext = UserContext & { booking: StoredBooking; side: UserRole };
+type RouteBase = { method: Method; path: string; upload?: UploadLimits };
 
+// `role` is checked before the body is read; the handle checks it again.
 export type Route =
-  | { method: Method; path: string; auth: false; handle(ctx: RouteContext): Reply | Promise<Reply> }
-  | { method: Method; path: string; auth: true; handle(ctx: UserContext): Reply | Promise<Reply> };
+  | (RouteBase & { auth: false; handle(ctx: RouteContext): Reply | Promise<Reply> })
+  | (RouteBase & { auth: true; role?: UserRole; handle(ctx: UserContext): Reply | Promise<Reply> });
 
 export class HttpError extends Error {
   constructor(
@@ -76,7 +88,6 @@ export function userRoute(method: Method, path: string, handle: (ctx: UserContex
 }
 
 export const FORBIDDEN_MESSAGE = 'This action is unauthorized.';
-export const BOOKING_NOT_FOUND_MESSAGE = 'Booking not found.';
 
 // A signed-in route for one role only; the other role gets 403.
 export function roleRoute(
@@ -85,33 +96,33 @@ export function roleRoute(
   path: string,
   handle: (ctx: UserContext) => Reply | Promise<Reply>,
 ): Route {
-  return userRoute(method, path, (ctx) => (ctx.user.role === role ? handle(ctx) : fail(403, FORBIDDEN_MESSAGE)));
+  return {
+    method,
+    path,
+    auth: true,
+    role,
+    handle: (ctx) => (ctx.user.role === role ? handle(ctx) : fail(403, FORBIDDEN_MESSAGE)),
+  };
 }
 
-export type BookingRouteOptions = {
-  // The path parameter that holds the booking id.
-  param?: string;
-  // Only this side of the booking may use the route; the other side gets 403.
-  role?: UserRole;
-};
+/** The same route, taking a multipart body within these limits. */
+export function withUpload(route: Route, upload: UploadLimits): Route {
+  return { ...route, upload };
+}
 
-/**
- * A route on one booking, for its two parties only. A booking of somebody else answers exactly as
- * one that does not exist (404), so ids cannot be probed; a party of the wrong side gets 403.
- */
-export function bookingRoute(
+/** The record a caller is a party of, and their side of it; or the refusal to answer instead. */
+export type PartyCheck<C extends UserContext> = (ctx: UserContext) => { ctx: C } | { refused: Reply };
+
+/** A route on one record of a resource, for its parties only: the resource says who they are. */
+export function partyRoute<C extends UserContext>(
   method: Method,
   path: string,
-  handle: (ctx: BookingContext) => Reply | Promise<Reply>,
-  { param = 'id', role }: BookingRouteOptions = {},
+  check: PartyCheck<C>,
+  handle: (ctx: C) => Reply | Promise<Reply>,
 ): Route {
   return userRoute(method, path, (ctx) => {
-    const id = toInteger(ctx.params[param]);
-    const booking = id === null ? undefined : ctx.store.bookings.byId(id);
-    if (!booking || !isParty(booking, ctx.user.id)) return fail(404, BOOKING_NOT_FOUND_MESSAGE);
-    const side: UserRole = booking.customer_id === ctx.user.id ? 'customer' : 'artisan';
-    if (role && side !== role) return fail(403, FORBIDDEN_MESSAGE);
-    return handle({ ...ctx, booking, side });
+    const party = check(ctx);
+    return 'refused' in party ? party.refused : handle(party.ctx);
   });
 }
 
@@ -139,6 +150,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 }
 
 export function sendReply(res: ServerResponse, reply: Reply): void {
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   if (!reply.file) {
     sendJson(res, reply.status, reply.body);
     return;
@@ -162,68 +174,4 @@ export function headerText(req: IncomingMessage, name: string): string | null {
   const value = req.headers[name.toLowerCase()];
   const text = Array.isArray(value) ? value[0] : value;
   return text && text.trim() ? text.trim() : null;
-}
-
-async function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > limit) throw new HttpError(413, 'The request body is too large.');
-    chunks.push(buffer);
-  }
-  return Buffer.concat(chunks);
-}
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-type FormValue = string | UploadedFile;
-
-// Node's own multipart reader (undici), typed here as it behaves: the app's FormData type is React Native's.
-type NodeFormData = { entries(): IterableIterator<[string, string | (Blob & { name: string })]> };
-
-async function formValue(value: string | (Blob & { name: string })): Promise<FormValue> {
-  if (typeof value === 'string') return value;
-  const bytes = Buffer.from(await value.arrayBuffer());
-  return { kind: 'file', name: value.name, type: value.type, size: bytes.length, bytes };
-}
-
-// Text parts as text, file parts as UploadedFile; a repeated name or one ending in "[]" gives a list.
-async function readMultipart(raw: Buffer, contentType: string): Promise<Record<string, unknown>> {
-  let form: NodeFormData;
-  try {
-    const response = new Response(new Uint8Array(raw), { headers: { 'Content-Type': contentType } });
-    form = (await response.formData()) as unknown as NodeFormData;
-  } catch {
-    throw new HttpError(400, 'The multipart body could not be read.');
-  }
-  const body: Record<string, FormValue | FormValue[]> = {};
-  for (const [name, entry] of form.entries()) {
-    const value = await formValue(entry);
-    const held = body[name];
-    if (held === undefined) body[name] = name.endsWith('[]') ? [value] : value;
-    else body[name] = Array.isArray(held) ? [...held, value] : [held, value];
-  }
-  return body;
-}
-
-// JSON for the app's calls, form encoding for the realtime client's channel authorisation,
-// multipart for uploads.
-export async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const contentType = req.headers['content-type'] ?? '';
-  const type = contentType.toLowerCase();
-  if (type.includes('multipart/form-data')) return readMultipart(await readRaw(req, MAX_UPLOAD_BYTES), contentType);
-  const raw = (await readRaw(req, MAX_BODY_BYTES)).toString('utf8');
-  if (!raw.trim()) return {};
-  if (type.includes('application/x-www-form-urlencoded')) {
-    return Object.fromEntries(new URLSearchParams(raw));
-  }
-  try {
-    return asRecord(JSON.parse(raw));
-  } catch {
-    throw new HttpError(400, 'The request body is not valid JSON.');
-  }
 }

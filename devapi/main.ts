@@ -3,8 +3,8 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { AUTH_SEED } from './resources/auth/seed';
-import { createDevApi, DEFAULT_HOST, DEFAULT_REALTIME_KEY } from './server';
+import { ARTISAN_ID, AUTH_SEED, CUSTOMER_ID, NEW_ARTISAN_ID } from './resources/auth/seed';
+import { createDevApi, DEFAULT_HOST, DEFAULT_REALTIME_KEY, DEV_SERVER_ORIGINS } from './server';
 
 export const DEFAULT_PORT = 8787;
 const DEFAULT_STATIC_DIR = 'dist';
@@ -28,6 +28,7 @@ function readOptions() {
     staticDir: resolve(values.static),
     testFaults: values['test-faults'],
     longLists: values['long-lists'],
+    allowedOrigins: DEV_SERVER_ORIGINS,
   };
 }
 
@@ -41,7 +42,17 @@ function describe(url: string, staticDir: string, testFaults: boolean): string {
   ];
   if (testFaults) lines.push('  Test faults ON: POST /__test/faults, POST /__test/reset');
   lines.push('', 'Demo accounts:');
-  for (const user of AUTH_SEED.users) lines.push(`  ${user.role.padEnd(9)} ${user.email.padEnd(24)} ${user.password}`);
+  const main = [CUSTOMER_ID, ARTISAN_ID, NEW_ARTISAN_ID];
+  for (const user of AUTH_SEED.users.filter((seeded) => main.includes(seeded.id))) {
+    lines.push(`  ${user.role.padEnd(9)} ${user.email.padEnd(24)} ${user.password}`);
+  }
+  const listed = AUTH_SEED.users.filter((seeded) => !main.includes(seeded.id));
+  const example = listed.find((seeded) => seeded.artisan_profile);
+  if (example) {
+    lines.push(
+      `  and ${listed.length} listed artisans, each at <slug>@brennovale.test (${example.email}), password ${example.password}`,
+    );
+  }
   return lines.join('\n');
 }
 

@@ -9,15 +9,41 @@ import { WebSocket, WebSocketServer } from 'ws';
 export type RealtimeServer = {
   trigger(channel: string, event: string, data: unknown, exceptSocketId?: string): void;
   signChannel(socketId: string, channel: string): string;
+  // The connection was authorised by this session; it ends when the session does.
+  bindSession(socketId: string, sessionId: number): void;
+  endSession(sessionId: number): void;
   close(): Promise<void>;
 };
 
-type Client = { socket: WebSocket; socketId: string; channels: Set<string> };
+export type RealtimeOptions = {
+  key: string;
+  secret: string;
+  // Announced to each connection: a client silent this long is asked for a pong.
+  activityTimeoutS: number;
+  // How long a pinged client has to answer before its connection is closed.
+  pongTimeoutMs: number;
+};
+
+type Client = {
+  socket: WebSocket;
+  socketId: string;
+  channels: Set<string>;
+  sessions: Set<number>;
+  timer: ReturnType<typeof setTimeout> | null;
+};
 
 type Frame = { event?: unknown; channel?: unknown; data?: unknown };
 
 const APP_PATH = /^\/app\/([^/?]+)(?:\?|$)/;
-const ACTIVITY_TIMEOUT_S = 120;
+export const ACTIVITY_TIMEOUT_S = 120;
+export const PONG_TIMEOUT_MS = 30000;
+// Client frames are small JSON: a subscribe, a ping, a typing event.
+export const MAX_FRAME_BYTES = 10 * 1024;
+export const MAX_CHANNEL_NAME = 200;
+const MS_PER_S = 1000;
+// The protocol's close codes: no pong in time, and a connection to open again (its session ended).
+export const CLOSE_NO_PONG = 4201;
+export const CLOSE_SESSION_ENDED = 4200;
 const SOCKET_ID_PART_MAX = 1_000_000_000;
 // The protocol's close code for an unknown application key: the client stops retrying.
 const CLOSE_UNKNOWN_APP = 4001;
@@ -65,9 +91,36 @@ function newSocketId(): string {
   return `${randomInt(SOCKET_ID_PART_MAX)}.${randomInt(SOCKET_ID_PART_MAX)}`;
 }
 
-export function attachRealtime(server: Server, options: { key: string; secret: string }): RealtimeServer {
-  const wss = new WebSocketServer({ noServer: true });
+export function attachRealtime(
+  server: Server,
+  settings: Pick<RealtimeOptions, 'key' | 'secret'> & Partial<RealtimeOptions>,
+): RealtimeServer {
+  const options: RealtimeOptions = {
+    activityTimeoutS: ACTIVITY_TIMEOUT_S,
+    pongTimeoutMs: PONG_TIMEOUT_MS,
+    ...settings,
+  };
+  // A larger frame closes the connection (1009) before it is held in memory.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const clients = new Set<Client>();
+
+  function forget(client: Client): void {
+    if (client.timer) clearTimeout(client.timer);
+    client.timer = null;
+    clients.delete(client);
+  }
+
+  // Silent past the announced timeout: a ping, then the connection closes if no answer comes.
+  function awaitActivity(client: Client): void {
+    if (client.timer) clearTimeout(client.timer);
+    client.timer = setTimeout(() => {
+      send(client.socket, 'pusher:ping', {});
+      client.timer = setTimeout(() => {
+        client.socket.close(CLOSE_NO_PONG, 'Pong reply not received');
+        forget(client);
+      }, options.pongTimeoutMs);
+    }, options.activityTimeoutS * MS_PER_S);
+  }
 
   function signChannel(socketId: string, channel: string): string {
     const signature = createHmac('sha256', options.secret).update(`${socketId}:${channel}`).digest('hex');
@@ -88,6 +141,10 @@ export function attachRealtime(server: Server, options: { key: string; secret: s
   function subscribe(client: Client, data: Record<string, unknown>): void {
     const channel = data.channel;
     if (typeof channel !== 'string' || channel.length === 0) return;
+    if (channel.length > MAX_CHANNEL_NAME) {
+      refuse(client, channel.slice(0, MAX_CHANNEL_NAME), `Channel names are at most ${MAX_CHANNEL_NAME} characters.`);
+      return;
+    }
     if (channel.startsWith('presence-')) {
       refuse(client, channel, 'Presence channels are not supported.');
       return;
@@ -132,15 +189,19 @@ export function attachRealtime(server: Server, options: { key: string; secret: s
       socket.close(CLOSE_UNKNOWN_APP, 'Unknown application');
       return;
     }
-    const client: Client = { socket, socketId: newSocketId(), channels: new Set() };
+    const client: Client = { socket, socketId: newSocketId(), channels: new Set(), sessions: new Set(), timer: null };
     clients.add(client);
-    socket.on('message', (raw) => handleFrame(client, raw.toString()));
-    socket.on('close', () => clients.delete(client));
-    socket.on('error', () => clients.delete(client));
+    socket.on('message', (raw) => {
+      awaitActivity(client);
+      handleFrame(client, raw.toString());
+    });
+    socket.on('close', () => forget(client));
+    socket.on('error', () => forget(client));
     send(socket, 'pusher:connection_established', {
       socket_id: client.socketId,
-      activity_timeout: ACTIVITY_TIMEOUT_S,
+      activity_timeout: options.activityTimeoutS,
     });
+    awaitActivity(client);
   }
 
   function onUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -171,10 +232,22 @@ export function attachRealtime(server: Server, options: { key: string; secret: s
       }
     },
     signChannel,
+    bindSession(socketId, sessionId) {
+      for (const client of clients) if (client.socketId === socketId) client.sessions.add(sessionId);
+    },
+    endSession(sessionId) {
+      for (const client of [...clients]) {
+        if (!client.sessions.has(sessionId)) continue;
+        client.socket.close(CLOSE_SESSION_ENDED, 'Session ended');
+        forget(client);
+      }
+    },
     close() {
       server.off('upgrade', onUpgrade);
-      for (const client of clients) client.socket.terminate();
-      clients.clear();
+      for (const client of [...clients]) {
+        client.socket.terminate();
+        forget(client);
+      }
       return new Promise((resolve) => wss.close(() => resolve()));
     },
   };

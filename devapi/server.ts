@@ -10,18 +10,20 @@ import {
   BROADCAST_AUTH_PATH,
   bearerToken,
   fail,
+  FORBIDDEN_MESSAGE,
   headerText,
   HttpError,
-  readBody,
   sendJson,
   sendReply,
   UNAUTHENTICATED,
   type Reply,
+  type Route,
   type RouteContext,
 } from './http';
+import { readBody, type Body } from './body';
 import { createIdempotency } from './idempotency';
 import { longListSeeds } from './longLists';
-import { attachRealtime, type RealtimeServer } from './realtime';
+import { attachRealtime, type RealtimeOptions, type RealtimeServer } from './realtime';
 import { STORAGE_PREFIX } from './resources/media/store';
 import { apiRoutes, createStore, type Seeds, type Store } from './resources/registry';
 import { kycTestRoutes } from './resources/kyc/routes';
@@ -36,6 +38,12 @@ import { serveStatic } from './static';
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_REALTIME_KEY = 'brennovale-key';
+// `npx expo start` serves the app from here while it runs; main.ts lets it call the API.
+export const EXPO_DEV_SERVER_PORT = 8081;
+export const DEV_SERVER_ORIGINS = [
+  `http://localhost:${EXPO_DEV_SERVER_PORT}`,
+  `http://127.0.0.1:${EXPO_DEV_SERVER_PORT}`,
+];
 export const SECRET_BYTES = 32;
 export const CORS_MAX_AGE_S = 600;
 export const NOTIFICATION_EVENT = 'Illuminate\\Notifications\\Events\\BroadcastNotificationCreated';
@@ -43,6 +51,14 @@ const BROADCAST_PREFIX = BROADCAST_AUTH_PATH.slice(0, BROADCAST_AUTH_PATH.lastIn
 const CORS_HEADERS =
   'Authorization, Content-Type, Accept, Idempotency-Key, X-Socket-ID, Pragma, Cache-Control, X-Requested-With';
 const CORS_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+const CORS_EXPOSED = 'Content-Disposition, Retry-After';
+// Browsers name where a request comes from; a test control answers only the stand-in's own page
+// (or a client that is no browser) and only a JSON body, which a foreign page cannot send unasked.
+const SAME_SITE_FETCHES = new Set(['same-origin', 'none']);
+export const TEST_CONTROL_REFUSED = 'Test controls answer only same-origin requests with a JSON body.';
+export const ORIGIN_REFUSED = 'This origin may not call the API.';
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+
 const BAD_GATEWAY_PAGE =
   '<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>\r\n<center><h1>502 Bad Gateway</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n';
 
@@ -59,6 +75,10 @@ export type DevApiOptions = {
   seeds?: Partial<Seeds>;
   // Adds the long lists the bench scrolls (see longLists.ts) to the seeds.
   longLists?: boolean;
+  // Web pages of other addresses that may call the API (the development server, say); the
+  // stand-in's own address always may.
+  allowedOrigins?: readonly string[];
+  realtime?: Partial<RealtimeOptions>;
 };
 
 export type DevApi = {
@@ -77,18 +97,42 @@ function isTestPath(path: string): boolean {
   return path.startsWith('/__test/');
 }
 
-function setCors(req: IncomingMessage, res: ServerResponse): void {
-  // Echo the origin: the app may be served from another address than the API.
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+// The addresses a browser may show for this server: a loopback server answers to either name.
+function ownOrigins(url: string, host: string, port: number): string[] {
+  if (!LOOPBACK_HOSTS.has(host)) return [url];
+  return [url, `http://localhost:${port}`, `http://127.0.0.1:${port}`];
+}
+
+// Cross-origin reads only for the origins the stand-in serves; any other page gets no CORS answer.
+function setCors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<string>): boolean {
   res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  if (!allowed.has(origin)) return false;
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Credentials', 'true');
   res.setHeader('Access-Control-Allow-Methods', CORS_METHODS);
   res.setHeader('Access-Control-Allow-Headers', CORS_HEADERS);
+  res.setHeader('Access-Control-Expose-Headers', CORS_EXPOSED);
   res.setHeader('Access-Control-Max-Age', String(CORS_MAX_AGE_S));
+  return true;
 }
 
+function isJson(req: IncomingMessage): boolean {
+  return /^application\/json\s*(?:;|$)/i.test(req.headers['content-type'] ?? '');
+}
+
+function sameOriginControl(req: IncomingMessage, method: string, own: ReadonlySet<string>): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined && !own.has(origin)) return false;
+  const site = headerText(req, 'Sec-Fetch-Site');
+  if (site !== null && !SAME_SITE_FETCHES.has(site)) return false;
+  return method === 'GET' || isJson(req);
+}
+
+// A late answer does not hold the process open once the server is closed.
 function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
 
 function routeMissing(match: Match, method: string, path: string): Reply {
@@ -125,6 +169,8 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
   const store = createStore(options.longLists ? longListSeeds(options.seeds) : options.seeds);
   const faults = createFaults();
   const idempotency = createIdempotency();
+  let own: ReadonlySet<string> = new Set();
+  let allowed: ReadonlySet<string> = new Set();
   const api: Router = createRouter(apiRoutes());
   const tests: Router = createRouter([
     ...testRoutes(faults, () => {
@@ -148,9 +194,11 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
     });
   });
   const realtime = attachRealtime(server, {
+    ...options.realtime,
     key: options.realtimeKey ?? DEFAULT_REALTIME_KEY,
     secret: options.realtimeSecret ?? randomBytes(SECRET_BYTES).toString('hex'),
   });
+  store.onSessionEnded((sessionId) => realtime.endSession(sessionId));
 
   // Laravel's database notifications broadcast on the user's model channel under this name.
   store.notifications.onCreated((userId, notification) => {
@@ -163,9 +211,12 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
       sendJson(res, 404, { message: 'Not found.' });
       return;
     }
+    // Only the type its bytes were recognised as, never sniffed, and nothing in it may run.
     res.writeHead(200, {
       'Content-Type': file.type,
       'Content-Length': file.bytes.length,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; sandbox",
       'Access-Control-Allow-Origin': '*',
       'Cache-Control': 'private, max-age=3600',
     });
@@ -181,32 +232,76 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
       params,
       query,
       origin: url,
+      address: req.socket.remoteAddress ?? '',
       body,
       token: bearerToken(req),
       socketId: headerText(req, 'X-Socket-ID'),
     };
   }
 
-  async function run(req: IncomingMessage, match: Match & { kind: 'found' }): Promise<Reply> {
+  async function attempt(work: () => Reply | Promise<Reply>): Promise<Reply> {
     try {
-      const ctx = context(req, match.params, req.method === 'GET' ? {} : await readBody(req));
-      if (!match.route.auth) return await match.route.handle(ctx);
-      const signedIn = ctx.token ? store.auth.sessionFor(ctx.token) : undefined;
-      if (!signedIn || !ctx.token) return UNAUTHENTICATED;
-      return await match.route.handle({
-        ...ctx,
-        user: signedIn.user,
-        token: ctx.token,
-        sessionId: signedIn.session.id,
-      });
+      return await work();
     } catch (error) {
       if (error instanceof HttpError) return fail(error.status, error.message);
       return fail(500, 'Server Error');
     }
   }
 
+  // The body is read only for a caller the route admits: the token and the role come first.
+  async function run(
+    req: IncomingMessage,
+    method: string,
+    route: Route,
+    params: Record<string, string>,
+  ): Promise<Reply> {
+    const refuse = (reply: Reply) => {
+      req.resume();
+      return reply;
+    };
+    let handle: (ctx: RouteContext) => Reply | Promise<Reply>;
+    let caller = 'guest';
+    if (route.auth) {
+      const token = bearerToken(req);
+      const signedIn = token ? store.auth.sessionFor(token) : undefined;
+      if (!signedIn || !token) return refuse(UNAUTHENTICATED);
+      if (route.role && signedIn.user.role !== route.role) return refuse(fail(403, FORBIDDEN_MESSAGE));
+      const admitted = { user: signedIn.user, token, sessionId: signedIn.session.id };
+      handle = (ctx) => route.handle({ ...ctx, ...admitted });
+      caller = `user ${signedIn.user.id}`;
+    } else {
+      handle = route.handle;
+    }
+    let body: Body;
+    try {
+      body = method === 'GET' ? { fields: {}, fingerprint: '' } : await readBody(req, route.upload);
+    } catch (error) {
+      // The rest of a refused body is not read: the connection ends with the answer.
+      if (error instanceof HttpError) return { ...fail(error.status, error.message), headers: { Connection: 'close' } };
+      throw error;
+    }
+    const ctx = context(req, params, body.fields);
+    const work = () => attempt(() => handle(ctx));
+    const key = method === 'GET' ? null : headerText(req, 'Idempotency-Key');
+    if (!key) return work();
+    return idempotency.run(
+      {
+        caller,
+        key,
+        // The matched route and its decoded parameters: "/bookings/7/" and "/bookings/%37" are one write.
+        write: `${method} ${route.path} ${JSON.stringify(params)}`,
+        fingerprint: body.fingerprint,
+      },
+      work,
+    );
+  }
+
   async function handleApi(req: IncomingMessage, res: ServerResponse, method: string, path: string): Promise<void> {
-    setCors(req, res);
+    if (!setCors(req, res, allowed)) {
+      req.resume();
+      sendJson(res, 403, { message: ORIGIN_REFUSED });
+      return;
+    }
     if (method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
@@ -219,29 +314,25 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
       sendJson(res, missing.status, missing.body);
       return;
     }
-    const work = async () => {
-      if (fault?.kind === 'slow') await sleep(fault.delayMs);
-      return run(req, match);
-    };
-    const key = method === 'GET' ? null : headerText(req, 'Idempotency-Key');
-    const reply = key
-      ? await idempotency.run(`${bearerToken(req) ?? ''} ${method} ${path} ${key}`, work)
-      : await work();
+    const reply = await attempt(() => run(req, method, match.route, match.params));
+    // A slow network: the write is carried out, its answer arrives late (or after the client gave up).
+    if (fault?.kind === 'slow') await sleep(fault.delayMs);
     if (!res.destroyed) sendReply(res, reply);
   }
 
   async function handleTest(req: IncomingMessage, res: ServerResponse, method: string, path: string): Promise<void> {
-    if (testFaults) setCors(req, res);
-    if (testFaults && method === 'OPTIONS') {
-      res.writeHead(204).end();
-      return;
-    }
     const match = tests.match(method, path);
     if (!testFaults || match.kind !== 'found') {
+      req.resume();
       sendJson(res, 404, { message: 'Not found.' });
       return;
     }
-    const reply = await run(req, match);
+    if (!sameOriginControl(req, method, own)) {
+      req.resume();
+      sendJson(res, 403, { message: TEST_CONTROL_REFUSED });
+      return;
+    }
+    const reply = await attempt(() => run(req, method, match.route, match.params));
     sendJson(res, reply.status, reply.body);
   }
 
@@ -268,6 +359,8 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
   });
   ({ port } = server.address() as AddressInfo);
   url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  own = new Set(ownOrigins(url, host, port));
+  allowed = new Set([...own, ...(options.allowedOrigins ?? [])]);
 
   return {
     server,

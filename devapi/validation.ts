@@ -10,7 +10,10 @@ export const EMAIL_MAX = 255;
 
 type TextRules = {
   required?: boolean;
+  // Off for secrets such as passwords, which are taken exactly as given.
   trim?: boolean;
+  // Newlines and tabs are allowed only here; every other control character is refused everywhere.
+  multiline?: boolean;
   min?: number;
   max?: number;
   email?: boolean;
@@ -20,6 +23,17 @@ type TextRules = {
 type IntegerRules = { required?: boolean; between?: [number, number] };
 
 const ACCEPTED = new Set<unknown>([true, 1, '1', 'yes', 'on', 'true']);
+// Control characters, and the bidirectional overrides and isolates that make text show in another
+// order than it reads (a file name or an amount shown backwards).
+const CONTROL = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+const LINE_CONTROLS = /[\t\n\r]/g;
+// A character that shows: not a space, not a control, not one of the invisible fillers and joiners.
+const VISIBLE = /[^\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}]/u;
+
+/** Length as a user counts it: one per character, an emoji being one, not two. */
+export function characterCount(text: string): number {
+  return [...text].length;
+}
 
 function isBlank(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
@@ -54,10 +68,18 @@ export function createChecker(body: Record<string, unknown>) {
       return null;
     }
     const value = rules.trim === false ? raw : raw.trim();
-    if (rules.min !== undefined && value.length < rules.min) {
+    if (rules.trim !== false) {
+      if (CONTROL.test(rules.multiline ? value.replace(LINE_CONTROLS, '') : value)) {
+        fail(field, `The ${label} field must not contain control characters.`);
+      } else if (!VISIBLE.test(value)) {
+        fail(field, `The ${label} field must contain a visible character.`);
+      }
+    }
+    const length = characterCount(value);
+    if (rules.min !== undefined && length < rules.min) {
       fail(field, `The ${label} field must be at least ${rules.min} characters.`);
     }
-    if (rules.max !== undefined && value.length > rules.max) {
+    if (rules.max !== undefined && length > rules.max) {
       fail(field, `The ${label} field must not be greater than ${rules.max} characters.`);
     }
     if (rules.email && !EMAIL_PATTERN.test(value)) fail(field, `The ${label} field must be a valid email address.`);

@@ -143,8 +143,8 @@ appTest(
     await signedInAs(page, server.origin, DEMO.customer.email, DEMO.customer.password);
     await toProfileRow(page, /^Help and disputes\./, '/customer-help');
     await page.getByRole('tab', { name: /Open New Case/ }).click();
-    await page.getByRole('button', { name: 'Emeka Nwosu', exact: true }).click();
-    await page.getByRole('button', { name: 'Unfinished work', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Emeka Nwosu', exact: true }).click();
+    await page.getByRole('radio', { name: 'Unfinished work', exact: true }).click();
     await page.getByRole('textbox', { name: 'Message' }).fill('The wiring in the kitchen was left half done.');
     await button(page, 'Submit Case').click();
     await page.getByText('Your case has been opened. Our support team will review and reply shortly.').waitFor();

@@ -32,7 +32,7 @@ async function expectStep(page: Page, step: string, title: string): Promise<void
 
 async function choose(page: Page, select: string, option: string): Promise<void> {
   await button(page, new RegExp(`^${select}\\.`)).click();
-  await button(page, option).click();
+  await page.getByRole('radio', { name: option, exact: true }).click();
   await button(page, `${select}. ${option}`).waitFor();
 }
 

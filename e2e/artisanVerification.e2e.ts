@@ -16,6 +16,7 @@ import {
   pickFiles,
   pngFile,
   signInAs,
+  waitUntil,
 } from './screens';
 
 const CHINEDU = { email: 'chinedu@brennovale.test', password: 'Password123' };
@@ -69,7 +70,7 @@ appTest('an artisan sends documents, is rejected with a reason and sends them ag
     void dialog.accept();
   });
   await pickDocument(page, 'ID front', { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(NINE_MB) });
-  await expectEventually(() => alerts.some((text) => text.startsWith('That image is too large')));
+  await waitUntil(() => alerts.some((text) => text.startsWith('That image is too large')), 'the too-large alert');
   assert.match(alerts[0], /It is 9\.0MB and the limit is 8MB\./);
   await page.getByRole('button', { name: /^ID front\. / }).waitFor();
 
@@ -108,11 +109,3 @@ appTest('an artisan sends documents, is rejected with a reason and sends them ag
   await page.getByText('Pending review', { exact: true }).waitFor();
   assert.equal(await page.getByText(REASON, { exact: true }).count(), 0);
 });
-
-async function expectEventually(check: () => boolean, timeoutMs = 10000): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeoutMs) throw new Error('the condition never held');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}

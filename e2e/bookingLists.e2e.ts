@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { appTest } from './harness';
-import { button, DEMO, expectHeading, openSignedIn } from './screens';
+import { button, DEMO, expectHeading, openSignedIn, scrollUntilShown } from './screens';
 
 appTest('the artisan pages through every job and filters them', async ({ page, server }) => {
   const pages: string[] = [];
@@ -18,12 +18,7 @@ appTest('the artisan pages through every job and filters them', async ({ page, s
 
   // Scrolling to the end reads page 2 once, then the list says it has them all.
   const end = page.getByText('That is all of them.', { exact: true });
-  for (let i = 0; i < 10 && (await end.count()) === 0; i += 1) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
-  }
-  await end.waitFor();
+  await scrollUntilShown(page, end, { x: 195, y: 500 }, { deltaY: 3000, tries: 10 });
   assert.deepEqual(pages, ['?per_page=15', '?page=2&per_page=15']);
 
   await page.getByRole('tab', { name: 'Working', exact: true }).click();

@@ -54,7 +54,7 @@ appTest(
 
     await button(page, 'Rate the artisan').click();
     assert.equal(await button(page, 'Send review').getAttribute('aria-disabled'), 'true');
-    await button(page, '5 stars').click();
+    await page.getByRole('radio', { name: '5 stars', exact: true }).click();
     await page.getByText('Excellent').waitFor();
     const comment = page.getByRole('textbox', { name: 'Review comment' });
     await comment.fill('Tidy work, and the new board is clearly labelled.');

@@ -59,7 +59,7 @@ appTest(
     await field(page, 'Describe it').fill(DESCRIPTION);
     await field(page, 'Address').fill('12 Allen Avenue, Ikeja');
     await button(page, 'Tomorrow').click();
-    await page.getByRole('button', { name: /^Morning/ }).click();
+    await page.getByRole('radio', { name: /^Morning/ }).click();
     await field(page, 'Phone number for this job').fill('12345');
     await pickPhotos(page, ['huge.png'], OVERSIZED);
     await page.getByText('Too large. The limit is 5MB per photo.', { exact: true }).waitFor();

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { appTest } from './harness';
-import { button, DEMO, expectHeading, expectPath, MESSAGES, openSignedIn } from './screens';
+import { button, DEMO, expectHeading, expectPath, MESSAGES, openSignedIn, scrollUntilShown } from './screens';
 
 // Rows of the directory are buttons named "{display name}, {n} reviews, view profile".
 function rows(page: Page) {
@@ -18,7 +18,7 @@ async function rowNames(page: Page): Promise<string[]> {
 
 async function choose(page: Page, select: RegExp, option: string): Promise<void> {
   await page.getByRole('button', { name: select }).click();
-  await page.getByRole('button', { name: option, exact: true }).last().click();
+  await page.getByRole('radio', { name: option, exact: true }).click();
 }
 
 appTest(
@@ -43,7 +43,7 @@ appTest(
     await button(page, 'Filters').click();
     await choose(page, /^State\. /, 'Lagos');
     await choose(page, /^LGA\. /, 'Ikeja');
-    await button(page, 'Most jobs').click();
+    await page.getByRole('radio', { name: 'Most jobs', exact: true }).click();
     await button(page, 'Show artisans').click();
     await page.getByText('Ikeja', { exact: true }).waitFor();
     await page.getByText('Most jobs', { exact: true }).waitFor();
@@ -57,12 +57,12 @@ appTest(
     await page.getByText('All verified artisans', { exact: true }).waitFor();
     await page.getByText(/^4\d verified artisans match$/).waitFor();
     assert.ok((await rows(page).count()) <= 15, 'one page of fifteen at first');
-    for (let i = 0; i < 8 && !(await page.getByText('That is all of them.').count()); i += 1) {
-      await page.mouse.move(195, 600);
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(300);
-    }
-    await page.getByText('That is all of them.', { exact: true }).waitFor();
+    await scrollUntilShown(
+      page,
+      page.getByText('That is all of them.', { exact: true }),
+      { x: 195, y: 600 },
+      { deltaY: 4000, tries: 8 },
+    );
 
     // A keyword nobody matches.
     await button(page, 'Filters').click();

@@ -118,7 +118,7 @@ appTest('trades that fail to load block step 2 until the registration is opened 
   await expectUsable(button(page, 'State. Choose your state'));
   assert.equal(await banner(page).count(), 0);
   await button(page, 'State. Choose your state').click();
-  await button(page, 'Kano').click();
+  await page.getByRole('radio', { name: 'Kano', exact: true }).click();
   await button(page, 'Continue').click();
   await expectHeading(page, 'What do you do?');
   await page.getByRole('checkbox', { name: 'Carpenter', exact: true }).waitFor();

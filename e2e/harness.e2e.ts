@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { bakedApiBase } from './harness';
+import { bakedApiBase } from './webExport';
 
 const root = mkdtempSync(join(tmpdir(), 'e2e-harness-'));
 after(() => rmSync(root, { recursive: true, force: true }));

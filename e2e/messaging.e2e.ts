@@ -4,7 +4,18 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { appTest, type AppTest } from './harness';
-import { button, DEMO, expectPath, goToSignIn, MESSAGES, openApp, signIn } from './screens';
+import {
+  answeredGets,
+  apiSignIn,
+  button,
+  DEMO,
+  expectPath,
+  goToSignIn,
+  MESSAGES,
+  openApp,
+  signIn,
+  waitUntil,
+} from './screens';
 
 const BOOKING_ID = 1;
 const BOOKING_TITLE = 'Rewire the kitchen sockets';
@@ -37,7 +48,7 @@ async function secondParty(app: AppTest, who: Who): Promise<Page> {
 /** From the signed-in home through the conversations tab to the booking's chat. */
 async function openChat(page: Page, who: Who): Promise<void> {
   const tab = who === 'customer' ? 'Chat' : 'Messages';
-  await page.getByRole('tab', { name: tab, exact: true }).click();
+  await page.getByRole('tab', { name: new RegExp(`^${tab}(, \\d+\\+?)?$`) }).click();
   const other = who === 'customer' ? 'Emeka Nwosu' : 'Ada Okafor';
   await button(page, new RegExp(`^Conversation with ${other} about ${BOOKING_TITLE},`)).click();
   await expectPath(page, `/${who}-chat/${BOOKING_ID}`);
@@ -54,12 +65,7 @@ async function armedFaults(origin: string): Promise<number> {
 }
 
 async function restMessages(origin: string): Promise<{ body: string | null }[]> {
-  const login = await fetch(`${origin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: DEMO.artisan.email, password: DEMO.artisan.password, device_name: 'e2e' }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const { token } = await apiSignIn(origin, DEMO.artisan);
   const page = await fetch(`${origin}/api/v1/${MESSAGES_PATH}?per_page=100`, {
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });
@@ -117,15 +123,16 @@ appTest(
     const retry = page.getByText('Not sent · Retry', { exact: true });
     await retry.waitFor();
     assert.equal(await composer(page, 'Emeka').inputValue(), '', 'the text went into the failed row');
-    for (let waited = 0; (await armedFaults(server.origin)) > 0; waited += 250) {
-      assert.ok(waited < ARRIVAL_MS, 'the second drop was used up by a poll');
-      await page.waitForTimeout(250);
-    }
+    await waitUntil(
+      async () => (await armedFaults(server.origin)) === 0,
+      'a poll using up the second drop',
+      ARRIVAL_MS,
+    );
 
     await retry.click();
     await retry.waitFor({ state: 'detached' });
     // Several polls later the message still shows once, and the server holds it once.
-    await page.waitForTimeout(3500);
+    await answeredGets(page, MESSAGES_PATH, 2);
     assert.equal(await page.getByText('Please bring a ladder', { exact: true }).count(), 1);
     const stored = await restMessages(server.origin);
     assert.deepEqual(
@@ -170,12 +177,7 @@ appTest(
 );
 
 async function customerToken(origin: string): Promise<string> {
-  const login = await fetch(`${origin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: DEMO.customer.email, password: DEMO.customer.password, device_name: 'e2e' }),
-  });
-  return ((await login.json()) as { token: string }).token;
+  return (await apiSignIn(origin, DEMO.customer)).token;
 }
 
 // The customer, on a phone of their own, asks the artisan for a job.
@@ -277,10 +279,10 @@ appTest(
     const box = await bubble.boundingBox();
     assert.ok(box, 'the bubble is on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The sheet opens while the finger is still down, once the press counts as long.
     await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
     await page.getByText('Report this message?', { exact: true }).waitFor();
+    await page.mouse.up();
     await page.getByRole('textbox', { name: 'What is wrong with it?', exact: true }).fill(' rude ');
     await button(page, 'Send report').click();
     await page.getByText('Say a little more about why — at least five characters.', { exact: true }).waitFor();

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { nubanFor } from '../devapi/resources/payouts/nuban';
 import { appTest } from './harness';
-import { button, DEMO, expectHeading, expectPath, field, goToSignIn, openApp, signIn } from './screens';
+import { apiSignIn, button, DEMO, expectHeading, expectPath, field, goToSignIn, openApp, signIn } from './screens';
 
 const ZENITH = '057';
 const GOOD_NUMBER = nubanFor(ZENITH, '301234567');
@@ -43,12 +43,7 @@ async function api(origin: string, method: string, path: string, token: string |
 }
 
 async function tokenOf(origin: string, who: 'customer' | 'artisan'): Promise<string> {
-  const answer = await api(origin, 'POST', '/auth/login', null, {
-    email: DEMO[who].email,
-    password: DEMO[who].password,
-    device_name: 'e2e',
-  });
-  return String(answer.token);
+  return (await apiSignIn(origin, DEMO[who])).token;
 }
 
 appTest(
@@ -67,7 +62,7 @@ appTest(
     await field(page, 'Account number').fill('2081234560');
     await button(page, 'Choose your bank').click();
     await page.getByRole('textbox', { name: 'Search banks' }).fill('  zen');
-    await button(page, 'Zenith Bank').click();
+    await page.getByRole('radio', { name: 'Zenith Bank', exact: true }).click();
     await button(page, 'Add account').click();
     await page
       .getByText('Zenith Bank has no account with that number. Check it and try again.', { exact: true })
@@ -78,7 +73,14 @@ appTest(
     await page.getByText('Your bank confirmed this account', { exact: true }).waitFor();
     await page.getByText('EMEKA NWOSU', { exact: true }).filter({ visible: true }).first().waitFor();
     await button(page, 'Bank: Zenith Bank. Change').waitFor({ state: 'detached' });
-    await button(page, `Account: EMEKA NWOSU, Zenith Bank, ${GOOD_NUMBER}. Tap to copy account number.`).waitFor();
+    // The saved account's card: its name, bank and number, with its own buttons inside.
+    const card = page
+      .locator('div', { has: button(page, 'Remove EMEKA NWOSU') })
+      .filter({ hasText: GOOD_NUMBER })
+      .last();
+    await card.getByText(GOOD_NUMBER, { exact: true }).waitFor();
+    await card.getByText('Zenith Bank', { exact: true }).waitFor();
+    await button(card, 'Copy Number').waitFor();
     await button(page, 'Yes, that is my account').click();
 
     await button(page, 'Go back').click();

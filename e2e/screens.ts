@@ -61,7 +61,7 @@ export async function expectSignedInHome(page: Page, landing: string, home: stri
   await page.getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
 }
 
-export function button(page: Page, name: string | RegExp): Locator {
+export function button(page: Page | Locator, name: string | RegExp): Locator {
   return page.getByRole('button', { name, exact: typeof name === 'string' });
 }
 
@@ -132,7 +132,7 @@ export async function signIn(page: Page, email: string, password: string): Promi
 /** Opens a select by its label and picks one of its options. */
 export async function chooseOption(page: Page, select: string, option: string): Promise<void> {
   await button(page, new RegExp(`^${select}\\.`)).click();
-  await button(page, option).click();
+  await page.getByRole('radio', { name: option, exact: true }).click();
   await button(page, `${select}. ${option}`).waitFor();
 }
 
@@ -228,4 +228,46 @@ export async function walletBalance(origin: string, token: string): Promise<numb
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });
   return ((await response.json()) as { data: { balance_kobo: number } }).data.balance_kobo;
+}
+
+// How often a wait on something outside the page (a server's state, an event list) looks again.
+const CHECK_EVERY_MS = 50;
+// How long one scroll step waits for the end of a list to show before it scrolls on.
+const SCROLL_STEP_MS = 1000;
+
+/** Waits until `check` holds, looking again every CHECK_EVERY_MS; fails naming `what` after timeoutMs. */
+export async function waitUntil(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 10000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`${what} did not happen within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, CHECK_EVERY_MS));
+  }
+}
+
+/** Scrolls the list under the point with the wheel until `target` shows (a list's end, say). */
+export async function scrollUntilShown(
+  page: Page,
+  target: Locator,
+  at: { x: number; y: number },
+  step: { deltaY: number; tries: number },
+): Promise<void> {
+  for (let i = 0; i < step.tries && !(await target.isVisible()); i += 1) {
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.wheel(0, step.deltaY);
+    await target.waitFor({ timeout: SCROLL_STEP_MS }).catch(() => undefined);
+  }
+  await target.waitFor();
+}
+
+/** Waits for `count` more answers to GET requests of an API path, such as a screen's poll. */
+export async function answeredGets(page: Page, apiPath: string, count: number): Promise<void> {
+  for (let i = 0; i < count; i += 1) {
+    await page.waitForResponse(
+      (response) => response.request().method() === 'GET' && new URL(response.url()).pathname === `/api/v1/${apiPath}`,
+    );
+  }
 }

@@ -46,7 +46,7 @@ appTest('a match narrowed to a place with nobody in it offers to widen the searc
   await button(page, '“Need 150 small chops for Saturday”').click();
   await button(page, 'Continue').click();
   await page.getByRole('button', { name: /^State\. / }).click();
-  await page.getByRole('button', { name: 'Kano', exact: true }).last().click();
+  await page.getByRole('radio', { name: 'Kano', exact: true }).click();
   await button(page, 'Find my artisan').click();
   await page.getByText('A job for a Baker in Kano.', { exact: true }).waitFor();
   await page.getByText('No matching artisans yet', { exact: true }).waitFor();

@@ -58,7 +58,7 @@ appTest(
 
     // A dropped connection while starting: worded as nothing charged, nothing remembered.
     await server.fault('wallet/fund', 'drop');
-    await button(page, '₦5,000').click();
+    await page.getByRole('radio', { name: '₦5,000', exact: true }).click();
     await button(page, 'Continue to Paystack for ₦5,000.00').click();
     await page.getByText(`${MESSAGES.connectionFailed} Nothing was charged, so nothing has changed.`).waitFor();
     assert.equal(await page.getByText('A Paystack top-up is still unconfirmed').count(), 0);
@@ -111,7 +111,7 @@ appTest(
   async ({ page, context, server }) => {
     await customerWallet(page, server.origin);
     await button(page, 'Fund wallet').click();
-    await button(page, '₦10,000').click();
+    await page.getByRole('radio', { name: '₦10,000', exact: true }).click();
     const checkout = await continueToCheckout(page, context, 'Continue to Paystack for ₦10,000.00');
 
     // The app is closed while the checkout is open; the payment goes through afterwards.
@@ -126,7 +126,7 @@ appTest(
     assert.equal(await page.getByText('A Paystack top-up is still unconfirmed').count(), 0);
 
     // Settled once: the next visit checks nothing and says nothing.
-    await page.getByRole('tab', { name: 'Bookings', exact: true }).click();
+    await page.getByRole('tab', { name: /^Bookings(, \d+\+?)?$/ }).click();
     await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
     await page.getByLabel('Wallet balance ₦160,000.00', { exact: true }).waitFor();
     assert.equal(await page.getByText(/has been added to your wallet\.$/).count(), 0);

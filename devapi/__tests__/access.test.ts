@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { bookingRoute, roleRoute, type Reply, type Route, type UserContext } from '../http';
+import { roleRoute, type Reply, type Route, type UserContext } from '../http';
+import { bookingRoute } from '../resources/bookings/party';
 import { ARTISAN_ID, CUSTOMER_ID } from '../resources/auth/seed';
 import { createStore, type Store } from '../resources/registry';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { ADA, EMEKA, startDevApi } from './client';
 
-const { api, signIn } = startDevApi();
+const { api, call, signIn, devApi } = startDevApi();
 
 let token: string;
 beforeEach(async () => {
@@ -179,5 +179,63 @@ describe('smart match', () => {
   it('lets an artisan browse too', async () => {
     const artisanToken = await signIn(EMEKA);
     expect((await api('GET', '/artisans/top-rated?limit=2', { token: artisanToken })).status).toBe(200);
+  });
+});
+
+describe('the figures a profile keeps', () => {
+  const EMEKA_SLUG = 'emeka-sparks-electrical';
+  const profileOf = async () => (await get(`/artisans/${EMEKA_SLUG}`)).body.data;
+  const seededId = (title: string) =>
+    devApi()
+      .store.bookings.ofUser(1)
+      .find((booking) => booking.title === title)!.id;
+  const reason = { reason: 'The work is not what was agreed.' };
+
+  it.each([
+    ['a released job', 1, () => call('POST', `/__test/bookings/${seededId('Garden lighting')}/release`)],
+    ['a job confirmed done directly', 1, () => api('POST', `/bookings/${seededId('Porch light')}/confirm`, { token })],
+    ['a refunded cancellation', 0, () => call('POST', `/__test/bookings/${seededId('Chandelier in the hall')}/refund`)],
+    [
+      'a dispute settled with a part refund',
+      0,
+      async () => {
+        await api('POST', `/bookings/${seededId('Inverter keeps tripping')}/dispute`, { token, body: reason });
+        return call('POST', `/__test/bookings/${seededId('Inverter keeps tripping')}/refund`, {
+          body: { amount_kobo: 1000000 },
+        });
+      },
+    ],
+  ])('%s moves the jobs completed by %i', async (_name, counted, move) => {
+    const before = (await profileOf()).jobs_completed;
+    expect((await move()).status).toBe(200);
+    expect((await profileOf()).jobs_completed).toBe(before + counted);
+  });
+
+  it('a review moves the rating, its count and the reviews list', async () => {
+    const before = await profileOf();
+    expect(before).toMatchObject({ rating: 4.7, rating_count: 23 });
+    const id = seededId('Water heater circuit');
+    const body = { rating: 1, comment: '  It tripped again the next day.  ' };
+    expect((await api('POST', `/bookings/${id}/review`, { token, body })).status).toBe(200);
+    const after = await profileOf();
+    const reviews = (await get(`/artisans/${EMEKA_SLUG}/reviews?per_page=50`)).body;
+    const customer = reviews.data.filter((review: { is_endorsement: boolean }) => !review.is_endorsement);
+    const mean = customer.reduce((sum: number, review: { rating: number }) => sum + review.rating, 0) / customer.length;
+    expect(after).toMatchObject({ rating_count: 24, rating: Math.round(mean * 10) / 10 });
+    expect(after.rating).toBeLessThan(before.rating);
+    expect(reviews.meta_summary.customer_reviews).toBe(24);
+    expect(customer[0]).toMatchObject({
+      rating: 1,
+      comment: 'It tripped again the next day.',
+      author: 'Ada Okafor',
+      booking_reference: devApi().store.bookings.byId(id)!.reference,
+    });
+    // The directory and the top-rated list read the same figures.
+    const listed = (await get('/artisans?q=Emeka')).body.data.find(
+      (artisan: { slug: string }) => artisan.slug === EMEKA_SLUG,
+    );
+    expect(listed).toMatchObject({ rating: after.rating, rating_count: 24 });
+    expect((await api('POST', `/bookings/${id}/review`, { token, body })).status).toBe(409);
+    expect((await profileOf()).rating_count).toBe(24);
   });
 });

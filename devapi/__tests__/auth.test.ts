@@ -211,3 +211,68 @@ describe('registration', () => {
     expect((await api('POST', '/auth/login', { body: CUSTOMER })).status).toBe(401);
   });
 });
+
+describe('guessing and probing accounts', () => {
+  const wrong = (email: string) => api('POST', '/auth/login', { body: { email, password: 'not-it-1' } });
+  const refusal = (what: string) => ({
+    status: 429,
+    body: { message: expect.stringMatching(`^Too many ${what}. Please try again in \\d+ minutes?\\.$`) },
+  });
+
+  it('holds an account back after five wrong passwords, the right one included, until the quarter hour ends', async () => {
+    for (let i = 0; i < 5; i += 1) expect((await wrong(ADA.email)).status).toBe(401);
+    const held = await api('POST', '/auth/login', { body: ADA });
+    expect(held).toMatchObject(refusal('sign-in attempts'));
+    expect(held.body.message).toBe('Too many sign-in attempts. Please try again in 15 minutes.');
+    expect(Number(held.headers['retry-after'])).toBeGreaterThan(14 * 60);
+    // Another account from the same address may still sign in.
+    expect((await api('POST', '/auth/login', { body: EMEKA })).status).toBe(200);
+    await call('POST', '/__test/reset');
+    expect((await api('POST', '/auth/login', { body: ADA })).status).toBe(200);
+  });
+
+  it('counts only failures: signing in many times is never held back', async () => {
+    for (let i = 0; i < 30; i += 1) expect((await api('POST', '/auth/login', { body: ADA })).status).toBe(200);
+  });
+
+  it('holds an address back that tries many accounts', async () => {
+    for (let i = 0; i < 20; i += 1) await wrong(`nobody${i}@example.com`);
+    expect(await wrong('nobody-else@example.com')).toMatchObject(refusal('sign-in attempts'));
+  });
+
+  it('takes as long to refuse an unknown account as a wrong password', async () => {
+    const timed = async (email: string) => {
+      const started = process.hrtime.bigint();
+      expect((await wrong(email)).status).toBe(401);
+      return Number(process.hrtime.bigint() - started) / 1e6;
+    };
+    const known = Math.min(await timed(ADA.email), await timed(ADA.email));
+    const unknown = Math.min(await timed('ghost@example.com'), await timed('ghost@example.com'));
+    expect(unknown).toBeGreaterThan(known / 3);
+  });
+
+  it.each([
+    [
+      'sign-ups from one address',
+      'sign-up attempts',
+      20,
+      (i: number) =>
+        api('POST', '/auth/register/customer', { body: { ...CUSTOMER, email: `c${i}@example.com`, phone: null } }),
+    ],
+    [
+      'reset mails for one account',
+      'password reset requests',
+      3,
+      () => api('POST', '/auth/forgot-password', { body: { email: ADA.email } }),
+    ],
+    [
+      'reset mails from one address',
+      'password reset requests',
+      10,
+      (i: number) => api('POST', '/auth/forgot-password', { body: { email: `r${i}@example.com` } }),
+    ],
+  ])('throttles %s', async (_label, what, limit, attempt) => {
+    for (let i = 0; i < limit; i += 1) expect((await attempt(i)).status).toBeLessThan(429);
+    expect(await attempt(limit)).toMatchObject(refusal(what));
+  });
+});

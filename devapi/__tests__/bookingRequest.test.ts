@@ -1,37 +1,17 @@
 /** @jest-environment node */
-import { ADA, EMEKA, send, startDevApi } from './client';
+import { ADA, EMEKA, largePng, SAMPLES, send, startDevApi, upload, type FormPart } from './client';
 
-const { api, call, signIn, devApi } = startDevApi();
+const { api, signIn, devApi } = startDevApi();
 
-type Part = { name: string; value: string } | { name: string; file: string; type: string; bytes: Buffer };
-
-function multipart(parts: Part[]): { body: Buffer; type: string } {
-  const boundary = 'xxREQUESTxx';
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    const head =
-      'value' in part
-        ? `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n`
-        : `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.file}"\r\nContent-Type: ${part.type}\r\n\r\n`;
-    chunks.push(Buffer.from(head), 'value' in part ? Buffer.from(part.value) : part.bytes, Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
-}
+type Part = FormPart;
 
 async function request(token: string, parts: Part[]) {
-  const { body, type } = multipart(parts);
-  const raw = await send(
-    `${devApi().url}/api/v1/bookings`,
-    'POST',
-    { Accept: 'application/json', Authorization: `Bearer ${token}`, 'Content-Type': type },
-    body as unknown as string,
-  );
-  return { status: raw.status, body: JSON.parse(raw.bytes.toString('utf8')) };
+  const { status, body } = await upload(devApi().url, token, '/bookings', parts);
+  return { status, body };
 }
 
 const EMEKA_PROFILE = 2;
-const photo = (name: string, bytes = Buffer.from('fake-jpeg-bytes'), type = 'image/jpeg'): Part => ({
+const photo = (name: string, bytes: Buffer = SAMPLES.jpg, type = 'image/jpeg'): Part => ({
   name: 'photos[]',
   file: name,
   type,
@@ -60,8 +40,8 @@ describe('booking request', () => {
   it("keeps the photos, serves them back, and puts the request in the artisan's list awaiting a quote", async () => {
     const created = await request(ada, [
       ...fields({ title: '  Kitchen sockets ', preferred_time_slot: 'Morning', contact_phone: '0803 123 4567' }),
-      photo('one.jpg', Buffer.from('first-photo')),
-      photo('two.png', Buffer.from('second-photo'), 'image/png'),
+      photo('one.jpg', SAMPLES.jpg),
+      photo('two.png', SAMPLES.png, 'image/png'),
     ]);
     expect(created.status).toBe(201);
     expect(created.body.message).toBe('Your request has been sent to Emeka. They will reply with a quote.');
@@ -73,9 +53,9 @@ describe('booking request', () => {
     });
     expect(booking.reference).toMatch(/^BV-/);
     expect(booking.photos).toHaveLength(2);
-    const served = await call('GET', new URL(booking.photos[1].url).pathname);
+    const served = await send(`${devApi().url}${new URL(booking.photos[1].url).pathname}`, 'GET', {});
     expect(served.status).toBe(200);
-    expect(served.body).toBe('second-photo');
+    expect(served.bytes.equals(SAMPLES.png)).toBe(true);
 
     const emeka = await signIn(EMEKA);
     const jobs = await api('GET', '/bookings?status=pending_quote&per_page=50', { token: emeka });
@@ -96,13 +76,13 @@ describe('booking request', () => {
     const mixed = await request(ada, [
       ...fields(),
       photo('fine.jpg'),
-      photo('huge.jpg', Buffer.alloc(5242881)),
-      photo('notes.pdf', Buffer.from('%PDF'), 'application/pdf'),
+      photo('huge.jpg', largePng(5242881)),
+      photo('notes.pdf', SAMPLES.pdf, 'application/pdf'),
     ]);
     expect(mixed.status).toBe(422);
     expect(mixed.body.errors).toEqual({
       'photos.1': ['The photos.1 field must not be greater than 5120 kilobytes.'],
-      'photos.2': ['The photos.2 field must be a file of type: jpg, jpeg, png, webp.'],
+      'photos.2': ['The photos.2 field must be a file of type: jpg, jpeg, png, webp, heic.'],
     });
   });
 

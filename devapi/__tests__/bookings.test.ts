@@ -134,6 +134,7 @@ describe('the artisan side of a request', () => {
     // Paying is the wallet's part; here the money simply arrives.
     const booking = devApi().store.bookings.byId(id)!;
     booking.escrowed_kobo = 2500000;
+    booking.held_kobo = 2500000;
     devApi().store.bookings.record(booking, {
       type: 'escrow_funded',
       description: 'Paid.',
@@ -253,5 +254,21 @@ describe('a repeated write', () => {
     ]);
     expect([a.status, b.status]).toEqual([200, 200]);
     expect(devApi().store.bookings.byId(id)!.quotes).toHaveLength(1);
+  });
+});
+
+describe('the artisan party of a booking', () => {
+  it.each([
+    ['verified on an active account', {}, {}, 'emeka-sparks-electrical'],
+    ['under review', { verification_status: 'pending' as const }, {}, null],
+    ['rejected', { verification_status: 'rejected' as const }, {}, null],
+    ['on a closed account', {}, { is_active: false }, null],
+  ])('%s: the booking names a slug only for a public profile', async (_name, profile, account, slug) => {
+    const ada = await signIn(ADA);
+    const id = devApi().store.bookings.add({ customer_id: 1, artisan_id: 2, status: 'quoted' }).id;
+    devApi().store.auth.updateArtisanProfile(2, profile);
+    Object.assign(devApi().store.auth.userById(2)!, account);
+    const shown = (await api('GET', `/bookings/${id}`, { token: ada })).body.data;
+    expect(shown.artisan).toMatchObject({ id: 2, slug });
   });
 });

@@ -13,6 +13,8 @@ export type CallOptions = {
   headers?: Record<string, string>;
 };
 
+const TEST_CONTROLS = '/__test/';
+
 export const ADA = { email: 'ada@brennovale.test', password: 'Password123' };
 export const EMEKA = { email: 'emeka@brennovale.test', password: 'Password123' };
 
@@ -35,9 +37,10 @@ export async function call(base: string, method: string, path: string, options: 
   if (options.form) {
     headers['Content-Type'] = 'application/x-www-form-urlencoded';
     body = new URLSearchParams(options.form).toString();
-  } else if (options.body !== undefined) {
+  } else if (options.body !== undefined || (method !== 'GET' && path.startsWith(TEST_CONTROLS))) {
+    // The test controls take only JSON.
     headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(options.body);
+    body = JSON.stringify(options.body ?? {});
   }
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   // node:http sends a DELETE body unframed unless its length is given.
@@ -82,8 +85,7 @@ export function startDevApi(options: DevApiOptions = {}) {
 export type FormPart = { name: string; value: string } | { name: string; file: string; type: string; bytes: Buffer };
 
 /** A multipart/form-data body as a phone's upload sends it. */
-export function multipartBody(parts: FormPart[]): { body: Buffer; type: string } {
-  const boundary = 'xxFORMxx';
+export function multipartBody(parts: FormPart[], boundary = 'xxFORMxx'): { body: Buffer; type: string } {
   const chunks: Buffer[] = [];
   for (const part of parts) {
     const head =
@@ -94,4 +96,58 @@ export function multipartBody(parts: FormPart[]): { body: Buffer; type: string }
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+const hex = (text: string) => Buffer.from(text, 'hex');
+// An ISO media file's first box, which names its brand: HEIC photos and MP4, MOV and 3GP videos.
+const isoMedia = (brand: string) =>
+  Buffer.concat([hex('00000018'), Buffer.from(`ftyp${brand}`), hex('00000000'), Buffer.from(`mif1${brand}`)]);
+
+/** The smallest real files of each kind a phone sends, and a few that only pretend to be one. */
+export const SAMPLES = {
+  // One red pixel.
+  png: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+  jpg: hex('ffd8ffe000104a46494600010100000100010000ffd9'),
+  webp: Buffer.concat([
+    Buffer.from('RIFF'),
+    hex('1a000000'),
+    Buffer.from('WEBPVP8L'),
+    hex('0d0000002f0000000007d0ff0100'),
+  ]),
+  heic: isoMedia('heic'),
+  mp4: isoMedia('isom'),
+  mov: isoMedia('qt  '),
+  '3gp': isoMedia('3gp4'),
+  webm: hex('1a45dfa39f4286810142f7810142f2810442f381084282847765626d42878104428581021853806701'),
+  svg: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(localStorage)</script></svg>'),
+  html: Buffer.from('<!doctype html><script>alert(localStorage)</script>'),
+  pdf: Buffer.from('%PDF-1.4\n%âãÏÓ\n1 0 obj\n<<>>\nendobj\n'),
+  empty: Buffer.alloc(0),
+} as const;
+
+/** A real PNG padded past `size` bytes, as a large photo is. */
+export function largePng(size: number): Buffer {
+  return Buffer.concat([SAMPLES.png, Buffer.alloc(size - SAMPLES.png.length)]);
+}
+
+/** A multipart upload to a path under /api/v1, as the app sends one. */
+export async function upload(base: string, token: string | null, path: string, parts: FormPart[], headers = {}) {
+  const { body, type } = multipartBody(parts);
+  const raw = await send(
+    `${base}/api/v1${path}`,
+    'POST',
+    {
+      Accept: 'application/json',
+      'Content-Type': type,
+      'Content-Length': String(body.length),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...headers,
+    },
+    body as unknown as string,
+  );
+  const text = raw.bytes.toString('utf8');
+  return { status: raw.status, headers: raw.headers, body: text.startsWith('{') ? JSON.parse(text) : text };
 }

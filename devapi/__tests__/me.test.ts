@@ -63,3 +63,41 @@ describe('the signed-in user', () => {
     expect(devApi().store.me.pushTokens(2)).toEqual([expect.objectContaining(body)]);
   });
 });
+
+describe('what a text may hold', () => {
+  it.each([
+    ['a NUL in a name', { name: 'Ada\u0000Okafor' }, 'The name field must not contain control characters.'],
+    ['a newline in a name', { name: 'Ada\nOkafor' }, 'The name field must not contain control characters.'],
+    ['a right-to-left override', { name: 'Ada \u202Erofako' }, 'The name field must not contain control characters.'],
+    [
+      'a name of invisible characters only',
+      { name: '\u200B\u200D\u2060\u3164' },
+      'The name field must contain a visible character.',
+    ],
+    ['121 characters', { name: 'a'.repeat(121) }, 'The name field must not be greater than 120 characters.'],
+  ])('refuses %s', async (_label, body, message) => {
+    const answer = await api('PUT', '/me', { token: await signIn(ADA), body });
+    expect(answer).toMatchObject({ status: 422, body: { errors: { name: [message] } } });
+  });
+
+  it('counts characters as users see them: 70 emoji are 70, not 140', async () => {
+    const name = '🔧'.repeat(70);
+    const answer = await api('PUT', '/me', { token: await signIn(ADA), body: { name } });
+    expect(answer).toMatchObject({ status: 200, body: { data: { name } } });
+  });
+
+  it('keeps newlines where a text has lines', async () => {
+    const token = await signIn(EMEKA);
+    const bio = 'Rewiring and sockets.\nTwelve years in Ikeja.';
+    const saved = await api('PUT', '/artisan/profile', {
+      token,
+      body: { bio, years_of_experience: 12, category_ids: [1] },
+    });
+    expect(saved).toMatchObject({ status: 200, body: { data: { artisan_profile: { bio } } } });
+    const bell = await api('PUT', '/artisan/profile', {
+      token,
+      body: { bio: 'Rewiring\u0007', years_of_experience: 12, category_ids: [1] },
+    });
+    expect(bell.body.errors).toEqual({ bio: ['The bio field must not contain control characters.'] });
+  });
+});

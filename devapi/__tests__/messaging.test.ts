@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { WebSocket } from 'ws';
 
-import { ADA, EMEKA, send, startDevApi } from './client';
+import { ADA, EMEKA, largePng, SAMPLES, send, startDevApi, upload as sendUpload, type FormPart } from './client';
 
 const KEY = 'brennovale-key';
 const { api, call, signIn, devApi } = startDevApi();
@@ -26,31 +26,10 @@ beforeEach(() => {
   strangerBooking = bookings.add({ customer_id: other.id, artisan_id: 2, status: 'quoted' }).id;
 });
 
-type Part = { name: string; value: string } | { name: string; file: string; type: string; bytes: Buffer };
+type Part = FormPart;
 
-function multipart(parts: Part[]): { body: Buffer; type: string } {
-  const boundary = 'xxBOUNDARYxx';
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    const head =
-      'value' in part
-        ? `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n`
-        : `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.file}"\r\nContent-Type: ${part.type}\r\n\r\n`;
-    chunks.push(Buffer.from(head), 'value' in part ? Buffer.from(part.value) : part.bytes, Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
-}
-
-async function upload(token: string, path: string, parts: Part[], headers: Record<string, string> = {}) {
-  const { body, type } = multipart(parts);
-  const raw = await send(
-    `${devApi().url}/api/v1${path}`,
-    'POST',
-    { Accept: 'application/json', Authorization: `Bearer ${token}`, 'Content-Type': type, ...headers },
-    body as unknown as string,
-  );
-  return { status: raw.status, body: JSON.parse(raw.bytes.toString('utf8')) };
+function upload(token: string, path: string, parts: Part[], headers: Record<string, string> = {}) {
+  return sendUpload(devApi().url, token, path, parts, headers);
 }
 
 async function listen(token: string, channel: string) {
@@ -119,7 +98,7 @@ describe('messages', () => {
 
   it('keeps a photo and serves it back, and refuses one over the limit', async () => {
     const ada = await signIn(ADA);
-    const bytes = Buffer.from('fake-jpeg-bytes');
+    const bytes = SAMPLES.jpg;
     const sent = await upload(ada, `/bookings/${bookingId}/messages`, [
       { name: 'image', file: 'a.jpg', type: 'image/jpeg', bytes },
       { name: 'body', value: 'the leak' },
@@ -131,7 +110,7 @@ describe('messages', () => {
     expect(served.headers['content-type']).toBe('image/jpeg');
     expect(served.bytes.equals(bytes)).toBe(true);
     const big = await upload(ada, `/bookings/${bookingId}/messages`, [
-      { name: 'image', file: 'b.jpg', type: 'image/jpeg', bytes: Buffer.alloc(5242881) },
+      { name: 'image', file: 'b.jpg', type: 'image/jpeg', bytes: largePng(5242881) },
     ]);
     expect(big).toMatchObject({
       status: 422,
@@ -141,8 +120,8 @@ describe('messages', () => {
 
   it('keeps a video with its poster', async () => {
     const sent = await upload(await signIn(EMEKA), `/bookings/${bookingId}/messages`, [
-      { name: 'video', file: 'v.mp4', type: 'video/mp4', bytes: Buffer.from('v') },
-      { name: 'poster', file: 'p.jpg', type: 'image/jpeg', bytes: Buffer.from('p') },
+      { name: 'video', file: 'v.mp4', type: 'video/mp4', bytes: SAMPLES.mp4 },
+      { name: 'poster', file: 'p.jpg', type: 'image/jpeg', bytes: SAMPLES.jpg },
     ]);
     expect(sent.body.data).toMatchObject({ type: 'video', body: null });
     expect(sent.body.data.attachment_url).toMatch(/\.mp4$/);
@@ -285,5 +264,26 @@ describe('notifications', () => {
     const theirs = (await api('GET', '/notifications?per_page=20&unread=1', { token: emeka })).body.data[0].id;
     await api('POST', '/notifications/mark-read', { token: await signIn(ADA), body: { ids: [theirs] } });
     expect((await api('GET', '/notifications?per_page=1', { token: emeka })).body.meta_unread).toBe(1);
+  });
+});
+
+describe('the conversation list', () => {
+  it('dates each booking by its last message and orders by it', async () => {
+    const ada = await signIn(ADA);
+    const emeka = await signIn(EMEKA);
+    const oldest = devApi()
+      .store.bookings.ofUser(1)
+      .sort((a, b) => a.created_at.localeCompare(b.created_at))[0].id;
+    const sent = await api('POST', `/bookings/${oldest}/messages`, {
+      token: emeka,
+      body: { body: 'Still on for Monday?' },
+    });
+    expect(sent.status).toBe(201);
+    for (const token of [ada, emeka]) {
+      const shown = (await api('GET', `/bookings/${oldest}`, { token })).body.data;
+      expect(shown.last_message_at).toBe(sent.body.data.created_at);
+      const list = (await api('GET', '/bookings?sort=activity&per_page=5', { token })).body.data;
+      expect(list[0].id).toBe(oldest);
+    }
   });
 });

@@ -191,3 +191,113 @@ describe('the payment page', () => {
     expect(again.body).not.toContain('<button');
   });
 });
+
+describe('a booking accounts for every kobo paid into it', () => {
+  const WORKING = 'Kitchen extractor wiring';
+  const HELD = 2000000;
+  const CHEAPER = 500000;
+  const reason = 'The work is not what was agreed.';
+
+  type Money = Record<
+    'escrowed_kobo' | 'refunded_kobo' | 'artisan_payout_kobo' | 'commission_kobo' | 'held_kobo',
+    number
+  >;
+
+  function expectBalanced(money: Money): void {
+    const parts = [money.artisan_payout_kobo, money.commission_kobo, money.refunded_kobo, money.held_kobo];
+    expect(parts.every((part) => Number.isSafeInteger(part) && part >= 0)).toBe(true);
+    expect(parts.reduce((sum, part) => sum + part, 0)).toBe(money.escrowed_kobo);
+  }
+
+  async function revise(id: number, amount: number): Promise<number> {
+    const emeka = await signIn(EMEKA);
+    const body = { amount_kobo: amount, is_revision: true, revision_reason: 'Less cable than planned.' };
+    const sent = await api('POST', `/bookings/${id}/quotes`, { token: emeka, body });
+    expect(sent.status).toBe(200);
+    return sent.body.data.quotes.find((quote: { status: string }) => quote.status === 'pending').id;
+  }
+
+  it('in every seeded booking', async () => {
+    const ada = await signIn(ADA);
+    const all = (await api('GET', '/bookings?per_page=100', { token: ada })).body.data;
+    expect(all.length).toBeGreaterThan(20);
+    for (const booking of all) expectBalanced(booking.money);
+    const part = all.find((booking: { status: string }) => booking.status === 'cancelled_partial_refund');
+    expect(part.money).toMatchObject({
+      escrowed_kobo: 8000000,
+      refunded_kobo: 5000000,
+      artisan_payout_kobo: 2700000,
+      commission_kobo: 300000,
+      held_kobo: 0,
+    });
+  });
+
+  it.each([
+    [
+      'a cheaper revision approved',
+      [],
+      { escrowed_kobo: CHEAPER, held_kobo: CHEAPER, refunded_kobo: 0 },
+      HELD - CHEAPER,
+    ],
+    [
+      'then the work released',
+      ['complete', 'release'],
+      { escrowed_kobo: CHEAPER, held_kobo: 0, artisan_payout_kobo: 450000, commission_kobo: 50000, refunded_kobo: 0 },
+      HELD - CHEAPER,
+    ],
+    [
+      'then a cancellation refunded',
+      ['cancel', 'refund'],
+      { escrowed_kobo: CHEAPER, held_kobo: 0, refunded_kobo: CHEAPER, artisan_payout_kobo: 0 },
+      HELD,
+    ],
+  ])('%s: each field keeps its one meaning', async (_name, after, expected, backToAda) => {
+    const [ada, emeka] = [await signIn(ADA), await signIn(EMEKA)];
+    const { id } = seeded(WORKING);
+    const quote = await revise(id, CHEAPER);
+    expect((await api('POST', `/quotes/${quote}/accept`, { token: ada })).status).toBe(200);
+    for (const move of after) {
+      if (move === 'complete') await api('POST', `/bookings/${id}/complete`, { token: emeka });
+      if (move === 'cancel') await api('POST', `/bookings/${id}/cancel`, { token: ada });
+      if (move === 'release' || move === 'refund') {
+        expect((await call('POST', `/__test/bookings/${id}/${move}`)).status).toBe(200);
+      }
+    }
+    const money = (await api('GET', `/bookings/${id}`, { token: ada })).body.data.money;
+    expect(money).toMatchObject({ ...expected, outstanding_kobo: 0 });
+    expectBalanced(money);
+    expect(await balance(ada)).toBe(15000000 + backToAda);
+  });
+
+  it.each([
+    ['a requested cancellation', ['cancel']],
+    ['a requested cancellation, refunded', ['cancel', 'refund']],
+    ['a dispute', ['dispute']],
+    ['a dispute, released', ['dispute', 'release']],
+    ['a dispute, refunded in part', ['dispute', 'refund part']],
+  ])('an open revision dies with %s, and answering it moves no money', async (_name, moves) => {
+    const ada = await signIn(ADA);
+    const { id } = seeded(WORKING);
+    const quote = await revise(id, CHEAPER);
+    for (const move of moves) {
+      if (move === 'cancel') expect((await api('POST', `/bookings/${id}/cancel`, { token: ada })).status).toBe(200);
+      if (move === 'dispute') {
+        expect((await api('POST', `/bookings/${id}/dispute`, { token: ada, body: { reason } })).status).toBe(200);
+      }
+      if (move === 'release') expect((await call('POST', `/__test/bookings/${id}/release`)).status).toBe(200);
+      if (move.startsWith('refund')) {
+        const body = move === 'refund part' ? { amount_kobo: 500000 } : {};
+        expect((await call('POST', `/__test/bookings/${id}/refund`, { body })).status).toBe(200);
+      }
+    }
+    const before = await balance(ada);
+    const shown = (await api('GET', `/bookings/${id}`, { token: ada })).body.data;
+    expect(shown.quotes.find((entry: { id: number }) => entry.id === quote).status).toBe('superseded');
+    expect((await api('POST', `/quotes/${quote}/accept`, { token: ada })).status).toBe(409);
+    expect((await api('POST', `/quotes/${quote}/decline`, { token: ada })).status).toBe(409);
+    const after = (await api('GET', `/bookings/${id}`, { token: ada })).body.data;
+    expect(after.money).toEqual(shown.money);
+    expectBalanced(after.money);
+    expect(await balance(ada)).toBe(before);
+  });
+});

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { DEV_SERVER_ORIGINS } from '../server';
 import { send, startDevApi } from './client';
 
 const INDEX_HTML = `<!doctype html><title>app</title><style>${'body{margin:0}'.repeat(100)}</style>`;
@@ -25,7 +26,7 @@ writeFileSync(join(webDir, BUNDLE), BUNDLE_JS);
 mkdirSync(join(webDir, 'assets', 'assets'), { recursive: true });
 writeFileSync(join(webDir, PICTURE), PICTURE_BYTES);
 
-const { api, call, devApi } = startDevApi({ staticDir: webDir });
+const { api, call, devApi } = startDevApi({ staticDir: webDir, allowedOrigins: DEV_SERVER_ORIGINS });
 
 afterAll(() => rmSync(baseDir, { recursive: true, force: true }));
 

@@ -1,8 +1,26 @@
 /** @jest-environment node */
+import { request } from 'node:http';
+
 import { createDevApi } from '../server';
 import { ADA, call as callAt, startDevApi, type Answer } from './client';
 
-const { api, call } = startDevApi();
+const { api, call, signIn, devApi } = startDevApi();
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Node's own fetch: the jest setup puts the app's in the global one.
+function fetchAt(
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string; signal: AbortSignal },
+) {
+  return new Promise<number>((resolve, reject) => {
+    const req = request(url, { method: init.method, headers: init.headers, signal: init.signal }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
 
 describe('fault switch', () => {
   const arm = (fault: Record<string, unknown>) => call('POST', '/__test/faults', { body: fault });
@@ -37,6 +55,24 @@ describe('fault switch', () => {
     const answer = await api('GET', '/categories');
     expect(Date.now() - started).toBeGreaterThanOrEqual(DELAY_MS - 20);
     expect(answer.status).toBe(200);
+  });
+
+  it('carries a slow write out at once and answers it late, also to a client that gave up', async () => {
+    const token = await signIn(ADA);
+    await arm({ path: '/bookings/1/messages', kind: 'slow', delayMs: 5000 });
+    const held = () => devApi().store.messages.page(1, 1, 1, 100).total;
+    const before = held();
+    const gaveUp = new AbortController();
+    const sending = fetchAt(`${devApi().url}/api/v1/bookings/1/messages`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ body: 'Did this go through?' }),
+      signal: gaveUp.signal,
+    });
+    for (let waited = 0; held() === before && waited < 2000; waited += 50) await sleep(50);
+    gaveUp.abort();
+    await expect(sending).rejects.toThrow();
+    expect(held()).toBe(before + 1);
   });
 
   it('refuses an unknown kind, and reset clears armed faults', async () => {

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { ADA, EMEKA, multipartBody, send, startDevApi, type FormPart } from './client';
+import { ADA, EMEKA, largePng, multipartBody, SAMPLES, send, startDevApi, type FormPart } from './client';
 
 const CHINEDU = { email: 'chinedu@brennovale.test', password: 'Password123' };
 const { api, call, signIn, devApi } = startDevApi();
 
-const PNG = Buffer.from('89504e470d0a1a0a', 'hex');
+const PNG: Buffer = SAMPLES.png;
 const image = (name: string, bytes = PNG, type = 'image/png'): FormPart => ({ name, file: `${name}.png`, type, bytes });
 
 async function upload(token: string, path: string, parts: FormPart[]) {
@@ -41,9 +41,9 @@ describe('availability', () => {
   });
 
   it.each([
-    [ADA, { is_available: true }, 403],
-    [EMEKA, { is_available: 'yes' }, 422],
-  ])('refuses %#', async (account, body, status) => {
+    ['a customer', ADA, { is_available: true }, 403],
+    ['a value that is not a boolean', EMEKA, { is_available: 'yes' }, 422],
+  ])('refuses %s', async (_name, account, body, status) => {
     const token = await signIn(account);
     expect((await api('PUT', '/artisan/availability', { token, body })).status).toBe(status);
   });
@@ -104,10 +104,18 @@ describe('profile photo', () => {
   });
 
   it.each([
-    [[], 'The avatar field is required.'],
-    [[image('avatar', PNG, 'application/pdf')], 'The avatar field must be a file of type: jpg, jpeg, png, webp.'],
-    [[image('avatar', Buffer.alloc(5242881))], 'The avatar field must not be greater than 5120 kilobytes.'],
-  ])('refuses %#', async (parts, message) => {
+    ['no file', [], 'The avatar field is required.'],
+    [
+      'a file that is not a picture',
+      [image('avatar', SAMPLES.pdf, 'application/pdf')],
+      'The avatar field must be a file of type: jpg, jpeg, png, webp, heic.',
+    ],
+    [
+      'a picture over 5 MB',
+      [image('avatar', largePng(5242881))],
+      'The avatar field must not be greater than 5120 kilobytes.',
+    ],
+  ])('refuses %s', async (_name, parts, message) => {
     const token = await signIn(ADA);
     const answer = await upload(token, '/me/avatar', parts as FormPart[]);
     expect(answer.status).toBe(422);
@@ -161,15 +169,17 @@ describe('identity verification', () => {
 
   it.each([
     [
+      'a short id number',
       [{ name: 'id_type', value: 'nin' }, { name: 'id_number', value: '1234' }, image('id_front'), image('selfie')],
       ['id_number'],
     ],
     [
+      'an unknown id type and no selfie',
       [{ name: 'id_type', value: 'bvn' }, { name: 'id_number', value: '12345' }, image('id_front')],
       ['id_type', 'selfie'],
     ],
-    [submission([image('proof_of_address', Buffer.alloc(8388609))]), ['proof_of_address']],
-  ])('refuses %# with field messages and stays unverified', async (parts, fields) => {
+    ['a proof of address over 8 MB', submission([image('proof_of_address', largePng(8388609))]), ['proof_of_address']],
+  ])('refuses %s with field messages and stays unverified', async (_name, parts, fields) => {
     const token = await signIn(CHINEDU);
     const answer = await upload(token, '/artisan/kyc', parts as FormPart[]);
     expect(answer.status).toBe(422);
@@ -216,10 +226,10 @@ describe('portfolio', () => {
   });
 
   it.each([
-    [[] as FormPart[], 'images'],
-    [[image('images[]', Buffer.alloc(5242881))], 'images.0'],
-    [Array.from({ length: 11 }, () => image('images[]')), 'images'],
-  ])('refuses %#', async (parts, field) => {
+    ['no pictures', [] as FormPart[], 'images'],
+    ['a picture over 5 MB', [image('images[]', largePng(5242881))], 'images.0'],
+    ['eleven pictures', Array.from({ length: 11 }, () => image('images[]')), 'images'],
+  ])('refuses %s', async (_name, parts, field) => {
     const token = await signIn(EMEKA);
     const answer = await upload(token, '/artisan/portfolio', parts);
     expect(answer.status).toBe(422);

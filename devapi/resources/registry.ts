@@ -87,6 +87,8 @@ export type Store = { [K in WithStore]: StoreOf<Resources[K]> } & {
   reset(): void;
   // Called by auth when a session signs out, so every store drops what it tied to it.
   sessionEnded(sessionId: number): void;
+  // For what lives outside the stores (the realtime connections a session opened).
+  onSessionEnded(listener: (sessionId: number) => void): void;
 };
 
 export function apiRoutes(): Route[] {
@@ -96,12 +98,17 @@ export function apiRoutes(): Route[] {
 // Seeds not given are the demo data.
 export function createStore(seeds: Partial<Seeds> = {}): Store {
   const parts: ResourceStore[] = [];
+  const listeners: ((sessionId: number) => void)[] = [];
   const store = {
     reset() {
       for (const part of parts) part.reset();
     },
     sessionEnded(sessionId: number) {
       for (const part of parts) part.sessionEnded?.(sessionId);
+      for (const listener of listeners) listener(sessionId);
+    },
+    onSessionEnded(listener: (sessionId: number) => void) {
+      listeners.push(listener);
     },
   } as Store;
   for (const [name, resource] of Object.entries(RESOURCES) as [

@@ -25,7 +25,7 @@ export function AccountRow({ icon, label, value, badge, iconColor, unavailable =
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label}. ${value}`}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -30,7 +30,7 @@ const CONDITIONS: { icon: IconName; text: string }[] = [
 export function CustomerCloseAccount() {
   const colors = useColors();
   const router = useRouter();
-  const { signOut } = useAuth();
+  const { endSession } = useAuth();
   const [password, setPassword] = useState('');
   const [confirming, setConfirming] = useState(false);
   const form = useFormSubmit(SHOWN_FIELDS, WORDING);
@@ -41,7 +41,8 @@ export function CustomerCloseAccount() {
       // Sent exactly as typed: a password may hold spaces.
       send: async () => {
         await closeAccount(password);
-        await signOut();
+        // The server has already ended every session of a closed account; only the device forgets it.
+        await endSession();
       },
       // The guard takes the user to the signed-out screens; stay busy until then.
       staysBusy: true,

@@ -132,14 +132,14 @@ export function CustomerHelp() {
         onRefresh={() => void support.pull()}
         refreshing={support.refreshing}
       >
-        <View style={[styles.tabs, { backgroundColor: colors.raised }]}>
+        <View accessibilityRole="tablist" style={[styles.tabs, { backgroundColor: colors.raised }]}>
           {(['cases', 'new'] as const).map((id) => {
             const active = tab === id;
             return (
               <Pressable
                 key={id}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => switchTab(id)}
                 style={[styles.tab, active && { backgroundColor: colors.card }]}
               >

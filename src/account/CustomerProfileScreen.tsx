@@ -91,7 +91,7 @@ export function CustomerProfile() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={hasPhoto ? 'Change your photo' : 'Add a photo'}
-            accessibilityState={{ disabled: photo.uploading }}
+            aria-disabled={photo.uploading}
             disabled={photo.uploading}
             onPress={() => setSheet(true)}
           >

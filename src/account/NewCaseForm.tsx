@@ -52,8 +52,8 @@ export function NewCaseForm(props: NewCaseFormProps) {
             return (
               <Pressable
                 key={contact.user_id}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                accessibilityRole="checkbox"
+                aria-checked={on}
                 accessibilityLabel={contact.name}
                 onPress={() => props.onSelect(contact.user_id)}
                 style={[
@@ -81,14 +81,14 @@ export function NewCaseForm(props: NewCaseFormProps) {
         </ScrollView>
       ) : null}
       <Text style={[styles.label, { color: colors.textSoft }]}>Quick topic</Text>
-      <View style={styles.chips}>
+      <View accessibilityRole="radiogroup" accessibilityLabel="Quick topic" style={styles.chips}>
         {QUICK_TOPICS.map((topic) => {
           const on = subject === topic;
           return (
             <Pressable
               key={topic}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              accessibilityRole="radio"
+              aria-checked={on}
               onPress={() => props.onSubject(topic)}
               style={[
                 styles.chip,

@@ -170,7 +170,8 @@ export function SupportThreadModal({ visible, ticket, onClose, onReplySent }: Su
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Send reply"
-            accessibilityState={{ disabled: !canSend, busy: sending }}
+            aria-disabled={!canSend}
+            aria-busy={sending}
             disabled={!canSend}
             onPress={send}
             style={[styles.send, { backgroundColor: colors.accent, opacity: canSend ? 1 : 0.5 }]}

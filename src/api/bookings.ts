@@ -99,6 +99,9 @@ export type BookingMoney = {
   outstanding: string;
   refunded_kobo: Kobo;
   artisan_payout_kobo: Kobo;
+  // What the platform kept of a release, and what escrow still holds now.
+  commission_kobo?: Kobo;
+  held_kobo?: Kobo;
   commission_percent?: number | null;
 };
 

@@ -29,7 +29,7 @@ export function SignInScreen() {
   const { isDark } = useTheme();
   const insets = useSafeAreaInsets();
   const router = useRouter();
-  const { signIn } = useAuth();
+  const { signIn, signedOutReason } = useAuth();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -63,7 +63,7 @@ export function SignInScreen() {
       </Text>
       <Text style={[styles.subtitle, { color: colors.text2 }]}>Sign in to track your jobs and escrow payments.</Text>
       <View style={styles.form}>
-        <FormError message={banner} />
+        <FormError message={banner ?? signedOutReason} />
         <TextField
           label="Email"
           value={email}

@@ -75,7 +75,7 @@ type SlideProps = {
 function Slide({ slide, position, current, width, height, bottomInset, colors, onBack, onForward }: SlideProps) {
   const first = position === 0;
   return (
-    // Only the slide on screen is offered to screen readers.
+    // Only the slide on screen is offered to screen readers and to the keyboard.
     <View aria-hidden={!current} style={{ width, height, backgroundColor: colors.page }}>
       <Image
         source={slide.photo}
@@ -86,7 +86,12 @@ function Slide({ slide, position, current, width, height, bottomInset, colors, o
         style={styles.photo}
       />
       <View style={[styles.sheet, { backgroundColor: colors.page, paddingBottom: bottomInset + SHEET_BOTTOM_GAP }]}>
-        <View accessibilityRole="tablist" style={styles.dots}>
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Slide ${position + 1} of ${WELCOME_SLIDES.length}`}
+          style={styles.dots}
+        >
           {WELCOME_SLIDES.map((other, index) => (
             <View
               key={other.key}
@@ -109,6 +114,7 @@ function Slide({ slide, position, current, width, height, bottomInset, colors, o
             accessibilityLabel="Back"
             aria-disabled={first}
             disabled={first}
+            tabIndex={current && !first ? 0 : -1}
             onPress={onBack}
             style={[
               styles.back,
@@ -121,6 +127,7 @@ function Slide({ slide, position, current, width, height, bottomInset, colors, o
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={slide.button}
+            tabIndex={current ? 0 : -1}
             onPress={onForward}
             style={styles.forward}
           >

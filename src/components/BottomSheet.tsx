@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useHideBehind } from '@/components/hideBehind';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
@@ -10,6 +11,8 @@ export type SheetOverlayProps = {
   // Called for a tap on the scrim and for the system back button; the caller
   // decides whether that cancels anything.
   onRequestClose: () => void;
+  // The scrim's spoken name.
+  dismissLabel?: string;
   children: ReactNode;
 };
 
@@ -25,8 +28,9 @@ const SHEET_SIDE_PADDING = 20;
 
 // A transparent modal layer with a scrim; the sheet is a sibling of the scrim
 // so taps inside it never reach the scrim.
-export function SheetOverlay({ visible, onRequestClose, children }: SheetOverlayProps) {
+export function SheetOverlay({ visible, onRequestClose, dismissLabel = 'Dismiss', children }: SheetOverlayProps) {
   const colors = useColors();
+  const hideBehind = useHideBehind(visible);
   return (
     <Modal
       visible={visible}
@@ -36,10 +40,10 @@ export function SheetOverlay({ visible, onRequestClose, children }: SheetOverlay
       navigationBarTranslucent
       onRequestClose={onRequestClose}
     >
-      <View style={styles.layer}>
+      <View ref={hideBehind} style={styles.layer}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={dismissLabel}
           onPress={onRequestClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
         />

@@ -43,6 +43,11 @@ const DOTS_BOTTOM = 55.5;
 
 export type HomeCarouselProps = { audience?: CarouselAudience };
 
+// A dot only shows where the carousel is; its name says so.
+export function dotName(index: number, count: number): string {
+  return `Slide ${index + 1} of ${count}`;
+}
+
 export function HomeCarousel({ audience = 'customer' }: HomeCarouselProps) {
   const { settings } = useAuth();
   const { colors, isDark } = useTheme();
@@ -134,8 +139,7 @@ export function HomeCarousel({ audience = 'customer' }: HomeCarouselProps) {
       setAdvances((n) => n + 1);
     }, ADVANCE_MS);
     return () => clearTimeout(timer);
-    // wrap and jumpTo only read refs and the values listed here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- wrap and jumpTo read only refs and the values listed; active and advances restart the timer
   }, [armed, active, advances, pageWidth, count]);
 
   if (count === 0) return null;
@@ -204,11 +208,12 @@ export function HomeCarousel({ audience = 'customer' }: HomeCarouselProps) {
           ))}
         </ScrollView>
         {count >= 2 ? (
-          <View pointerEvents="none" accessibilityRole="tablist" style={styles.dots}>
+          <View pointerEvents="none" accessibilityRole="tablist" accessibilityLabel="Slides" style={styles.dots}>
             {slides.map((slide, index) => (
               <View
                 key={`${index}:${slide.key}`}
                 accessibilityRole="tab"
+                accessibilityLabel={dotName(index, count)}
                 aria-selected={index === active}
                 style={[
                   styles.dot,

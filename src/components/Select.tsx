@@ -154,7 +154,12 @@ export function SelectSheet<T extends SelectOptionId>({
           autoCorrect={false}
           style={[styles.search, { backgroundColor: colors.raised, borderColor: colors.line, color: colors.text }]}
         />
-        <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          accessibilityRole="radiogroup"
+          accessibilityLabel={title}
+          style={styles.list}
+        >
           {shown.length === 0 ? (
             <Text style={[styles.empty, { color: colors.text3 }]}>Nothing matches that.</Text>
           ) : (
@@ -163,9 +168,9 @@ export function SelectSheet<T extends SelectOptionId>({
               return (
                 <Pressable
                   key={`${typeof item.id}:${item.id}`}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={item.label}
-                  aria-selected={isSelected}
+                  aria-checked={isSelected}
                   onPress={() => onChoose(item.id)}
                   style={[styles.row, { borderBottomColor: colors.line3 }]}
                 >

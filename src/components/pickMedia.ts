@@ -24,6 +24,8 @@ export type PickRequest = {
   // File name for an asset that brings none, given its position in the selection.
   fallbackName: (index: number) => string;
   fallbackType: string;
+  // Runs once the permission is granted, just before the picker opens.
+  onAllowed?: () => void;
 };
 
 export const BYTES_PER_MB = 1048576;
@@ -53,12 +55,19 @@ export function toPickedFile(
 
 // Asks for the source's permission each time; when the system will not ask again, opens the
 // app's own page in the system settings so the user can turn it on.
-export async function pickMedia({ source, options, fallbackName, fallbackType }: PickRequest): Promise<PickOutcome> {
+export async function pickMedia({
+  source,
+  options,
+  fallbackName,
+  fallbackType,
+  onAllowed,
+}: PickRequest): Promise<PickOutcome> {
   const permission = await askPermission(source);
   if (!permission.granted) {
     if (!permission.canAskAgain) Linking.openSettings().catch(() => undefined);
     return { kind: 'refused', canAskAgain: permission.canAskAgain };
   }
+  onAllowed?.();
   const result =
     source === 'camera'
       ? await ImagePicker.launchCameraAsync(options)

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { MAX_AVATAR_BYTES, updateAvatar } from '@/api/account';
 import { useAuth } from '@/core/AuthProvider';
@@ -33,17 +33,22 @@ export function useAvatarChange(): AvatarChange {
   const [uploading, setUploading] = useState(false);
   const [progress, setProgress] = useState(0);
   const [notice, setNotice] = useState<string | null>(null);
+  // Held from the first press, while the system still asks: "uploading" shows only once it says yes.
+  const running = useRef(false);
 
   const change = async (source: PickSource) => {
-    if (uploading) return;
-    setUploading(true);
-    setProgress(0);
+    if (running.current) return;
+    running.current = true;
     try {
       const picked = await pickMedia({
         source,
         options: { mediaTypes: ['images'], quality: AVATAR_QUALITY, allowsEditing: true, aspect: [1, 1] },
         fallbackName: () => `avatar-${Date.now()}.jpg`,
         fallbackType: 'image/jpeg',
+        onAllowed: () => {
+          setProgress(0);
+          setUploading(true);
+        },
       });
       if (picked.kind === 'refused') {
         setNotice(PERMISSION_REFUSED[source]);
@@ -61,6 +66,7 @@ export function useAvatarChange(): AvatarChange {
     } catch (error) {
       setNotice(error instanceof ApiError || error instanceof NetworkError ? error.message : AVATAR_FAILED);
     } finally {
+      running.current = false;
       setUploading(false);
       setProgress(0);
     }

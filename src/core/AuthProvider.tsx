@@ -12,6 +12,8 @@ export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
 
 export const USER_RELOAD_INTERVAL_MS = 15000;
 export const SETTINGS_RELOAD_INTERVAL_MS = 30000;
+/** Why the sign-in screen opened by itself: the server no longer knows the stored token. */
+export const SESSION_ENDED_REASON = 'You are signed out. Sign in again to continue.';
 
 export type AuthValue = {
   status: SessionStatus;
@@ -21,6 +23,10 @@ export type AuthValue = {
   registerCustomer: (fields: RegistrationFields) => Promise<User>;
   registerArtisan: (fields: RegistrationFields) => Promise<User>;
   signOut: () => Promise<void>;
+  /** Forgets the session on this device only, for a token the server has already dropped. */
+  endSession: (reason?: string) => Promise<void>;
+  /** Set when the session ended without the user signing out; cleared by the next sign-in. */
+  signedOutReason: string | null;
   /** Re-reads the user, unless it was read in the last 15 s with no write since; `force` asks the server regardless. */
   refresh: (force?: boolean) => Promise<void>;
   refreshSettings: (force?: boolean) => Promise<void>;
@@ -36,6 +42,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [status, setStatus] = useState<SessionStatus>('loading');
   const [user, setUser] = useState<User | null>(null);
   const [settings, setSettings] = useState<PublicSettings | null>(null);
+  const [signedOutReason, setSignedOutReason] = useState<string | null>(null);
   const mounted = useRef(true);
   const lastUserReload = useRef(0);
   const writesAtUserReload = useRef(-1);
@@ -43,24 +50,42 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Bumped when a sign-out begins, so a reload answered afterwards is dropped.
   const epoch = useRef(0);
 
-  // Only a repeat with no write since the last read is held back: a write may have changed the user.
-  const refresh = useCallback(async (force = false) => {
-    const now = Date.now();
-    const writes = writesSoFar();
-    const repeat = writes === writesAtUserReload.current && now - lastUserReload.current < USER_RELOAD_INTERVAL_MS;
-    if (!force && repeat) return;
-    lastUserReload.current = now;
-    writesAtUserReload.current = writes;
-    const startedIn = epoch.current;
-    try {
-      const fresh = await authApi.me({ forceRefresh: force });
-      if (!mounted.current || startedIn !== epoch.current) return;
-      setUser(fresh);
-      await saveUser(fresh);
-    } catch {
-      // A failed reload, 401 included, keeps the user as it was.
-    }
+  const endSession = useCallback(async (reason?: string) => {
+    epoch.current += 1;
+    disconnectRealtime();
+    setAuthToken(null);
+    await clearToken();
+    await clearUser();
+    if (!mounted.current) return;
+    setSignedOutReason(reason ?? null);
+    setUser(null);
+    setStatus('signedOut');
   }, []);
+
+  const refresh = useCallback(
+    async (force = false) => {
+      // Only a repeat with no write since the last read is held back: a write may have changed the user.
+      const now = Date.now();
+      const writes = writesSoFar();
+      const repeat = writes === writesAtUserReload.current && now - lastUserReload.current < USER_RELOAD_INTERVAL_MS;
+      if (!force && repeat) return;
+      lastUserReload.current = now;
+      writesAtUserReload.current = writes;
+      const startedIn = epoch.current;
+      try {
+        const fresh = await authApi.me({ forceRefresh: force });
+        if (!mounted.current || startedIn !== epoch.current) return;
+        setUser(fresh);
+        await saveUser(fresh);
+      } catch (error) {
+        // The session's own re-read refused: the token is dead (a password change elsewhere, say).
+        // Any other failure keeps the user as it was.
+        const dead = error instanceof ApiError && error.status === 401;
+        if (dead && mounted.current && startedIn === epoch.current) await endSession(SESSION_ENDED_REASON);
+      }
+    },
+    [endSession],
+  );
 
   const refreshSettings = useCallback(async (force = false) => {
     const now = Date.now();
@@ -96,6 +121,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await saveUser(answer.user);
       setAuthToken(answer.token);
       epoch.current += 1;
+      setSignedOutReason(null);
       setUser(answer.user);
       setStatus('signedIn');
       void refresh();
@@ -124,18 +150,36 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch {
       // The server may be unreachable; the device forgets the session anyway.
     }
-    disconnectRealtime();
-    setAuthToken(null);
-    await clearToken();
-    await clearUser();
-    if (!mounted.current) return;
-    setUser(null);
-    setStatus('signedOut');
-  }, []);
+    await endSession();
+  }, [endSession]);
 
   const value = useMemo<AuthValue>(
-    () => ({ status, user, settings, signIn, registerCustomer, registerArtisan, signOut, refresh, refreshSettings }),
-    [status, user, settings, signIn, registerCustomer, registerArtisan, signOut, refresh, refreshSettings],
+    () => ({
+      status,
+      user,
+      settings,
+      signIn,
+      registerCustomer,
+      registerArtisan,
+      signOut,
+      endSession,
+      signedOutReason,
+      refresh,
+      refreshSettings,
+    }),
+    [
+      status,
+      user,
+      settings,
+      signIn,
+      registerCustomer,
+      registerArtisan,
+      signOut,
+      endSession,
+      signedOutReason,
+      refresh,
+      refreshSettings,
+    ],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

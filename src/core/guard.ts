@@ -23,6 +23,13 @@ export function routeRole(route: string | undefined): (typeof ROLE_PREFIXES)[num
   return ROLE_PREFIXES.find((role) => route === role || route.startsWith(`${role}-`)) ?? null;
 }
 
+/** Whether the signed-in user's role may open the route of these segments; outside the signed-in group it may. */
+export function roleMayOpen(user: Pick<User, 'role'>, segments: readonly string[]): boolean {
+  if (segments[0] !== APP_GROUP) return true;
+  const owner = routeRole(segments[1]);
+  return owner === null || landingFor(user) === `/${owner}`;
+}
+
 // Where the guard sends the user from the current route, or null to stay.
 export function guardTarget({ status, user, welcome, segments }: GuardInput): string | null {
   if (segments[0] === NOT_FOUND_ROUTE) return null;
@@ -31,8 +38,7 @@ export function guardTarget({ status, user, welcome, segments }: GuardInput): st
     const landing = landingFor(user);
     if (segments[0] !== APP_GROUP) return landing;
     // A typed address, a deep link or a stale notification must not open the other role's screens.
-    const owner = routeRole(segments[1]);
-    return owner === null || landing === `/${owner}` ? null : landing;
+    return roleMayOpen(user, segments) ? null : landing;
   }
   if (welcome === 'unseen') return segments[1] === 'welcome' ? null : '/welcome';
   return segments[0] === '(auth)' ? null : '/sign-in';

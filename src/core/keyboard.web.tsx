@@ -1,6 +1,10 @@
 import type { ReactNode, Ref } from 'react';
 import { Animated, ScrollView, View, type ScrollViewProps, type ViewProps } from 'react-native';
-import type { KeyboardAnimationContext } from 'react-native-keyboard-controller';
+import type {
+  KeyboardAnimationContext,
+  KeyboardAvoidingViewProps as NativeKeyboardAvoidingViewProps,
+  KeyboardEvents as NativeKeyboardEvents,
+} from 'react-native-keyboard-controller';
 
 // A browser has no soft keyboard to follow: the same names as keyboard.ts, as plain views.
 
@@ -11,7 +15,7 @@ type KeyboardAwareScrollViewProps = ScrollViewProps & {
   ref?: Ref<ScrollView>;
 };
 
-type KeyboardAvoidingViewProps = ViewProps & { behavior?: 'height' | 'position' | 'padding' };
+type KeyboardAvoidingViewProps = ViewProps & Pick<NativeKeyboardAvoidingViewProps, 'behavior'>;
 
 type KeyboardProviderProps = {
   children: ReactNode;
@@ -31,8 +35,9 @@ export function KeyboardAvoidingView({ behavior: _behavior, ...props }: Keyboard
   return <View {...props} />;
 }
 
-export const KeyboardEvents = {
-  addListener: (_name: string, _listener: (event: { height: number }) => void) => ({ remove() {} }),
+// No keyboard, no events: a subscription to nothing, which callers only ever remove.
+export const KeyboardEvents: Pick<typeof NativeKeyboardEvents, 'addListener'> = {
+  addListener: () => ({ remove() {} }) as ReturnType<typeof NativeKeyboardEvents.addListener>,
 };
 
 function restingValue<T>(value: T) {

@@ -4,6 +4,8 @@ import * as Notifications from 'expo-notifications';
 import { registerPushToken } from '@/api/account';
 
 import { PUSH_PROJECT_ID } from '@/net/config';
+import type { TappedNotification } from './pushRouting';
+
 export { handleNotificationResponse } from './pushRouting';
 
 export const IMPORTANT_CHANNEL_ID = 'brennovale_important';
@@ -62,13 +64,12 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
   }
 }
 
-export function addNotificationTapListener(
-  listener: (response: Notifications.NotificationResponse) => void,
-): () => void {
+// The app reads only what `TappedNotification` names, so both platforms hand over that.
+export function addNotificationTapListener(listener: (response: TappedNotification) => void): () => void {
   const subscription = Notifications.addNotificationResponseReceivedListener(listener);
   return () => subscription.remove();
 }
 
-export function getLaunchNotificationResponse(): Promise<Notifications.NotificationResponse | null> {
+export function getLaunchNotificationResponse(): Promise<TappedNotification | null> {
   return Notifications.getLastNotificationResponseAsync();
 }

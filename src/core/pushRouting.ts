@@ -1,5 +1,7 @@
 import type { UserRole } from '@/api/auth';
 
+import { positiveId } from './routeParams';
+
 export type NotificationData = Record<string, unknown> | null | undefined;
 export type Navigate = (path: string) => void;
 
@@ -8,17 +10,12 @@ export type TappedNotification = {
   notification?: { request?: { identifier?: string; content?: { data?: unknown } } };
 };
 
-const WHOLE_NUMBER = /^\d+$/;
 const BOOKING_IN_URL = /\/bookings\/(\d+)/;
 
 // Only a positive whole number may name a booking, so a payload cannot steer navigation elsewhere.
 function bookingIdOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
-  if (typeof value === 'string' && WHOLE_NUMBER.test(value.trim())) {
-    const id = Number(value.trim());
-    return Number.isSafeInteger(id) && id > 0 ? id : null;
-  }
-  return null;
+  return typeof value === 'string' ? positiveId(value.trim()) : null;
 }
 
 export function bookingIdFromNotification(data: NotificationData): number | null {

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { canBeBooked, type ArtisanDetail, type PortfolioItem } from '@/api/artisans';
 import { firstName, initials, ratingLabel } from '@/components/artisanLabels';
 import { Button } from '@/components/Button';
+import { PhotoViewer } from '@/components/PhotoViewer';
 import { RemoteImage } from '@/components/RemoteImage';
 import { Card, Screen } from '@/components/Screen';
 import { BoneProfile } from '@/components/Skeleton';
@@ -22,7 +23,6 @@ import { experiencePill, nameParam, personLine, tabLabels } from './profileRules
 import { useArtisanProfile } from './useArtisanProfile';
 
 const HERO_HEIGHT = 300;
-const HERO_INK = '#0f0b1a';
 const ROUND_BUTTON = 40;
 const FOOTER_ROOM = 86;
 const INITIALS_INK = 'rgba(255, 255, 255, 0.28)';
@@ -201,7 +201,6 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
               <Pressable
                 key={id}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: tab === id }}
                 aria-selected={tab === id}
                 onPress={() => setTab(id)}
                 style={[styles.tab, tab === id && { backgroundColor: colors.bubble }]}
@@ -259,43 +258,21 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
         )}
       </View>
 
-      <PhotoViewer item={viewing} onClose={() => setViewing(null)} />
+      <PhotoViewer
+        photo={
+          viewing
+            ? {
+                url: viewing.url,
+                thumbnailUrl: viewing.thumbnail_url,
+                label: viewing.title ?? 'Work photo',
+                title: viewing.title,
+                caption: viewing.description,
+              }
+            : null
+        }
+        onClose={() => setViewing(null)}
+      />
     </View>
-  );
-}
-
-export type PhotoViewerProps = { item: PortfolioItem | null; onClose: () => void };
-
-export function PhotoViewer({ item, onClose }: PhotoViewerProps) {
-  const insets = useSafeAreaInsets();
-  const source = item?.url || item?.thumbnail_url || null;
-  return (
-    <Modal visible={item !== null} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={[styles.viewer, { backgroundColor: HERO_INK }]}>
-        {source ? (
-          <Image
-            source={{ uri: source }}
-            resizeMode="contain"
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel={item?.title ?? 'Work photo'}
-          />
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close photo"
-          onPress={onClose}
-          style={[styles.viewerClose, { top: insets.top + 12 }]}
-        >
-          <Icon name="x" size={20} color={palette.white} />
-        </Pressable>
-        {item && (item.title || item.description) ? (
-          <View style={[styles.viewerCaption, { paddingBottom: insets.bottom + spacing.lg }]}>
-            {item.title ? <Text style={styles.viewerTitle}>{item.title}</Text> : null}
-            {item.description ? <Text style={styles.viewerText}>{item.description}</Text> : null}
-          </View>
-        ) : null}
-      </View>
-    </Modal>
   );
 }
 
@@ -359,26 +336,4 @@ const styles = StyleSheet.create({
   },
   notice: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 48 },
   noticeText: { flex: 1, fontSize: 14, fontWeight: '600' },
-  viewer: { flex: 1 },
-  viewerClose: {
-    position: 'absolute',
-    right: 16,
-    width: ROUND_BUTTON,
-    height: ROUND_BUTTON,
-    borderRadius: ROUND_BUTTON / 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  viewerCaption: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    padding: spacing.lg,
-    backgroundColor: 'rgba(15, 11, 26, 0.72)',
-    gap: 4,
-  },
-  viewerTitle: { color: palette.white, fontSize: 16, fontWeight: '800' },
-  viewerText: { color: 'rgba(255, 255, 255, 0.82)', fontSize: 14 },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lgas as loadLgas, type Category, type Lga, type LocationState } from '@/api/reference';
+import { SheetOverlay } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
 import { Checkbox } from '@/components/Checkbox';
 import { Select } from '@/components/Select';
@@ -93,14 +94,9 @@ export function DirectoryFilterSheet({
   const maxHeight = Math.min(height * SHEET_MAX_SHARE, height - insets.top - SHEET_TOP_GAP);
   const bottom = Math.max(keyboard, insets.bottom) + SHEET_BOTTOM_GAP;
 
+  // A modal like the other sheets: focus moves in and stays, and the list behind is hidden.
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close filters"
-        onPress={onClose}
-        style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
-      />
+    <SheetOverlay visible onRequestClose={onClose} dismissLabel="Close filters">
       <View
         style={[
           styles.sheet,
@@ -142,7 +138,7 @@ export function DirectoryFilterSheet({
             onChange={(id) => change({ category: id })}
           />
           <Text style={[styles.label, { color: colors.text2 }]}>Minimum rating</Text>
-          <View style={styles.segments}>
+          <View accessibilityRole="radiogroup" accessibilityLabel="Minimum rating" style={styles.segments}>
             {MIN_RATING_OPTIONS.map((option) => (
               <Toggle
                 key={option.label}
@@ -168,7 +164,7 @@ export function DirectoryFilterSheet({
             onChangeText={(q) => change({ q })}
           />
           <Text style={[styles.label, { color: colors.text2 }]}>Sort by</Text>
-          <View style={styles.chips}>
+          <View accessibilityRole="radiogroup" accessibilityLabel="Sort by" style={styles.chips}>
             {SORTS.map((sort) => (
               <Toggle
                 key={sort.id}
@@ -181,7 +177,7 @@ export function DirectoryFilterSheet({
           <Button label="Show artisans" onPress={() => onApply(copy)} />
         </ScrollView>
       </View>
-    </View>
+    </SheetOverlay>
   );
 }
 
@@ -191,9 +187,8 @@ function Toggle({ label, selected, onPress, grow = false }: ToggleProps) {
   const colors = useColors();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.toggle,

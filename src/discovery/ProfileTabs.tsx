@@ -118,7 +118,7 @@ export function WorkTab({ artisan, onOpen }: WorkTabProps) {
         return (
           <Pressable
             key={item.id}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={label}
             onPress={() => onOpen(item)}
             style={{ width: tile }}

@@ -34,6 +34,7 @@ import { useColors } from '@/theme/useTheme';
 import { RoundButton } from './FindArtisanScreen';
 import { nameParam } from './profileRules';
 import { Chip, PhotoGrid } from './RequestParts';
+import { rememberSentRequest } from '@/core/sentRequest';
 import {
   CONTACT_PHONE_MAX,
   dateOptions,
@@ -280,15 +281,13 @@ function RequestForm({ artisan, states }: RequestFormProps) {
         },
         photos.length > 0 ? setProgress : undefined,
       );
-      router.replace({
-        pathname: '/customer-request/sent',
-        params: {
-          reference: answer.data?.reference ?? '',
-          title: answer.data?.display_title ?? '',
-          artisan: artisan.display_name,
-          message: answer.message ?? '',
-        },
+      const sent = rememberSentRequest({
+        reference: answer.data?.reference ?? '',
+        title: answer.data?.display_title ?? '',
+        artisan: artisan.display_name,
+        message: answer.message ?? '',
       });
+      router.replace({ pathname: '/customer-request/sent', params: { sent } });
     } catch (error) {
       const failure = requestFailure(error);
       setErrors(failure.fields);
@@ -421,7 +420,13 @@ function RequestForm({ artisan, states }: RequestFormProps) {
         />
         <View style={styles.group}>
           <Text style={[styles.label, { color: colors.text }]}>Preferred date</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Preferred date"
+            contentContainerStyle={styles.chipRow}
+          >
             <Chip label="No preference" selected={date === null} disabled={sending} onPress={() => setDate(null)} />
             {dates.map((option) => (
               <Chip
@@ -437,7 +442,7 @@ function RequestForm({ artisan, states }: RequestFormProps) {
         </View>
         <View style={styles.group}>
           <Text style={[styles.label, { color: colors.text }]}>Preferred time</Text>
-          <View style={styles.wrapRow}>
+          <View accessibilityRole="radiogroup" accessibilityLabel="Preferred time" style={styles.wrapRow}>
             <Chip label="Any time" selected={slot === null} disabled={sending} onPress={() => setSlot(null)} />
             {TIME_SLOTS.map((entry) => (
               <Chip

@@ -18,9 +18,8 @@ export function Chip({ label, note, selected, disabled = false, onPress }: ChipP
   const colors = useColors();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
-      aria-selected={selected}
+      accessibilityRole="radio"
+      aria-checked={selected}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

@@ -37,6 +37,11 @@ export function stripName(booking: Booking, perspective: Perspective): string {
   return firstWord(partyOf(booking, perspective)?.name) || 'Client';
 }
 
+// The dot's colour is the status; the spoken name says it, and which job.
+export function stripLabel(booking: Booking, perspective: Perspective): string {
+  return `Open the chat with ${stripName(booking, perspective)} about ${booking.display_title}, ${chipLabel(booking, perspective)}`;
+}
+
 export function stripDot(status: string): StripDot {
   if (status === 'in_progress') return 'info';
   if (status === 'escrowed') return 'gold';

@@ -1,9 +1,8 @@
 import Constants from 'expo-constants';
 
-// Defaults match app.config.ts so a bare test or dev run still points at the local stand-in API.
-const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787';
-const DEFAULT_REALTIME_KEY = 'brennovale-key';
-const DEFAULT_REALTIME_PORT = 8787;
+import { DEFAULT_REALTIME_KEY, isPort, LOCAL_API_BASE_URL, LOCAL_REALTIME_PORT } from '../../app.config';
+
+// A bare test or dev run, with nothing baked in, still points at the local stand-in API.
 
 type Extra = {
   apiBaseUrl?: unknown;
@@ -24,9 +23,9 @@ export function readBuildSettings() {
   const e = extra();
   const port = Number(e.realtimePort);
   return {
-    apiBaseUrl: text(e.apiBaseUrl, DEFAULT_API_BASE_URL),
+    apiBaseUrl: text(e.apiBaseUrl, LOCAL_API_BASE_URL),
     realtimeKey: text(e.realtimeKey, DEFAULT_REALTIME_KEY),
-    realtimePort: Number.isInteger(port) && port > 0 ? port : DEFAULT_REALTIME_PORT,
+    realtimePort: isPort(port) ? port : LOCAL_REALTIME_PORT,
     pushProjectId: typeof e.eas?.projectId === 'string' && e.eas.projectId ? e.eas.projectId : null,
   };
 }

@@ -85,7 +85,7 @@ export function ArtisanWithdrawScreen() {
             error={w.amountError}
           />
           <BlockTitle title="To" action="Manage" onAction={() => router.push(PAYOUT_ACCOUNTS)} />
-          <View accessibilityRole="radiogroup" style={styles.destinations}>
+          <View accessibilityRole="radiogroup" accessibilityLabel="To" style={styles.destinations}>
             {w.accounts.map((account) => (
               <DestinationRow
                 key={account.id}

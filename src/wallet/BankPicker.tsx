@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDim
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Bank } from '@/api/payouts';
+import { useHideBehind } from '@/components/hideBehind';
 import { useKeyboardInset } from '@/components/useKeyboardInset';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing, touchTarget } from '@/theme/tokens';
@@ -28,6 +29,7 @@ export function BankPicker({ visible, banks, selectedCode, onPick, onCancel }: B
   const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
   const shown = matchingBanks(banks, query);
+  const hideBehind = useHideBehind(visible);
   const keyboardUp = keyboard > 0;
 
   const dismiss = () => {
@@ -51,7 +53,7 @@ export function BankPicker({ visible, banks, selectedCode, onPick, onCancel }: B
       navigationBarTranslucent
       onRequestClose={dismiss}
     >
-      <View style={[styles.layer, { paddingBottom: keyboard }]}>
+      <View ref={hideBehind} style={[styles.layer, { paddingBottom: keyboard }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
@@ -96,7 +98,12 @@ export function BankPicker({ visible, banks, selectedCode, onPick, onCancel }: B
               </Pressable>
             ) : null}
           </View>
-          <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Bank"
+            style={styles.list}
+          >
             {shown.length === 0 ? (
               <Text style={[styles.empty, { color: colors.text2 }]}>{emptyText}</Text>
             ) : (
@@ -105,10 +112,9 @@ export function BankPicker({ visible, banks, selectedCode, onPick, onCancel }: B
                 return (
                   <Pressable
                     key={bank.code}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={bank.name}
-                    accessibilityState={{ selected }}
-                    aria-selected={selected}
+                    aria-checked={selected}
                     onPress={() => pick(bank)}
                     style={({ pressed }) => [
                       styles.row,

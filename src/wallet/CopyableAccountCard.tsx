@@ -47,9 +47,11 @@ export function CopyableAccountCard({
   const numberCopied = copied === 'number';
 
   return (
+    // A tap anywhere on the card copies the number too, but only the buttons inside are controls:
+    // a control may not hold other controls.
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Account: ${accountName}, ${bankName}, ${accountNumber}. Tap to copy account number.`}
+      accessible={false}
+      tabIndex={-1}
       onPress={copyAccountNumber}
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.line }]}
     >

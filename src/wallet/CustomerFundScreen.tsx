@@ -81,16 +81,16 @@ export function CustomerFundScreen() {
           error={f.amountError}
         />
         {f.quick.length > 0 ? (
-          <View style={styles.chips}>
+          <View accessibilityRole="radiogroup" accessibilityLabel="Quick amounts" style={styles.chips}>
             {f.quick.map((kobo) => {
               const selected = accepted === kobo;
               return (
                 <Pressable
                   key={kobo}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={chipLabel(kobo)}
-                  accessibilityState={{ selected, disabled: f.funding }}
-                  aria-selected={selected}
+                  aria-checked={selected}
+                  aria-disabled={f.funding}
                   disabled={f.funding}
                   onPress={() => f.typeAmount(koboToNairaInput(kobo))}
                   style={[

@@ -78,7 +78,6 @@ export function HeroButton({ label, icon, onPress, gold = false, disabled = fals
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -33,13 +33,9 @@ export type DestinationRowProps = { account: PayoutAccount; selected: boolean; o
 
 export function DestinationRow({ account, selected, onSelect }: DestinationRowProps) {
   const colors = useColors();
+  // The copy button sits beside the choice, not inside it: a control may not hold another.
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      accessibilityLabel={`${account.account_name}, ${account.bank_name}, ending ${account.account_number.slice(-LAST_DIGITS)}`}
-      onPress={onSelect}
+    <View
       style={[
         styles.destination,
         selected
@@ -47,19 +43,27 @@ export function DestinationRow({ account, selected, onSelect }: DestinationRowPr
           : { borderColor: colors.line, backgroundColor: colors.card },
       ]}
     >
-      <View style={[styles.radio, { borderColor: selected ? colors.accent : colors.line2 }]}>
-        {selected ? <View style={[styles.radioDot, { backgroundColor: colors.accent }]} /> : null}
-      </View>
-      <View style={styles.grow}>
-        <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-          {account.account_name}
-        </Text>
-        <Text numberOfLines={1} style={[styles.sub, { color: colors.text2 }]}>
-          {`${account.bank_name} · ${account.account_number_masked}`}
-        </Text>
-      </View>
+      <Pressable
+        accessibilityRole="radio"
+        aria-checked={selected}
+        accessibilityLabel={`${account.account_name}, ${account.bank_name}, ending ${account.account_number.slice(-LAST_DIGITS)}`}
+        onPress={onSelect}
+        style={styles.choice}
+      >
+        <View style={[styles.radio, { borderColor: selected ? colors.accent : colors.line2 }]}>
+          {selected ? <View style={[styles.radioDot, { backgroundColor: colors.accent }]} /> : null}
+        </View>
+        <View style={styles.grow}>
+          <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+            {account.account_name}
+          </Text>
+          <Text numberOfLines={1} style={[styles.sub, { color: colors.text2 }]}>
+            {`${account.bank_name} · ${account.account_number_masked}`}
+          </Text>
+        </View>
+      </Pressable>
       <CopyButton label="Copy" value={account.account_number || account.account_number_masked} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -105,6 +109,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.md,
   },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   radio: {
     width: RADIO,
     height: RADIO,

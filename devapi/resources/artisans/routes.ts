@@ -116,7 +116,12 @@ function reviews(ctx: UserContext): Reply {
 
 function match(ctx: UserContext): Reply {
   const check = createChecker(ctx.body);
-  const description = check.text('description', 'description', { required: true, min: MATCH_MIN, max: MATCH_MAX });
+  const description = check.text('description', 'description', {
+    required: true,
+    min: MATCH_MIN,
+    max: MATCH_MAX,
+    multiline: true,
+  });
   const stateId = check.integer('state_id', 'state id');
   const lgaId = check.integer('lga_id', 'lga id');
   const limit = check.integer('limit', 'limit', { between: [1, MAX_MATCH_LIMIT] }) ?? DEFAULT_MATCH_LIMIT;

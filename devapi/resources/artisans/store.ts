@@ -15,12 +15,19 @@ export type ArtisansStore = {
   /** Listed artisans who work in the trade. */
   countInTrade(categoryId: number): number;
   reviewsOf(artisanId: number): SeedReview[];
+  /** A customer's review of a finished booking; the profile's rating and count follow from them all. */
+  addReview(artisanId: number, review: NewReview): SeedReview;
   portfolioOf(artisanId: number): SeedPortfolioItem[];
   /** New work photos after the artisan's others. */
   addWorkPhotos(artisanId: number, photos: NewWorkPhoto[]): SeedPortfolioItem[];
   /** False when the photo does not exist or belongs to somebody else. */
   removeWorkPhoto(artisanId: number, id: number): boolean;
 };
+
+export type NewReview = Pick<SeedReview, 'rating' | 'comment' | 'author' | 'booking_reference'>;
+
+const RATING_SCALE = 10;
+const REVIEWED_BADGE = 'Verified booking';
 
 export type NewWorkPhoto = Pick<SeedPortfolioItem, 'url' | 'thumbnail_url' | 'title' | 'description'>;
 
@@ -67,6 +74,26 @@ export function createArtisansStore(store: Store, seed: ArtisansSeed): ArtisansS
     countInTrade: (categoryId) =>
       listed().filter((artisan) => artisan.artisan_profile.category_ids.includes(categoryId)).length,
     reviewsOf: (artisanId) => reviews.filter((review) => review.artisan_id === artisanId).sort(reviewOrder),
+    addReview(artisanId, review) {
+      const stored: SeedReview = {
+        ...review,
+        id: reviews.reduce((max, entry) => Math.max(max, entry.id), 0) + 1,
+        artisan_id: artisanId,
+        badge: REVIEWED_BADGE,
+        created_at: new Date().toISOString(),
+        is_endorsement: false,
+      };
+      reviews.push(stored);
+      const ratings = reviews
+        .filter((entry) => entry.artisan_id === artisanId && !entry.is_endorsement)
+        .map((entry) => entry.rating);
+      const mean = ratings.reduce((sum, rating) => sum + rating, 0) / ratings.length;
+      store.auth.updateArtisanProfile(artisanId, {
+        rating: Math.round(mean * RATING_SCALE) / RATING_SCALE,
+        rating_count: ratings.length,
+      });
+      return stored;
+    },
     // In the order the profile shows them.
     portfolioOf: (artisanId) =>
       portfolio

@@ -1,11 +1,12 @@
 import type { AuthAnswer } from '@/api/auth';
 
 import { apiPath, fail, ok, publicRoute, userRoute, type Reply, type Route, type RouteContext } from '../../http';
-import { hashPassword, verifyPassword } from '../../passwords';
+import { hashPassword, hashPasswordSync, verifyPassword } from '../../passwords';
 import { createChecker, EMAIL_MAX, hasProblems, PHONE_PATTERN, toInteger, validationFailed } from '../../validation';
 import type { Store } from '../registry';
 import { userRecord } from './records';
 import type { NewUser, StoredArtisanProfile, StoredUser } from './store';
+import { accountKey, countAttempt, tooManyAttempts, waitFor, type AccountThrottle } from './throttles';
 
 export const NAME_MIN = 2;
 export const NAME_MAX = 120;
@@ -21,6 +22,26 @@ const EMAIL_TAKEN = 'The email has already been taken.';
 const PHONE_TAKEN = 'The phone has already been taken.';
 
 type Checker = ReturnType<typeof createChecker>;
+
+// An unknown account is checked against this hash, so it takes as long to refuse as a wrong password.
+let dummyHash: string | null = null;
+function unknownAccountHash(): string {
+  dummyHash ??= hashPasswordSync('not-a-password-of-anybody');
+  return dummyHash;
+}
+
+function emailOf(body: Record<string, unknown>): string | null {
+  return typeof body.email === 'string' && body.email.trim() ? body.email : null;
+}
+
+// Registration and reset mails count every request, per e-mail address and per network address.
+function throttled(ctx: RouteContext, throttle: AccountThrottle, what: string): Reply | null {
+  const email = emailOf(ctx.body);
+  const wait = waitFor(throttle, email, ctx.address);
+  if (wait !== null) return tooManyAttempts(what, wait);
+  countAttempt(throttle, email, ctx.address);
+  return null;
+}
 
 type Account = { name: string; email: string; phone: string | null; password: string };
 
@@ -144,14 +165,24 @@ async function login(ctx: RouteContext): Promise<Reply> {
   const email = check.text('email', 'email', { required: true });
   const password = check.text('password', 'password', { required: true, trim: false });
   if (email === null || password === null) return validationFailed(check.problems);
+  const throttle = ctx.store.auth.throttles.signIn;
+  const wait = waitFor(throttle, email, ctx.address);
+  if (wait !== null) return tooManyAttempts('sign-in attempts', wait);
   const user = ctx.store.auth.userByEmail(email);
-  if (!user || !(await verifyPassword(password, user.password_hash))) return fail(401, BAD_CREDENTIALS);
+  const matches = await verifyPassword(password, user?.password_hash ?? unknownAccountHash());
+  if (!user || !matches) {
+    countAttempt(throttle, email, ctx.address);
+    return fail(401, BAD_CREDENTIALS);
+  }
+  throttle.account.forget(accountKey(email));
   if (!user.is_active) return fail(403, 'This account has been closed.');
   const token = ctx.store.auth.issueToken(user.id, deviceName(ctx.body));
   return ok(signedIn(ctx.store, 'Signed in.', token, user));
 }
 
 async function registerCustomer(ctx: RouteContext): Promise<Reply> {
+  const refused = throttled(ctx, ctx.store.auth.throttles.register, 'sign-up attempts');
+  if (refused) return refused;
   const check = createChecker(ctx.body);
   const account = checkAccount(check, ctx, false);
   check.accepted('terms', 'terms');
@@ -160,10 +191,12 @@ async function registerCustomer(ctx: RouteContext): Promise<Reply> {
 }
 
 async function registerArtisan(ctx: RouteContext): Promise<Reply> {
+  const refused = throttled(ctx, ctx.store.auth.throttles.register, 'sign-up attempts');
+  if (refused) return refused;
   const check = createChecker(ctx.body);
   const account = checkAccount(check, ctx, true);
   const businessName = check.text('business_name', 'business name', { max: BUSINESS_NAME_MAX });
-  const bio = check.text('bio', 'bio', { max: BIO_MAX });
+  const bio = check.text('bio', 'bio', { max: BIO_MAX, multiline: true });
   const years = check.integer('years_of_experience', 'years of experience', { between: YEARS_RANGE });
   const { stateId, lgaId } = checkBase(check, ctx);
   const categoryIds = checkTrades(check, ctx);
@@ -189,6 +222,8 @@ async function registerArtisan(ctx: RouteContext): Promise<Reply> {
 
 // The same answer whether or not the address has an account, so it cannot be used to probe.
 function forgotPassword(ctx: RouteContext): Reply {
+  const refused = throttled(ctx, ctx.store.auth.throttles.reset, 'password reset requests');
+  if (refused) return refused;
   const check = createChecker(ctx.body);
   const email = check.text('email', 'email', { required: true, max: EMAIL_MAX, email: true });
   if (email === null) return validationFailed(check.problems);

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { hashPasswordSync } from '../../passwords';
 import type { Store } from '../registry';
 import type { AuthSeed, SeedArtisanProfile, SeedUser } from './seed';
+import { createAuthThrottles, type AuthThrottles } from './throttles';
 
 export type StoredArtisanProfile = SeedArtisanProfile;
 export type StoredUser = Omit<SeedUser, 'password'> & { password_hash: string };
@@ -34,6 +35,8 @@ export type AuthStore = {
   revokeSessionsOf(userId: number, exceptToken?: string): void;
   // Closed for good: signed out everywhere, personal details removed, the record kept.
   closeUser(userId: number): void;
+  // Cleared with the rest of the data.
+  throttles: AuthThrottles;
 };
 
 // The demo accounts share a few passwords: each is hashed once, so a large seed still starts fast.
@@ -61,10 +64,12 @@ export function createAuthStore(store: Store, seed: AuthSeed): AuthStore {
   let users = new Map<number, StoredUser>();
   let sessions = new Map<string, Session>();
   let lastSessionId = 0;
+  const throttles = createAuthThrottles();
 
   function reset(): void {
     users = new Map(structuredClone(seedUsers).map((user) => [user.id, user]));
     sessions = new Map();
+    throttles.clear();
   }
   reset();
 
@@ -81,6 +86,7 @@ export function createAuthStore(store: Store, seed: AuthSeed): AuthStore {
 
   return {
     reset,
+    throttles,
     userById,
     userByEmail(email) {
       const wanted = email.toLowerCase();

@@ -54,9 +54,16 @@ export type StoredBooking = {
   // The booking's own switch, copied from the platform setting when the request was made.
   payments_enabled: boolean;
   commission_percent: number | null;
+  // One meaning each, and always escrowed = payout + commission + refunded + held:
+  // what the customer put into escrow (less what a cheaper revision gave back), kept after settling;
   escrowed_kobo: Kobo;
+  // what went back to the customer when the booking was settled by a refund;
   refunded_kobo: Kobo;
+  // what was released to the artisan's earnings, and what the platform kept of it;
   artisan_payout_kobo: Kobo;
+  commission_kobo: Kobo;
+  // and what is still held in escrow now.
+  held_kobo: Kobo;
   acknowledged_at: string | null;
   direct_payment_notified_at: string | null;
   reviewed: boolean;
@@ -94,6 +101,8 @@ export function isStatus(value: unknown): value is BookingStatus {
 // Money is held (or owed) only in these statuses.
 const MONEY_STATUSES = new Set<BookingStatus>(['accepted_unpaid', 'escrowed', 'in_progress']);
 const WORK_STATUSES = new Set<BookingStatus>(['escrowed', 'in_progress']);
+// A quote can be answered only in these; moving anywhere else replaces every open one.
+const QUOTE_STATUSES = new Set<BookingStatus>(['pending_quote', 'quoted', 'escrowed', 'in_progress']);
 const CANCELLABLE = new Set<BookingStatus>(['pending_quote', 'quoted', 'accepted_unpaid', 'escrowed', 'in_progress']);
 const DISPUTABLE = new Set<BookingStatus>(['escrowed', 'in_progress', 'completed_by_artisan', 'cancel_requested']);
 
@@ -120,7 +129,16 @@ export function quotedKobo(booking: StoredBooking): Kobo {
 /** What the customer still has to put into escrow: the first payment, or an approved revision's top-up. */
 export function outstandingKobo(booking: StoredBooking): Kobo {
   if (!booking.payments_enabled || !MONEY_STATUSES.has(booking.status)) return 0;
-  return Math.max(0, quotedKobo(booking) - booking.escrowed_kobo);
+  return Math.max(0, quotedKobo(booking) - booking.held_kobo);
+}
+
+/** A revision is sent and answered only while the work is paid for and under way. */
+export function mayRevise(booking: StoredBooking): boolean {
+  return WORK_STATUSES.has(booking.status);
+}
+
+export function keepsOpenQuotes(status: BookingStatus): boolean {
+  return QUOTE_STATUSES.has(status);
 }
 
 export function isPausedForRevision(booking: StoredBooking): boolean {
@@ -128,12 +146,19 @@ export function isPausedForRevision(booking: StoredBooking): boolean {
   return openRevision(booking) !== null || outstandingKobo(booking) > 0;
 }
 
-export function topUpFor(quote: StoredQuote): Kobo {
-  return quote.is_revision ? Math.max(0, quote.amount_kobo - quote.escrowed_at_send_kobo) : 0;
+// An open revision is measured against what is held now (a top-up may have arrived since it was
+// sent); an answered one against what was held when it was sent. Direct bookings hold nothing.
+function revisionBase(booking: StoredBooking, quote: StoredQuote): Kobo {
+  if (!booking.payments_enabled) return quote.amount_kobo;
+  return quote.status === 'pending' ? booking.held_kobo : quote.escrowed_at_send_kobo;
 }
 
-export function refundOnAcceptFor(quote: StoredQuote): Kobo {
-  return quote.is_revision ? Math.max(0, quote.escrowed_at_send_kobo - quote.amount_kobo) : 0;
+export function topUpFor(booking: StoredBooking, quote: StoredQuote): Kobo {
+  return quote.is_revision ? Math.max(0, quote.amount_kobo - revisionBase(booking, quote)) : 0;
+}
+
+export function refundOnAcceptFor(booking: StoredBooking, quote: StoredQuote): Kobo {
+  return quote.is_revision ? Math.max(0, revisionBase(booking, quote) - quote.amount_kobo) : 0;
 }
 
 function artisanTransitions(booking: StoredBooking): BookingStatus[] {
@@ -154,7 +179,7 @@ function artisanTransitions(booking: StoredBooking): BookingStatus[] {
 
 /** Where a cancellation leads: a request while money is held, otherwise an outright cancel. */
 export function cancelTarget(booking: StoredBooking): BookingStatus {
-  return booking.escrowed_kobo > 0 ? 'cancel_requested' : 'cancelled_refunded';
+  return booking.held_kobo > 0 ? 'cancel_requested' : 'cancelled_refunded';
 }
 
 function customerTransitions(booking: StoredBooking): BookingStatus[] {

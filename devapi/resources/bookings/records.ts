@@ -2,6 +2,7 @@
 import type { UserRole } from '@/api/auth';
 import type { Booking, BookingParty, Kobo, Quote, TimelineEvent } from '@/api/bookings';
 
+import { isListed } from '../artisans/store';
 import type { StoredUser } from '../auth/store';
 import type { Store } from '../registry';
 import {
@@ -54,13 +55,14 @@ function party(user: StoredUser | undefined): BookingParty | null {
     role: user.role,
     is_verified_artisan: profile ? profile.verification_status === 'verified' : false,
     rating: profile ? profile.rating : null,
-    slug: profile ? profile.slug : null,
+    // Only a listed artisan has a public profile to open.
+    slug: profile && isListed(user) ? profile.slug : null,
   } satisfies BookingParty;
   return record;
 }
 
-export function quoteRecord(quote: StoredQuote): Quote {
-  const topUp = topUpFor(quote);
+export function quoteRecord(booking: StoredBooking, quote: StoredQuote): Quote {
+  const topUp = topUpFor(booking, quote);
   const record = {
     id: quote.id,
     version: quote.version,
@@ -76,7 +78,7 @@ export function quoteRecord(quote: StoredQuote): Quote {
     revision_reason: quote.revision_reason,
     required_top_up_kobo: topUp,
     required_top_up: nairaText(topUp),
-    refund_on_accept_kobo: refundOnAcceptFor(quote),
+    refund_on_accept_kobo: refundOnAcceptFor(booking, quote),
     expires_at: quote.expires_at,
     created_at: quote.created_at,
   } satisfies Quote;
@@ -133,8 +135,8 @@ export function bookingRecord(store: Store, booking: StoredBooking, side: UserRo
     customer: party(store.auth.userById(booking.customer_id)),
     artisan: party(store.auth.userById(booking.artisan_id)),
     photos: booking.photos,
-    quotes: booking.quotes.map(quoteRecord),
-    accepted_quote: accepted ? quoteRecord(accepted) : null,
+    quotes: booking.quotes.map((quote) => quoteRecord(booking, quote)),
+    accepted_quote: accepted ? quoteRecord(booking, accepted) : null,
     money: {
       quoted_kobo: quoted,
       quoted: nairaText(quoted),
@@ -144,6 +146,8 @@ export function bookingRecord(store: Store, booking: StoredBooking, side: UserRo
       outstanding: nairaText(outstanding),
       refunded_kobo: booking.refunded_kobo,
       artisan_payout_kobo: booking.artisan_payout_kobo,
+      commission_kobo: booking.commission_kobo,
+      held_kobo: booking.held_kobo,
       commission_percent: booking.commission_percent,
     },
     review: booking.reviewed ? { submitted: true } : null,

@@ -3,19 +3,10 @@
 // not taking requests.
 import type { TimeSlotId } from '@/api/bookings';
 
-import {
-  apiPath,
-  fail,
-  isUploadedFile,
-  ok,
-  roleRoute,
-  type Reply,
-  type Route,
-  type UploadedFile,
-  type UserContext,
-} from '../../http';
+import { apiPath, fail, ok, roleRoute, withUpload, type Reply, type Route, type UserContext } from '../../http';
 import { createChecker, hasProblems, PHONE_PATTERN, validationFailed, type Problems } from '../../validation';
 import { canReceiveBookings } from '../artisans/store';
+import { checkImage, saveUpload, type AcceptedFile } from '../media/images';
 import { bookingRecord } from './records';
 
 export const BOOKING_TITLE_MIN = 3;
@@ -29,13 +20,8 @@ export const MAX_BOOKING_PHOTO_BYTES = 5242880;
 export const TIME_SLOTS: readonly TimeSlotId[] = ['Morning', 'Afternoon', 'Evening'];
 export const CONTACT_PHONE_MAX = 32;
 export const NOT_TAKING_REQUESTS = 'This artisan is not taking new requests right now.';
-const KILOBYTE = 1024;
-const PHOTO_TYPES: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/jpg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-};
+// The form's ten fields and its photos.
+const REQUEST_UPLOAD = { files: BOOKING_PHOTO_LIMIT, fields: 10, fileBytes: MAX_BOOKING_PHOTO_BYTES };
 const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 // The platform's calendar: a request may name today in Lagos, not yesterday.
 const LAGOS_OFFSET_MS = 60 * 60 * 1000;
@@ -55,27 +41,15 @@ function photoParts(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [value];
 }
 
-function checkPhotos(problems: Problems, parts: unknown[]): UploadedFile[] {
-  const add = (field: string, message: string) => (problems[field] ??= []).push(message);
+function checkPhotos(problems: Problems, parts: unknown[]): AcceptedFile[] {
   if (parts.length > BOOKING_PHOTO_LIMIT) {
-    add('photos', `The photos field must not have more than ${BOOKING_PHOTO_LIMIT} items.`);
+    (problems.photos ??= []).push(`The photos field must not have more than ${BOOKING_PHOTO_LIMIT} items.`);
     return [];
   }
-  const files: UploadedFile[] = [];
-  parts.forEach((part, i) => {
-    const field = `photos.${i}`;
-    if (!isUploadedFile(part)) {
-      add(field, `The ${field} field must be a file.`);
-      return;
-    }
-    if (!PHOTO_TYPES[part.type.toLowerCase()])
-      add(field, `The ${field} field must be a file of type: jpg, jpeg, png, webp.`);
-    if (part.size > MAX_BOOKING_PHOTO_BYTES) {
-      add(field, `The ${field} field must not be greater than ${MAX_BOOKING_PHOTO_BYTES / KILOBYTE} kilobytes.`);
-    }
-    if (!problems[field]) files.push(part);
+  return parts.flatMap((part, i) => {
+    const file = checkImage(problems, `photos.${i}`, `photos.${i}`, part, MAX_BOOKING_PHOTO_BYTES, true);
+    return file ? [file] : [];
   });
-  return files;
 }
 
 function createRequest(ctx: UserContext): Reply {
@@ -99,11 +73,13 @@ function createRequest(ctx: UserContext): Reply {
     required: true,
     min: BOOKING_ADDRESS_MIN,
     max: BOOKING_ADDRESS_MAX,
+    multiline: true,
   });
   const description = check.text('description', 'description', {
     required: true,
     min: BOOKING_DESCRIPTION_MIN,
     max: BOOKING_DESCRIPTION_MAX,
+    multiline: true,
   });
   const title = check.text('title', 'title', { min: BOOKING_TITLE_MIN, max: BOOKING_TITLE_MAX });
 
@@ -155,7 +131,7 @@ function createRequest(ctx: UserContext): Reply {
     commission_percent: paymentsOn && typeof rate === 'number' ? rate : null,
   });
   booking.photos = photos.map((file, i) => {
-    const url = `${ctx.origin}${ctx.store.media.save(`bookings/${booking.id}`, file, PHOTO_TYPES[file.type.toLowerCase()] ?? 'jpg')}`;
+    const url = saveUpload(ctx.store, ctx.origin, `bookings/${booking.id}`, file);
     return { id: booking.id * 100 + i + 1, url, thumbnail_url: url, caption: null };
   });
   ctx.store.bookings.record(booking, {
@@ -181,4 +157,6 @@ function createRequest(ctx: UserContext): Reply {
   );
 }
 
-export const bookingRequestRoutes: Route[] = [roleRoute('customer', 'POST', apiPath('/bookings'), createRequest)];
+export const bookingRequestRoutes: Route[] = [
+  withUpload(roleRoute('customer', 'POST', apiPath('/bookings'), createRequest), REQUEST_UPLOAD),
+];

@@ -3,26 +3,18 @@
 import type { UserRole } from '@/api/auth';
 import type { BookingStatus, QuoteLine } from '@/api/bookings';
 
-import {
-  apiPath,
-  bookingRoute,
-  fail,
-  FORBIDDEN_MESSAGE,
-  ok,
-  userRoute,
-  type BookingContext,
-  type Reply,
-  type Route,
-  type UserContext,
-} from '../../http';
+import { apiPath, fail, FORBIDDEN_MESSAGE, ok, userRoute, type Reply, type Route, type UserContext } from '../../http';
+import { bookingRoute, type BookingContext } from './party';
 import { createChecker, hasProblems, toInteger, validationFailed, type Problems } from '../../validation';
 import { invoiceFile } from './invoice';
+import { notifyBooking } from './notices';
 import {
   acceptedQuote,
   cancelTarget,
   isDirect,
   isStatus,
   mayMove,
+  mayRevise,
   openQuote,
   openRevision,
   quotedKobo,
@@ -125,16 +117,16 @@ function acknowledge(ctx: BookingContext): Reply {
 function reject(ctx: BookingContext): Reply {
   const { booking } = ctx;
   const check = createChecker(ctx.body);
-  const reason = check.text('reason', 'reason', { max: REASON_MAX });
+  const reason = check.text('reason', 'reason', { max: REASON_MAX, multiline: true });
   if (hasProblems(check.problems)) return validationFailed(check.problems);
   if (!mayMove(booking, 'artisan', 'rejected_by_artisan')) return notNow(booking);
-  for (const quote of booking.quotes) if (quote.status === 'pending') quote.status = 'superseded';
   ctx.store.bookings.record(booking, {
     type: 'artisan_rejected',
     description: reason ? `Artisan declined the request: ${reason}` : 'Artisan declined the request.',
     actor_role: 'artisan',
     to_status: 'rejected_by_artisan',
   });
+  notifyBooking(ctx.store, booking, 'request_rejected');
   return answer(ctx, booking, 'artisan', 'Request declined. The customer has been told.');
 }
 
@@ -147,13 +139,14 @@ function start(ctx: BookingContext): Reply {
     actor_role: 'artisan',
     to_status: 'in_progress',
   });
+  notifyBooking(ctx.store, booking, 'work_started');
   return answer(ctx, booking, 'artisan', 'Job started. The customer can see it is under way.');
 }
 
 function complete(ctx: BookingContext): Reply {
   const { booking } = ctx;
   const check = createChecker(ctx.body);
-  const note = check.text('note', 'note', { max: REASON_MAX });
+  const note = check.text('note', 'note', { max: REASON_MAX, multiline: true });
   if (hasProblems(check.problems)) return validationFailed(check.problems);
   if (!mayMove(booking, 'artisan', 'completed_by_artisan')) return notNow(booking);
   ctx.store.bookings.record(booking, {
@@ -162,6 +155,7 @@ function complete(ctx: BookingContext): Reply {
     actor_role: 'artisan',
     to_status: 'completed_by_artisan',
   });
+  notifyBooking(ctx.store, booking, 'work_completed');
   const message = isDirect(booking)
     ? `Marked complete. ${customerFirst(ctx, booking)} confirms it from their side.`
     : 'Marked complete. Brennovale reviews the job and releases the escrow.';
@@ -177,6 +171,7 @@ function confirmDirectPayment(ctx: BookingContext): Reply {
     actor_role: 'artisan',
     to_status: 'in_progress',
   });
+  notifyBooking(ctx.store, booking, 'work_started');
   return answer(ctx, booking, 'artisan', 'Payment confirmed. The job is now in progress.');
 }
 
@@ -217,11 +212,11 @@ function readQuote(body: Record<string, unknown>): Read<QuoteBody> {
     required: true,
     between: [QUOTE_MIN_KOBO, QUOTE_MAX_KOBO],
   });
-  const notes = check.text('notes', 'notes', { max: QUOTE_NOTES_MAX });
+  const notes = check.text('notes', 'notes', { max: QUOTE_NOTES_MAX, multiline: true });
   const days = check.integer('estimated_days', 'estimated days', { between: QUOTE_DAYS_RANGE });
   const isRevision = body.is_revision === true;
   const reason = isRevision
-    ? check.text('revision_reason', 'revision reason', { required: true, max: REASON_MAX })
+    ? check.text('revision_reason', 'revision reason', { required: true, max: REASON_MAX, multiline: true })
     : null;
   const problems = check.problems;
   const lines = quoteLines(body.breakdown, problems);
@@ -239,7 +234,7 @@ function sendQuote(ctx: BookingContext): Reply {
   if (!read.ok) return validationFailed(read.problems);
   const body = read.value;
   if (body.isRevision) {
-    if (!['escrowed', 'in_progress'].includes(booking.status) || openRevision(booking)) return notNow(booking);
+    if (!mayRevise(booking) || openRevision(booking)) return notNow(booking);
   } else if (!mayMove(booking, 'artisan', 'quoted')) {
     return notNow(booking);
   }
@@ -253,7 +248,7 @@ function sendQuote(ctx: BookingContext): Reply {
     estimated_days: body.days,
     revision_reason: body.reason,
     // A booking settled directly holds nothing: a revision there asks for no top-up.
-    escrowed_at_send_kobo: booking.payments_enabled ? booking.escrowed_kobo : body.amount,
+    escrowed_at_send_kobo: booking.payments_enabled ? booking.held_kobo : body.amount,
   });
   const first = customerFirst(ctx, booking);
   if (body.isRevision) {
@@ -262,6 +257,7 @@ function sendQuote(ctx: BookingContext): Reply {
       description: `Artisan revised the price to ${nairaText(quote.amount_kobo)}.`,
       actor_role: 'artisan',
     });
+    notifyBooking(ctx.store, booking, 'revision_sent', { amount: quote.amount_kobo });
     return answer(ctx, booking, 'artisan', `Revised quote sent. Work is paused until ${first} answers.`);
   }
   ctx.store.bookings.record(booking, {
@@ -270,6 +266,7 @@ function sendQuote(ctx: BookingContext): Reply {
     actor_role: 'artisan',
     to_status: 'quoted',
   });
+  notifyBooking(ctx.store, booking, replaced ? 'quote_replaced' : 'quote_sent', { amount: quote.amount_kobo });
   return answer(ctx, booking, 'artisan', `Quote sent to ${first}.`);
 }
 
@@ -304,12 +301,17 @@ function acceptQuote(ctx: QuoteContext): Reply {
   const closed = quoteIsOpen(quote);
   if (closed) return closed;
   if (quote.is_revision) {
+    // Once the booking has left the work (settled, cancelled, disputed) its escrow is not the
+    // revision's to change.
+    if (!mayRevise(booking)) return notNow(booking);
+    const giveBack = refundOnAcceptFor(booking, quote);
+    const topUp = topUpFor(booking, quote);
     quote.status = 'accepted';
     booking.accepted_quote_id = quote.id;
-    const giveBack = refundOnAcceptFor(quote);
     if (giveBack > 0 && booking.payments_enabled) {
+      // Handed back before the job settled: it no longer counts as paid in.
       booking.escrowed_kobo -= giveBack;
-      booking.refunded_kobo += giveBack;
+      booking.held_kobo -= giveBack;
       ctx.store.wallet.credit(booking.customer_id, giveBack, {
         type: 'escrow_adjustment',
         description: `Returned from escrow for ${booking.reference} after a cheaper revision`,
@@ -321,7 +323,7 @@ function acceptQuote(ctx: QuoteContext): Reply {
       description: `Customer approved the revised price of ${nairaText(quote.amount_kobo)}.`,
       actor_role: 'customer',
     });
-    const topUp = topUpFor(quote);
+    notifyBooking(ctx.store, booking, 'revision_approved', { amount: quote.amount_kobo });
     const message =
       topUp > 0 && booking.payments_enabled
         ? `Revised price approved. Pay the ${nairaText(topUp)} top-up so work can carry on.`
@@ -339,6 +341,7 @@ function acceptQuote(ctx: QuoteContext): Reply {
     actor_role: 'customer',
     to_status: 'accepted_unpaid',
   });
+  notifyBooking(ctx.store, booking, 'quote_accepted', { amount: quote.amount_kobo });
   const message = booking.payments_enabled
     ? `Quote accepted. Pay ${nairaText(quote.amount_kobo)} into escrow to get the job started.`
     : `Quote accepted. Pay ${artisanName(ctx, booking)} directly and tell them here once you have.`;
@@ -348,11 +351,11 @@ function acceptQuote(ctx: QuoteContext): Reply {
 function declineQuote(ctx: QuoteContext): Reply {
   const { booking, quote } = ctx;
   const check = createChecker(ctx.body);
-  const reason = check.text('reason', 'reason', { max: REASON_MAX });
+  const reason = check.text('reason', 'reason', { max: REASON_MAX, multiline: true });
   if (hasProblems(check.problems)) return validationFailed(check.problems);
   const closed = quoteIsOpen(quote);
   if (closed) return closed;
-  if (!quote.is_revision && !mayMove(booking, 'customer', 'declined')) return notNow(booking);
+  if (quote.is_revision ? !mayRevise(booking) : !mayMove(booking, 'customer', 'declined')) return notNow(booking);
   quote.status = 'declined';
   const because = reason ? `: ${reason}` : '.';
   if (quote.is_revision) {
@@ -361,6 +364,7 @@ function declineQuote(ctx: QuoteContext): Reply {
       description: `Customer declined the revised price${because}`,
       actor_role: 'customer',
     });
+    notifyBooking(ctx.store, booking, 'revision_declined');
     return answer(
       ctx,
       booking,
@@ -374,6 +378,7 @@ function declineQuote(ctx: QuoteContext): Reply {
     actor_role: 'customer',
     to_status: 'declined',
   });
+  notifyBooking(ctx.store, booking, 'quote_declined');
   return answer(ctx, booking, 'customer', 'Quote declined. The request is closed.');
 }
 
@@ -387,6 +392,7 @@ function notifyDirectPayment(ctx: BookingContext): Reply {
       actor_role: 'customer',
     });
     booking.direct_payment_notified_at = booking.updated_at;
+    notifyBooking(ctx.store, booking, 'transfer_reported');
   }
   return answer(ctx, booking, 'customer', `${artisanName(ctx, booking)} has been told to check for your transfer.`);
 }
@@ -400,13 +406,14 @@ function confirmWork(ctx: BookingContext): Reply {
     actor_role: 'customer',
     to_status: 'approved_released',
   });
+  notifyBooking(ctx.store, booking, 'work_confirmed');
   return answer(ctx, booking, 'customer', 'Thanks for confirming. This job is finished.');
 }
 
 function cancel(ctx: BookingContext): Reply {
   const { booking } = ctx;
   const check = createChecker(ctx.body);
-  const reason = check.text('reason', 'reason', { max: REASON_MAX });
+  const reason = check.text('reason', 'reason', { max: REASON_MAX, multiline: true });
   if (hasProblems(check.problems)) return validationFailed(check.problems);
   const target = cancelTarget(booking);
   if (!mayMove(booking, 'customer', target)) return notNow(booking);
@@ -418,22 +425,28 @@ function cancel(ctx: BookingContext): Reply {
       actor_role: 'customer',
       to_status: target,
     });
+    notifyBooking(ctx.store, booking, 'cancel_requested');
     return answer(ctx, booking, 'customer', 'Cancellation requested. Brennovale decides how the escrow is split.');
   }
-  for (const quote of booking.quotes) if (quote.status === 'pending') quote.status = 'superseded';
   ctx.store.bookings.record(booking, {
     type: 'cancelled',
     description: `Customer cancelled the request${because}`,
     actor_role: 'customer',
     to_status: target,
   });
+  notifyBooking(ctx.store, booking, 'cancelled');
   return answer(ctx, booking, 'customer', 'Booking cancelled.');
 }
 
 function dispute(ctx: BookingContext): Reply {
   const { booking } = ctx;
   const check = createChecker(ctx.body);
-  const reason = check.text('reason', 'reason', { required: true, min: DISPUTE_REASON_MIN, max: DISPUTE_REASON_MAX });
+  const reason = check.text('reason', 'reason', {
+    required: true,
+    min: DISPUTE_REASON_MIN,
+    max: DISPUTE_REASON_MAX,
+    multiline: true,
+  });
   if (reason === null || hasProblems(check.problems)) return validationFailed(check.problems);
   if (!mayMove(booking, 'customer', 'disputed')) return notNow(booking);
   ctx.store.bookings.record(booking, {
@@ -442,6 +455,7 @@ function dispute(ctx: BookingContext): Reply {
     actor_role: 'customer',
     to_status: 'disputed',
   });
+  notifyBooking(ctx.store, booking, 'disputed');
   return answer(ctx, booking, 'customer', 'Dispute opened. A Brennovale agent will look at it.');
 }
 
@@ -451,11 +465,19 @@ function review(ctx: BookingContext): Reply {
   const { booking } = ctx;
   const check = createChecker(ctx.body);
   const rating = check.integer('rating', 'rating', { required: true, between: [1, 5] });
-  check.text('comment', 'comment', { max: REVIEW_COMMENT_MAX });
+  const comment = check.text('comment', 'comment', { max: REVIEW_COMMENT_MAX, multiline: true });
   if (rating === null || hasProblems(check.problems)) return validationFailed(check.problems);
   if (!REVIEWABLE.has(booking.status)) return notNow(booking);
   if (booking.reviewed) return fail(409, 'You have already reviewed this booking.');
   booking.reviewed = true;
+  if (ctx.store.auth.userById(booking.artisan_id)?.artisan_profile) {
+    ctx.store.artisans.addReview(booking.artisan_id, {
+      rating,
+      comment,
+      author: ctx.user.name,
+      booking_reference: booking.reference,
+    });
+  }
   ctx.store.bookings.touch(booking);
   return answer(ctx, booking, 'customer', 'Thanks for your review.');
 }

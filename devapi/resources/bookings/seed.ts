@@ -268,6 +268,7 @@ const STORIES: Story[] = [
     description: 'Full rewire of the two-room boys’ quarters, with a separate meter tail.',
     address: '2 Obafemi Awolowo Way',
     escrowed_kobo: SOCKETS_TOTAL,
+    held_kobo: SOCKETS_TOTAL,
     commission_percent: COMMISSION,
     steps: [accepted(sockets), acceptQuote, paid(SOCKETS_TOTAL)],
   },
@@ -279,6 +280,7 @@ const STORIES: Story[] = [
     description: 'Six panels on the flat roof feeding the existing inverter.',
     address: '11 Kudirat Abiola Way',
     escrowed_kobo: INVERTER_TOTAL,
+    held_kobo: INVERTER_TOTAL,
     commission_percent: COMMISSION,
     steps: [
       accepted(inverter, 3),
@@ -301,6 +303,7 @@ const STORIES: Story[] = [
     description: 'Wire in the new cooker hood on its own spur.',
     address: '8 Bode Thomas Street',
     escrowed_kobo: 2000000,
+    held_kobo: 2000000,
     commission_percent: COMMISSION,
     steps: [accepted([{ label: 'Spur and wiring', amount_kobo: 2000000 }], 1), acceptQuote, paid(2000000), started],
   },
@@ -311,6 +314,7 @@ const STORIES: Story[] = [
     description: 'Fit a changeover switch between the mains and the generator.',
     address: '30 Ogunlana Drive',
     escrowed_kobo: 3500000,
+    held_kobo: 3500000,
     commission_percent: COMMISSION,
     steps: [
       accepted([{ label: 'Changeover switch, fitted', amount_kobo: 3500000 }], 1),
@@ -337,6 +341,7 @@ const STORIES: Story[] = [
     description: 'Six bollard lights along the garden path on a timer.',
     address: '6 Ribadu Road, Ikoyi',
     escrowed_kobo: 6000000,
+    held_kobo: 6000000,
     commission_percent: COMMISSION,
     steps: [
       accepted([
@@ -357,6 +362,7 @@ const STORIES: Story[] = [
     address: '19 Adetokunbo Ademola Street',
     escrowed_kobo: 2500000,
     artisan_payout_kobo: 2250000,
+    commission_kobo: 250000,
     commission_percent: COMMISSION,
     steps: [
       accepted([{ label: 'Circuit and isolator', amount_kobo: 2500000 }], 1),
@@ -375,6 +381,7 @@ const STORIES: Story[] = [
     address: '1 Broad Street, Lagos Island',
     escrowed_kobo: 1500000,
     artisan_payout_kobo: 1350000,
+    commission_kobo: 150000,
     commission_percent: COMMISSION,
     reviewed: true,
     steps: [
@@ -420,6 +427,7 @@ const STORIES: Story[] = [
     description: 'Hang a heavy chandelier from the double-height hall ceiling.',
     address: '4 Bourdillon Road',
     escrowed_kobo: 4500000,
+    held_kobo: 4500000,
     commission_percent: COMMISSION,
     steps: [
       accepted([{ label: 'Fixing and wiring', amount_kobo: 4500000 }], 1),
@@ -447,13 +455,21 @@ const STORIES: Story[] = [
     address: '27 Marina Road',
     escrowed_kobo: 8000000,
     refunded_kobo: 5000000,
+    // The rest was released to the artisan, less the commission.
+    artisan_payout_kobo: 2700000,
+    commission_kobo: 300000,
     commission_percent: COMMISSION,
     steps: [
       accepted([{ label: 'Socket ring, eight desks', amount_kobo: 8000000 }]),
       acceptQuote,
       paid(8000000),
       ev('cancel_requested', 'customer', 'Customer asked to cancel: The lease fell through.', 'cancel_requested'),
-      ev('cancelled', 'admin', 'Admin settled the cancellation with a part refund.', 'cancelled_partial_refund'),
+      ev(
+        'cancelled',
+        'admin',
+        'Admin refunded ₦50,000.00 to the customer and released the rest to the artisan.',
+        'cancelled_partial_refund',
+      ),
     ],
   },
   {
@@ -464,6 +480,7 @@ const STORIES: Story[] = [
     description: 'The inverter fitted last month trips every night.',
     address: '10 Admiralty Way, Lekki',
     escrowed_kobo: 3000000,
+    held_kobo: 3000000,
     commission_percent: COMMISSION,
     steps: [
       accepted([{ label: 'Fault-finding and repair', amount_kobo: 3000000 }], 1),

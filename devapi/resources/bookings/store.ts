@@ -4,7 +4,7 @@ import type { BookingStatus } from '@/api/bookings';
 
 import { maxId } from '../auth/store';
 import type { Store } from '../registry';
-import type { StoredBooking, StoredEvent, StoredQuote } from './machine';
+import { keepsOpenQuotes, type StoredBooking, type StoredEvent, type StoredQuote } from './machine';
 import type { BookingsSeed } from './seed';
 
 export type { StoredBooking, StoredEvent, StoredQuote } from './machine';
@@ -54,6 +54,8 @@ export type BookingsStore = {
   record(booking: StoredBooking, event: NewEvent): StoredEvent;
   addQuote(booking: StoredBooking, quote: NewQuote): StoredQuote;
   touch(booking: StoredBooking): void;
+  /** A chat message was sent on the booking at that time. */
+  messaged(bookingId: number, at: string): void;
 };
 
 export function isParty(booking: Pick<StoredBooking, 'customer_id' | 'artisan_id'>, userId: number): boolean {
@@ -104,6 +106,8 @@ export function completeBooking(id: number, booking: NewBooking): StoredBooking 
     escrowed_kobo: 0,
     refunded_kobo: 0,
     artisan_payout_kobo: 0,
+    commission_kobo: 0,
+    held_kobo: 0,
     acknowledged_at: null,
     direct_payment_notified_at: null,
     reviewed: false,
@@ -116,7 +120,7 @@ export function completeBooking(id: number, booking: NewBooking): StoredBooking 
   };
 }
 
-export function createBookingsStore(_store: Store, seed: BookingsSeed): BookingsStore {
+export function createBookingsStore(store: Store, seed: BookingsSeed): BookingsStore {
   let bookings = new Map<number, StoredBooking>();
 
   function reset(): void {
@@ -178,7 +182,17 @@ export function createBookingsStore(_store: Store, seed: BookingsSeed): Bookings
         to_status: to,
         created_at: at,
       };
-      if (to !== null && to !== from) booking.status = to as BookingStatus;
+      if (to !== null && to !== from) {
+        booking.status = to as BookingStatus;
+        if (!keepsOpenQuotes(booking.status)) {
+          for (const quote of booking.quotes) if (quote.status === 'pending') quote.status = 'superseded';
+        }
+        // A released job counts on the artisan's profile.
+        const profile = store.auth.userById(booking.artisan_id)?.artisan_profile;
+        if (booking.status === 'approved_released' && profile) {
+          store.auth.updateArtisanProfile(booking.artisan_id, { jobs_completed: profile.jobs_completed + 1 });
+        }
+      }
       booking.timeline.push(stored);
       booking.updated_at = at;
       return stored;
@@ -199,6 +213,10 @@ export function createBookingsStore(_store: Store, seed: BookingsSeed): Bookings
     },
     touch(booking) {
       booking.updated_at = now();
+    },
+    messaged(bookingId, at) {
+      const booking = bookings.get(bookingId);
+      if (booking) booking.last_message_at = at;
     },
   };
 }

@@ -23,6 +23,7 @@ function authorise(ctx: UserContext): Reply {
   const channel = check.text('channel_name', 'channel name', { required: true });
   if (socketId === null || channel === null) return validationFailed(check.problems);
   if (!mayListen(ctx, channel)) return fail(403, 'You may not listen on this channel.');
+  ctx.realtime.bindSession(socketId, ctx.sessionId);
   return ok({ auth: ctx.realtime.signChannel(socketId, channel) });
 }
 

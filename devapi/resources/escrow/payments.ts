@@ -1,6 +1,7 @@
 // Money into and out of a booking's escrow. Every move is checked against what the booking owes
 // or holds right now, so a payment is never taken twice and escrow is never released twice.
 import { mayMove, outstandingKobo, type StoredBooking } from '../bookings/machine';
+import { notifyBooking } from '../bookings/notices';
 import { nairaText } from '../bookings/records';
 import type { Store } from '../registry';
 import type { Checkout } from '../wallet/store';
@@ -35,6 +36,7 @@ function artisanFirst(store: Store, booking: StoredBooking): string {
 /** Puts a payment of exactly what is due into escrow; the caller has already taken the money. */
 export function intoEscrow(store: Store, booking: StoredBooking, due: Due, via: string): string {
   booking.escrowed_kobo += due.amountKobo;
+  booking.held_kobo += due.amountKobo;
   const amount = nairaText(due.amountKobo);
   store.bookings.record(booking, {
     type: due.topUp ? 'revision_funded' : 'escrow_funded',
@@ -44,14 +46,7 @@ export function intoEscrow(store: Store, booking: StoredBooking, due: Due, via: 
     actor_role: 'customer',
     to_status: due.topUp ? undefined : 'escrowed',
   });
-  store.notifications.notify(booking.artisan_id, {
-    type: 'payment_received',
-    title: due.topUp ? 'Top-up received' : 'Payment held in escrow',
-    body: due.topUp
-      ? `The ${amount} top-up for ${booking.reference} is in escrow. You can carry on.`
-      : `${amount} for ${booking.reference} is held in escrow. You can start the job.`,
-    data: { booking_id: booking.id },
-  });
+  notifyBooking(store, booking, due.topUp ? 'top_up_funded' : 'escrow_funded', { amount: due.amountKobo });
   return due.topUp
     ? `${amount} top-up received. ${artisanFirst(store, booking)} can carry on with the job.`
     : `${amount} is now held in escrow. ${artisanFirst(store, booking)} has been told to start.`;
@@ -70,9 +65,13 @@ export function escrowFromCheckout(store: Store, checkout: Checkout): string {
   return `The booking no longer needed this payment, so ${nairaText(checkout.amount_kobo)} went to your wallet instead.`;
 }
 
+/** Takes an amount out of what is held for the artisan, less the commission the platform keeps. */
 function releaseToArtisan(store: Store, booking: StoredBooking, amountKobo: number, description: string): number {
-  const payout = amountKobo - commissionOf(amountKobo, booking.commission_percent);
-  booking.artisan_payout_kobo = payout;
+  const commission = commissionOf(amountKobo, booking.commission_percent);
+  const payout = amountKobo - commission;
+  booking.held_kobo -= amountKobo;
+  booking.commission_kobo += commission;
+  booking.artisan_payout_kobo += payout;
   if (payout > 0)
     store.wallet.credit(booking.artisan_id, payout, { type: 'escrow_release', description, booking_id: booking.id });
   return payout;
@@ -81,8 +80,8 @@ function releaseToArtisan(store: Store, booking: StoredBooking, amountKobo: numb
 /** The platform approves finished work: the escrow goes to the artisan, less the commission. */
 export function releaseEscrow(store: Store, booking: StoredBooking): string | null {
   if (!booking.payments_enabled || !RELEASABLE.has(booking.status)) return null;
-  if (booking.artisan_payout_kobo > 0 || booking.escrowed_kobo <= 0) return null;
-  const held = booking.escrowed_kobo;
+  const held = booking.held_kobo;
+  if (held <= 0) return null;
   const payout = releaseToArtisan(store, booking, held, `Released from escrow for ${booking.reference}`);
   store.bookings.record(booking, {
     type: 'funds_released',
@@ -90,21 +89,17 @@ export function releaseEscrow(store: Store, booking: StoredBooking): string | nu
     actor_role: 'admin',
     to_status: 'approved_released',
   });
-  store.notifications.notify(booking.artisan_id, {
-    type: 'funds_released',
-    title: 'Funds released',
-    body: `${nairaText(payout)} for ${booking.reference} is in your earnings.`,
-    data: { booking_id: booking.id },
-  });
+  notifyBooking(store, booking, 'released', { amount: payout });
   return `Released ${nairaText(payout)} of ${nairaText(held)}.`;
 }
 
 /** The platform settles a cancellation or dispute: a refund of all of it, or of a part with the rest released. */
 export function refundEscrow(store: Store, booking: StoredBooking, refundKobo?: number): string | null {
-  const held = booking.escrowed_kobo;
-  if (!REFUNDABLE.has(booking.status) || held <= 0 || booking.artisan_payout_kobo > 0) return null;
+  const held = booking.held_kobo;
+  if (!booking.payments_enabled || !REFUNDABLE.has(booking.status) || held <= 0) return null;
   const refund = refundKobo ?? held;
   if (!Number.isSafeInteger(refund) || refund <= 0 || refund > held) return null;
+  booking.held_kobo -= refund;
   booking.refunded_kobo += refund;
   store.wallet.credit(booking.customer_id, refund, {
     type: 'refund',
@@ -112,12 +107,27 @@ export function refundEscrow(store: Store, booking: StoredBooking, refundKobo?: 
     booking_id: booking.id,
   });
   const rest = held - refund;
-  if (rest > 0) releaseToArtisan(store, booking, rest, `Part released from escrow for ${booking.reference}`);
+  const payout =
+    rest > 0 ? releaseToArtisan(store, booking, rest, `Part released from escrow for ${booking.reference}`) : 0;
   store.bookings.record(booking, {
     type: 'cancelled',
     description: `Admin settled the booking and refunded ${nairaText(refund)} to the customer.`,
     actor_role: 'admin',
     to_status: rest > 0 ? 'cancelled_partial_refund' : 'cancelled_refunded',
   });
+  notifyBooking(store, booking, rest > 0 ? 'refunded_in_part' : 'refunded', { amount: refund, rest: payout });
   return `Refunded ${nairaText(refund)} of ${nairaText(held)}.`;
+}
+
+/** The platform closes a finished and settled job. */
+export function closeBooking(store: Store, booking: StoredBooking): string | null {
+  if (booking.status !== 'approved_released') return null;
+  store.bookings.record(booking, {
+    type: 'closed',
+    description: 'Admin closed the booking.',
+    actor_role: 'admin',
+    to_status: 'closed',
+  });
+  notifyBooking(store, booking, 'closed');
+  return 'Closed.';
 }

@@ -1,20 +1,11 @@
 // Paying a booking into escrow from the wallet or by card, and the platform's decisions on held
 // money (test controls here: the stand-in has no back office).
-import {
-  apiPath,
-  bookingRoute,
-  fail,
-  ok,
-  publicRoute,
-  type BookingContext,
-  type Reply,
-  type Route,
-  type RouteContext,
-} from '../../http';
+import { apiPath, fail, ok, publicRoute, type Reply, type Route, type RouteContext } from '../../http';
+import { bookingRoute, type BookingContext } from '../bookings/party';
 import { createChecker, hasProblems, toInteger, validationFailed } from '../../validation';
 import { bookingRecord, nairaText } from '../bookings/records';
 import { checkoutAddress } from '../wallet/routes';
-import { dueOn, intoEscrow, refundEscrow, releaseEscrow } from './payments';
+import { closeBooking, dueOn, intoEscrow, refundEscrow, releaseEscrow } from './payments';
 
 export const PAY_SOURCES = ['wallet', 'paystack'] as const;
 export const NOTHING_DUE_MESSAGE = 'There is nothing to pay into escrow on this booking now.';
@@ -22,6 +13,7 @@ export const DIRECT_MESSAGE =
   'This booking is settled directly with the artisan, so nothing is paid through Brennovale.';
 export const TEST_RELEASE_PATH = '/__test/bookings/:id/release';
 export const TEST_REFUND_PATH = '/__test/bookings/:id/refund';
+export const TEST_CLOSE_PATH = '/__test/bookings/:id/close';
 export const TEST_SPEND_PATH = '/__test/wallets/:id/spend';
 
 function pay(ctx: BookingContext): Reply {
@@ -84,6 +76,12 @@ export const escrowTestRoutes: Route[] = [
     decided(ctx, (id) => {
       const booking = ctx.store.bookings.byId(id);
       return booking ? releaseEscrow(ctx.store, booking) : null;
+    }),
+  ),
+  publicRoute('POST', TEST_CLOSE_PATH, (ctx) =>
+    decided(ctx, (id) => {
+      const booking = ctx.store.bookings.byId(id);
+      return booking ? closeBooking(ctx.store, booking) : null;
     }),
   ),
   publicRoute('POST', TEST_REFUND_PATH, (ctx) => {

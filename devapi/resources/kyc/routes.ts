@@ -7,13 +7,14 @@ import {
   ok,
   publicRoute,
   roleRoute,
+  withUpload,
   type Reply,
   type Route,
   type RouteContext,
   type UserContext,
 } from '../../http';
 import { createChecker, hasProblems, validationFailed } from '../../validation';
-import { checkImage, saveImage } from '../media/images';
+import { checkImage, saveUpload } from '../media/images';
 import { DOCUMENT_LABELS } from './store';
 
 export const MAX_DOCUMENT_BYTES = 8388608;
@@ -56,7 +57,7 @@ function submit(ctx: UserContext): Reply {
     submitted_at: now,
     documents: files.flatMap(({ slot, file }) =>
       file
-        ? [{ type: slot, path: saveImage(ctx.store, ctx.origin, `kyc/${ctx.user.id}`, file), uploaded_at: now }]
+        ? [{ type: slot, path: saveUpload(ctx.store, ctx.origin, `kyc/${ctx.user.id}`, file), uploaded_at: now }]
         : [],
     ),
   });
@@ -68,7 +69,12 @@ function submit(ctx: UserContext): Reply {
 
 export const kycRoutes: Route[] = [
   roleRoute('artisan', 'GET', apiPath('/artisan/kyc'), (ctx) => ok({ data: ctx.store.kyc.record(ctx.user.id) })),
-  roleRoute('artisan', 'POST', apiPath('/artisan/kyc'), submit),
+  // The ID type and number, and one photo per document slot.
+  withUpload(roleRoute('artisan', 'POST', apiPath('/artisan/kyc'), submit), {
+    files: SLOTS.length,
+    fields: 2,
+    fileBytes: MAX_DOCUMENT_BYTES,
+  }),
 ];
 
 export const KYC_REVIEW_PATH = '/__test/kyc-review';
@@ -82,7 +88,7 @@ function review(ctx: RouteContext): Reply {
   if (decision !== null && decision !== 'approve' && decision !== 'reject') {
     check.fail('decision', 'The decision must be approve or reject.');
   }
-  const reason = check.text('reason', 'reason', { max: REJECTION_REASON_MAX });
+  const reason = check.text('reason', 'reason', { max: REJECTION_REASON_MAX, multiline: true });
   if (email === null || decision === null || hasProblems(check.problems)) return validationFailed(check.problems);
   const user = ctx.store.auth.userByEmail(email);
   if (!user?.artisan_profile) return fail(404, 'No artisan with that email.');

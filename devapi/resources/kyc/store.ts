@@ -82,6 +82,24 @@ export function createKycStore(store: Store, seed: KycSeed): KycStore {
       const held = submissions.get(userId);
       if (held) held.rejection_reason = approve ? null : reason;
       store.auth.updateArtisanProfile(userId, { verification_status: approve ? 'verified' : 'rejected' });
+      store.notifications.notify(
+        userId,
+        approve
+          ? {
+              type: 'kyc_approved',
+              title: 'You are verified',
+              body: 'Your identity check passed. Your profile is public and customers can now book you.',
+              action_label: 'View status',
+            }
+          : {
+              type: 'kyc_rejected',
+              title: 'Identity check not passed',
+              body: reason
+                ? `Your documents were not accepted: ${reason.replace(/[.\s]*$/, '.')} Send new ones from the verification screen.`
+                : 'Your documents were not accepted. Send new ones from the verification screen.',
+              action_label: 'View status',
+            },
+      );
     },
     submission: (userId) => submissions.get(userId),
   };

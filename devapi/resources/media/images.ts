@@ -1,24 +1,40 @@
-// Image parts of uploads in the manner of the real API's file rules.
-import { isUploadedFile, type UploadedFile } from '../../http';
+// File parts of uploads in the manner of the real API's file rules. A file is taken for what its
+// first bytes show, never for the type or name the client gave it, so a page or a script cannot
+// pass as a photo; SVG, which can carry script, is no accepted format.
+import { isUploadedFile, type FileFormat, type UploadedFile } from '../../http';
 import type { Problems } from '../../validation';
 import type { Store } from '../registry';
 
 export const KILOBYTE = 1024;
-export const IMAGE_TYPES: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
+
+/** What a phone's camera and gallery produce, by the extension the detector names. */
+export type Accepted = { formats: Readonly<Record<string, string>>; names: string };
+
+export const PHOTOS: Accepted = {
+  formats: { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp', heic: 'image/heic' },
+  names: 'jpg, jpeg, png, webp, heic',
+};
+export const VIDEOS: Accepted = {
+  formats: { mp4: 'video/mp4', mov: 'video/quicktime', '3gp': 'video/3gpp', webm: 'video/webm' },
+  names: 'mp4, mov, 3gp, webm',
 };
 
-/** The image in `value` when it is one of the accepted kinds within `maxBytes`; else a problem under `field`. */
-export function checkImage(
+export type AcceptedFile = UploadedFile & { format: FileFormat };
+
+function acceptedFormat(file: UploadedFile, accepted: Accepted): FileFormat | null {
+  const ext = file.format?.ext;
+  const mime = ext === undefined ? undefined : accepted.formats[ext];
+  return ext !== undefined && mime !== undefined ? { ext, mime } : null;
+}
+
+/** The file in `value` when it is of an accepted format within `maxBytes`; else a problem under `field`. */
+export function checkUpload(
   problems: Problems,
   field: string,
   label: string,
   value: unknown,
-  maxBytes: number,
-  required: boolean,
-): UploadedFile | null {
+  { maxBytes, required, accepted = PHOTOS }: { maxBytes: number; required: boolean; accepted?: Accepted },
+): AcceptedFile | null {
   const add = (message: string) => (problems[field] ??= []).push(message);
   if (value === undefined || value === null || value === '') {
     if (required) add(`The ${label} field is required.`);
@@ -28,13 +44,29 @@ export function checkImage(
     add(`The ${label} field must be a file.`);
     return null;
   }
-  if (!(value.type.toLowerCase() in IMAGE_TYPES))
-    add(`The ${label} field must be a file of type: jpg, jpeg, png, webp.`);
+  if (value.size === 0) {
+    add(`The ${label} file is empty.`);
+    return null;
+  }
+  const format = acceptedFormat(value, accepted);
+  if (!format) add(`The ${label} field must be a file of type: ${accepted.names}.`);
   if (value.size > maxBytes) add(`The ${label} field must not be greater than ${maxBytes / KILOBYTE} kilobytes.`);
-  return problems[field] ? null : value;
+  return problems[field] || !format ? null : { ...value, format };
 }
 
-/** Keeps an accepted image and gives its absolute address on this server. */
-export function saveImage(store: Store, origin: string, folder: string, file: UploadedFile): string {
-  return `${origin}${store.media.save(folder, file, IMAGE_TYPES[file.type.toLowerCase()] ?? 'jpg')}`;
+/** A photo part: `checkUpload` for the image formats. */
+export function checkImage(
+  problems: Problems,
+  field: string,
+  label: string,
+  value: unknown,
+  maxBytes: number,
+  required: boolean,
+): AcceptedFile | null {
+  return checkUpload(problems, field, label, value, { maxBytes, required });
+}
+
+/** Keeps an accepted file and gives its absolute address on this server. */
+export function saveUpload(store: Store, origin: string, folder: string, file: AcceptedFile): string {
+  return `${origin}${store.media.save(folder, file.bytes, file.format)}`;
 }

@@ -1,7 +1,8 @@
-// Uploaded files, kept in memory and served back under "/storage/…" by unguessable names.
+// Uploaded files, kept in memory and served back under "/storage/…" by unguessable names, each
+// named and typed by the format its bytes were recognised as.
 import { randomBytes } from 'node:crypto';
 
-import type { UploadedFile } from '../../http';
+import type { FileFormat } from '../../http';
 
 export const STORAGE_PREFIX = '/storage/';
 const NAME_BYTES = 16;
@@ -11,7 +12,7 @@ export type StoredFile = { type: string; bytes: Buffer };
 export type MediaStore = {
   reset(): void;
   /** Keeps the file and gives the path it is served at. */
-  save(folder: string, file: UploadedFile, extension: string): string;
+  save(folder: string, bytes: Buffer, format: FileFormat): string;
   byPath(path: string): StoredFile | undefined;
 };
 
@@ -21,9 +22,9 @@ export function createMediaStore(): MediaStore {
     reset() {
       files = new Map();
     },
-    save(folder, file, extension) {
-      const path = `${STORAGE_PREFIX}${folder}/${randomBytes(NAME_BYTES).toString('hex')}.${extension}`;
-      files.set(path, { type: file.type || 'application/octet-stream', bytes: file.bytes });
+    save(folder, bytes, format) {
+      const path = `${STORAGE_PREFIX}${folder}/${randomBytes(NAME_BYTES).toString('hex')}.${format.ext}`;
+      files.set(path, { type: format.mime, bytes });
       return path;
     },
     byPath: (path) => files.get(path),

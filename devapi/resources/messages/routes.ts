@@ -1,19 +1,9 @@
 // The chat of a booking, for its two parties only.
-import {
-  apiPath,
-  bookingRoute,
-  fail,
-  isUploadedFile,
-  ok,
-  userRoute,
-  type BookingContext,
-  type Reply,
-  type Route,
-  type UploadedFile,
-  type UserContext,
-} from '../../http';
-import { createChecker, hasProblems, toInteger, validationFailed, type Problems } from '../../validation';
+import { apiPath, fail, ok, userRoute, withUpload, type Reply, type Route, type UserContext } from '../../http';
+import { bookingRoute, type BookingContext } from '../bookings/party';
+import { createChecker, hasProblems, toInteger, validationFailed } from '../../validation';
 import { isParty } from '../bookings/store';
+import { checkUpload, PHOTOS, saveUpload, VIDEOS, type AcceptedFile } from '../media/images';
 import type { StoredMessage } from './store';
 
 export const MESSAGE_BODY_MAX = 2000;
@@ -24,19 +14,10 @@ export const REPORT_REASON_MIN = 5;
 export const REPORT_REASON_MAX = 1000;
 export const MESSAGE_SENT_EVENT = 'MessageSent';
 const DEFAULT_PER_PAGE = 30;
-const KILOBYTE = 1024;
-
-const EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'image/gif': 'gif',
-  'image/heic': 'heic',
-  'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
-  'video/webm': 'webm',
-  'video/3gpp': '3gp',
-};
+const IMAGE_RULE = { maxBytes: MAX_IMAGE_BYTES, required: false, accepted: PHOTOS };
+const VIDEO_RULE = { maxBytes: MAX_VIDEO_BYTES, required: false, accepted: VIDEOS };
+// A photo, or a video with its poster, and a caption.
+const MESSAGE_UPLOAD = { files: 2, fields: 1, fileBytes: MAX_VIDEO_BYTES };
 
 export function bookingChannel(bookingId: number): string {
   return `private-booking.${bookingId}`;
@@ -64,35 +45,8 @@ function listMessages(ctx: BookingContext): Reply {
   });
 }
 
-// A file part of the given kind within its size, or a problem under its field.
-function checkFile(
-  problems: Problems,
-  field: string,
-  value: unknown,
-  kind: 'image' | 'video',
-  maxBytes: number,
-): UploadedFile | null {
-  if (value === undefined || value === null || value === '') return null;
-  const add = (message: string) => (problems[field] ??= []).push(message);
-  if (!isUploadedFile(value)) {
-    add(`The ${field} field must be a file.`);
-    return null;
-  }
-  if (!value.type.startsWith(`${kind}/`))
-    add(`The ${field} field must be ${kind === 'image' ? 'an image' : 'a video'}.`);
-  if (value.size > maxBytes) add(`The ${field} field must not be greater than ${maxBytes / KILOBYTE} kilobytes.`);
-  return problems[field] ? null : value;
-}
-
-function extensionOf(file: UploadedFile, fallback: string): string {
-  const known = EXTENSIONS[file.type.toLowerCase()];
-  if (known) return known;
-  const fromName = /\.([a-z0-9]{1,5})$/i.exec(file.name)?.[1];
-  return fromName ? fromName.toLowerCase() : fallback;
-}
-
-function storedUrl(ctx: BookingContext, file: UploadedFile, fallback: string): string {
-  return `${ctx.origin}${ctx.store.media.save(`chat/${ctx.booking.id}`, file, extensionOf(file, fallback))}`;
+function storedUrl(ctx: BookingContext, file: AcceptedFile): string {
+  return saveUpload(ctx.store, ctx.origin, `chat/${ctx.booking.id}`, file);
 }
 
 function broadcastAndNotify(ctx: BookingContext, message: StoredMessage): void {
@@ -122,11 +76,11 @@ function broadcastAndNotify(ctx: BookingContext, message: StoredMessage): void {
 
 function sendMessage(ctx: BookingContext): Reply {
   const check = createChecker(ctx.body);
-  const image = checkFile(check.problems, 'image', ctx.body.image, 'image', MAX_IMAGE_BYTES);
-  const video = checkFile(check.problems, 'video', ctx.body.video, 'video', MAX_VIDEO_BYTES);
-  const poster = checkFile(check.problems, 'poster', ctx.body.poster, 'image', MAX_IMAGE_BYTES);
+  const image = checkUpload(check.problems, 'image', 'image', ctx.body.image, IMAGE_RULE);
+  const video = checkUpload(check.problems, 'video', 'video', ctx.body.video, VIDEO_RULE);
+  const poster = checkUpload(check.problems, 'poster', 'poster', ctx.body.poster, IMAGE_RULE);
   const attached = image !== null || video !== null || check.failed('image') || check.failed('video');
-  const body = check.text('body', 'body', { required: !attached, max: MESSAGE_BODY_MAX });
+  const body = check.text('body', 'body', { required: !attached, max: MESSAGE_BODY_MAX, multiline: true });
   if (image && video) check.fail('image', 'Send a photo or a video, not both.');
   if (hasProblems(check.problems)) return validationFailed(check.problems);
   const message = ctx.store.messages.add({
@@ -134,8 +88,8 @@ function sendMessage(ctx: BookingContext): Reply {
     sender_id: ctx.user.id,
     type: video ? 'video' : image ? 'image' : 'text',
     body,
-    attachment_url: video ? storedUrl(ctx, video, 'mp4') : image ? storedUrl(ctx, image, 'jpg') : null,
-    thumbnail_url: video && poster ? storedUrl(ctx, poster, 'jpg') : null,
+    attachment_url: video ? storedUrl(ctx, video) : image ? storedUrl(ctx, image) : null,
+    thumbnail_url: video && poster ? storedUrl(ctx, poster) : null,
   });
   broadcastAndNotify(ctx, message);
   return ok({ message: 'Message sent.', data: ctx.store.messages.record(message, ctx.user.id) }, 201);
@@ -154,7 +108,12 @@ function reportMessage(ctx: UserContext): Reply {
   if (!message || !booking || !isParty(booking, ctx.user.id)) return fail(404, 'Message not found.');
   if (message.sender_id === ctx.user.id) return fail(403, 'You cannot report your own message.');
   const check = createChecker(ctx.body);
-  const reason = check.text('reason', 'reason', { required: true, min: REPORT_REASON_MIN, max: REPORT_REASON_MAX });
+  const reason = check.text('reason', 'reason', {
+    required: true,
+    min: REPORT_REASON_MIN,
+    max: REPORT_REASON_MAX,
+    multiline: true,
+  });
   if (reason === null) return validationFailed(check.problems);
   ctx.store.messages.report(message.id, ctx.user.id, reason);
   return ok({ message: 'Thanks — our team will look at this message.' });
@@ -162,7 +121,7 @@ function reportMessage(ctx: UserContext): Reply {
 
 export const messageRoutes: Route[] = [
   bookingRoute('GET', apiPath('/bookings/:id/messages'), listMessages),
-  bookingRoute('POST', apiPath('/bookings/:id/messages'), sendMessage),
+  withUpload(bookingRoute('POST', apiPath('/bookings/:id/messages'), sendMessage), MESSAGE_UPLOAD),
   bookingRoute('POST', apiPath('/bookings/:id/typing'), setTyping),
   userRoute('POST', apiPath('/messages/:id/report'), reportMessage),
 ];

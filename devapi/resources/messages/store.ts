@@ -74,6 +74,8 @@ export function createMessagesStore(store: Store, seed: MessagesSeed): MessagesS
         created_at: new Date().toISOString(),
       };
       messages.push(stored);
+      // The conversation list orders by it.
+      store.bookings.messaged(message.booking_id, stored.created_at);
       typing.delete(`${message.booking_id}:${message.sender_id}`);
       return stored;
     },

@@ -58,13 +58,8 @@ export function earningsRecord(store: Store, userId: number): EarningsSummary {
   const earned = releases.reduce((sum, row) => sum + row.amount_kobo, 0);
   const held = store.bookings
     .ofUser(userId)
-    .filter(
-      (booking) =>
-        booking.artisan_id === userId &&
-        booking.artisan_payout_kobo === 0 &&
-        !ENDED_BOOKING_STATUSES.has(booking.status),
-    )
-    .map((booking) => booking.escrowed_kobo - booking.refunded_kobo)
+    .filter((booking) => booking.artisan_id === userId && !ENDED_BOOKING_STATUSES.has(booking.status))
+    .map((booking) => booking.held_kobo)
     .filter((amount) => amount > 0);
   const heldKobo = held.reduce((sum, amount) => sum + amount, 0);
   const withdrawals = store.payouts.withdrawalsOf(userId);

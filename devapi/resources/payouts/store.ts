@@ -16,6 +16,17 @@ const BASE36 = 36;
 
 export const MAX_PAYOUT_ACCOUNTS = 5;
 
+// What the artisan is told when a withdrawal moves on: its title, and how the sentence ends.
+const WITHDRAWAL_NEWS: Record<WithdrawalState, [string, string]> = {
+  pending: ['Withdrawal requested', 'is waiting for review'],
+  approved: ['Withdrawal approved', 'is approved and goes to the bank next'],
+  processing: ['Withdrawal processing', 'is on its way to the bank'],
+  paid: ['Withdrawal paid', 'is paid into your account'],
+  failed: ['Withdrawal failed', 'did not go through'],
+  rejected: ['Withdrawal rejected', 'was not approved'],
+  reversed: ['Withdrawal reversed', 'was sent back by the bank'],
+};
+
 export type StoredPayoutAccount = {
   id: number;
   user_id: number;
@@ -207,6 +218,17 @@ export function createPayoutsStore(store: Store, seed: PayoutsSeed): PayoutsStor
         withdrawal.failure_reason = reason || 'The bank did not accept the transfer.';
         returnMoney(withdrawal, withdrawal.failure_reason);
       }
+      const account = accounts.find((entry) => entry.id === withdrawal.payout_account_id);
+      const toAccount = account ? ` to ${account.bank_name} ${maskNumber(account.account_number)}` : '';
+      const [title, news] = WITHDRAWAL_NEWS[to];
+      const returned = RETURNED_WITHDRAWAL_STATES.has(to) ? ' The money is back in your balance.' : '';
+      store.notifications.notify(withdrawal.user_id, {
+        type: 'withdrawal_status_changed',
+        title,
+        body: `${withdrawal.reference}: ${nairaText(withdrawal.amount_kobo)}${toAccount} ${news}.${returned}`,
+        action_label: 'View earnings',
+        data: { reference: withdrawal.reference },
+      });
       return true;
     },
   };

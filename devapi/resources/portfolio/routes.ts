@@ -1,8 +1,8 @@
 // The artisan's work photos: upload and removal. They are read through the public profile.
-import { apiPath, fail, ok, roleRoute, type Reply, type Route, type UserContext } from '../../http';
+import { apiPath, fail, ok, roleRoute, withUpload, type Reply, type Route, type UserContext } from '../../http';
 import { createChecker, hasProblems, toInteger, validationFailed } from '../../validation';
 import { portfolioRecord } from '../artisans/records';
-import { checkImage, saveImage } from '../media/images';
+import { checkImage, saveUpload } from '../media/images';
 
 export const PORTFOLIO_LIMIT = 20;
 export const MAX_PORTFOLIO_BYTES = 5242880;
@@ -14,7 +14,7 @@ export const PHOTO_NOT_FOUND = 'Portfolio item not found.';
 function uploadPhotos(ctx: UserContext): Reply {
   const check = createChecker(ctx.body);
   const title = check.text('title', 'title', { max: TITLE_MAX });
-  const description = check.text('description', 'description', { max: DESCRIPTION_MAX });
+  const description = check.text('description', 'description', { max: DESCRIPTION_MAX, multiline: true });
   const raw = ctx.body['images[]'] ?? ctx.body.images;
   const parts = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
   const held = ctx.store.artisans.portfolioOf(ctx.user.id).length;
@@ -35,7 +35,7 @@ function uploadPhotos(ctx: UserContext): Reply {
     ctx.user.id,
     files.flatMap((file) => {
       if (!file) return [];
-      const url = saveImage(ctx.store, ctx.origin, `portfolio/${ctx.user.id}`, file);
+      const url = saveUpload(ctx.store, ctx.origin, `portfolio/${ctx.user.id}`, file);
       return [{ url, thumbnail_url: url, title, description }];
     }),
   );
@@ -54,6 +54,10 @@ function removePhoto(ctx: UserContext): Reply {
 }
 
 export const portfolioRoutes: Route[] = [
-  roleRoute('artisan', 'POST', apiPath('/artisan/portfolio'), uploadPhotos),
+  withUpload(roleRoute('artisan', 'POST', apiPath('/artisan/portfolio'), uploadPhotos), {
+    files: PHOTOS_PER_UPLOAD,
+    fields: 2,
+    fileBytes: MAX_PORTFOLIO_BYTES,
+  }),
   roleRoute('artisan', 'DELETE', apiPath('/artisan/portfolio/:id'), removePhoto),
 ];

@@ -1,9 +1,9 @@
 // The artisan's own business profile, availability and either role's profile photo.
-import { apiPath, ok, roleRoute, userRoute, type Reply, type Route, type UserContext } from '../../http';
+import { apiPath, ok, roleRoute, userRoute, withUpload, type Reply, type Route, type UserContext } from '../../http';
 import { createChecker, hasProblems, toInteger, validationFailed, type Problems } from '../../validation';
 import { userRecord } from '../auth/records';
 import { checkTrades } from '../auth/routes';
-import { checkImage, saveImage } from '../media/images';
+import { checkImage, saveUpload } from '../media/images';
 import type { Store } from '../registry';
 
 // The server's own limits (the app checks the same before sending).
@@ -72,9 +72,10 @@ function checkAreas(check: Checker, store: Store, raw: unknown): Area[] {
 function updateProfile(ctx: UserContext): Reply {
   const check = createChecker(ctx.body);
   const businessName = check.text('business_name', 'business name', { max: PROFILE_LIMITS.businessName });
-  const bio = check.text('bio', 'bio', { max: PROFILE_LIMITS.bio });
+  const bio = check.text('bio', 'bio', { max: PROFILE_LIMITS.bio, multiline: true });
   const payment = check.text('payment_instructions', 'payment instructions', {
     max: PROFILE_LIMITS.paymentInstructions,
+    multiline: true,
   });
   const years = check.integer('years_of_experience', 'years of experience', {
     required: true,
@@ -99,7 +100,7 @@ function updateAvatar(ctx: UserContext): Reply {
   const file = checkImage(problems, 'avatar', 'avatar', ctx.body.avatar, MAX_AVATAR_BYTES, true);
   if (!file) return validationFailed(problems);
   const user = ctx.store.auth.updateUser(ctx.user.id, {
-    avatar_url: saveImage(ctx.store, ctx.origin, `avatars/${ctx.user.id}`, file),
+    avatar_url: saveUpload(ctx.store, ctx.origin, `avatars/${ctx.user.id}`, file),
   });
   return ok({ message: 'Your photo was updated.', data: userRecord(ctx.store, user) });
 }
@@ -107,5 +108,9 @@ function updateAvatar(ctx: UserContext): Reply {
 export const profileRoutes: Route[] = [
   roleRoute('artisan', 'PUT', apiPath('/artisan/availability'), availability),
   roleRoute('artisan', 'PUT', apiPath('/artisan/profile'), updateProfile),
-  userRoute('POST', apiPath('/me/avatar'), updateAvatar),
+  withUpload(userRoute('POST', apiPath('/me/avatar'), updateAvatar), {
+    files: 1,
+    fields: 0,
+    fileBytes: MAX_AVATAR_BYTES,
+  }),
 ];

@@ -24,7 +24,12 @@ const RESOLUTION_MAX = 2000;
 function openCase(ctx: UserContext): Reply {
   const check = createChecker(ctx.body);
   const subject = check.text('subject', 'subject', { required: true, max: SUBJECT_MAX });
-  const message = check.text('message', 'message', { required: true, min: MESSAGE_MIN, max: MESSAGE_MAX });
+  const message = check.text('message', 'message', {
+    required: true,
+    min: MESSAGE_MIN,
+    max: MESSAGE_MAX,
+    multiline: true,
+  });
   const reportedId = check.integer('reported_user_id', 'reported user id');
   const bookingId = check.integer('booking_id', 'booking id');
   const contacts = ctx.store.support.contactsOf(ctx.user.id);
@@ -55,7 +60,7 @@ function replyToCase(ctx: UserContext): Reply {
   const ticket = id === null ? undefined : ctx.store.support.find(ctx.user.id, id, type);
   if (!ticket) return fail(404, CASE_NOT_FOUND);
   const check = createChecker(ctx.body);
-  const body = check.text('body', 'body', { required: true, max: REPLY_MAX });
+  const body = check.text('body', 'body', { required: true, max: REPLY_MAX, multiline: true });
   if (body === null || hasProblems(check.problems)) return validationFailed(check.problems);
   return ok({ message: 'Reply sent.', data: ctx.store.support.reply(ticket, body, false) }, 201);
 }
@@ -71,8 +76,8 @@ export const supportRoutes: Route[] = [
 function answerAsSupport(ctx: RouteContext): Reply {
   const check = createChecker(ctx.body);
   const id = check.integer('ticket_id', 'ticket id', { required: true });
-  const body = check.text('body', 'body', { max: REPLY_MAX }) ?? '';
-  const note = check.text('resolution_note', 'resolution note', { max: RESOLUTION_MAX });
+  const body = check.text('body', 'body', { max: REPLY_MAX, multiline: true }) ?? '';
+  const note = check.text('resolution_note', 'resolution note', { max: RESOLUTION_MAX, multiline: true });
   if (id === null || hasProblems(check.problems)) return validationFailed(check.problems);
   const ticket = ctx.store.support.byId(id);
   if (!ticket) return fail(404, CASE_NOT_FOUND);

@@ -1,6 +1,7 @@
 // What a verification finds: a paid checkout is applied exactly once, and every later
 // verification tells the same outcome again.
 import type { Store } from '../registry';
+import { nairaText } from '../bookings/records';
 import { escrowFromCheckout } from '../escrow/payments';
 import type { Checkout } from './store';
 
@@ -15,6 +16,12 @@ function fundWallet(store: Store, checkout: Checkout): string {
   store.wallet.credit(checkout.user_id, checkout.amount_kobo, {
     type: 'wallet_fund',
     description: 'Wallet top-up by card',
+  });
+  store.notifications.notify(checkout.user_id, {
+    type: 'wallet_funded',
+    title: 'Wallet funded',
+    body: `${nairaText(checkout.amount_kobo)} was added to your wallet.`,
+    action_label: 'View wallet',
   });
   return TOP_UP_CONFIRMED_MESSAGE;
 }

@@ -18,6 +18,7 @@ const mockAuth = {
   },
   refresh: jest.fn(() => Promise.resolve()),
   signOut: jest.fn(() => Promise.resolve()),
+  endSession: jest.fn(() => Promise.resolve()),
 };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -134,7 +135,9 @@ describe('CustomerCloseAccount', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Close my account' }));
     await act(async () => fireEvent.press(await screen.findByText('Close it')));
-    await waitFor(() => expect(mockAuth.signOut).toHaveBeenCalledTimes(1));
+    // The closure already ended the session on the server: the device forgets it without a sign-out call.
+    await waitFor(() => expect(mockAuth.endSession).toHaveBeenCalledTimes(1));
+    expect(mockAuth.signOut).not.toHaveBeenCalled();
   });
 
   it("words a lost connection with the client's own text", async () => {

@@ -34,13 +34,13 @@ function ticket(overrides: Partial<SupportTicket> = {}): SupportTicket {
 
 describe('caseProblems', () => {
   it.each([
-    ['x'.repeat(160), 'Hello', {}],
-    [`  ${'x'.repeat(160)}  `, 'x'.repeat(4000), {}],
-    ['x'.repeat(161), 'Hello', { subject: 'Keep under 160 characters.' }],
-    ['   ', 'Hello', { subject: 'Say what it is about.' }],
-    ['Other', ' abcd ', { message: 'Write at least 5 characters.' }],
-    ['Other', 'x'.repeat(4001), { message: 'Keep under 4000 characters.' }],
-  ])('subject of %#', (subject, message, expected) => {
+    ['takes a subject of 160 characters', 'x'.repeat(160), 'Hello', {}],
+    ['trims before counting, and takes a message of 4000', `  ${'x'.repeat(160)}  `, 'x'.repeat(4000), {}],
+    ['refuses a subject of 161 characters', 'x'.repeat(161), 'Hello', { subject: 'Keep under 160 characters.' }],
+    ['refuses a blank subject', '   ', 'Hello', { subject: 'Say what it is about.' }],
+    ['refuses a message of 4 characters once trimmed', 'Other', ' abcd ', { message: 'Write at least 5 characters.' }],
+    ['refuses a message of 4001 characters', 'Other', 'x'.repeat(4001), { message: 'Keep under 4000 characters.' }],
+  ])('%s', (_name, subject, message, expected) => {
     expect(caseProblems(subject, message)).toEqual(expected);
   });
 });

@@ -31,12 +31,12 @@ describe('greeting', () => {
 
 describe('homeSubtitle', () => {
   it.each([
-    [PROFILE, 'Sparks Electrical · Electrician'],
-    [{ ...PROFILE, business_name: null }, 'Emeka Nwosu · Electrician'],
-    [{ ...PROFILE, categories: [] }, 'Sparks Electrical'],
-    [{ ...PROFILE, business_name: null, display_name: '', categories: [] }, null],
-    [null, null],
-  ])('%#', (profile, expected) => {
+    ['business and trade', PROFILE, 'Sparks Electrical · Electrician'],
+    ['no business name', { ...PROFILE, business_name: null }, 'Emeka Nwosu · Electrician'],
+    ['no trade', { ...PROFILE, categories: [] }, 'Sparks Electrical'],
+    ['no name and no trade', { ...PROFILE, business_name: null, display_name: '', categories: [] }, null],
+    ['no profile', null, null],
+  ])('%s', (_name, profile, expected) => {
     expect(homeSubtitle(profile)).toBe(expected);
   });
 });
@@ -60,34 +60,44 @@ describe('homeStats', () => {
 
 describe('availabilityFailure', () => {
   it.each([
-    [new NetworkError('Could not connect.'), 'Could not connect. Your availability was not changed.'],
-    [new ApiError('You are suspended.', 403, {}), 'You are suspended.'],
-    [new Error('boom'), 'Could not change your availability. Try again.'],
-  ])('%#', (error, expected) => {
+    ['no connection', new NetworkError('Could not connect.'), 'Could not connect. Your availability was not changed.'],
+    ['a refusal', new ApiError('You are suspended.', 403, {}), 'You are suspended.'],
+    ['an unexpected error', new Error('boom'), 'Could not change your availability. Try again.'],
+  ])('%s', (_name, error, expected) => {
     expect(availabilityFailure(error)).toBe(expected);
   });
 });
 
 describe('bookingsBlocked', () => {
   it.each([
-    [true, { ...PROFILE, can_receive_bookings: false }, true],
-    [true, { ...PROFILE, can_receive_bookings: undefined }, true],
-    [false, { ...PROFILE, can_receive_bookings: false }, false],
-    [true, { ...PROFILE, can_receive_bookings: true }, false],
-    [true, null, false],
-  ])('shown %s, %#', (shown, profile, expected) => {
+    ['blocked while shown', true, { ...PROFILE, can_receive_bookings: false }, true],
+    ['no answer counts as blocked', true, { ...PROFILE, can_receive_bookings: undefined }, true],
+    ['blocked but not shown', false, { ...PROFILE, can_receive_bookings: false }, false],
+    ['open for bookings', true, { ...PROFILE, can_receive_bookings: true }, false],
+    ['no profile yet', true, null, false],
+  ])('%s', (_name, shown, profile, expected) => {
     expect(bookingsBlocked(shown, profile)).toBe(expected);
   });
 });
 
 describe('verificationBadge', () => {
   it.each([
-    [{ is_verified: true, verification_status: 'pending' as const }, 'Verified', 'shield'],
-    [{ is_verified: false, verification_status: 'verified' as const }, 'You are verified', 'alert'],
-    [{ verification_status: 'pending' as const }, 'Under review', 'clock'],
-    [{ verification_status: 'rejected' as const }, 'Verification was rejected', 'alert'],
-    [null, 'Get verified', 'alert'],
-  ])('%#', (profile, label, icon) => {
+    [
+      'the profile flag over a pending check',
+      { is_verified: true, verification_status: 'pending' as const },
+      'Verified',
+      'shield',
+    ],
+    [
+      'an approved check without the flag',
+      { is_verified: false, verification_status: 'verified' as const },
+      'You are verified',
+      'alert',
+    ],
+    ['under review', { verification_status: 'pending' as const }, 'Under review', 'clock'],
+    ['rejected', { verification_status: 'rejected' as const }, 'Verification was rejected', 'alert'],
+    ['no profile', null, 'Get verified', 'alert'],
+  ])('%s', (_name, profile, label, icon) => {
     expect(verificationBadge(profile)).toMatchObject({ label, icon });
   });
 });

@@ -7,18 +7,24 @@ const both = new Set<DocumentSlot>(['id_front', 'selfie']);
 
 describe('missingLine', () => {
   it.each([
-    [{ idType: 'nin', idNumber: '  1234 ', filled: both }, 'Enter the number on your ID.'],
-    [{ idType: 'nin', idNumber: '12345', filled: both }, null],
     [
+      'a number too short once trimmed',
+      { idType: 'nin', idNumber: '  1234 ', filled: both },
+      'Enter the number on your ID.',
+    ],
+    ['everything in place', { idType: 'nin', idNumber: '12345', filled: both }, null],
+    [
+      'one missing document',
       { idType: null, idNumber: '', filled: new Set<DocumentSlot>(['id_front']) },
       'Still needed: Selfie holding your ID.',
     ],
     [
+      'two missing documents',
       { idType: 'nin', idNumber: '12345', filled: new Set<DocumentSlot>(['id_back']) },
       'Still needed: ID front and Selfie holding your ID.',
     ],
-    [{ idType: null, idNumber: '12345', filled: both }, 'Choose which ID you are sending.'],
-  ])('%#', (draft, expected) => {
+    ['no kind of ID chosen', { idType: null, idNumber: '12345', filled: both }, 'Choose which ID you are sending.'],
+  ])('%s', (_name, draft, expected) => {
     expect(missingLine(draft)).toBe(expected);
   });
 });
@@ -51,27 +57,37 @@ describe('sentLine', () => {
   it('writes the moment and the masked number', () => {
     expect(sentLine(submission, 'en-GB')).toMatch(/^Sent 4 March( at)? \d{1,2}:05 · \*{7}8901$/);
   });
-  it.each([[{ ...submission, submitted_at: '' }], [{ ...submission, submitted_at: 'soon' }], [null]])(
-    'has no line without a readable time %#',
-    (value) => {
-      expect(sentLine(value)).toBeNull();
-    },
-  );
+  it.each([
+    ['a blank time', { ...submission, submitted_at: '' }],
+    ['a time that is not a date', { ...submission, submitted_at: 'soon' }],
+    ['no submission', null],
+  ])('has no line for %s', (_name, value) => {
+    expect(sentLine(value)).toBeNull();
+  });
 });
 
 describe('submitFailure', () => {
   it.each([
     [
+      'a refusal with fields',
       new ApiError('The selfie is blurred.', 422, { message: 'x', errors: { selfie: ['The selfie is blurred.'] } }),
       {
         banner: 'Some of what you sent was not accepted. See the notes below.',
         fields: { selfie: 'The selfie is blurred.' },
       },
     ],
-    [new NetworkError('Could not connect.'), { banner: 'Could not connect. Nothing was submitted.', fields: {} }],
-    [new ApiError('Too many attempts.', 429, {}), { banner: 'Too many attempts.', fields: {} }],
-    [new Error('x'), { banner: 'Could not send your documents. Try again.', fields: {} }],
-  ])('%#', (error, expected) => {
+    [
+      'no connection',
+      new NetworkError('Could not connect.'),
+      { banner: 'Could not connect. Nothing was submitted.', fields: {} },
+    ],
+    [
+      'a refusal without fields',
+      new ApiError('Too many attempts.', 429, {}),
+      { banner: 'Too many attempts.', fields: {} },
+    ],
+    ['an unexpected error', new Error('x'), { banner: 'Could not send your documents. Try again.', fields: {} }],
+  ])('%s', (_name, error, expected) => {
     expect(submitFailure(error)).toEqual(expected);
   });
 });

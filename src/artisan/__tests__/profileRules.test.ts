@@ -4,11 +4,16 @@ const area = (label: string) => ({ state_id: 1, lga_id: null, label });
 
 describe('locations', () => {
   it.each([
-    [[], false, { kind: 'none' }],
-    [[area('Ikeja, Lagos'), area('All of Ogun')], false, { kind: 'chips', labels: ['Ikeja, Lagos', 'All of Ogun'] }],
-    [[area('A'), area('B'), area('C')], false, { kind: 'summary', first: 'A', others: 2 }],
-    [[area('A'), area('B'), area('C')], true, { kind: 'chips', labels: ['A', 'B', 'C'] }],
-  ])('%#', (areas, expanded, expected) => {
+    ['no areas', [], false, { kind: 'none' }],
+    [
+      'two areas as chips',
+      [area('Ikeja, Lagos'), area('All of Ogun')],
+      false,
+      { kind: 'chips', labels: ['Ikeja, Lagos', 'All of Ogun'] },
+    ],
+    ['three areas folded', [area('A'), area('B'), area('C')], false, { kind: 'summary', first: 'A', others: 2 }],
+    ['three areas opened', [area('A'), area('B'), area('C')], true, { kind: 'chips', labels: ['A', 'B', 'C'] }],
+  ])('%s', (_name, areas, expanded, expected) => {
     expect(locations(areas, expanded)).toEqual(expected);
   });
 });

@@ -44,7 +44,7 @@ async function fillToConfirm() {
   type('Confirm password', 'Wires2024');
   press('Continue');
   press('State. Choose your state');
-  press('Lagos');
+  fireEvent.press(screen.getByRole('radio', { name: 'Lagos' }));
   await act(async () => undefined);
   press('Continue');
   fireEvent.press(screen.getByRole('checkbox', { name: 'Electrician' }));

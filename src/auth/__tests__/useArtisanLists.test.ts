@@ -2,20 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { categories, lgas, states, type Lga } from '@/api/reference';
 import { useReferenceLists, useStateAreas } from '@/auth/useArtisanLists';
+import { deferred, type Deferred } from '@/testing/deferred';
 
 jest.mock('@/api/reference', () => ({ categories: jest.fn(), states: jest.fn(), lgas: jest.fn() }));
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const LAGOS_AREAS: Lga[] = [{ id: 501, name: 'Ikeja' }];
 const ABIA_AREAS: Lga[] = [{ id: 11, name: 'Aba North' }];

@@ -7,14 +7,14 @@ import * as realtime from '@/core/realtime';
 import { ApiError } from '@/net/apiClient';
 
 import { BookingWorkspace } from '../screens/BookingWorkspaceScreen';
-import { deferred } from '@/core/__tests__/deferred';
+import { deferred } from '@/testing/deferred';
 
 import { booking, quote } from './fixtures';
 import { renderScreen } from './renderScreen';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn() },
-  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual('react').useEffect(effect, [effect]),
+  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
 }));
 jest.mock('@/core/AuthProvider', () => ({
   useAuth: () => ({ user: { id: 2, name: 'Emeka Nwosu', role: 'artisan' }, settings: { 'commission.percent': 10 } }),

@@ -28,7 +28,6 @@ export function FilterStrip({ choices, selected, onChoose, look }: FilterStripPr
           <Pressable
             key={filterKey(choice.status)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
             aria-selected={active}
             accessibilityLabel={choice.label}
             onPress={() => onChoose(choice.status)}

@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking, BookingPhoto, Perspective } from '@/api/bookings';
+import { PhotoViewer } from '@/components/PhotoViewer';
 import { RemoteImage } from '@/components/RemoteImage';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
-
-import { PhotoLightbox } from './PhotoLightbox';
 
 export type PhotosProps = { booking: Pick<Booking, 'photos'>; perspective?: Perspective };
 
@@ -25,7 +24,7 @@ export function Photos({ booking, perspective = 'artisan' }: PhotosProps) {
         {photos.map((photo, i) => (
           <Pressable
             key={photo.id}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={photo.caption || `Photo ${i + 1} of ${photos.length}`}
             onPress={() => setOpen(photo)}
             style={[styles.tile, { backgroundColor: colors.raised }]}
@@ -34,7 +33,19 @@ export function Photos({ booking, perspective = 'artisan' }: PhotosProps) {
           </Pressable>
         ))}
       </ScrollView>
-      <PhotoLightbox photo={open} onClose={() => setOpen(null)} />
+      <PhotoViewer
+        photo={
+          open
+            ? {
+                url: open.url,
+                thumbnailUrl: open.thumbnail_url,
+                label: open.caption ?? undefined,
+                caption: open.caption,
+              }
+            : null
+        }
+        onClose={() => setOpen(null)}
+      />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { describeFailure, readAgainAfter } from '../artisan/artisanRules';
+import { describeFailure, readAgainAfter } from '../artisanSide/artisanRules';
 import { formatKobo } from '../money';
 import { firstWord } from '../parts/names';
 import {

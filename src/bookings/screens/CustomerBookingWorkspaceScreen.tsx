@@ -12,14 +12,14 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { CustomerHero } from '../customer/CustomerHero';
-import { OverviewTab } from '../customer/OverviewTab';
-import { PayPanel } from '../customer/PayPanel';
-import { QuoteInvoiceTab } from '../customer/QuoteInvoiceTab';
-import { ReviewPanel } from '../customer/ReviewPanel';
-import { sheetPlan } from '../customer/sheets';
-import { useCustomerBooking, type Notice } from '../customer/useCustomerBooking';
-import { artisanFirstName, customerActions, customerStateView } from '../customerRules';
+import { CustomerHero } from '../customerSide/CustomerHero';
+import { OverviewTab } from '../customerSide/OverviewTab';
+import { PayPanel } from '../customerSide/PayPanel';
+import { QuoteInvoiceTab } from '../customerSide/QuoteInvoiceTab';
+import { ReviewPanel } from '../customerSide/ReviewPanel';
+import { sheetPlan } from '../customerSide/sheets';
+import { useCustomerBooking, type Notice } from '../customerSide/useCustomerBooking';
+import { artisanFirstName, customerActions, customerStateView } from '../customerSide/customerRules';
 import { InvoiceSheet } from '../invoices/InvoiceSheet';
 import { hasInvoice, invoiceKind } from '../invoices/invoiceRules';
 import { Photos } from '../parts/Photos';
@@ -124,7 +124,6 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
                 key={entry.key}
                 accessibilityRole="tab"
                 aria-selected={selected}
-                accessibilityState={{ selected }}
                 onPress={() => chooseTab(entry.key)}
                 style={[
                   styles.tab,

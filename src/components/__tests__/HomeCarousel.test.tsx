@@ -45,7 +45,7 @@ describe('HomeCarousel', () => {
     expect(labels[1]).toBe(
       '1 of 3. Stand out as a verified artisan. Complete ID verification and stay available to rank higher in customer searches.',
     );
-    expect(dots()).toHaveLength(3);
+    expect(dots().map((dot) => dot.props.accessibilityLabel)).toEqual(['Slide 1 of 3', 'Slide 2 of 3', 'Slide 3 of 3']);
   });
 
   it('advances every 4500 ms, waits while touched, and starts the wait again after the touch', async () => {

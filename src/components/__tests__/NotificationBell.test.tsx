@@ -10,11 +10,7 @@ import { NotificationBell } from '../NotificationBell';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn() },
-  // Focus comes once, as the screen mounts.
-  useFocusEffect: (effect: () => void | (() => void)) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(effect, [effect]);
-  },
+  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
 }));
 jest.mock('@/api/notifications', () => ({ getUnreadNotificationCount: jest.fn() }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: jest.fn() }));

@@ -85,12 +85,8 @@ function Harness(props: { initial?: number | null; onChange?: (id: number) => vo
 }
 
 const openSheet = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-// The closed control also shows the chosen label, so pick the row named exactly.
-const sheetRow = (name: string) => {
-  const row = screen.getAllByRole('button', { name }).find((el) => el.props.accessibilityLabel === name);
-  if (!row) throw new Error(`no row ${name}`);
-  return row;
-};
+// The sheet's rows are the choices of one radio group.
+const sheetRow = (name: string) => screen.getByRole('radio', { name });
 
 describe('Select', () => {
   it('names the control by label and choice, and shows the placeholder for an unknown value', () => {
@@ -105,9 +101,9 @@ describe('Select', () => {
     const search = screen.getByPlaceholderText('Search');
 
     fireEvent.changeText(search, 'AB');
-    expect(screen.getByRole('button', { name: 'Abia' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'FCT Abuja' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Lagos' })).toBeNull();
+    expect(sheetRow('Abia')).toBeOnTheScreen();
+    expect(sheetRow('FCT Abuja')).toBeOnTheScreen();
+    expect(screen.queryByRole('radio', { name: 'Lagos' })).toBeNull();
 
     fireEvent.changeText(search, 'zaria');
     expect(screen.getByText('Nothing matches that.')).toBeOnTheScreen();
@@ -118,15 +114,15 @@ describe('Select', () => {
     render(<Harness onChange={onChange} />);
     openSheet('State. Choose your state');
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'og');
-    fireEvent.press(screen.getByRole('button', { name: 'Ogun' }));
+    fireEvent.press(sheetRow('Ogun'));
 
     expect(onChange).toHaveBeenCalledWith(25);
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
     openSheet('State. Ogun');
     expect(screen.getByPlaceholderText('Search')).toHaveDisplayValue('');
-    expect(screen.getByRole('button', { name: 'Lagos' })).toBeOnTheScreen();
-    expect(sheetRow('Ogun')).toBeSelected();
-    expect(sheetRow('Lagos')).not.toBeSelected();
+    expect(sheetRow('Lagos')).toBeOnTheScreen();
+    expect(sheetRow('Ogun')).toBeChecked();
+    expect(sheetRow('Lagos')).not.toBeChecked();
   });
 
   it('reports the option that is already selected again, and closes', () => {
@@ -136,6 +132,23 @@ describe('Select', () => {
     fireEvent.press(sheetRow('Lagos'));
     expect(onChange).toHaveBeenCalledWith(24);
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
+  });
+
+  it.each([
+    ['nothing chosen', null, []],
+    ['a choice', 15, ['FCT Abuja']],
+  ])('offers the rows as one radio group with the choice checked: %s', (_name, value, checked) => {
+    render(<Harness initial={value} />);
+    openSheet(value === null ? 'State. Choose your state' : 'State. FCT Abuja');
+    expect(screen.UNSAFE_getByProps({ accessibilityRole: 'radiogroup', accessibilityLabel: 'State' })).toBeTruthy();
+    // What the native view receives: the checked state, and no "selected" (not allowed on a radio).
+    const rows = screen.getAllByRole('radio');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(STATES.map((state) => state.label));
+    expect(
+      rows.filter((row) => row.props.accessibilityState.checked === true).map((row) => row.props.accessibilityLabel),
+    ).toEqual(checked);
+    expect(rows.every((row) => typeof row.props.accessibilityState.checked === 'boolean')).toBe(true);
+    expect(rows.some((row) => row.props.accessibilityState.selected !== undefined)).toBe(false);
   });
 
   it('closes from the scrim without choosing', () => {

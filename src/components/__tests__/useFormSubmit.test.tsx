@@ -2,19 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useFormSubmit } from '@/components/useFormSubmit';
 import { ApiError, NetworkError } from '@/net/apiClient';
+import { deferred } from '@/testing/deferred';
 
 const invalid = (errors: Record<string, string[]>) =>
   new ApiError('The given data was invalid.', 422, { message: 'The given data was invalid.', errors });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useFormSubmit', () => {
   it('stops at a failing local check without sending', async () => {

@@ -6,9 +6,9 @@ import * as reference from '@/api/reference';
 import * as client from '@/net/apiClient';
 import * as realtime from '@/core/realtime';
 
-import { AuthProvider, landingFor, useAuth } from '../AuthProvider';
+import { AuthProvider, landingFor, SESSION_ENDED_REASON, useAuth } from '../AuthProvider';
 import { TOKEN_KEY, USER_KEY } from '../sessionStorage';
-import { createMemoryStorage } from './memoryStorage';
+import { createMemoryStorage } from '@/testing/memoryStorage';
 
 const mockStorage = createMemoryStorage();
 const mockCalls: string[] = [];
@@ -251,6 +251,54 @@ describe('reloading', () => {
     expect(result.current.settings).toBeNull();
     await act(() => result.current.refreshSettings(true));
     expect(result.current.settings?.['commission.percent']).toBe(12);
+  });
+});
+
+describe('a dead token', () => {
+  async function signedInThenReloaded(failure: Error) {
+    mockStorage.items.set(TOKEN_KEY, 'tok');
+    me.mockResolvedValueOnce(fullArtisan);
+    const hook = await started();
+    me.mockRejectedValueOnce(failure);
+    mockCalls.length = 0;
+    await act(() => hook.result.current.refresh(true));
+    return hook;
+  }
+
+  it("signs out on this device when the session's re-read answers 401, with the reason for sign-in", async () => {
+    const { result } = await signedInThenReloaded(new client.ApiError('Unauthenticated.', 401, null));
+    expect(result.current).toMatchObject({ status: 'signedOut', user: null, signedOutReason: SESSION_ENDED_REASON });
+    expect(mockCalls).toEqual(['disconnect', 'setAuthToken null']);
+    expect(logout).not.toHaveBeenCalled();
+    expect(mockStorage.items.has(TOKEN_KEY)).toBe(false);
+    expect(mockStorage.items.has(USER_KEY)).toBe(false);
+
+    login.mockResolvedValue({ token: 'new', user: fullArtisan });
+    me.mockResolvedValue(fullArtisan);
+    await act(async () => {
+      await result.current.signIn('emeka@example.com', 'pw');
+    });
+    expect(result.current.signedOutReason).toBeNull();
+  });
+
+  it.each([
+    { row: 'a 403', failure: new client.ApiError('Forbidden.', 403, null) },
+    { row: 'a 500', failure: new client.ApiError('Server Error', 500, null) },
+    { row: 'no connection', failure: new client.NetworkError('Could not connect.') },
+  ])('keeps the session on $row', async ({ failure }) => {
+    const { result } = await signedInThenReloaded(failure);
+    expect(result.current).toMatchObject({ status: 'signedIn', user: fullArtisan, signedOutReason: null });
+    expect(mockStorage.items.get(TOKEN_KEY)).toBe('tok');
+  });
+
+  it('ends a session without a sign-out call and without a reason when asked to', async () => {
+    mockStorage.items.set(TOKEN_KEY, 'tok');
+    me.mockResolvedValue(fullArtisan);
+    const { result } = await started();
+    await act(() => result.current.endSession());
+    expect(result.current).toMatchObject({ status: 'signedOut', user: null, signedOutReason: null });
+    expect(logout).not.toHaveBeenCalled();
+    expect(mockStorage.items.has(TOKEN_KEY)).toBe(false);
   });
 });
 

@@ -7,6 +7,7 @@ import * as session from '@/core/AuthProvider';
 import * as realtime from '@/core/realtime';
 
 import { UnreadCountsProvider, useUnreadCounts } from '../UnreadCountsProvider';
+import { deferred } from '@/testing/deferred';
 
 jest.mock('@/api/account', () => ({ getUnreadCounts: jest.fn() }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: jest.fn() }));
@@ -23,12 +24,6 @@ const release = jest.fn();
 
 function counts(messages: number, bookings: number, notifications: number) {
   return { unread_messages: messages, active_bookings: bookings, unread_notifications: notifications };
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const wrapper = ({ children }: { children: ReactNode }) => <UnreadCountsProvider>{children}</UnreadCountsProvider>;

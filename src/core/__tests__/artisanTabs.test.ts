@@ -1,5 +1,7 @@
 import type { User } from '@/api/auth';
 import { artisanTabs, artisanVerified } from '@/core/tabs/ArtisanTabsLayout';
+import { tabOptions, tabSpokenName } from '@/core/tabs/tabBarOptions';
+import { lightColors } from '@/theme/colors';
 
 const artisan = (profile?: Partial<NonNullable<User['artisan_profile']>> | null): User => ({
   id: 4,
@@ -26,5 +28,18 @@ describe('the Profile tab’s verification badge', () => {
     ['a verified status alone', artisan({ verification_status: 'verified' }), 0],
   ])('%s: %s', (_label, user, badge) => {
     expect(profileBadge(user)).toBe(badge);
+  });
+});
+
+describe('a tab’s spoken name', () => {
+  it.each([
+    ['no badge', 0, 'Bookings'],
+    ['a count', 16, 'Bookings, 16'],
+    ['a count past the badge’s cap', 120, 'Bookings, 99+'],
+  ])('%s: %s', (_label, count, name) => {
+    expect(tabSpokenName({ title: 'Bookings', count })).toBe(name);
+    expect(
+      tabOptions({ route: 'bookings', title: 'Bookings', icon: 'inbox', count, inBar: true }, lightColors),
+    ).toMatchObject({ tabBarAccessibilityLabel: name });
   });
 });

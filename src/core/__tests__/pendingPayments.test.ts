@@ -5,7 +5,7 @@ import {
   rememberPendingPayment,
   WALLET_SLOT,
 } from '../pendingPayments';
-import { createMemoryStorage } from './memoryStorage';
+import { createMemoryStorage } from '@/testing/memoryStorage';
 
 const mockStorage = createMemoryStorage();
 

@@ -20,6 +20,9 @@ jest.mock('@/api/account', () => ({ registerPushToken: jest.fn(async () => ({}))
 const notifications = Notifications as jest.Mocked<typeof Notifications>;
 const registerPushToken = account.registerPushToken as jest.Mock;
 
+// The module installs its handler once, as it loads; each test's mocks start clear.
+const installedHandler = notifications.setNotificationHandler.mock.calls[0]?.[0];
+
 function setDevice(isDevice: boolean) {
   (Device as { isDevice: boolean }).isDevice = isDevice;
 }
@@ -33,8 +36,7 @@ beforeEach(() => {
 
 describe('push registration', () => {
   it('shows every notification while the app is open', async () => {
-    const handler = (notifications.setNotificationHandler as jest.Mock).mock.calls[0][0];
-    await expect(handler.handleNotification()).resolves.toMatchObject({
+    await expect(installedHandler?.handleNotification({} as never)).resolves.toMatchObject({
       shouldShowBanner: true,
       shouldShowList: true,
       shouldPlaySound: true,

@@ -3,12 +3,15 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { AppState } from 'react-native';
 
 import * as payments from '@/core/PaymentsProvider';
+import { rememberSentRequest } from '@/core/sentRequest';
 
+// The signed-in role follows the path opened, so each role's screens can mount.
+const mockSession = { role: 'customer' };
 jest.mock('@/core/AuthProvider', () => ({
   ...jest.requireActual('@/core/AuthProvider'),
   useAuth: () => ({
     status: 'signedIn',
-    user: { id: 1, name: 'Ada Eze', role: 'customer' },
+    user: { id: 1, name: 'Ada Eze', role: mockSession.role },
     settings: null,
     signOut: jest.fn(),
     signIn: jest.fn(),
@@ -69,7 +72,8 @@ jest.mock('@/api/payouts', () => ({
 }));
 
 // The real route files under a plain root stack, so no guard or splash gets in the way.
-function openApp(initialUrl: string) {
+function openApp(initialUrl: string, role = initialUrl.startsWith('/artisan') ? 'artisan' : 'customer') {
+  mockSession.role = role;
   return renderRouter(
     { appDir: 'src/app', overrides: { _layout: () => <Stack screenOptions={{ headerShown: false }} /> } },
     { initialUrl },
@@ -130,7 +134,6 @@ describe('route table', () => {
   it.each([
     ['/customer-artisan/emeka-obi?name=Emeka', 'Emeka', 'Back'],
     ['/customer-request/emeka-obi?name=Emeka', 'Request a job', 'Emeka'],
-    ['/customer-request/sent?reference=BK-1', 'Request sent', 'BK-1'],
     ['/customer-find?q=tiles&category=3&categoryName=Tiler&filters=1', 'Tiler', '"tiles"'],
   ])('%s hands its parameters to %s', (path, name, shown) => {
     openApp(path);
@@ -147,6 +150,66 @@ describe('route table', () => {
   it('opens the customer booking workspace for the id in the path', () => {
     openApp('/customer-booking/42');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it.each([
+    { row: 'a script in a workspace address', path: '/customer-booking/javascript:alert(1)' },
+    { row: 'an exponent in a workspace address', path: '/customer-booking/1e3' },
+    { row: 'zero in the artisan workspace', path: '/artisan-booking/0' },
+    { row: 'zero in a chat address', path: '/artisan-chat/0' },
+    { row: 'a negative id in a chat address', path: '/customer-chat/-4' },
+  ])('$row shows the unknown-address screen and sends nothing', async ({ path }) => {
+    const bookingsApi = jest.requireMock<{ getBooking: jest.Mock }>('@/api/bookings');
+    const messagesApi = jest.requireMock<{ messages: jest.Mock }>('@/api/messages');
+    bookingsApi.getBooking.mockClear();
+    messagesApi.messages.mockClear();
+    openApp(path);
+    await act(async () => undefined);
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    expect(bookingsApi.getBooking).not.toHaveBeenCalled();
+    expect(messagesApi.messages).not.toHaveBeenCalled();
+  });
+
+  it("mounts nothing of the other role's screens, so they send nothing", async () => {
+    const payoutsApi = jest.requireMock<Record<string, jest.Mock>>('@/api/payouts');
+    Object.values(payoutsApi).forEach((call) => call.mockClear());
+    openApp('/artisan-withdraw', 'customer');
+    await act(async () => undefined);
+    expect(screen.queryByRole('header', { name: 'Withdraw' })).toBeNull();
+    Object.values(payoutsApi).forEach((call) => expect(call).not.toHaveBeenCalled());
+  });
+
+  it.each([
+    {
+      row: 'the request just sent',
+      sent: 'this',
+      shown: ['Emeka will review it and send you a quote', 'BK-1', 'Fix the sink'],
+      hidden: [],
+    },
+    {
+      row: 'words a link puts in the address',
+      sent: 'link',
+      shown: ['The artisan will review it and send you a quote'],
+      hidden: ['BK-9', 'Mallam Musa', 'Pay the deposit to 0123456789.'],
+    },
+    {
+      row: 'an old key after another request',
+      sent: 'old',
+      shown: ['The artisan will review it and send you a quote'],
+      hidden: ['BK-0', 'Old artisan'],
+    },
+  ])('the confirmation of $row', ({ sent, shown, hidden }) => {
+    const old = rememberSentRequest({ reference: 'BK-0', title: 'Old', artisan: 'Old artisan', message: 'Old.' });
+    const key = rememberSentRequest({ reference: 'BK-1', title: 'Fix the sink', artisan: 'Emeka', message: 'Sent.' });
+    const query = {
+      this: `sent=${key}`,
+      link: 'reference=BK-9&artisan=Mallam%20Musa&message=Pay%20the%20deposit%20to%200123456789.',
+      old: `sent=${old}`,
+    }[sent];
+    openApp(`/customer-request/sent?${query}`);
+    expect(screen.getByRole('header', { name: 'Request sent' })).toBeTruthy();
+    shown.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+    hidden.forEach((text) => expect(screen.queryByText(text, { exact: false })).toBeNull());
   });
 
   it('keeps "/customer-request/sent" for the confirmation, never a slug', () => {

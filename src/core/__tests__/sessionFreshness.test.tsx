@@ -6,7 +6,7 @@ import { api, resetApiClient } from '@/net/apiClient';
 
 import { AuthProvider, useAuth } from '../AuthProvider';
 import { TOKEN_KEY } from '../sessionStorage';
-import { createMemoryStorage } from './memoryStorage';
+import { createMemoryStorage } from '@/testing/memoryStorage';
 
 const mockStorage = createMemoryStorage();
 

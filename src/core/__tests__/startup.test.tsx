@@ -6,7 +6,7 @@ import * as push from '@/core/push';
 
 import { ONBOARDING_KEY } from '../OnboardingProvider';
 import { TOKEN_KEY } from '../sessionStorage';
-import { createMemoryStorage } from './memoryStorage';
+import { createMemoryStorage } from '@/testing/memoryStorage';
 
 const mockStorage = createMemoryStorage();
 

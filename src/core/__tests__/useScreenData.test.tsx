@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { api, resetApiClient } from '@/net/apiClient';
 
 import { FOCUS_RELOAD_GAP_MS, useScreenData, type ReadContext, type ScreenDataOptions } from '../useScreenData';
-import { deferred } from './deferred';
+import { deferred } from '@/testing/deferred';
 
 const mockFocus: { effect: (() => void | (() => void)) | null; blur: (() => void) | void } = {
   effect: null,

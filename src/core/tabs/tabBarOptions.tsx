@@ -2,7 +2,7 @@ import type { ColorRoles } from '@/theme/colors';
 import type { IconName } from '@/theme/Icon';
 import { StyleSheet, type ColorValue } from 'react-native';
 
-import { TabIconWithBadge } from './TabIconWithBadge';
+import { badgeText, TabIconWithBadge } from './TabIconWithBadge';
 
 export const TAB_BAR_HEIGHT = 58;
 const ICON_SIZE = 22;
@@ -33,12 +33,17 @@ export function barOptions(colors: ColorRoles, activeTint: string, bottomInset: 
   };
 }
 
+// The badge is spoken with the title, as it is drawn: "Bookings, 16".
+export function tabSpokenName(tab: Pick<TabEntry, 'title' | 'count'>): string {
+  return tab.count > 0 ? `${tab.title}, ${badgeText(tab.count)}` : tab.title;
+}
+
 export function tabOptions(tab: TabEntry, colors: ColorRoles) {
   return {
     title: tab.title,
     // A tab out of the bar keeps its route and can still be opened by path.
     href: tab.inBar ? undefined : null,
-    tabBarAccessibilityLabel: tab.title,
+    tabBarAccessibilityLabel: tabSpokenName(tab),
     tabBarIcon: ({ color, focused }: { color: ColorValue; focused: boolean }) => (
       <TabIconWithBadge
         name={tab.icon}

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { topRated } from '@/api/artisans';
 import { listBookings, notifyDirectPayment } from '@/api/bookings';
 import { categories } from '@/api/reference';
-import { deferred } from '@/core/__tests__/deferred';
+import { deferred } from '@/testing/deferred';
 import { ApiError } from '@/net/apiClient';
 
 import { HOME_TOAST_MS } from '../homeRules';
@@ -16,16 +16,11 @@ import { CustomerHome } from '../CustomerHomeScreen';
 const mockPush = jest.fn();
 const mockAlert = jest.fn();
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn() }),
-    useIsFocused: () => true,
-    // Focus once, when the screen first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a focus effect runs once here
-    useFocusEffect: (effect: () => void) => useEffect(() => effect(), []),
-  };
-});
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn() }),
+  useIsFocused: () => true,
+  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
+}));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('@/core/AuthProvider', () => ({
   useAuth: () => ({

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { listArtisans, type ArtisanSummary } from '@/api/artisans';
 
 import { FindArtisan } from '../FindArtisanScreen';
+import { deferred } from '@/testing/deferred';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn() }) }));
 jest.mock('@/api/artisans', () => ({ ...jest.requireActual('@/api/artisans'), listArtisans: jest.fn() }));
@@ -36,14 +37,6 @@ function artisan(id: number, display_name: string): ArtisanSummary {
 
 function page(rows: ArtisanSummary[], total = rows.length) {
   return { data: rows, meta: { current_page: 1, last_page: 1, total } };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 const listed = listArtisans as jest.Mock;

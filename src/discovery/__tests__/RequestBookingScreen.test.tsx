@@ -7,6 +7,7 @@ import { createBooking } from '@/api/bookings';
 import { ApiError } from '@/net/apiClient';
 
 import { RequestBookingScreen } from '../RequestBookingScreen';
+import { sentRequestFor } from '@/core/sentRequest';
 
 const mockReplace = jest.fn();
 
@@ -92,9 +93,15 @@ describe('RequestBookingScreen', () => {
       data: { reference: 'BV-1', display_title: 'Sockets' },
     });
     await act(async () => fireEvent.press(screen.getByText('Send request')));
-    expect(mockReplace).toHaveBeenCalledWith({
-      pathname: '/customer-request/sent',
-      params: { reference: 'BV-1', title: 'Sockets', artisan: 'Emeka Sparks Electrical', message: 'Sent.' },
+    const sent = (mockReplace.mock.calls[0] as [{ pathname: string; params: { sent: string } }])[0];
+    expect(sent.pathname).toBe('/customer-request/sent');
+    // The confirmation reads what was sent from the app, not from its address.
+    expect(Object.keys(sent.params)).toEqual(['sent']);
+    expect(sentRequestFor(sent.params.sent)).toEqual({
+      reference: 'BV-1',
+      title: 'Sockets',
+      artisan: 'Emeka Sparks Electrical',
+      message: 'Sent.',
     });
   });
 

@@ -10,6 +10,7 @@ import {
   rowName,
   statusForKey,
   stripDot,
+  stripLabel,
   stripName,
   withBookingPage,
 } from '../conversationRules';
@@ -66,6 +67,32 @@ describe('conversation lists', () => {
       ['in_progress', 'info'],
       ['completed_by_artisan', 'success'],
     ]);
+  });
+
+  it.each([
+    [
+      'the artisan, awaiting a quote',
+      'artisan',
+      booking(3, 'pending_quote', { status_label: 'Awaiting quote' }),
+      'Ada',
+      'Needs a quote',
+    ],
+    [
+      'the artisan, paused job',
+      'artisan',
+      booking(4, 'in_progress', { is_paused_for_revision: true }),
+      'Ada',
+      'Paused — revision sent',
+    ],
+    [
+      'the customer, working job',
+      'customer',
+      booking(5, 'in_progress', { status_label: 'Working' }),
+      'Emeka',
+      'Working',
+    ],
+  ] as const)('names each strip entry by its job and status for %s', (_row, perspective, job, name, status) => {
+    expect(stripLabel(job, perspective)).toBe(`Open the chat with ${name} about Fix the gate, ${status}`);
   });
 
   it('groups the filters in three sections and turns an unknown key into All', () => {

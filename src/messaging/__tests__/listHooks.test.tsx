@@ -17,9 +17,8 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn() },
   // Focus comes when the test calls `focus()`, and once as the hook mounts.
   useFocusEffect: (effect: () => void | (() => void)) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
     focus = effect;
-    useEffect(effect, [effect]);
+    jest.requireActual('@/testing/focusEffect').useFocusOnMount(effect);
   },
 }));
 jest.mock('@/api/bookings', () => ({ listBookings: jest.fn() }));

@@ -12,12 +12,10 @@ import type { BookingHandlers } from '@/core/realtime';
 
 import { useChatComposer } from '../chat/useChatComposer';
 import { CHAT_POLL_MS, useChatThread } from '../chat/useChatThread';
+import { deferred } from '@/testing/deferred';
 
 jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void | (() => void)) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(effect, [effect]);
-  },
+  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
 }));
 jest.mock('@/api/bookings', () => ({ getBooking: jest.fn() }));
 jest.mock('@/api/messages', () => ({
@@ -62,12 +60,6 @@ function msg(id: number, from: number, body: string, minute = id): ChatMessage {
 
 function page(rows: ChatMessage[], extra: Record<string, unknown> = {}) {
   return { data: rows, meta: { current_page: 1, last_page: 1, ...extra } };
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 beforeEach(() => {
@@ -300,5 +292,22 @@ describe('chat composer', () => {
     expect(result.current.composer.notice).toBe(
       'Brennovale needs permission to use the camera. Turn it on in Settings.',
     );
+  });
+
+  it('shows "preparing" only once the permission is granted, while the picker is open', async () => {
+    messages.mockResolvedValue(page([]));
+    let granted: () => void = () => undefined;
+    (picker.pickMedia as jest.Mock).mockImplementation(
+      ({ onAllowed }: picker.PickRequest) =>
+        new Promise(() => {
+          granted = () => onAllowed?.();
+        }),
+    );
+    const { result } = renderHook(() => useChat());
+    await settle();
+    act(() => void result.current.composer.pick('video-library'));
+    expect(result.current.composer.preparing).toBeNull();
+    act(() => granted());
+    expect(result.current.composer.preparing).toBe('video');
   });
 });

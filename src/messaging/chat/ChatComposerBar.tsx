@@ -101,7 +101,8 @@ export function ChatComposerBar({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Send"
-          accessibilityState={{ disabled: !canSend, busy: sending }}
+          aria-disabled={!canSend}
+          aria-busy={sending}
           disabled={!canSend}
           onPress={onSend}
           style={[styles.send, { backgroundColor: colors.accent, opacity: canSend || sending ? 1 : 0.55 }]}

@@ -8,6 +8,7 @@ import type { Perspective } from '@/api/bookings';
 import { MAX_CHAT_VIDEO_SECONDS } from '@/api/messages';
 import { Choice, type ChoiceOption } from '@/components/Choice';
 import { Confirm } from '@/components/Confirm';
+import { PhotoViewer } from '@/components/PhotoViewer';
 import { BoneBubbles } from '@/components/Skeleton';
 import { StateBlock } from '@/components/StateBlock';
 import { useKeyboardInset } from '@/components/useKeyboardInset';
@@ -21,7 +22,7 @@ import type { ChatRow } from '../chatThread';
 import { ChatComposerBar } from './ChatComposerBar';
 import { ChatHeader } from './ChatHeader';
 import { ChatThreadList } from './ChatThreadList';
-import { PhotoViewer, VideoSheet } from './MediaViewers';
+import { VideoSheet } from './VideoSheet';
 import { PartySheet } from './PartySheet';
 import { TypingRow } from './TypingDots';
 import { attachBody, useChatComposer, type PickOption } from './useChatComposer';
@@ -46,6 +47,7 @@ const ATTACH_OPTIONS: ChoiceOption[] = [
   },
 ];
 const COMPOSER_GAP = 12;
+const CHAT_VIEWER_BACKDROP = 'rgba(0,0,0,0.94)';
 
 export function ConversationScreen({ bookingId, perspective }: ConversationScreenProps) {
   const colors = useColors();
@@ -185,7 +187,12 @@ export function ConversationScreen({ bookingId, perspective }: ConversationScree
         onCancel={() => composer.setReportTarget(null)}
       />
       <VideoSheet url={playing?.attachment_url ?? null} caption={playing?.body} onClose={() => setPlaying(null)} />
-      <PhotoViewer url={photo} onClose={() => setPhoto(null)} />
+      <PhotoViewer
+        photo={photo ? { url: photo, label: 'Photo' } : null}
+        closeLabel="Close photo preview"
+        backdrop={CHAT_VIEWER_BACKDROP}
+        onClose={() => setPhoto(null)}
+      />
       {party && thread.booking ? (
         <PartySheet
           visible={partyOpen}

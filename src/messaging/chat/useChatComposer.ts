@@ -114,7 +114,6 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
       const video = option === 'video-camera' || option === 'video-library';
       const camera = option === 'camera' || option === 'video-camera';
       const kind = video ? 'video' : 'photo';
-      setPreparing(kind);
       try {
         const now = Date.now();
         const outcome = await pickMedia({
@@ -122,6 +121,7 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
           options: pickerOptions(option),
           fallbackName: () => (video ? videoName(now, null) : photoName(now)),
           fallbackType: video ? 'video/mp4' : 'image/jpeg',
+          onAllowed: () => setPreparing(kind),
         });
         if (outcome.kind === 'refused') {
           setNotice(camera ? CAMERA_REFUSED : LIBRARY_REFUSED);

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { filterKey, type BookingFilter } from '@/bookings/filters';
+import { useHideBehind } from '@/components/hideBehind';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
@@ -38,7 +39,7 @@ function Entry({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={filter.label}
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         wide ? styles.card : styles.tile,
@@ -63,6 +64,7 @@ export function ChatFilterSheet({ visible, filters, selectedKey, onSelect, onClo
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const hideBehind = useHideBehind(visible);
   const all = filters.find((filter) => filter.status === null);
   const choose = (key: string) => {
     onSelect(key);
@@ -70,7 +72,7 @@ export function ChatFilterSheet({ visible, filters, selectedKey, onSelect, onClo
   };
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.layer}>
+      <View ref={hideBehind} style={styles.layer}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Dismiss filter"
@@ -110,7 +112,11 @@ export function ChatFilterSheet({ visible, filters, selectedKey, onSelect, onClo
               <Icon name="x" size={16} color={colors.text2} />
             </Pressable>
           </View>
-          <ScrollView contentContainerStyle={styles.body}>
+          <ScrollView
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Filter conversations"
+            contentContainerStyle={styles.body}
+          >
             {all ? <Entry filter={all} wide selected={selectedKey === 'all'} onPress={() => choose('all')} /> : null}
             {filterSections(filters).map((section) => (
               <View key={section.heading} style={styles.section}>

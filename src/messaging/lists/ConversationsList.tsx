@@ -16,7 +16,7 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { chatPath } from '../chatParty';
-import { activeRows, emptyBody, listSubtitle, partyOf, stripDot, stripName } from '../conversationRules';
+import { activeRows, emptyBody, listSubtitle, partyOf, stripDot, stripLabel, stripName } from '../conversationRules';
 import { ChatFilterSheet } from './ChatFilterSheet';
 import { ConversationRow } from './ConversationRow';
 import { useConversations } from './useConversations';
@@ -43,7 +43,7 @@ function ActiveStrip({ rows, perspective }: { rows: Booking[]; perspective: Pers
             <Pressable
               key={booking.id}
               accessibilityRole="button"
-              accessibilityLabel={`Open the chat with ${name}`}
+              accessibilityLabel={stripLabel(booking, perspective)}
               onPress={() => router.push(chatPath(booking.id, perspective))}
               style={styles.stripItem}
             >

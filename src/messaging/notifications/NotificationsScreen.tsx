@@ -61,7 +61,8 @@ export function NotificationsScreen({ perspective }: { perspective: Perspective 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Mark everything as read"
-        accessibilityState={{ disabled: centre.marking, busy: centre.marking }}
+        aria-disabled={centre.marking}
+        aria-busy={centre.marking}
         disabled={centre.marking}
         onPress={() => void centre.markAll()}
         style={styles.markAll}
@@ -94,7 +95,7 @@ export function NotificationsScreen({ perspective }: { perspective: Perspective 
             <Pressable
               key={id}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => centre.setSegment(id)}
               style={[styles.segment, selected ? { backgroundColor: colors.card } : null]}
             >

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { apiBaseUrlFor } from '../../../app.config';
+import { apiBaseUrlFor, realtimePortFor } from '../../../app.config';
 
 const LIVE = 'https://api.brennovale.ng';
 const LOCAL = 'http://127.0.0.1:8787';
@@ -62,5 +62,31 @@ describe('apiBaseUrlFor', () => {
       expect(() => apiBaseUrlFor({ ...eas.build[profile].env })).toThrow(/needs EXPO_PUBLIC_API_BASE_URL/);
     }
     expect(apiBaseUrlFor({ ...eas.build.development.env })).toBe(LOCAL);
+  });
+});
+
+describe('realtimePortFor', () => {
+  it.each([
+    ['a local run meets the stand-in on its own port', {}, 8787],
+    ['development keeps the stand-in port', { APP_BUILD_PROFILE: 'development' }, 8787],
+    [
+      'production without a port uses TLS on 443',
+      { APP_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: LIVE },
+      443,
+    ],
+    ['preview without a port uses 443 too', { EAS_BUILD_PROFILE: 'preview' }, 443],
+    ['a given port wins in production', { APP_BUILD_PROFILE: 'production', EXPO_PUBLIC_REALTIME_PORT: '6001' }, 6001],
+    ['a given port wins locally', { EXPO_PUBLIC_REALTIME_PORT: ' 8797 ' }, 8797],
+  ])('%s', (_label, env, expected) => {
+    expect(realtimePortFor(env)).toBe(expected);
+  });
+
+  it.each([
+    ['a word', 'wss'],
+    ['zero', '0'],
+    ['a port past the range', '70000'],
+    ['a fraction', '80.5'],
+  ])('refuses %s', (_label, port) => {
+    expect(() => realtimePortFor({ EXPO_PUBLIC_REALTIME_PORT: port })).toThrow(/not a port number/);
   });
 });

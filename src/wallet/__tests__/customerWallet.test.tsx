@@ -7,14 +7,13 @@ import { ApiError } from '@/net/apiClient';
 
 import { CustomerFundScreen } from '../CustomerFundScreen';
 import { CustomerWalletScreen } from '../CustomerWalletScreen';
-import { deferred, page, txn, WALLET } from './fixtures';
+import { deferred } from '@/testing/deferred';
+
+import { page, txn, WALLET } from './fixtures';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn() },
-  useFocusEffect: (effect: () => void | (() => void)) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(effect, [effect]);
-  },
+  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
 }));
 jest.mock(
   'react-native-safe-area-context',
@@ -163,7 +162,7 @@ describe('funding screen', () => {
     api.verifyPayment.mockResolvedValue(verified(true));
     render(<CustomerFundScreen />);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: '₦10,000' }));
+    fireEvent.press(screen.getByRole('radio', { name: '₦10,000' }));
     const go = screen.getByRole('button', { name: 'Continue to Paystack for ₦10,000.00' });
     fireEvent.press(go);
     fireEvent.press(go);

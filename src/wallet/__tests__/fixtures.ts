@@ -65,12 +65,3 @@ export function withdrawal(id: number, patch: Partial<Withdrawal> = {}): Withdra
 }
 
 /** A promise the test settles when it likes. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}

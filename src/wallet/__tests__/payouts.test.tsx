@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import * as payoutsApi from '@/api/payouts';
@@ -7,16 +7,17 @@ import { ApiError, NetworkError } from '@/net/apiClient';
 import { ArtisanEarningsScreen } from '../ArtisanEarningsScreen';
 import { ArtisanPayoutAccountsScreen } from '../ArtisanPayoutAccountsScreen';
 import { ArtisanWithdrawScreen } from '../ArtisanWithdrawScreen';
+import { BankPicker } from '../BankPicker';
 import { CopyableAccountCard } from '../CopyableAccountCard';
 import { settleSelection } from '../useWithdraw';
-import { account, deferred, page, SUMMARY, txn, withdrawal } from './fixtures';
+import { DestinationRow } from '../WithdrawParts';
+import { deferred } from '@/testing/deferred';
+
+import { account, page, SUMMARY, txn, withdrawal } from './fixtures';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn() },
-  useFocusEffect: (effect: () => void | (() => void)) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(effect, [effect]);
-  },
+  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
 }));
 jest.mock(
   'react-native-safe-area-context',
@@ -65,11 +66,11 @@ beforeEach(() => {
 });
 
 it.each([
-  [1, [account(1), account(2)], 1],
-  [9, [account(1), account(2, { is_default: true })], 2],
-  [null, [account(1), account(2)], 1],
-  [1, [], null],
-])('selection %p among %#', (selected, accounts, expected) => {
+  ['keeps a selection that is still listed', 1, [account(1), account(2)], 1],
+  ['falls back to the default when the selection is gone', 9, [account(1), account(2, { is_default: true })], 2],
+  ['takes the first account when there is no default', null, [account(1), account(2)], 1],
+  ['selects nothing among no accounts', 1, [], null],
+])('%s', (_name, selected, accounts, expected) => {
   expect(settleSelection(selected, accounts)).toBe(expected);
 });
 
@@ -232,5 +233,50 @@ describe('copyable account card', () => {
     await act(async () => jest.advanceTimersByTime(500));
     expect(screen.getByText('Copy full details')).toBeTruthy();
     expect(screen.getByText('Default Account')).toBeTruthy();
+  });
+});
+
+// A control never holds another: a screen reader reads one node, and the web allows no button in a button.
+describe('payout choices as controls', () => {
+  it.each([
+    ['the chosen destination', true],
+    ['another destination', false],
+  ])('a destination is a radio with its state and its copy button beside it: %s', (_name, selected) => {
+    render(<DestinationRow account={account(1)} selected={selected} onSelect={jest.fn()} />);
+    const radio = screen.getByRole('radio', { name: 'EMEKA OBI, Guaranty Trust Bank, ending 6789' });
+    expect(radio.props.accessibilityState).toMatchObject({ checked: selected });
+    expect(within(radio).queryByRole('button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Copy Copy' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the bank chosen before', 'Zenith Bank', true],
+    ['another bank', 'Access Bank', false],
+  ])('each bank in the picker is a radio with its state: %s', (_name, bank, checked) => {
+    const banks = [
+      { code: '044', name: 'Access Bank' },
+      { code: '057', name: 'Zenith Bank' },
+    ];
+    render(<BankPicker visible banks={banks} selectedCode="057" onPick={jest.fn()} onCancel={jest.fn()} />);
+    const row = screen.getByRole('radio', { name: bank });
+    expect(row.props.accessibilityState.checked).toBe(checked);
+    expect(row.props.accessibilityState.selected).toBeUndefined();
+  });
+
+  it('an account card is no button itself, only the buttons inside it are', () => {
+    render(
+      <CopyableAccountCard
+        accountName="ADA EZE"
+        bankName="Access Bank"
+        accountNumber="0123456789"
+        isDefault={false}
+        onRemove={jest.fn()}
+      />,
+    );
+    expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel ?? 'Copy full details')).toEqual([
+      'Remove ADA EZE',
+      'Copy Number',
+      'Copy full details',
+    ]);
   });
 });

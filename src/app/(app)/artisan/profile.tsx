@@ -1,5 +1,5 @@
-import { ArtisanProfileScreen } from '@/artisan/ArtisanProfileScreen';
+import { ArtisanProfile } from '@/artisan/ArtisanProfile';
 
 export default function Route() {
-  return <ArtisanProfileScreen />;
+  return <ArtisanProfile />;
 }

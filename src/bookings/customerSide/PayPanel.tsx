@@ -120,7 +120,6 @@ export function PayOption({ icon, label, note, warning, selected, disabled, onPr
       accessibilityLabel={`${label}. ${note}`}
       aria-checked={selected}
       aria-disabled={disabled}
-      accessibilityState={{ checked: selected, disabled }}
       disabled={disabled}
       onPress={onPress}
       style={[

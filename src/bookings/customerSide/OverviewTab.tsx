@@ -14,7 +14,7 @@ import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { artisanFirstName, type CustomerAction } from '../customerRules';
+import { artisanFirstName, type CustomerAction } from './customerRules';
 import { shortDate } from '../dates';
 import type { StateView } from '../stateView';
 import {

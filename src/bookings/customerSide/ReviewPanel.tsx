@@ -34,15 +34,16 @@ export function ReviewPanel({ artisanFirstName, busy, onSend, onClose }: ReviewP
           <Icon name="x" size={18} color={colors.text2} />
         </Pressable>
       </View>
-      <View style={styles.stars}>
+      <View accessibilityRole="radiogroup" accessibilityLabel="Rating" style={styles.stars}>
         {RATING_WORDS.map((_word, index) => {
           const value = index + 1;
           return (
             <Pressable
               key={value}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={value === 1 ? '1 star' : `${value} stars`}
-              aria-selected={value === rating}
+              aria-checked={value === rating}
+              aria-disabled={busy}
               disabled={busy}
               onPress={() => setRating(value)}
               hitSlop={4}

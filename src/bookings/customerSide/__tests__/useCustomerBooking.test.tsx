@@ -6,9 +6,9 @@ import * as walletApi from '@/api/wallet';
 import * as session from '@/core/AuthProvider';
 import * as checkout from '@/core/checkout';
 import { rememberPendingPayment } from '@/core/pendingPayments';
-import { deferred } from '@/core/__tests__/deferred';
-import { createMemoryStorage } from '@/core/__tests__/memoryStorage';
 import * as realtime from '@/core/realtime';
+import { deferred } from '@/testing/deferred';
+import { createMemoryStorage } from '@/testing/memoryStorage';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
 import { booking } from '../../__tests__/fixtures';
@@ -22,11 +22,7 @@ jest.mock('@/core/secureStorage', () => ({
   deleteSecureItem: (key: string) => mockStorage.deleteSecureItem(key),
 }));
 jest.mock('expo-router', () => ({
-  // Focus comes once, as the screen mounts.
-  useFocusEffect: (effect: () => void | (() => void)) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(effect, [effect]);
-  },
+  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
 }));
 jest.mock('@/api/bookings', () => ({
   ...jest.requireActual('@/api/bookings'),

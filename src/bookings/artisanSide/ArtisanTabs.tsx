@@ -35,7 +35,6 @@ export function TabBar({ selected, onSelect }: { selected: WorkspaceTab; onSelec
           <Pressable
             key={tab.id}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
             aria-selected={active}
             onPress={() => onSelect(tab.id)}
             style={[

@@ -1,7 +1,7 @@
 // The price block of the customer's hero card, worked out from the booking.
 import type { Booking } from '@/api/bookings';
 
-import { openQuote, openRevision } from '../customerRules';
+import { openQuote, openRevision } from './customerRules';
 import { formatKobo } from '../money';
 
 export type HeroPrice =

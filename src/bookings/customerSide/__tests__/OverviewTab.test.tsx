@@ -5,7 +5,7 @@ import * as alerts from '@/components/systemAlert';
 import { NetworkError } from '@/net/apiClient';
 
 import { booking } from '../../__tests__/fixtures';
-import { customerStateView } from '../../customerRules';
+import { customerStateView } from '../customerRules';
 import { OverviewTab } from '../OverviewTab';
 
 jest.mock('@/api/bookings', () => ({ ...jest.requireActual('@/api/bookings'), notifyDirectPayment: jest.fn() }));

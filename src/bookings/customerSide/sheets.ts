@@ -11,7 +11,7 @@ import {
 } from '@/api/bookings';
 import type { ConfirmProps } from '@/components/Confirm';
 
-import { artisanFirstName, openQuote, openRevision, type CustomerActionKey } from '../customerRules';
+import { artisanFirstName, openQuote, openRevision, type CustomerActionKey } from './customerRules';
 import { formatKobo } from '../money';
 import type { SheetKey } from './useCustomerBooking';
 

@@ -2,7 +2,7 @@ import type { Booking, BookingMoney } from '@/api/bookings';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
 import { customerActions, customerStateView, describeFailure, openQuote, openRevision } from '../customerRules';
-import { booking, quote } from './fixtures';
+import { booking, quote } from '../../__tests__/fixtures';
 
 function money(overrides: Partial<BookingMoney>): BookingMoney {
   return { ...booking().money, ...overrides };

@@ -1,7 +1,7 @@
 import { ApiError, NetworkError } from '@/net/apiClient';
 
-import { artisanActions, artisanStateView, describeFailure } from '../artisan/artisanRules';
-import { booking, quote } from './fixtures';
+import { artisanActions, artisanStateView, describeFailure } from '../artisanRules';
+import { booking, quote } from '../../__tests__/fixtures';
 
 const money = booking().money;
 

@@ -19,7 +19,7 @@ import { openCheckout } from '@/core/checkout';
 import { forgetPendingPayment, pendingPaymentFor, rememberPendingPayment } from '@/core/pendingPayments';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
-import { describeFailure, type CustomerActionKey } from '../customerRules';
+import { describeFailure, type CustomerActionKey } from './customerRules';
 
 export const OPEN_FAILED_TEXT = 'Could not open this booking.';
 

@@ -31,7 +31,7 @@ const PHOTO_OPTIONS = [
   { id: 'library', label: 'Choose from gallery', note: 'Pick one already on your phone', icon: 'gallery' as const },
 ];
 
-export function ArtisanProfileScreen() {
+export function ArtisanProfile() {
   const colors = useColors();
   const router = useRouter();
   const { user, refresh, signOut } = useAuth();

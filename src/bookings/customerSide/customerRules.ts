@@ -2,8 +2,8 @@
 import type { Booking, Quote } from '@/api/bookings';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
-import { formatKobo } from './money';
-import type { BookingAction, StateView } from './stateView';
+import { formatKobo } from '../money';
+import type { BookingAction, StateView } from '../stateView';
 
 export const CUSTOMER_ACTION_PHRASES = {
   accept: 'Accepting the quote',

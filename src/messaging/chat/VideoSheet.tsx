@@ -1,5 +1,4 @@
-// Full-screen views of a chat's photo and video.
-import { Image } from 'expo-image';
+// A chat video, full screen.
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,32 +9,6 @@ import { palette } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 
 const CLOSE = 40;
-
-export function PhotoViewer({ url, onClose }: { url: string | null; onClose: () => void }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <Modal visible={url !== null} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={[styles.photoLayer]}>
-        {url ? (
-          <Image
-            source={{ uri: normalizeMediaUrl(url) ?? url }}
-            style={StyleSheet.absoluteFill}
-            contentFit="contain"
-            accessibilityLabel="Photo"
-          />
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close photo preview"
-          onPress={onClose}
-          style={[styles.close, { top: insets.top + spacing.md, right: spacing.lg }]}
-        >
-          <Icon name="x" size={20} color={palette.white} />
-        </Pressable>
-      </View>
-    </Modal>
-  );
-}
 
 function Player({ url }: { url: string }) {
   const player = useVideoPlayer(url, (created) => {
@@ -58,10 +31,12 @@ export type VideoSheetProps = { url: string | null; caption?: string | null; onC
 
 export function VideoSheet({ url, caption, onClose }: VideoSheetProps) {
   const insets = useSafeAreaInsets();
+  // A relative or development-host address from the server is moved onto the API host, as pictures are.
+  const address = url ? (normalizeMediaUrl(url) ?? url) : null;
   return (
     <Modal visible={url !== null} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.videoLayer}>
-        {url ? <Player url={url} /> : null}
+        {address ? <Player url={address} /> : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close the video"
@@ -77,7 +52,6 @@ export function VideoSheet({ url, caption, onClose }: VideoSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  photoLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.94)' },
   videoLayer: { flex: 1, backgroundColor: palette.black },
   close: {
     position: 'absolute',
