@@ -52,8 +52,12 @@ export type PlainAnswer = { message?: string; [key: string]: unknown };
 
 type DataOf<T> = { data: T };
 
-export async function earnings(): Promise<EarningsSummary> {
-  return (await api.get<DataOf<EarningsSummary>>('/earnings')).data;
+export async function earnings(options: { forceRefresh?: boolean } = {}): Promise<EarningsSummary> {
+  const path = '/earnings';
+  const answer = options.forceRefresh
+    ? await api.get<DataOf<EarningsSummary>>(path, { forceRefresh: true })
+    : await api.get<DataOf<EarningsSummary>>(path);
+  return answer.data;
 }
 
 export async function banks(): Promise<Bank[]> {
