@@ -80,7 +80,6 @@ appTest(
     await expectPath(page, '/customer-edit-details');
     await field(page, 'Full name').fill('Ada Eze');
     await button(page, 'Save changes').click();
-    await button(page, 'Save it').click();
     await expectPath(page, '/customer/profile');
     await expectHeading(page, 'Ada Eze');
   },

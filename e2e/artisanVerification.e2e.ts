@@ -100,10 +100,7 @@ appTest('an artisan sends documents, is rejected with a reason and sends them ag
       await page.getByRole('tab', { name: /^Profile/ }).click();
       await page.getByRole('button', { name: /^ID verification\. / }).click();
       await expectPath(page, '/artisan-kyc');
-      await page
-        .getByText(/^(Under review|Verification was rejected)$/)
-        .first()
-        .waitFor();
+      await page.getByText('What you sent', { exact: true }).waitFor();
       return rejected.isVisible();
     },
     'the rejection on a later visit',
