@@ -93,7 +93,8 @@ appTest('an artisan sends documents, is rejected with a reason and sends them ag
   // The reviewer turns it down behind the app's back; a later visit shows why and offers a second try
   // (a visit soon after the last read may still show what that read brought).
   await review(server.origin, 'reject', REASON);
-  const rejected = page.getByText('Verification was rejected', { exact: true });
+  // The reason shows only here; the status words also show on the screens below, once the session follows the record.
+  const rejected = page.getByText(REASON, { exact: true });
   await waitUntil(
     async () => {
       await button(page, 'Go back').click();
