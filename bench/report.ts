@@ -35,11 +35,18 @@ function ms(value: number | null): string {
 
 /** Columns padded to their widest cell; numbers right-aligned. */
 export function table(header: readonly string[], rows: readonly (readonly string[])[]): string {
-  const widths = header.map((cell, column) => Math.max(cell.length, ...rows.map((row) => row[column].length)));
-  const numeric = header.map((_, column) => rows.length > 0 && rows.every((row) => /^[-\d.,]/.test(row[column])));
+  // A short row has blank cells at its end.
+  const cellOf = (row: readonly string[], column: number) => row[column] ?? '';
+  const widths = header.map((cell, column) => Math.max(cell.length, ...rows.map((row) => cellOf(row, column).length)));
+  const numeric = header.map(
+    (_, column) => rows.length > 0 && rows.every((row) => /^[-\d.,]/.test(cellOf(row, column))),
+  );
   const line = (row: readonly string[]) =>
     row
-      .map((cell, column) => (numeric[column] ? cell.padStart(widths[column]) : cell.padEnd(widths[column])))
+      .map((cell, column) => {
+        const width = widths[column] ?? cell.length;
+        return numeric[column] ? cell.padStart(width) : cell.padEnd(width);
+      })
       .join('  ')
       .trimEnd();
   return [line(header), line(widths.map((width) => '-'.repeat(width))), ...rows.map(line)].join('\n');

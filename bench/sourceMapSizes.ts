@@ -63,11 +63,12 @@ export function bytesPerSource(
     let start = 0;
     for (const segment of segments) {
       const fields = decodeSegment(segment);
-      column += fields[0];
+      // A segment starts with its column; a malformed one moves nothing.
+      column += fields[0] ?? 0;
       add(sizes, owner, Math.min(column, length) - start);
       start = Math.min(column, length);
       if (fields.length >= 4) {
-        sourceIndex += fields[1];
+        sourceIndex += fields[1] ?? 0;
         owner = map.sources[sourceIndex] ?? UNMAPPED;
       } else {
         owner = UNMAPPED;
@@ -85,7 +86,7 @@ export function packageOf(source: string): string {
     const parts = source.replace(/^\/+/, '').split('/');
     return parts.length > APP_FOLDER_DEPTH ? parts.slice(0, APP_FOLDER_DEPTH).join('/') : source.replace(/^\/+/, '');
   }
-  const [first, second] = source.slice(at + NODE_MODULES.length).split('/');
+  const [first = '', second] = source.slice(at + NODE_MODULES.length).split('/');
   return first.startsWith('@') && second ? `${first}/${second}` : first;
 }
 

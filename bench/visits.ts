@@ -91,10 +91,10 @@ export async function visitScreens(bench: Bench, screens: readonly BenchScreen[]
   const results: VisitResult[] = new Array(screens.length);
   let next = 0;
   const worker = async () => {
-    while (next < screens.length) {
+    for (let screen = screens[next]; screen !== undefined; screen = screens[next]) {
       const at = next;
       next += 1;
-      results[at] = await visit(bench, screens[at]);
+      results[at] = await visit(bench, screen);
     }
   };
   await Promise.all(Array.from({ length: Math.min(VISIT_CONCURRENCY, screens.length) }, worker));

@@ -21,7 +21,7 @@ export type Faults = {
 
 // "/api/v1/auth/login", "/auth/login" and "auth/login" all name the same path.
 export function faultKey(path: string): string {
-  const bare = path.split('?')[0];
+  const bare = path.split('?')[0] ?? path;
   const inside = bare === API_PREFIX || bare.startsWith(`${API_PREFIX}/`) ? bare.slice(API_PREFIX.length) : bare;
   return inside.replace(/^\/+|\/+$/g, '');
 }

@@ -167,7 +167,7 @@ export function sendReply(res: ServerResponse, reply: Reply): void {
 
 export function bearerToken(req: IncomingMessage): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
-  return match ? match[1] : null;
+  return match?.[1] ?? null;
 }
 
 export function headerText(req: IncomingMessage, name: string): string | null {

@@ -61,7 +61,7 @@ async function main(): Promise<void> {
   const devApi = await createDevApi({ ...options, realtimeSecret: process.env[SECRET_ENV] || undefined });
   process.stdout.write(`${describe(devApi.url, options.staticDir, options.testFaults)}\n`);
   const stop = () => {
-    devApi.close().finally(() => process.exit(0));
+    void devApi.close().finally(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -214,7 +214,7 @@ export function attachRealtime(
     }
     let key: string;
     try {
-      key = decodeURIComponent(match[1]);
+      key = decodeURIComponent(match[1] ?? '');
     } catch {
       key = '';
     }

@@ -47,7 +47,7 @@ export function createRouter(routes: Route[]): Router {
           allowed.push(entry.route.method);
           continue;
         }
-        const params = Object.fromEntries(entry.names.map((name, i) => [name, decode(found[i + 1])]));
+        const params = Object.fromEntries(entry.names.map((name, i) => [name, decode(found[i + 1] ?? '')]));
         return { kind: 'found', route: entry.route, params };
       }
       return allowed.length > 0 ? { kind: 'wrongMethod', allowed } : { kind: 'none' };

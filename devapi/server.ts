@@ -130,6 +130,27 @@ function sameOriginControl(req: IncomingMessage, method: string, own: ReadonlySe
   return method === 'GET' || isJson(req);
 }
 
+// How long a client that is still sending a refused body may go on before its connection is cut.
+export const LINGER_MS = 5000;
+
+// A refused body may still be coming in: the answer goes out now, and the connection ends once the
+// client has stopped sending (or after LINGER_MS), so that it reads the answer instead of a reset.
+function endAfterBody(req: IncomingMessage, res: ServerResponse): void {
+  if (req.complete) return;
+  const bodyRead = new Promise<void>((resolve) => {
+    req.once('end', resolve);
+    req.once('close', resolve);
+    setTimeout(resolve, LINGER_MS).unref();
+  });
+  req.resume();
+  const end = res.end.bind(res) as () => ServerResponse;
+  res.end = ((chunk?: string | Buffer) => {
+    if (chunk !== undefined) res.write(chunk);
+    void bodyRead.then(() => end());
+    return res;
+  }) as ServerResponse['end'];
+}
+
 // A late answer does not hold the process open once the server is closed.
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms).unref());
@@ -276,7 +297,7 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
     try {
       body = method === 'GET' ? { fields: {}, fingerprint: '' } : await readBody(req, route.upload);
     } catch (error) {
-      // The rest of a refused body is not read: the connection ends with the answer.
+      // The rest of a refused body is not kept, and the connection is not used again.
       if (error instanceof HttpError) return { ...fail(error.status, error.message), headers: { Connection: 'close' } };
       throw error;
     }
@@ -298,7 +319,7 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, method: string, path: string): Promise<void> {
     if (!setCors(req, res, allowed)) {
-      req.resume();
+      endAfterBody(req, res);
       sendJson(res, 403, { message: ORIGIN_REFUSED });
       return;
     }
@@ -317,7 +338,9 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
     const reply = await attempt(() => run(req, method, match.route, match.params));
     // A slow network: the write is carried out, its answer arrives late (or after the client gave up).
     if (fault?.kind === 'slow') await sleep(fault.delayMs);
-    if (!res.destroyed) sendReply(res, reply);
+    if (res.destroyed) return;
+    endAfterBody(req, res);
+    sendReply(res, reply);
   }
 
   async function handleTest(req: IncomingMessage, res: ServerResponse, method: string, path: string): Promise<void> {
@@ -328,7 +351,7 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
       return;
     }
     if (!sameOriginControl(req, method, own)) {
-      req.resume();
+      endAfterBody(req, res);
       sendJson(res, 403, { message: TEST_CONTROL_REFUSED });
       return;
     }

@@ -47,10 +47,11 @@ const RATE_LABEL = 'Rate the artisan';
 /** Runs the engine on what the page shows now, once `ready` is there; gives what it found. */
 async function audit(page: Page, screen: string, ready: Locator): Promise<Finding[]> {
   await ready.waitFor();
+  assert.ok(await ready.evaluate((node) => !node.closest('[inert]')), `${screen}: what it shows can be reached`);
   // A sheet is a dialog once it has come in; the topmost one is the last layer on the page.
   await page.waitForFunction(() => {
     const layers = document.querySelectorAll('[aria-modal="true"]');
-    return layers.length === 0 || layers[layers.length - 1].getAttribute('role') === 'dialog';
+    return layers.length === 0 || layers[layers.length - 1]!.getAttribute('role') === 'dialog';
   });
   if (!(await page.evaluate(() => Boolean((window as AxeWindow).axe)))) {
     await page.addScriptTag({ path: AXE_SCRIPT });

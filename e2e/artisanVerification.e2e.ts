@@ -70,7 +70,7 @@ appTest('an artisan sends documents, is rejected with a reason and sends them ag
   });
   await pickDocument(page, 'ID front', { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(NINE_MB) });
   await waitUntil(() => alerts.some((text) => text.startsWith('That image is too large')), 'the too-large alert');
-  assert.match(alerts[0], /It is 9\.0MB and the limit is 8MB\./);
+  assert.match(alerts[0]!, /It is 9\.0MB and the limit is 8MB\./);
   await page.getByRole('button', { name: /^ID front\. / }).waitFor();
 
   await fillForm(page);

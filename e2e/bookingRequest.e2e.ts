@@ -58,7 +58,7 @@ appTest(
     await field(page, 'What needs doing?').fill(JOB_TITLE);
     await field(page, 'Describe it').fill(DESCRIPTION);
     await field(page, 'Address').fill('12 Allen Avenue, Ikeja');
-    await button(page, 'Tomorrow').click();
+    await page.getByRole('radio', { name: 'Tomorrow', exact: true }).click();
     await page.getByRole('radio', { name: /^Morning/ }).click();
     await field(page, 'Phone number for this job').fill('12345');
     await pickPhotos(page, ['huge.png'], OVERSIZED);
@@ -104,7 +104,7 @@ appTest(
     const job = jobs.data.find((entry) => entry.display_title === JOB_TITLE);
     assert.ok(job, "the request is in the artisan's list");
     assert.equal(job.photos.length, 2);
-    const photo = await fetch(job.photos[0].url);
+    const photo = await fetch(job.photos[0]!.url);
     assert.equal(photo.status, 200);
     assert.deepEqual(Buffer.from(await photo.arrayBuffer()), PIXEL);
 

@@ -40,7 +40,7 @@ appTest(
     await page.getByText('Confirm transfer sent').waitFor();
     await expectUsable(button(page, "Yes, I've sent it"));
     assert.equal(notices.length, 1);
-    assert.match(notices[0], /^Notice\n\nCould not connect\./);
+    assert.match(notices[0]!, /^Notice\n\nCould not connect\./);
 
     await button(page, "Yes, I've sent it").click();
     await page.getByText('Artisan Notified Successfully!').waitFor();

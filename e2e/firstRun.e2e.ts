@@ -33,15 +33,15 @@ appTest('a first run goes from the splash through the slides to a new customer a
   await expectPath(page, '/welcome');
 
   // Forward through every slide, once back, then out of the last one.
-  await expectHeading(page, SLIDES[0]);
+  await expectHeading(page, SLIDES[0]!);
   await button(page, 'Next').click();
-  await expectHeading(page, SLIDES[1]);
+  await expectHeading(page, SLIDES[1]!);
   await button(page, 'Back').click();
-  await expectHeading(page, SLIDES[0]);
+  await expectHeading(page, SLIDES[0]!);
   await button(page, 'Next').click();
-  await expectHeading(page, SLIDES[1]);
+  await expectHeading(page, SLIDES[1]!);
   await button(page, 'Next').click();
-  await expectHeading(page, SLIDES[2]);
+  await expectHeading(page, SLIDES[2]!);
   await button(page, 'Get started').click();
 
   await expectPath(page, '/register');

@@ -95,7 +95,7 @@ appTest('the keyboard’s next key moves through the registration fields', async
   await expectPath(page, '/register/customer');
 
   const order = ['Full name', 'Email', 'Phone number', 'Password', 'Confirm password'];
-  await field(page, order[0]).focus();
+  await field(page, order[0]!).focus();
   for (const next of order.slice(1)) {
     await page.keyboard.press('Enter');
     assert.equal(await focusedLabel(page), next);

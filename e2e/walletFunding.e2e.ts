@@ -50,9 +50,9 @@ appTest(
       ['999', 'The minimum top-up is ₦1,000.00.'],
       ['1000000000.01', 'That is more than one top-up can be. Try up to ₦1,000,000,000.00.'],
     ]) {
-      await field(page, AMOUNT).fill(typed);
+      await field(page, AMOUNT).fill(typed!);
       await button(page, 'Continue to Paystack').click();
-      await page.getByText(message, { exact: true }).waitFor();
+      await page.getByText(message!, { exact: true }).waitFor();
     }
     assert.equal(starts(), 0, 'no refused amount reached the server');
 

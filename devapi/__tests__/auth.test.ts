@@ -144,7 +144,7 @@ describe('registration', () => {
     const answer = await api('POST', '/auth/register/customer', { body: { ...CUSTOMER, ...change } });
     expect(answer.status).toBe(422);
     expect(answer.body.errors).toEqual(errors);
-    expect(answer.body.message.startsWith(Object.values(errors)[0][0])).toBe(true);
+    expect(answer.body.message.startsWith(Object.values(errors)[0]![0])).toBe(true);
   });
 
   it.each([

@@ -26,7 +26,7 @@ describe('long lists', () => {
       // Newest first, from both parties.
       const chat = devApi.store.messages.page(LONG_CHAT_BOOKING_ID, LONG_LIST_CUSTOMER_ID, 1, LONG_CHAT_MESSAGES + 1);
       expect(chat.total).toBe(LONG_CHAT_MESSAGES);
-      expect(chat.rows[0].body).toMatch(`(${LONG_CHAT_MESSAGES})`);
+      expect(chat.rows[0]!.body).toMatch(`(${LONG_CHAT_MESSAGES})`);
       expect(new Set(chat.rows.map((message) => message.sender_id))).toEqual(
         new Set([LONG_LIST_CUSTOMER_ID, LONG_LIST_ARTISAN_ID]),
       );

@@ -273,7 +273,7 @@ describe('the conversation list', () => {
     const emeka = await signIn(EMEKA);
     const oldest = devApi()
       .store.bookings.ofUser(1)
-      .sort((a, b) => a.created_at.localeCompare(b.created_at))[0].id;
+      .sort((a, b) => a.created_at.localeCompare(b.created_at))[0]!.id;
     const sent = await api('POST', `/bookings/${oldest}/messages`, {
       token: emeka,
       body: { body: 'Still on for Monday?' },

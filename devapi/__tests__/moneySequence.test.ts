@@ -81,7 +81,7 @@ async function expectWallet(token: string, expected: number, step: string): Prom
   expect(balance).toBeGreaterThanOrEqual(0);
   // Newest first: each row's balance after is the one before it plus or minus its amount.
   for (let i = 0; i < rows.length - 1; i += 1) {
-    expect(koboOf(rows[i].balance_after)).toBe(koboOf(rows[i + 1].balance_after) + signed(rows[i]));
+    expect(koboOf(rows[i]!.balance_after)).toBe(koboOf(rows[i + 1]!.balance_after) + signed(rows[i]!));
   }
   return rows;
 }
@@ -205,11 +205,11 @@ async function run(steps: { step: Step; replay: boolean }[]): Promise<void> {
       await write(`/bookings/${targets[booking]}/quotes`, emeka, body, replay);
     },
     async acceptRevision({ booking }, replay) {
-      const quote = await revisionOf(targets[booking]);
+      const quote = await revisionOf(targets[booking]!);
       if (quote !== null) await write(`/quotes/${quote}/accept`, ada, {}, replay);
     },
     async declineRevision({ booking }, replay) {
-      const quote = await revisionOf(targets[booking]);
+      const quote = await revisionOf(targets[booking]!);
       if (quote !== null) await write(`/quotes/${quote}/decline`, ada, {}, replay);
     },
     release: async ({ booking }, replay) => {
@@ -283,7 +283,7 @@ async function run(steps: { step: Step; replay: boolean }[]): Promise<void> {
 describe.each(SEEDS)('a generated run with seed %i', (seed) => {
   it('keeps every balance equal to its statement, and replays move nothing', async () => {
     const random = mulberry32(seed);
-    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
     const ada = await signIn(ADA);
     const emeka = await signIn(EMEKA);
     const account = (await api('GET', '/payout-accounts', { token: emeka })).body.data[0].id;
@@ -368,7 +368,7 @@ describe.each(SEEDS)('a generated run with seed %i', (seed) => {
     const names = Object.keys(steps);
     for (let step = 0; step < STEPS; step += 1) {
       const name = pick(names);
-      await steps[name]();
+      await steps[name]!();
       await expectWallet(ada, model.ada, `${step}:${name}`);
       await expectWallet(emeka, model.emeka, `${step}:${name}`);
     }

@@ -222,7 +222,7 @@ export function CustomerHelp() {
             {channels.email ? (
               <Pressable
                 accessibilityRole="link"
-                onPress={() => Linking.openURL(`mailto:${channels.email}`).catch(() => undefined)}
+                onPress={() => void Linking.openURL(`mailto:${channels.email}`).catch(() => undefined)}
                 style={[styles.channel, { borderColor: colors.line, backgroundColor: colors.card }]}
               >
                 <Icon name="send" size={14} color={colors.accentFg} />
@@ -232,7 +232,7 @@ export function CustomerHelp() {
             {channels.phone ? (
               <Pressable
                 accessibilityRole="link"
-                onPress={() => Linking.openURL(telLink(channels.phone ?? '')).catch(() => undefined)}
+                onPress={() => void Linking.openURL(telLink(channels.phone ?? '')).catch(() => undefined)}
                 style={[styles.channel, { borderColor: colors.line, backgroundColor: colors.card }]}
               >
                 <Icon name="phone" size={14} color={colors.accentFg} />

@@ -101,7 +101,7 @@ export function CustomerPassword() {
       <FormError message={form.banner} />
       <Button
         label={form.busy ? 'Changing' : 'Change password'}
-        onPress={change}
+        onPress={() => void change()}
         busy={form.busy}
         disabled={!passwordFormFilled(fields)}
       />

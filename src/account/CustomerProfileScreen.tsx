@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { listBookings } from '@/api/bookings';
 import { Avatar } from '@/components/Avatar';
 import { Choice } from '@/components/Choice';
-import { PAGE_MARGIN, Section } from '@/components/Screen';
+import { Section } from '@/components/Screen';
 import { useAvatarChange } from '@/components/useAvatarChange';
 import { useLightStatusBar } from '@/components/useLightStatusBar';
 import { useAuth } from '@/core/AuthProvider';
 import { usePaymentsEnabled } from '@/core/PaymentsProvider';
 import { Icon } from '@/theme/Icon';
-import { radius, spacing } from '@/theme/tokens';
+import { palette, radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { AccountRow } from './AccountRow';
@@ -85,7 +85,7 @@ export function CustomerProfile() {
       <View style={[styles.overscroll, { backgroundColor: colors.accent }]} />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#fff" />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor="#fff" />}
       >
         <View style={[styles.band, { backgroundColor: colors.accent, paddingTop: insets.top + spacing.xl }]}>
           <Pressable
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   overscroll: { position: 'absolute', top: 0, left: 0, right: 0, height: '50%' },
   content: { flexGrow: 1 },
-  band: { alignItems: 'center', paddingHorizontal: PAGE_MARGIN, paddingBottom: spacing.xl, gap: spacing.md },
+  band: { alignItems: 'center', paddingHorizontal: spacing.page, paddingBottom: spacing.xl, gap: spacing.md },
   cameraBadge: {
     position: 'absolute',
     right: 0,
@@ -196,20 +196,20 @@ const styles = StyleSheet.create({
   progress: {
     ...StyleSheet.absoluteFill,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: palette.photoShade,
     alignItems: 'center',
     justifyContent: 'center',
   },
   progressText: { color: '#fff', fontWeight: '800', fontSize: 16 },
   name: { color: '#fff', fontSize: 22, fontWeight: '800', textAlign: 'center' },
   pill: {
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: palette.onDark.soft,
     borderRadius: radius.full,
     paddingHorizontal: spacing.md,
     paddingVertical: 4,
   },
   pillText: { color: '#fff', fontSize: 13, fontWeight: '600' },
-  body: { flexGrow: 1, paddingHorizontal: PAGE_MARGIN, paddingBottom: spacing['3xl'] },
+  body: { flexGrow: 1, paddingHorizontal: spacing.page, paddingBottom: spacing['3xl'] },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

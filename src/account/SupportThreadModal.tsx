@@ -6,7 +6,7 @@ import { replyToTicket, type SupportReply, type SupportTicket } from '@/api/supp
 import { Avatar } from '@/components/Avatar';
 import { systemAlert } from '@/components/systemAlert';
 import { Icon } from '@/theme/Icon';
-import { radius, spacing } from '@/theme/tokens';
+import { palette, radius, spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 import { CaseStatusPill } from './CaseStatusPill';
@@ -149,7 +149,7 @@ export function SupportThreadModal({ visible, ticket, onClose, onReplySent }: Su
                 <Text
                   style={[
                     styles.time,
-                    { color: own ? 'rgba(255,255,255,0.7)' : colors.text3, textAlign: own ? 'right' : 'left' },
+                    { color: own ? palette.onDark.muted : colors.text3, textAlign: own ? 'right' : 'left' },
                   ]}
                 >
                   {replyTime(reply.created_at)}
@@ -173,7 +173,7 @@ export function SupportThreadModal({ visible, ticket, onClose, onReplySent }: Su
             aria-disabled={!canSend}
             aria-busy={sending}
             disabled={!canSend}
-            onPress={send}
+            onPress={() => void send()}
             style={[styles.send, { backgroundColor: colors.accent, opacity: canSend ? 1 : 0.5 }]}
           >
             {sending ? <ActivityIndicator color="#fff" /> : <Icon name="send" size={18} color="#fff" />}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { Card, PAGE_MARGIN, Pill, Screen, Section, shellStyles, Stat } from '@/components/Screen';
+import { Card, Pill, Screen, Section, shellStyles, Stat } from '@/components/Screen';
 import { HomeCarousel } from '@/components/HomeCarousel';
 import { NotificationBell } from '@/components/NotificationBell';
 import { BoneStats } from '@/components/Skeleton';
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   topCard: { marginTop: spacing.lg, gap: spacing.sm },
   cardTitle: { fontSize: 16, fontWeight: '700' },
   cardBody: { fontSize: 14, lineHeight: 20 },
-  carousel: { marginTop: spacing.lg, marginHorizontal: -PAGE_MARGIN },
+  carousel: { marginTop: spacing.lg, marginHorizontal: -spacing.page },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1 },
   rowLabel: { fontSize: 15, fontWeight: '700' },

@@ -9,7 +9,7 @@ import { Confirm } from '@/components/Confirm';
 import { FormError } from '@/components/FormError';
 import type { PickSource } from '@/components/pickMedia';
 import { RemoteImage } from '@/components/RemoteImage';
-import { PAGE_MARGIN, Screen } from '@/components/Screen';
+import { Screen } from '@/components/Screen';
 import { Bone, BoneGrid } from '@/components/Skeleton';
 import { TextField } from '@/components/TextField';
 import { useAuth } from '@/core/AuthProvider';
@@ -39,7 +39,7 @@ const METER_HEIGHT = 6;
 const SKELETON_BLOCK = 72;
 const STAGED_THUMB = 64;
 const TRASH_SIZE = 34;
-const TRASH_BACKGROUND = 'rgba(0, 0, 0, 0.55)';
+const TRASH_BACKGROUND = palette.photoShade;
 
 export function ArtisanPortfolioScreen() {
   const colors = useColors();
@@ -53,7 +53,7 @@ export function ArtisanPortfolioScreen() {
   const [removing, setRemoving] = useState(false);
   const removingRef = useRef(false);
 
-  const tile = Math.floor((width - PAGE_MARGIN * 2 - COLUMN_GAP) / 2);
+  const tile = Math.floor((width - spacing.page * 2 - COLUMN_GAP) / 2);
   const count = list.photos.length;
   const full = isFull(count);
 

@@ -20,10 +20,10 @@ import { toneColor } from '@/bookings/verification';
 
 const PHOTO_SIZE = 104;
 const BADGE_SIZE = 32;
-const VERIFIED_GREEN = '#15803d';
+const VERIFIED_GREEN = palette.verified;
 const VERIFIED_GROUND = '#dcfce7';
 const TINT_ALPHA = '1f';
-const OVERLAY = 'rgba(0, 0, 0, 0.55)';
+const OVERLAY = palette.photoShade;
 const ROW_PRESSED_OPACITY = 0.7;
 
 const PHOTO_OPTIONS = [

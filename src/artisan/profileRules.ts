@@ -7,9 +7,10 @@ export type Locations =
 
 export function locations(areas: readonly ServiceArea[] | null | undefined, expanded: boolean): Locations {
   const labels = (areas ?? []).map((area) => area.label ?? '');
-  if (labels.length === 0) return { kind: 'none' };
+  const [first, ...others] = labels;
+  if (first === undefined) return { kind: 'none' };
   if (labels.length <= COLLAPSED_AREAS_MAX || expanded) return { kind: 'chips', labels };
-  return { kind: 'summary', first: labels[0], others: labels.length - 1 };
+  return { kind: 'summary', first, others: others.length };
 }
 
 export function otherAreasLabel(others: number): string {

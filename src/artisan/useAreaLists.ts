@@ -52,7 +52,7 @@ export function useAreaLists(chosenState: number | null): AreaLists {
     }
     setLgasLoading(true);
     /* eslint-enable react-hooks/set-state-in-effect */
-    loadLgas(chosenState)
+    void loadLgas(chosenState)
       .catch(() => [] as Lga[])
       .then((loaded) => {
         // An answer for a state that is no longer chosen is dropped.

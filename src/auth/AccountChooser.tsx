@@ -12,7 +12,7 @@ const TILE_ICON_SIZE = 21;
 const ARROW_SIZE = 18;
 const ARROW_STROKE = 2.2;
 const CARD_GAP = 11;
-const GOLD_DARK = { icon: '#f0c868', tile: '#2b2318' } as const;
+const GOLD_DARK = { icon: palette.goldOnDark.text, tile: palette.goldOnDark.tile } as const;
 
 type ChooserCardProps = { icon: IconName; tone: ChooserTone; title: string; body: string; onPress: () => void };
 

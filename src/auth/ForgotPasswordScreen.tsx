@@ -72,7 +72,7 @@ export function ForgotPasswordScreen() {
       title="Forgot your password?"
       subtitle="Give us the email on your account and we will send a link to reset it."
       onBack={toSignIn}
-      footer={<Button label="Send reset link" onPress={submit} busy={busy} />}
+      footer={<Button label="Send reset link" onPress={() => void submit()} busy={busy} />}
     >
       <FormError message={banner} />
       <TextField
@@ -81,7 +81,7 @@ export function ForgotPasswordScreen() {
         onChangeText={setEmail}
         {...EMAIL_INPUT}
         returnKeyType="go"
-        onSubmitEditing={submit}
+        onSubmitEditing={() => void submit()}
         editable={!busy}
         error={fieldErrors.email}
       />

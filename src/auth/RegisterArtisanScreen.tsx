@@ -66,7 +66,9 @@ export function RegisterArtisanScreen() {
       return;
     }
     clearMessages();
-    router.push(STEP_PATHS[step + 1]);
+    // The last step sends instead; there is no step after it to go to.
+    const next = STEP_PATHS[step + 1];
+    if (next !== undefined) router.push(next);
   };
 
   // Signed in, the route guard moves on: the form stays busy until then.
@@ -100,7 +102,7 @@ export function RegisterArtisanScreen() {
         onBack={goBack}
         footer={
           step === LAST_STEP ? (
-            <Button label="Create artisan account" onPress={submit} busy={busy} />
+            <Button label="Create artisan account" onPress={() => void submit()} busy={busy} />
           ) : (
             <Button label="Continue" onPress={goOn} trailingArrow />
           )

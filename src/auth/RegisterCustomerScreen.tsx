@@ -36,7 +36,7 @@ export function RegisterCustomerScreen() {
         // The form stays put while its request is out.
         if (!busy) backTo('/register');
       }}
-      footer={<Button label="Create account" onPress={submit} busy={busy} />}
+      footer={<Button label="Create account" onPress={() => void submit()} busy={busy} />}
     >
       <FormError message={banner} />
       <AccountFields

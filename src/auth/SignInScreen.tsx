@@ -85,14 +85,14 @@ export function SignInScreen() {
           autoComplete="current-password"
           textContentType="password"
           returnKeyType="go"
-          onSubmitEditing={submit}
+          onSubmitEditing={() => void submit()}
           editable={!busy}
           error={fieldErrors.password}
         />
         <Pressable accessibilityRole="link" onPress={() => router.push('/forgot-password')} style={styles.forgot}>
           <Text style={[styles.forgotText, { color: colors.accentFg }]}>Forgot password?</Text>
         </Pressable>
-        <Button label="Sign in" onPress={submit} busy={busy} />
+        <Button label="Sign in" onPress={() => void submit()} busy={busy} />
       </View>
       <View style={styles.below}>
         <AuthLink lead="New here?" action="Create an account" onPress={() => router.push('/register')} />

@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     borderWidth: 1,
     backgroundColor: 'rgba(15, 11, 26, 0.5)',
-    borderColor: 'rgba(255, 255, 255, 0.22)',
+    borderColor: palette.onDark.line,
   },
   skipText: { fontSize: 13, fontWeight: '700', color: SKIP_TEXT },
 });

@@ -141,7 +141,7 @@ export const ARTISAN_FIELDS: readonly string[] = Object.keys(FIELD_STEP);
 export function stepOwning(fields: readonly string[]): StepIndex | null {
   let earliest: StepIndex | null = null;
   for (const field of fields) {
-    const key = field.split('.')[0];
+    const key = field.split('.')[0] ?? field;
     const step = Object.prototype.hasOwnProperty.call(FIELD_STEP, key) ? FIELD_STEP[key] : undefined;
     if (step !== undefined && (earliest === null || step < earliest)) earliest = step;
   }

@@ -48,7 +48,7 @@ export function useStateAreas(): StateAreas {
     latest.current += 1;
     const request = latest.current;
     setLoading(true);
-    lgas(stateId)
+    void lgas(stateId)
       .catch((): Lga[] => [])
       .then((list) => {
         if (request !== latest.current) return;

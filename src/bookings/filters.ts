@@ -9,8 +9,9 @@ export const ALL_FILTER_KEY = 'all';
 
 type FilterRow = [status: string | null, customer: string, artisan: string, icon: IconName, tint: TintName];
 
-const ROWS: FilterRow[] = [
-  [null, 'All', 'All', 'list', 'neutral'],
+// Every list opens on "All", so each list has it first.
+const ALL_ROW: FilterRow = [null, 'All', 'All', 'list', 'neutral'];
+const STAGE_ROWS: FilterRow[] = [
   ['pending_quote', 'Awaiting quote', 'New', 'clock', 'gold'],
   ['quoted', 'Quote received', 'Quoted', 'doc', 'gold'],
   ['accepted_unpaid', 'To pay', 'Unpaid', 'wallet', 'gold'],
@@ -22,12 +23,17 @@ const ROWS: FilterRow[] = [
   ['cancelled_refunded', 'Cancelled', 'Cancelled', 'x', 'red'],
 ];
 
-export const BOOKING_FILTERS: Record<Perspective, readonly BookingFilter[]> = {
-  customer: ROWS.map(([status, label, , icon, tint]) => ({ label, status, icon, tint })),
-  artisan: ROWS.map(([status, , label, icon, tint]) => ({ label, status, icon, tint })),
+export type FilterList = readonly [BookingFilter, ...BookingFilter[]];
+
+const customerFilter = ([status, label, , icon, tint]: FilterRow): BookingFilter => ({ label, status, icon, tint });
+const artisanFilter = ([status, , label, icon, tint]: FilterRow): BookingFilter => ({ label, status, icon, tint });
+
+export const BOOKING_FILTERS: Record<Perspective, FilterList> = {
+  customer: [customerFilter(ALL_ROW), ...STAGE_ROWS.map(customerFilter)],
+  artisan: [artisanFilter(ALL_ROW), ...STAGE_ROWS.map(artisanFilter)],
 };
 
-export function findFilter(filters: readonly BookingFilter[], status: string | null | undefined): BookingFilter {
+export function findFilter(filters: FilterList, status: string | null | undefined): BookingFilter {
   return filters.find((filter) => filter.status === (status ?? null)) ?? filters[0];
 }
 

@@ -38,7 +38,9 @@ type StatusFields = Pick<Booking, 'status' | 'status_label' | 'is_paused_for_rev
 };
 
 function rowOf(status: string): StatusRow {
-  return Object.prototype.hasOwnProperty.call(STATUS_TABLE, status) ? STATUS_TABLE[status] : OTHER_STATUS;
+  return (
+    (Object.prototype.hasOwnProperty.call(STATUS_TABLE, status) ? STATUS_TABLE[status] : undefined) ?? OTHER_STATUS
+  );
 }
 
 function hasOutstanding(booking: StatusFields): boolean {

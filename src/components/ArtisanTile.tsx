@@ -19,8 +19,8 @@ const PRESSED_OPACITY = 0.9;
 const TILE_FILL_DARK = 'rgba(30, 41, 59, 0.45)';
 const TILE_FILL_LIGHT = '#F4F3F9';
 const OVERLAY_PILL_FILL = 'rgba(8, 5, 15, 0.78)';
-const FREE_DOT = '#2fa96a';
-const FREE_TEXT = '#6fd39b';
+const FREE_DOT = palette.available.dot;
+const FREE_TEXT = palette.available.text;
 const GO_CIRCLE = 28;
 
 export type ArtisanTileProps = { artisan: ArtisanSummary; onPress: () => void };

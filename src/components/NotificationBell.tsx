@@ -21,7 +21,7 @@ export const BELL_ICON_SIZE = 19;
 export const BADGE_CAP = 99;
 const BADGE_MIN = 20;
 const BADGE_OFFSET = -5;
-const HEADER_FILL = 'rgba(255, 255, 255, 0.14)';
+const HEADER_FILL = palette.onDark.faint;
 
 const CENTRE_PATH: Record<BellPerspective, string> = {
   artisan: '/artisan-notifications',

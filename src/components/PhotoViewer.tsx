@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     borderRadius: CLOSE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: palette.onDark.soft,
   },
   caption: {
     position: 'absolute',
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     padding: spacing.lg,
     gap: spacing.xs,
-    backgroundColor: 'rgba(15, 11, 26, 0.72)',
+    backgroundColor: palette.viewerScrim,
   },
   title: { color: palette.white, fontSize: 16, fontWeight: '800' },
   text: { color: 'rgba(255, 255, 255, 0.82)', fontSize: 14 },

@@ -6,9 +6,7 @@ import { Icon } from '@/theme/Icon';
 import { spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { PAGE_MARGIN } from './ShellBlocks';
-
-export { Card, PAGE_MARGIN, Pill, Section, shellStyles, Stat } from './ShellBlocks';
+export { Card, Pill, Section, shellStyles, Stat } from './ShellBlocks';
 export type { CardProps, PillProps, SectionProps, StatProps } from './ShellBlocks';
 
 const BACK_ROW_HEIGHT = touchTarget - 12;
@@ -95,7 +93,7 @@ export function Screen({ children, onRefresh, refreshing = false, ...header }: S
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: PAGE_MARGIN, paddingBottom: spacing['3xl'] },
+  content: { paddingHorizontal: spacing.page, paddingBottom: spacing['3xl'] },
   back: {
     height: BACK_ROW_HEIGHT,
     flexDirection: 'row',

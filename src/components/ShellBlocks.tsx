@@ -6,7 +6,6 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 // Side margin of every page in the app.
-export const PAGE_MARGIN = 20;
 
 const PILL_ICON_SIZE = 12;
 const PILL_ICON_STROKE = 2.2;
@@ -14,7 +13,7 @@ const STAT_LINES = 2;
 
 export const shellStyles = StyleSheet.create({
   statRow: { flexDirection: 'row', gap: spacing.md },
-  gutter: { paddingHorizontal: PAGE_MARGIN },
+  gutter: { paddingHorizontal: spacing.page },
 });
 
 export type SectionProps = { title: string; note?: string | null; children?: ReactNode };

@@ -33,7 +33,7 @@ const CHECK_ICON_SIZE = 26;
 const BADGE_ICON_SIZE = 14;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
-const SUCCESS_GREEN = '#10B981';
+const SUCCESS_GREEN = palette.emerald;
 
 // The modal keeps its own look, one set per scheme.
 const LOOK = {
@@ -44,8 +44,8 @@ const LOOK = {
     cardShadowOpacity: 0.14,
     outerDisc: 'rgba(34, 197, 94, 0.12)',
     badgeFill: 'rgba(34, 197, 94, 0.1)',
-    badgeIcon: '#15803d',
-    badgeText: '#15803d',
+    badgeIcon: palette.verified,
+    badgeText: palette.verified,
   },
   dark: {
     backdrop: 'rgba(0, 0, 0, 0.68)',

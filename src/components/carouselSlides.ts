@@ -36,7 +36,7 @@ const PHOTO_FOR_KEY: ReadonlyMap<string, ImageSourcePropType> = new Map([
   ['together', PHOTOS.release],
 ]);
 
-export const BUILT_IN_SLIDES: Record<CarouselAudience, readonly Slide[]> = {
+export const BUILT_IN_SLIDES: Record<CarouselAudience, readonly [Slide, ...Slide[]]> = {
   customer: [
     {
       key: 'verified',
@@ -106,7 +106,9 @@ function text(value: unknown): string | undefined {
 }
 
 function fromServer(entry: ServerSlide, index: number, audience: CarouselAudience): Slide {
-  const builtIn = BUILT_IN_SLIDES[audience][index % BUILT_IN_SLIDES[audience].length];
+  const builtIns = BUILT_IN_SLIDES[audience];
+  // A server slide past the built-in ones borrows their looks in turn.
+  const builtIn = builtIns[index % builtIns.length] ?? builtIns[0];
   const key = text(entry.key);
   const imageUrl = text(entry.image_url);
   const namedPhoto = key ? PHOTO_FOR_KEY.get(key) : undefined;
@@ -148,8 +150,10 @@ export function pictureFrame(pageWidth: number, cardHeight: number, focus: numbe
 
 /** The looped list: a copy of the last slide, the slides, a copy of the first. */
 export function loopPages<T>(slides: readonly T[]): T[] {
-  if (slides.length < 2) return [...slides];
-  return [slides[slides.length - 1], ...slides, slides[0]];
+  const first = slides[0];
+  const last = slides.at(-1);
+  if (slides.length < 2 || first === undefined || last === undefined) return [...slides];
+  return [last, ...slides, first];
 }
 
 /** The 1-based position a page announces, copies naming the slide they copy. */

@@ -32,7 +32,7 @@ export function readFailure(
 ): FormFailure {
   const fields = fieldErrors(error);
   const keys = Object.keys(fields);
-  const anyShown = shownFields === undefined || keys.some((key) => shownFields.includes(key.split('.')[0]));
+  const anyShown = shownFields === undefined || keys.some((key) => shownFields.includes(key.split('.')[0] ?? key));
   const banner =
     error instanceof ApiError || error instanceof NetworkError
       ? error.message

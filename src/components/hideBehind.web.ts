@@ -26,11 +26,15 @@ export function useHideBehind(visible: boolean): (node: View | null) => void {
     const held: Held[] = Array.from(document.body.children)
       .filter((element) => element !== layer && !['SCRIPT', 'NOSCRIPT', 'STYLE'].includes(element.tagName))
       .map((element) => ({ element, wasInert: element.hasAttribute('inert') }));
+    // The layer itself may have been made inert by a modal that opened while this one was hidden.
+    const layerWasInert = layer.hasAttribute('inert');
     held.forEach(({ element }) => element.setAttribute('inert', ''));
+    layer.removeAttribute('inert');
     return () => {
       held.forEach(({ element, wasInert }) => {
         if (!wasInert) element.removeAttribute('inert');
       });
+      if (layerWasInert) layer.setAttribute('inert', '');
     };
   }, [visible, node]);
 

@@ -54,8 +54,9 @@ export function useAvatarChange(): AvatarChange {
         setNotice(PERMISSION_REFUSED[source]);
         return;
       }
-      if (picked.kind === 'cancelled') return;
-      const [file] = picked.files;
+      const [file] = picked.kind === 'cancelled' ? [] : picked.files;
+      // A pick that hands back no file counts as a cancel.
+      if (file === undefined) return;
       if (file.size !== null && file.size > MAX_AVATAR_BYTES) {
         setNotice(avatarTooLarge(file.size));
         return;

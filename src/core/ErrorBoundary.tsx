@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spacing } from '@/theme/tokens';
+
 export type ErrorBoundaryProps = { error: Error; retry: () => Promise<void> };
 
 // Fixed light colours: this page must read even when the theme itself failed.
@@ -30,7 +32,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#38206c',
     borderRadius: 12,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.page,
     minHeight: 44,
     justifyContent: 'center',
   },

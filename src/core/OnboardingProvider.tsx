@@ -16,7 +16,7 @@ export function OnboardingProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let live = true;
-    getSecureItem(ONBOARDING_KEY)
+    void getSecureItem(ONBOARDING_KEY)
       .then((stored) => (stored === SEEN_VALUE ? 'seen' : 'unseen'))
       .catch(() => 'unseen' as const)
       .then((next) => {

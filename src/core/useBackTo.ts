@@ -13,7 +13,8 @@ function routeNamesOf(path: string): string[] {
 function routeBelow(navigation: NavigationLevel | undefined): string | null {
   for (let level = navigation; level !== undefined; level = level.getParent()) {
     const state = level.getState();
-    if (state !== undefined && state.index > 0) return state.routes[state.index - 1].name;
+    const below = state === undefined ? undefined : state.routes[state.index - 1];
+    if (below !== undefined) return below.name;
   }
   return null;
 }

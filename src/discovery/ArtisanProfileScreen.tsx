@@ -113,7 +113,7 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
   const person = personLine(artisan);
   const photo = typeof artisan.avatar_url === 'string' && artisan.avatar_url.trim() ? artisan.avatar_url : null;
   const available = isDark
-    ? { bg: '#13291e', border: '#245c3d', dot: '#2fa96a', text: '#6fd39b' }
+    ? { bg: '#13291e', border: '#245c3d', dot: palette.available.dot, text: palette.available.text }
     : { bg: '#e9f6ee', border: '#bfe3cc', dot: colors.success, text: colors.success };
 
   return (
@@ -304,11 +304,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heroNames: { position: 'absolute', left: 20, right: 20, bottom: 20, gap: 4 },
+  heroNames: { position: 'absolute', left: spacing.page, right: spacing.page, bottom: 20, gap: 4 },
   heroNameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   heroName: { flexShrink: 1, color: palette.white, fontSize: 26, fontWeight: '800' },
   heroPerson: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 14 },
-  body: { paddingHorizontal: 20, paddingTop: spacing.lg, gap: spacing.lg },
+  body: { paddingHorizontal: spacing.page, paddingTop: spacing.lg, gap: spacing.lg },
   trades: { fontSize: 14, fontWeight: '600' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   pill: {
@@ -331,7 +331,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     borderTopWidth: 1,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.page,
     paddingTop: 14,
   },
   notice: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 48 },

@@ -43,11 +43,10 @@ import {
 } from './homeRules';
 import { useCustomerHome } from './useCustomerHome';
 
-const PAGE_MARGIN = 20;
 const HEADER_RADIUS = 28;
 const TRADE_TILE_WIDTH = 96;
 const RAIL_GAP = 12;
-const TOAST_INK = '#1E293B';
+const TOAST_INK = palette.slate;
 const SEARCH_BUTTON = 40;
 const ARTISAN_TILE_HEIGHT = 250;
 const TRADE_RAIL_HEIGHT = 124;
@@ -338,10 +337,10 @@ function TradeTile({ trade, onPress }: { trade: Category; onPress: () => void })
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   grow: { flex: 1 },
-  gutter: { paddingHorizontal: PAGE_MARGIN },
+  gutter: { paddingHorizontal: spacing.page },
   reveal: { position: 'absolute', top: -PULL_REVEAL, left: 0, right: 0, height: PULL_REVEAL },
   header: {
-    paddingHorizontal: PAGE_MARGIN,
+    paddingHorizontal: spacing.page,
     paddingBottom: spacing.xl,
     borderBottomLeftRadius: HEADER_RADIUS,
     borderBottomRightRadius: HEADER_RADIUS,
@@ -371,7 +370,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, fontSize: 15, color: palette.ink[1], paddingVertical: spacing.sm },
   filterButton: { width: SEARCH_BUTTON, height: SEARCH_BUTTON, alignItems: 'center', justifyContent: 'center' },
-  card: { marginHorizontal: PAGE_MARGIN, marginTop: 18, borderWidth: 1, borderRadius: radius.lg, padding: spacing.lg },
+  card: { marginHorizontal: spacing.page, marginTop: 18, borderWidth: 1, borderRadius: radius.lg, padding: spacing.lg },
   directCard: { gap: spacing.sm },
   directHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   directBadge: {
@@ -419,7 +418,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontSize: 17, fontWeight: '800' },
   seeAll: { fontSize: 14, fontWeight: '700' },
-  rail: { paddingHorizontal: PAGE_MARGIN },
+  rail: { paddingHorizontal: spacing.page },
   tradeTile: {
     width: TRADE_TILE_WIDTH,
     height: TRADE_RAIL_HEIGHT,
@@ -433,8 +432,8 @@ const styles = StyleSheet.create({
   tradeCount: { fontSize: 12 },
   toast: {
     position: 'absolute',
-    left: PAGE_MARGIN,
-    right: PAGE_MARGIN,
+    left: spacing.page,
+    right: spacing.page,
     backgroundColor: TOAST_INK,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.lg,

@@ -27,7 +27,6 @@ import {
 } from './directoryFilters';
 import { useDirectory } from './useDirectory';
 
-const PAGE_MARGIN = 20;
 const ROUND_BUTTON = 42;
 const CHIP_MAX_WIDTH = 220;
 const END_REACHED_THRESHOLD = 0.4;
@@ -182,7 +181,7 @@ export function RoundButton({ icon, label, onPress }: RoundButtonProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingHorizontal: PAGE_MARGIN },
+  content: { paddingHorizontal: spacing.page },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   title: { flex: 1, fontSize: 20, fontWeight: '800' },
   round: {

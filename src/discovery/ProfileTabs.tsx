@@ -6,7 +6,7 @@ import { firstName, jobsLabel } from '@/components/artisanLabels';
 import { Button } from '@/components/Button';
 import { RemoteImage } from '@/components/RemoteImage';
 import { BoneList } from '@/components/Skeleton';
-import { brand } from '@/theme/colors';
+import { brand, palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -22,7 +22,6 @@ import {
   summaryLine,
 } from './profileRules';
 
-const PAGE_MARGIN = 20;
 const GRID_GAP = 10;
 
 type TabProps = { artisan: ArtisanDetail };
@@ -110,7 +109,7 @@ export function WorkTab({ artisan, onOpen }: WorkTabProps) {
       </Block>
     );
   }
-  const tile = Math.floor((width - PAGE_MARGIN * 2 - GRID_GAP) / 2);
+  const tile = Math.floor((width - spacing.page * 2 - GRID_GAP) / 2);
   return (
     <View style={styles.grid}>
       {items.map((item) => {
@@ -192,7 +191,7 @@ export function ReviewsTab({ artisan, reviews, summary, loading, failure, hasMor
   }
   const { endorsements, customer } = splitReviews(reviews);
   const gold = isDark
-    ? { bg: '#2b2318', border: '#5a4720', title: '#f0c868', subtitle: '#9b8459' }
+    ? { bg: palette.goldOnDark.tile, border: '#5a4720', title: palette.goldOnDark.text, subtitle: '#9b8459' }
     : { bg: '#fff8e5', border: '#f0dca4', title: '#7a5a00', subtitle: '#8a6d1a' };
   return (
     <View style={styles.stack}>

@@ -6,7 +6,7 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-const PAGE_MARGIN = 20;
+const PAGE_MARGIN = spacing.page;
 const GRID_GAP = 8;
 const PER_ROW = 4;
 const REMOVE_SIZE = 24;
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     width: REMOVE_SIZE,
     height: REMOVE_SIZE,
     borderRadius: REMOVE_SIZE / 2,
-    backgroundColor: 'rgba(15, 11, 26, 0.72)',
+    backgroundColor: palette.viewerScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -36,12 +36,12 @@ import {
 } from './matchRules';
 import { MatchingSequence } from './MatchingSequence';
 
-const PAGE_MARGIN = 20;
+const PAGE_MARGIN = spacing.page;
 const HEADER_RADIUS = 28;
 const ROUND_BUTTON = 40;
 const BOX_MIN_HEIGHT = 150;
 const BOX_KEYBOARD_GAP = 24;
-const BAR_FAINT = 'rgba(255, 255, 255, 0.22)';
+const BAR_FAINT = palette.onDark.line;
 const DESCRIPTION_PLACEHOLDER =
   'e.g. My 5.5 kVA Firman generator starts, smokes heavily and cuts off after about ten minutes.';
 
@@ -493,7 +493,7 @@ const styles = StyleSheet.create({
     width: ROUND_BUTTON,
     height: ROUND_BUTTON,
     borderRadius: ROUND_BUTTON / 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    backgroundColor: palette.onDark.faint,
     alignItems: 'center',
     justifyContent: 'center',
   },

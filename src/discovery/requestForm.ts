@@ -117,7 +117,8 @@ export function descriptionHint(description: string, first: string): string {
 }
 
 export function tradeHint(categories: readonly { name: string }[], first: string): string {
-  return categories.length === 1 ? `${first} works as a ${categories[0].name}.` : `The trades ${first} offers.`;
+  const [only] = categories;
+  return categories.length === 1 && only ? `${first} works as a ${only.name}.` : `The trades ${first} offers.`;
 }
 
 export function spacesLeft(photos: number): number {

@@ -52,7 +52,8 @@ export function opensDay(rows: ChatRow[], i: number): boolean {
 
 /** In newest-first rows: whether the row at i ends a run of one side's messages. */
 export function isLastInGroup(rows: ChatRow[], i: number): boolean {
-  return i === 0 || rows[i - 1].is_mine !== rows[i].is_mine;
+  const newer = rows[i - 1];
+  return i === 0 || newer === undefined || newer.is_mine !== rows[i]?.is_mine;
 }
 
 /** "12s": a length in whole seconds, at least 1. */

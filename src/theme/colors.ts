@@ -61,6 +61,23 @@ export const palette = {
   ink: { 1: '#1f1b2e', 2: '#55505f', 3: '#6b6577', 4: '#8b8797', 5: '#b6b0c2' },
   white: '#ffffff',
   black: '#000000',
+  // Fixed colours several screens share, the same in both schemes.
+  onDark: {
+    faint: 'rgba(255, 255, 255, 0.14)',
+    soft: 'rgba(255, 255, 255, 0.16)',
+    line: 'rgba(255, 255, 255, 0.22)',
+    muted: 'rgba(255, 255, 255, 0.7)',
+  },
+  photoShade: 'rgba(0, 0, 0, 0.55)',
+  viewerScrim: 'rgba(15, 11, 26, 0.72)',
+  badge: '#EF4444',
+  emerald: '#10B981',
+  amber: '#F59E0B',
+  verified: '#15803d',
+  ownBubble: '#37226B',
+  slate: '#1E293B',
+  goldOnDark: { text: '#f0c868', tile: '#2b2318' },
+  available: { dot: '#2fa96a', text: '#6fd39b' },
 } as const;
 
 export const brand = {

@@ -8,6 +8,8 @@ export const spacing = {
   xl: 24,
   '2xl': 32,
   '3xl': 48,
+  // The side margin of every page and sheet.
+  page: 20,
 } as const;
 
 export const radius = { sm: 8, md: 12, lg: 16, xl: 24, full: 999 } as const;

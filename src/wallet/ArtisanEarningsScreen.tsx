@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { EarningsSummary } from '@/api/payouts';
 import { formatKobo } from '@/bookings/money';
-import { PAGE_MARGIN } from '@/components/Screen';
 import { BoneList } from '@/components/Skeleton';
 import { useLightStatusBar } from '@/components/useLightStatusBar';
 import { brand } from '@/theme/colors';
@@ -135,10 +134,10 @@ export function ArtisanEarningsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  gutter: { paddingHorizontal: PAGE_MARGIN },
-  blocks: { paddingHorizontal: PAGE_MARGIN, paddingTop: spacing.lg, gap: spacing.md },
+  gutter: { paddingHorizontal: spacing.page },
+  blocks: { paddingHorizontal: spacing.page, paddingTop: spacing.lg, gap: spacing.md },
   card: { borderWidth: 1, borderRadius: radius.lg, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   heading: { fontSize: 18, fontWeight: '800', marginTop: spacing.sm },
   gate: { fontSize: 13, lineHeight: 18, marginTop: spacing.md },
-  empty: { paddingHorizontal: PAGE_MARGIN, fontSize: 14, lineHeight: 20, marginTop: spacing.sm },
+  empty: { paddingHorizontal: spacing.page, fontSize: 14, lineHeight: 20, marginTop: spacing.sm },
 });

@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.page,
     paddingTop: spacing.md,
   },
   grabber: { alignSelf: 'center', width: 38, height: 4, borderRadius: radius.full, marginBottom: spacing.lg },

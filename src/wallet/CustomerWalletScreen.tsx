@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PAGE_MARGIN } from '@/components/Screen';
 import { BoneList } from '@/components/Skeleton';
 import { useLightStatusBar } from '@/components/useLightStatusBar';
 import { brand } from '@/theme/colors';
@@ -117,13 +116,13 @@ export function CustomerWalletScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  gutter: { paddingHorizontal: PAGE_MARGIN },
-  blocks: { paddingHorizontal: PAGE_MARGIN, paddingTop: spacing.lg, gap: spacing.md },
+  gutter: { paddingHorizontal: spacing.page },
+  blocks: { paddingHorizontal: spacing.page, paddingTop: spacing.lg, gap: spacing.md },
   heading: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', marginTop: spacing.sm },
   headingText: { fontSize: 18, fontWeight: '800' },
   count: { fontSize: 13 },
   empty: {
-    marginHorizontal: PAGE_MARGIN,
+    marginHorizontal: spacing.page,
     marginTop: spacing.md,
     borderWidth: 1,
     borderRadius: radius.lg,

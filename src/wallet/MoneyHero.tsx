@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PAGE_MARGIN } from '@/components/Screen';
 import { Bone, ON_DARK } from '@/components/Skeleton';
 import { brand, palette } from '@/theme/colors';
 import { Icon, type IconName } from '@/theme/Icon';
@@ -13,7 +12,7 @@ export const NO_BALANCE = '—';
 const DISABLED_OPACITY = 0.45;
 const PRESSED_OPACITY = 0.85;
 const LIGHT_PLUM = palette.plum.fg;
-const TRANSLUCENT_WHITE = 'rgba(255, 255, 255, 0.14)';
+const TRANSLUCENT_WHITE = palette.onDark.faint;
 
 export type MoneyHeroProps = {
   title: string;
@@ -101,7 +100,7 @@ export const heroText = { quiet: LIGHT_PLUM };
 const styles = StyleSheet.create({
   hero: {
     backgroundColor: brand.purple,
-    paddingHorizontal: PAGE_MARGIN,
+    paddingHorizontal: spacing.page,
     paddingBottom: spacing.xl,
     borderBottomLeftRadius: radius.xl,
     borderBottomRightRadius: radius.xl,

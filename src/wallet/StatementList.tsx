@@ -4,7 +4,6 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WalletTransaction } from '@/api/wallet';
-import { PAGE_MARGIN } from '@/components/Screen';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
@@ -74,6 +73,6 @@ export function StatementList({
 }
 
 const styles = StyleSheet.create({
-  gutter: { paddingHorizontal: PAGE_MARGIN },
+  gutter: { paddingHorizontal: spacing.page },
   content: { paddingBottom: spacing['3xl'] },
 });

@@ -26,7 +26,7 @@ const CLIENT_FALLBACK_PREFIX = 'Request failed with';
 const BARE_SERVER_ERROR = 'Server Error';
 
 export function withdrawalNote(status: string): string {
-  return Object.prototype.hasOwnProperty.call(NOTES, status) ? NOTES[status] : '';
+  return (Object.prototype.hasOwnProperty.call(NOTES, status) ? NOTES[status] : undefined) ?? '';
 }
 
 export function statusColor(withdrawal: Pick<Withdrawal, 'status_color'>, colors: ColorRoles): string {

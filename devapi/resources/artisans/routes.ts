@@ -89,13 +89,13 @@ function topRated(ctx: UserContext): Reply {
 }
 
 function profile(ctx: UserContext): Reply {
-  const artisan = ctx.store.artisans.bySlug(ctx.params.slug);
+  const artisan = ctx.store.artisans.bySlug(ctx.params.slug ?? '');
   if (!artisan) return fail(404, PROFILE_NOT_FOUND);
   return ok({ data: detailRecord(ctx.store, artisan, ctx.store.artisans.portfolioOf(artisan.id)) });
 }
 
 function reviews(ctx: UserContext): Reply {
-  const artisan = ctx.store.artisans.bySlug(ctx.params.slug);
+  const artisan = ctx.store.artisans.bySlug(ctx.params.slug ?? '');
   if (!artisan) return fail(404, PROFILE_NOT_FOUND);
   const check = createChecker(ctx.query);
   const { page, perPage } = paging(check, DEFAULT_REVIEWS_PER_PAGE);

@@ -501,6 +501,13 @@ const COMMENTS = [
 
 const BADGES = [null, 'Repeat customer', null, 'Verified booking', null];
 
+// The seed's lists repeat in turn; each holds at least one entry.
+function nth<T>(list: readonly T[], n: number): T {
+  const item = list[n % list.length];
+  if (item === undefined) throw new Error('A seed list is empty.');
+  return item;
+}
+
 export type SeedReview = {
   id: number;
   artisan_id: number;
@@ -584,9 +591,9 @@ function reviewsOf(artisans: Reviewed[]): SeedReview[] {
         id: reviews.length + 1,
         artisan_id: artisan.id,
         rating,
-        comment: COMMENTS[(a + i) % COMMENTS.length],
-        author: CUSTOMER_AUTHORS[(a * 5 + i) % CUSTOMER_AUTHORS.length],
-        badge: BADGES[(a + i) % BADGES.length],
+        comment: nth(COMMENTS, a + i),
+        author: nth(CUSTOMER_AUTHORS, a * 5 + i),
+        badge: nth(BADGES, a + i),
         booking_reference: i % 3 === 0 ? `BV-${String(artisan.id * 100 + i).padStart(6, '0')}` : null,
         created_at: `${2025 - Math.floor(i / 12)}-${String(month).padStart(2, '0')}-${dayInMonth(a + i)}T09:00:00+01:00`,
         is_endorsement: false,
@@ -632,7 +639,7 @@ function portfolioOf(artisanIds: number[]): SeedPortfolioItem[] {
     const count = a % 4 === 3 ? 0 : 2 + (a % 4);
     for (let i = 0; i < count; i += 1) {
       const title = WORK_TITLES[(a + i) % WORK_TITLES.length];
-      const url = workPhoto(title ?? 'Work photo', TILE_COLOURS[(a + i) % TILE_COLOURS.length]);
+      const url = workPhoto(title ?? 'Work photo', nth(TILE_COLOURS, a + i));
       items.push({
         id: items.length + 1,
         artisan_id: artisanId,

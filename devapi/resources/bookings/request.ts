@@ -143,7 +143,7 @@ function createRequest(ctx: UserContext): Reply {
   ctx.store.notifications.notify(artisan.id, {
     type: 'new_job_request',
     title: 'New job request',
-    body: `${customerFirst} sent you a request: ${title ?? description.split('\n')[0].slice(0, BOOKING_TITLE_MAX)}`,
+    body: `${customerFirst} sent you a request: ${title ?? (description.split('\n')[0] ?? '').slice(0, BOOKING_TITLE_MAX)}`,
     action_label: 'Open the job',
     data: { booking_id: booking.id },
   });

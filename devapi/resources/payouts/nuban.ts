@@ -16,8 +16,7 @@ export function nubanCheckDigit(bankCode: string, serial: string): number | null
   const code = sixDigitCode(bankCode);
   if (code === null || !/^\d{9}$/.test(serial)) return null;
   const digits = `${code}${serial}`;
-  let sum = 0;
-  for (let i = 0; i < WEIGHTS.length; i += 1) sum += Number(digits[i]) * WEIGHTS[i];
+  const sum = WEIGHTS.reduce((total, weight, i) => total + Number(digits[i]) * weight, 0);
   return (10 - (sum % 10)) % 10;
 }
 

@@ -56,11 +56,12 @@ function outcome(checkout: Checkout): string {
 export function handleCheckoutPage(store: Store, method: string, path: string, res: ServerResponse): boolean {
   const match = /^\/checkout\/([^/]+)(?:\/(pay|cancel))?\/?$/.exec(path);
   if (!match) return false;
+  const encoded = match[1] ?? '';
   let reference: string;
   try {
-    reference = decodeURIComponent(match[1]);
+    reference = decodeURIComponent(encoded);
   } catch {
-    reference = match[1];
+    reference = encoded;
   }
   const action = match[2];
   const checkout = store.wallet.checkout(reference);

@@ -62,7 +62,8 @@ export function createWalletStore(_store: Store, seed: WalletSeed): WalletStore 
 
   function balance(userId: number): number {
     for (let i = ledger.length - 1; i >= 0; i -= 1) {
-      if (ledger[i].user_id === userId) return ledger[i].balance_after_kobo;
+      const row = ledger[i];
+      if (row?.user_id === userId) return row.balance_after_kobo;
     }
     return 0;
   }

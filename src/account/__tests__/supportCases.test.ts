@@ -50,14 +50,15 @@ describe('the case list', () => {
     const cases = [ticket({ id: 1 }), ticket({ id: 2, status: 'responded' }), ticket({ id: 3, status: 'resolved' })];
     expect(openCaseCount(cases)).toBe(2);
     const reply = { id: 9, body: 'Still broken', is_admin: false, created_at: '2026-12-03T10:00:00Z' };
-    const updated = replaceCase(cases, withReply(cases[2], reply));
+    const updated = replaceCase(cases, withReply(cases[2]!, reply));
     expect(openCaseCount(updated)).toBe(3);
     expect(updated[2]).toMatchObject({ status: 'responded', status_label: 'Responded', replies: [reply] });
   });
 
   it('replaces only the case of the same id and type', () => {
-    const cases = [ticket({ id: 4, type: 'dispute' }), ticket({ id: 4, type: 'ticket' })];
-    const updated = replaceCase(cases, { ...cases[1], subject: 'Changed' });
+    const same = ticket({ id: 4, type: 'ticket' });
+    const cases = [ticket({ id: 4, type: 'dispute' }), same];
+    const updated = replaceCase(cases, { ...same, subject: 'Changed' });
     expect(updated.map((c) => c.subject)).toEqual(['Payment issue', 'Changed']);
   });
 

@@ -57,7 +57,7 @@ describe('message calls', () => {
     await sendImage(7, file('a.jpg'), { body });
     const form = upload.mock.calls[0][1] as FormData;
     expect(partNames(form)).toEqual(parts);
-    if (parts.includes('body')) expect(formParts(form)[1][1]).toBe('look');
+    if (parts.includes('body')) expect(formParts(form)[1]![1]).toBe('look');
   });
 
   it('sends a video with its poster before the caption, and without a poster part when there is none', async () => {

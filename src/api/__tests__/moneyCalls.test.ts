@@ -37,7 +37,7 @@ describe('paged reads', () => {
     ['withdrawals, third page', () => withdrawals(3, 5), '/withdrawals?per_page=5&page=3'],
   ])('%s', async (_label, call, expected) => {
     await call();
-    expect(path(sent[0].url)).toBe(expected);
+    expect(path(sent[0]!.url)).toBe(expected);
   });
 });
 
@@ -45,7 +45,7 @@ describe('payment verification', () => {
   it('encodes the reference into the path', async () => {
     answer = { message: 'ok', data: { credited: true } };
     await verifyPayment('ref/1 ?&#');
-    expect(path(sent[0].url)).toBe('/wallet/fund/ref%2F1%20%3F%26%23/verify');
+    expect(path(sent[0]!.url)).toBe('/wallet/fund/ref%2F1%20%3F%26%23/verify');
   });
 
   it('asks the server every time, never a remembered verdict', async () => {
@@ -98,6 +98,6 @@ describe('bodies of the writes', () => {
   ])('%s', async (_label, call, method, expectedPath, body) => {
     await call();
     expect(sent[0]).toMatchObject({ method, body });
-    expect(path(sent[0].url)).toBe(expectedPath);
+    expect(path(sent[0]!.url)).toBe(expectedPath);
   });
 });

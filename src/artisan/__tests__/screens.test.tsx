@@ -108,7 +108,9 @@ describe('saving the profile', () => {
       order.push('mockRefresh');
     });
     const app = renderRouter({ index: () => null, edit: ArtisanEditProfileScreen });
-    act(() => jest.requireActual('expo-router').router.push('/edit'));
+    act(() => {
+      jest.requireActual('expo-router').router.push('/edit');
+    });
     await save();
     expect(app.getPathname()).toBe('/');
     expect(order).toEqual(['me', 'profile', 'mockRefresh']);

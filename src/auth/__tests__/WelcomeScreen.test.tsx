@@ -31,7 +31,7 @@ describe('WelcomeScreen', () => {
     expect(mockOnboarding.markSeen).toHaveBeenCalledTimes(1);
     expect(mockRouter.replace).toHaveBeenCalledWith('/register');
     expect(mockOnboarding.markSeen.mock.invocationCallOrder[0]).toBeLessThan(
-      mockRouter.replace.mock.invocationCallOrder[0],
+      mockRouter.replace.mock.invocationCallOrder[0]!,
     );
   });
 

@@ -115,10 +115,10 @@ describe('BookingWorkspace', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add line' }));
     const labels = screen.getAllByLabelText('Line name');
     const amounts = screen.getAllByLabelText('Line amount');
-    expect(amounts[0].props.value).toBe('45,000');
-    fireEvent.changeText(labels[0], 'Parts');
-    fireEvent.changeText(labels[1], 'Callout');
-    fireEvent.changeText(amounts[1], '0.001');
+    expect(amounts[0]!.props.value).toBe('45,000');
+    fireEvent.changeText(labels[0]!, 'Parts');
+    fireEvent.changeText(labels[1]!, 'Callout');
+    fireEvent.changeText(amounts[1]!, '0.001');
     fireEvent.press(screen.getByRole('button', { name: 'Send quote to Ada' }));
     expect(await screen.findByText('Too small.')).toBeTruthy();
     expect(calls.sendQuote).toHaveBeenLastCalledWith(REQUEST.id, {
@@ -128,10 +128,10 @@ describe('BookingWorkspace', () => {
         { label: 'Callout', amount_kobo: 0 },
       ],
     });
-    expect(screen.getAllByLabelText('Line name')[1].props.value).toBe('Callout');
+    expect(screen.getAllByLabelText('Line name')[1]!.props.value).toBe('Callout');
     expect(screen.getByText('Brennovale commission (10%)')).toBeTruthy();
 
-    fireEvent.changeText(screen.getAllByLabelText('Line amount')[1], '5,000');
+    fireEvent.changeText(screen.getAllByLabelText('Line amount')[1]!, '5,000');
     fireEvent.press(screen.getByRole('button', { name: 'Send quote to Ada' }));
     expect(await screen.findByText('Quote sent to Ada.')).toBeTruthy();
     await waitFor(() => expect(screen.queryByLabelText('Line name')).toBeNull());
@@ -178,8 +178,9 @@ describe('BookingWorkspace', () => {
     await open();
     const pulled = deferred<unknown>();
     calls.getBooking.mockReturnValueOnce(pulled.promise);
-    const scroll = screen.UNSAFE_getAllByType(ScrollView)[0];
-    act(() => scroll.props.refreshControl.props.onRefresh());
+    const scroll = screen.UNSAFE_getAllByType(ScrollView)[0]!;
+    const pull = scroll.props.refreshControl.props.onRefresh as () => void;
+    act(() => pull());
     calls.acceptRequest.mockResolvedValue({ message: 'Ada can see you are on it.' });
     calls.getBooking.mockResolvedValue({ ...REQUEST, status: 'quoted', status_label: 'Quote received' });
     fireEvent.press(screen.getByRole('button', { name: 'Accept the request' }));

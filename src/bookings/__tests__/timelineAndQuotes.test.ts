@@ -44,7 +44,7 @@ describe('timelineEntries', () => {
     [{ type: 'quote_revised', from_status: 'escrowed', to_status: 'escrowed' }, EMEKA, 'customer', 'quote revised'],
     [{ type: 'work_started', description: '   ' }, EMEKA, 'customer', 'work started'],
   ] as const)('reads %j to %s', (fields, other, perspective, text) => {
-    expect(timelineEntries([event(fields)], other, perspective)[0].text).toBe(text);
+    expect(timelineEntries([event(fields)], other, perspective)[0]!.text).toBe(text);
   });
 
   it.each([
@@ -55,7 +55,7 @@ describe('timelineEntries', () => {
     ['something_else', 'neutral'],
     ['constructor', 'neutral'],
   ])('gives %s the %s tone', (type, tone) => {
-    expect(timelineEntries([event({ type })], null)[0].tone).toBe(tone);
+    expect(timelineEntries([event({ type })], null)[0]!.tone).toBe(tone);
   });
 });
 

@@ -190,7 +190,7 @@ export function OverviewTab({
         amount={directAmount(booking)}
         artisanName={fullName}
         busy={notifying}
-        onConfirm={handleConfirmSent}
+        onConfirm={() => void handleConfirmSent()}
         onCancel={() => setConfirmOpen(false)}
       />
       <SuccessCheckModal

@@ -47,7 +47,7 @@ export function PaymentDetailsCard({ instructions, artisanName }: PaymentDetails
           <CopyPill
             label="Copy payment instructions"
             marked={marked === 'raw'}
-            onPress={() => copy('raw', details.rawText)}
+            onPress={() => void copy('raw', details.rawText)}
           />
         </View>
         <Text selectable style={[styles.raw, { color: colors.text }]}>
@@ -81,7 +81,7 @@ export function PaymentDetailsCard({ instructions, artisanName }: PaymentDetails
           <Icon name="bank" size={16} color={colors.accentFg} />
           <Text style={[styles.caption, { color: colors.text3 }]}>ARTISAN&apos;S PAYMENT DETAILS</Text>
         </View>
-        <Pressable accessibilityRole="button" onPress={() => copy('all', copyAllText(details))} hitSlop={8}>
+        <Pressable accessibilityRole="button" onPress={() => void copy('all', copyAllText(details))} hitSlop={8}>
           <Text style={[styles.copyAll, { color: marked === 'all' ? colors.success : colors.accentFg }]}>
             {marked === 'all' ? 'All copied!' : 'Copy all'}
           </Text>
@@ -100,7 +100,11 @@ export function PaymentDetailsCard({ instructions, artisanName }: PaymentDetails
                 {row.value}
               </Text>
             </View>
-            <CopyPill label={row.label} marked={marked === row.target} onPress={() => copy(row.target, row.value)} />
+            <CopyPill
+              label={row.label}
+              marked={marked === row.target}
+              onPress={() => void copy(row.target, row.value)}
+            />
           </View>
         ) : null,
       )}

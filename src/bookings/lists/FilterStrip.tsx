@@ -47,7 +47,7 @@ export function FilterStrip({ choices, selected, onChoose, look }: FilterStripPr
 }
 
 const styles = StyleSheet.create({
-  strip: { gap: spacing.sm, paddingHorizontal: 20, paddingVertical: spacing.sm },
+  strip: { gap: spacing.sm, paddingHorizontal: spacing.page, paddingVertical: spacing.sm },
   entry: { borderWidth: 1, borderRadius: radius.full, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm - 1 },
   label: { fontSize: 13.5, fontWeight: '500' },
   activeLabel: { color: '#ffffff', fontWeight: '700' },

@@ -26,7 +26,7 @@ const TONES: Record<string, Tone> = {
 const WORD_CHARACTER = /[A-Za-z0-9_\u00C0-\u024F]/;
 
 function toneOf(type: string): Tone {
-  return Object.prototype.hasOwnProperty.call(TONES, type) ? TONES[type] : 'neutral';
+  return (Object.prototype.hasOwnProperty.call(TONES, type) ? TONES[type] : undefined) ?? 'neutral';
 }
 
 function replaceLeadingWord(text: string, word: string, by: string): string {

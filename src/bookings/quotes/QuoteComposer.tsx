@@ -95,9 +95,10 @@ export function QuoteComposer({
     } catch (error) {
       const folded = foldErrors(error);
       const shown = Object.keys(folded).filter(isShown);
+      const [firstUnshown] = Object.values(folded);
       setErrors(folded);
       if (shown.length > 0) setProblem(null);
-      else if (Object.keys(folded).length > 0) setProblem(Object.values(folded)[0]);
+      else if (firstUnshown !== undefined) setProblem(firstUnshown);
       else setProblem(describeFailure(error, revision ? 'revise' : 'quote'));
       if (readAgainAfter(error)) onStale?.();
     } finally {

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/api/bookings';
 import { BoneList, BoneRow } from '@/components/Skeleton';
-import { PAGE_MARGIN } from '@/components/Screen';
 import { palette } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -105,12 +104,12 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.md, paddingHorizontal: PAGE_MARGIN },
+  header: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.md, paddingHorizontal: spacing.page },
   title: { fontSize: 28, fontWeight: '800' },
   count: { fontSize: 14, fontWeight: '600' },
-  failure: { paddingHorizontal: PAGE_MARGIN, paddingBottom: spacing.sm, fontSize: 13.5 },
+  failure: { paddingHorizontal: spacing.page, paddingBottom: spacing.sm, fontSize: 13.5 },
   listBox: { flex: 1 },
-  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: spacing.sm, paddingBottom: spacing['3xl'] },
+  content: { paddingHorizontal: spacing.page, paddingTop: spacing.sm, paddingBottom: spacing['3xl'] },
   empty: { paddingVertical: spacing['2xl'], gap: spacing.sm },
   emptyTitle: { fontSize: 17, fontWeight: '700' },
   emptyBody: { fontSize: 14, lineHeight: 20 },

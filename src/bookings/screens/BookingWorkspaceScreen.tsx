@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { Confirm } from '@/components/Confirm';
-import { PAGE_MARGIN } from '@/components/Screen';
 import { BoneWorkspace } from '@/components/Skeleton';
 import { SuccessCheckModal } from '@/components/SuccessCheckModal';
 import { systemAlert } from '@/components/systemAlert';
@@ -44,7 +43,7 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
       <View
         style={[
           styles.page,
-          { backgroundColor: colors.page, paddingTop: insets.top + spacing.lg, paddingHorizontal: PAGE_MARGIN },
+          { backgroundColor: colors.page, paddingTop: insets.top + spacing.lg, paddingHorizontal: spacing.page },
         ]}
       >
         <BoneWorkspace />
@@ -260,8 +259,8 @@ function NoticeLine({ notice }: { notice: ArtisanWorkspace['notice'] }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: PAGE_MARGIN, gap: spacing.lg },
-  failed: { paddingHorizontal: PAGE_MARGIN, gap: spacing.md },
+  content: { paddingHorizontal: spacing.page, gap: spacing.lg },
+  failed: { paddingHorizontal: spacing.page, gap: spacing.md },
   failedTitle: { fontSize: 20, fontWeight: '800' },
   failedBody: { fontSize: 14, lineHeight: 20 },
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: spacing.xs },
@@ -281,7 +280,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     gap: spacing.sm,
-    paddingHorizontal: PAGE_MARGIN,
+    paddingHorizontal: spacing.page,
     paddingTop: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
   },

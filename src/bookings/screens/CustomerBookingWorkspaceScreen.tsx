@@ -37,7 +37,6 @@ const TABS: { key: TabKey; label: string }[] = [
   { key: 'timeline', label: 'Timeline' },
 ];
 
-const PAGE_MARGIN = 20;
 const DOCK_HEIGHT = 76;
 
 export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) {
@@ -264,8 +263,8 @@ function NoticeLine({ notice }: { notice: Notice }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: PAGE_MARGIN, gap: spacing.md },
-  failed: { alignItems: 'center', justifyContent: 'center', padding: PAGE_MARGIN, gap: spacing.md },
+  content: { paddingHorizontal: spacing.page, gap: spacing.md },
+  failed: { alignItems: 'center', justifyContent: 'center', padding: spacing.page, gap: spacing.md },
   failedTitle: { fontSize: 19, fontWeight: '800', textAlign: 'center' },
   failedText: { fontSize: 14.5, textAlign: 'center' },
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: spacing.xs },
@@ -290,7 +289,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     gap: spacing.sm,
-    paddingHorizontal: PAGE_MARGIN,
+    paddingHorizontal: spacing.page,
     paddingTop: spacing.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
   },

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/api/bookings';
 import { BoneCard, BoneCards } from '@/components/Skeleton';
-import { PAGE_MARGIN } from '@/components/Screen';
 import { StateBlock } from '@/components/StateBlock';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
@@ -125,7 +124,7 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: PAGE_MARGIN },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.page },
   title: { fontSize: 28, fontWeight: '800' },
   countPill: { borderRadius: radius.full, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   count: { fontSize: 13, fontWeight: '700' },
@@ -133,7 +132,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    marginHorizontal: PAGE_MARGIN,
+    marginHorizontal: spacing.page,
     marginBottom: spacing.sm,
     padding: spacing.md,
     borderRadius: radius.md,
@@ -141,5 +140,5 @@ const styles = StyleSheet.create({
   },
   failureText: { flex: 1, fontSize: 13.5 },
   listBox: { flex: 1 },
-  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: spacing.sm, paddingBottom: spacing['3xl'] },
+  content: { paddingHorizontal: spacing.page, paddingTop: spacing.sm, paddingBottom: spacing['3xl'] },
 });

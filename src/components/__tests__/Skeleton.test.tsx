@@ -92,7 +92,7 @@ describe('placeholder layouts', () => {
   ])('BoneRow with %s', (_case, props, count, ruleStart) => {
     const tree = render(<BoneRow {...props} />);
     expect(bones(tree)).toHaveLength(count);
-    expect(hairlines(tree)[0].marginLeft).toBe(ruleStart);
+    expect(hairlines(tree)[0]!.marginLeft).toBe(ruleStart);
   });
 
   it('gives a paragraph alternating widths and a short last line', () => {

@@ -35,19 +35,19 @@ describe('shared bone pulse', () => {
     );
     const second = render(<Bone height={20} />);
     expect(loops).toHaveLength(1);
-    expect(loops[0].start).toHaveBeenCalledTimes(1);
+    expect(loops[0]!.start).toHaveBeenCalledTimes(1);
 
     first.unmount();
-    expect(loops[0].stop).not.toHaveBeenCalled();
+    expect(loops[0]!.stop).not.toHaveBeenCalled();
 
     second.unmount();
-    expect(loops[0].stop).toHaveBeenCalledTimes(1);
+    expect(loops[0]!.stop).toHaveBeenCalledTimes(1);
 
     const later = render(<Bone height={10} />);
     expect(loops).toHaveLength(2);
-    expect(loops[1].start).toHaveBeenCalledTimes(1);
+    expect(loops[1]!.start).toHaveBeenCalledTimes(1);
     later.unmount();
-    expect(loops[1].stop).toHaveBeenCalledTimes(1);
+    expect(loops[1]!.stop).toHaveBeenCalledTimes(1);
   });
 
   it('draws every block with the one opacity, so a late block joins the running phase', () => {

@@ -48,27 +48,27 @@ describe('server slides', () => {
       { key: 'promo', image: 'https://cdn.example/a.jpg', alt: 'Alt', focus: 0.9, eyebrow: 'E', title: 'T', body: 'B' },
       {
         key: 'together',
-        image: customer[2].image,
+        image: customer[2]!.image,
         alt: 'Named photo',
-        focus: customer[1].focus,
+        focus: customer[1]!.focus,
         eyebrow: '',
         title: 'Named photo',
         body: '',
       },
       {
         key: 'slide_2',
-        image: customer[2].image,
+        image: customer[2]!.image,
         alt: 'No key',
-        focus: customer[2].focus,
+        focus: customer[2]!.focus,
         eyebrow: '',
         title: 'No key',
         body: '',
       },
       {
         key: 'unknown',
-        image: customer[0].image,
+        image: customer[0]!.image,
         alt: 'Fourth',
-        focus: customer[0].focus,
+        focus: customer[0]!.focus,
         eyebrow: '',
         title: 'Fourth',
         body: '',
@@ -81,7 +81,7 @@ describe('server slides', () => {
       { sliders: { customer: [{ title: 'C' }], artisan: [{ title: 'A' }] } } as never,
       'artisan',
     );
-    expect(slides?.map((slide) => [slide.title, slide.focus])).toEqual([['A', BUILT_IN_SLIDES.artisan[0].focus]]);
+    expect(slides?.map((slide) => [slide.title, slide.focus])).toEqual([['A', BUILT_IN_SLIDES.artisan[0]!.focus]]);
   });
 });
 

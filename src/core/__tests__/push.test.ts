@@ -50,7 +50,7 @@ describe('push registration', () => {
     await setupNotificationChannelsAsync();
     const ids = notifications.setNotificationChannelAsync.mock.calls.map(([id]) => id);
     expect(ids).toEqual(['default', 'brennovale_important']);
-    expect(notifications.setNotificationChannelAsync.mock.calls[1][1]).toMatchObject({
+    expect(notifications.setNotificationChannelAsync.mock.calls[1]![1]).toMatchObject({
       name: 'Important Updates',
       importance: 5,
       vibrationPattern: [0, 250, 250, 250],

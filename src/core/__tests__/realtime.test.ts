@@ -165,7 +165,7 @@ function pusherInstances(): Pusher[] {
 
 function currentPusher(): Pusher {
   const instances = pusherInstances();
-  return instances[instances.length - 1];
+  return instances[instances.length - 1]!;
 }
 
 function isJoined(channel: string): boolean {
@@ -380,7 +380,7 @@ describe('user notifications', () => {
   }
 
   function notify(userId: number, id: number): void {
-    realtime.trigger(userChannels(userId)[0], 'notification.created', { id });
+    realtime.trigger(userChannels(userId)[0]!, 'notification.created', { id });
   }
 
   it('reach the handler under every name on both user channels', async () => {
@@ -465,7 +465,7 @@ describe('the broadcasting server', () => {
 
     await eventually(() => expect(framesOf(other, 'client-typing')).toHaveLength(1));
     await Promise.all([settled(member), settled(other), settled(outsider)]);
-    expect(framesOf(other, 'client-typing')[0].data).toEqual({ from: 'member' });
+    expect(framesOf(other, 'client-typing')[0]!.data).toEqual({ from: 'member' });
     expect(framesOf(member, 'client-typing')).toEqual([]);
     expect(framesOf(outsider, 'pusher:error')).toHaveLength(1);
     expect(framesOf(other, 'pusher:error')).toHaveLength(1);

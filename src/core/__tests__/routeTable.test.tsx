@@ -221,9 +221,13 @@ describe('route table', () => {
   it('pushes a detail screen over the tab bar and comes back to the tab', async () => {
     const router = openApp('/artisan/earnings');
     const { router: nav } = jest.requireActual('expo-router');
-    act(() => nav.push('/artisan-withdraw'));
+    act(() => {
+      nav.push('/artisan-withdraw');
+    });
     expect(router.getPathname()).toBe('/artisan-withdraw');
-    act(() => nav.back());
+    act(() => {
+      nav.back();
+    });
     expect(router.getPathname()).toBe('/artisan/earnings');
   });
 });

@@ -156,12 +156,16 @@ describe('start-up', () => {
     const app = startApp();
     await advance(10);
     const listener = (push.addNotificationTapListener as jest.Mock).mock.calls.at(-1)[0];
-    act(() => listener(tap));
+    act(() => {
+      listener(tap);
+    });
     // A customer: the booking page the tap opened is one of theirs, so the guard leaves it.
     await act(async () => answer({ id: 4, name: 'Ada Eze', role: 'customer' }));
     await advance(2500);
     expect(app.getPathname()).toBe('/customer-booking/15');
-    act(() => jest.requireActual('expo-router').router.back());
+    act(() => {
+      jest.requireActual('expo-router').router.back();
+    });
     expect(app.getPathname()).not.toMatch(/booking/);
   });
 

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/theme/Icon';
+import { palette } from '@/theme/tokens';
 
-export const BADGE_COLOR = '#EF4444';
+export const BADGE_COLOR = palette.badge;
 export const BADGE_CAP = 99;
 
 export type TabIconWithBadgeProps = {

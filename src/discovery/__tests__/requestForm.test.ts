@@ -162,10 +162,10 @@ describe('dates and hints', () => {
     const options = dateOptions(new Date(2026, 0, 30, 23, 59));
     expect(options).toHaveLength(14);
     expect(options.slice(0, 3).map((option) => option.value)).toEqual(['2026-01-30', '2026-01-31', '2026-02-01']);
-    expect(options[0].label).toBe('Today');
-    expect(options[1].label).toBe('Tomorrow');
-    expect(options[2].label).toMatch(/Sun.*1.*Feb/);
-    expect(options[13].value).toBe('2026-02-12');
+    expect(options[0]!.label).toBe('Today');
+    expect(options[1]!.label).toBe('Tomorrow');
+    expect(options[2]!.label).toMatch(/Sun.*1.*Feb/);
+    expect(options[13]!.value).toBe('2026-02-12');
   });
 
   it('counts the trimmed description in its hint', () => {

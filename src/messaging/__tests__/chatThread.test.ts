@@ -40,12 +40,12 @@ describe('merge rule', () => {
   it('overlays a known id, replaces a known local id in place, else puts the row first', () => {
     const rows: ChatRow[] = [msg(2, 2, THEM), { ...draft(1, 'hi') }];
     const updated = mergeMessage(rows, { ...msg(2, 2, THEM), body: 'edited' });
-    expect(updated[0].body).toBe('edited');
-    expect(rows[0].body).toBe('m2');
-    const replaced = mergeMessage(rows, { ...msg(9, 1, ME, 'hi'), localId: rows[1].localId });
-    expect(ids(replaced)).toEqual([2, rows[1].localId]);
-    expect(replaced[1].id).toBe(9);
-    expect(ids(mergeMessage(rows, msg(1, 0, THEM)))).toEqual([1, 2, rows[1].localId]);
+    expect(updated[0]!.body).toBe('edited');
+    expect(rows[0]!.body).toBe('m2');
+    const replaced = mergeMessage(rows, { ...msg(9, 1, ME, 'hi'), localId: rows[1]!.localId });
+    expect(ids(replaced)).toEqual([2, rows[1]!.localId]);
+    expect(replaced[1]!.id).toBe(9);
+    expect(ids(mergeMessage(rows, msg(1, 0, THEM)))).toEqual([1, 2, rows[1]!.localId]);
   });
 
   it('sorts newest first, stable for equal times, a missing time counting as the oldest', () => {
@@ -122,7 +122,7 @@ describe('drafts', () => {
     const settled = settleDraft(rows, d.localId as string, copy);
     expect(ids(settled)).toEqual([2, d.localId]);
     expect(settled[1]).toMatchObject({ id: 9, localId: d.localId });
-    expect(settled[1].pending).toBeUndefined();
+    expect(settled[1]!.pending).toBeUndefined();
   });
 
   it('marks a failed send and puts a retry back in its place', () => {
@@ -138,6 +138,6 @@ describe('drafts', () => {
       localId: d.localId,
     });
     expect(ids(placeDraft(rows, retry))).toEqual([5, d.localId]);
-    expect(placeDraft(rows, retry)[1].pending).toBe(true);
+    expect(placeDraft(rows, retry)[1]!.pending).toBe(true);
   });
 });

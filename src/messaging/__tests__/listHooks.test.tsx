@@ -118,14 +118,14 @@ describe('notification centre', () => {
     await settle();
     let refuse: (error: unknown) => void = () => undefined;
     markRead.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
-    act(() => result.current.open(result.current.rows[0]));
-    expect(result.current.rows[0].read).toBe(true);
+    act(() => result.current.open(result.current.rows[0]!));
+    expect(result.current.rows[0]!.read).toBe(true);
     expect(result.current.unread).toBe(1);
     expect(router.push).toHaveBeenCalledWith('/artisan-chat/7');
     expect(markRead).toHaveBeenCalledWith([1]);
     await act(async () => refuse(new NetworkError('Could not connect.')));
     expect(notifications).toHaveBeenCalledTimes(2);
-    expect(result.current.rows[0].read).toBe(false);
+    expect(result.current.rows[0]!.read).toBe(false);
     expect(result.current.unread).toBe(2);
   });
 
@@ -138,7 +138,7 @@ describe('notification centre', () => {
     markRead.mockResolvedValue({ unread: 0 });
     const { result } = renderHook(() => useNotificationCentre('customer'));
     await settle();
-    await act(async () => result.current.open(result.current.rows[0]));
+    await act(async () => result.current.open(result.current.rows[0]!));
     expect(router.push).not.toHaveBeenCalled();
     expect(result.current.unread).toBe(0);
   });
@@ -154,10 +154,10 @@ describe('notification centre', () => {
     await settle();
     await act(async () => result.current.markAll());
     expect(result.current.failure).toBe('Could not mark those as read.');
-    expect(result.current.rows[0].read).toBe(false);
+    expect(result.current.rows[0]!.read).toBe(false);
     markRead.mockResolvedValueOnce({ unread: 0 });
     await act(async () => result.current.markAll());
-    expect(result.current.rows[0].read).toBe(true);
+    expect(result.current.rows[0]!.read).toBe(true);
     expect(result.current.unread).toBe(0);
   });
 

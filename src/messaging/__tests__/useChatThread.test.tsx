@@ -228,8 +228,8 @@ describe('chat composer', () => {
     sendMessage.mockResolvedValueOnce({ data: msg(9, ME, 'hello') });
     await act(async () => result.current.composer.send(failed));
     expect(result.current.thread.rows).toHaveLength(1);
-    expect(result.current.thread.rows[0]).toMatchObject({ id: 9, localId: failed.localId });
-    expect(result.current.thread.rows[0].failed).toBeUndefined();
+    expect(result.current.thread.rows[0]).toMatchObject({ id: 9, localId: failed!.localId });
+    expect(result.current.thread.rows[0]!.failed).toBeUndefined();
   });
 
   it('sends nothing for blank text, and a connection failure leaves only the failed row', async () => {
@@ -243,7 +243,7 @@ describe('chat composer', () => {
     sendMessage.mockRejectedValueOnce(new NetworkError('Could not connect.'));
     await act(async () => result.current.composer.send());
     expect(result.current.composer.notice).toBeNull();
-    expect(result.current.thread.rows[0].failed).toBe(true);
+    expect(result.current.thread.rows[0]!.failed).toBe(true);
   });
 
   it.each([
@@ -255,7 +255,7 @@ describe('chat composer', () => {
     reportMessage.mockResolvedValue({ message: 'Thanks, we will look.' });
     const { result } = renderHook(() => useChat());
     await settle();
-    act(() => result.current.composer.setReportTarget(result.current.thread.rows[0]));
+    act(() => result.current.composer.setReportTarget(result.current.thread.rows[0]!));
     await act(async () => result.current.composer.fileReport(note));
     expect(result.current.composer.notice).toBe(notice);
     expect(reportMessage).toHaveBeenCalledTimes(calls);

@@ -12,9 +12,9 @@ import { messageTime, secondsLabel } from '../chatTime';
 import type { ChatRow } from '../chatThread';
 
 export const LONG_PRESS_MS = 350;
-export const OWN_BUBBLE = '#37226B';
+export const OWN_BUBBLE = palette.ownBubble;
 export const THEIR_BUBBLE_LIGHT = '#F2F1F7';
-export const THEIR_BUBBLE_DARK = '#1E293B';
+export const THEIR_BUBBLE_DARK = palette.slate;
 const CORNER = 20;
 const TIGHT_CORNER = 5;
 const TILE_WIDTH = 200;
@@ -131,7 +131,7 @@ export function Bubble({ row, isLastInGroup = true, progress, onRetry, onReport,
       ]}
     >
       <Text style={[styles.body, { color: mine ? palette.white : colors.text }]}>{row.body}</Text>
-      <Text style={[styles.time, { color: mine ? 'rgba(255,255,255,0.7)' : colors.text3 }]}>{time}</Text>
+      <Text style={[styles.time, { color: mine ? palette.onDark.muted : colors.text3 }]}>{time}</Text>
     </View>
   ) : null;
 

@@ -5,12 +5,12 @@ import type { Booking, BookingParty, Perspective } from '@/api/bookings';
 import { StatusChip } from '@/bookings/StatusChip';
 import { Avatar } from '@/components/Avatar';
 import { Icon } from '@/theme/Icon';
-import { radius, spacing, touchTarget } from '@/theme/tokens';
+import { palette, radius, spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { TypingDots } from './TypingDots';
 
-export const WAITING_DOT = '#F59E0B';
+export const WAITING_DOT = palette.amber;
 const AVATAR = 42;
 const DOT = 11;
 

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     width: CLOSE,
     height: CLOSE,
     borderRadius: CLOSE / 2,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: palette.onDark.soft,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -129,6 +129,8 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
         }
         if (outcome.kind !== 'picked') return;
         const [first] = outcome.files;
+        // A pick that hands back no file counts as a cancel.
+        if (first === undefined) return;
         // A picked video without a name of its own is named after its own type.
         const file =
           video && first.name === videoName(now, null) ? { ...first, name: videoName(now, first.type) } : first;

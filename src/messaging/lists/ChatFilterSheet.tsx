@@ -11,7 +11,7 @@ import { useColors } from '@/theme/useTheme';
 
 import { filterSections } from '../conversationRules';
 
-export const SELECTED_FILL = '#37226B';
+export const SELECTED_FILL = palette.ownBubble;
 const SHEET_HEIGHT_SHARE = 0.85;
 
 export type ChatFilterSheetProps = {
@@ -49,7 +49,7 @@ function Entry({
         },
       ]}
     >
-      <View style={[styles.iconBox, { backgroundColor: selected ? 'rgba(255,255,255,0.16)' : pair.bg }]}>
+      <View style={[styles.iconBox, { backgroundColor: selected ? palette.onDark.soft : pair.bg }]}>
         <Icon name={filter.icon} size={16} color={selected ? palette.white : pair.fg} />
       </View>
       <Text numberOfLines={1} style={[styles.label, { color: selected ? palette.white : colors.text }]}>
@@ -151,13 +151,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.page,
     marginBottom: spacing.md,
   },
   title: { flex: 1, fontSize: 18, fontWeight: '700' },
   reset: { fontWeight: '700' },
   close: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  body: { paddingHorizontal: 20, gap: spacing.lg },
+  body: { paddingHorizontal: spacing.page, gap: spacing.lg },
   section: { gap: spacing.sm },
   heading: { fontSize: 11.5, fontWeight: '800', letterSpacing: 0.8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },

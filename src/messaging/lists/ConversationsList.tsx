@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Booking, Perspective } from '@/api/bookings';
 import { BOOKING_FILTERS, filterKey, findFilter } from '@/bookings/filters';
 import { Avatar } from '@/components/Avatar';
-import { PAGE_MARGIN, ScreenHeader } from '@/components/Screen';
+import { ScreenHeader } from '@/components/Screen';
 import { BoneList, BoneRow } from '@/components/Skeleton';
 import { StateBlock } from '@/components/StateBlock';
 import { Icon } from '@/theme/Icon';
@@ -141,7 +141,7 @@ export function ConversationsList({ perspective }: ConversationsListProps) {
         keyExtractor={(booking) => String(booking.id)}
         contentContainerStyle={{
           paddingTop: insets.top + spacing.lg,
-          paddingHorizontal: PAGE_MARGIN,
+          paddingHorizontal: spacing.page,
           paddingBottom: spacing.xl,
         }}
         ListHeaderComponent={header}

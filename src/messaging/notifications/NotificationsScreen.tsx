@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNotification } from '@/api/notifications';
 import { Bone } from '@/components/Bone';
-import { PAGE_MARGIN, ScreenHeader } from '@/components/Screen';
+import { ScreenHeader } from '@/components/Screen';
 import { BoneList, BoneRow } from '@/components/Skeleton';
 import { StateBlock } from '@/components/StateBlock';
 import { Icon } from '@/theme/Icon';
@@ -152,7 +152,7 @@ export function NotificationsScreen({ perspective }: { perspective: Perspective 
         getItemType={(item) => item.kind}
         contentContainerStyle={{
           paddingTop: insets.top + spacing.lg,
-          paddingHorizontal: PAGE_MARGIN,
+          paddingHorizontal: spacing.page,
           paddingBottom: spacing.xl,
         }}
         ListHeaderComponent={header}

@@ -92,10 +92,10 @@ describe('headers and bodies', () => {
     void api.post('/bookings', { a: 1 }, { headers: { 'X-Socket-ID': '12.34' } });
     await flush();
     const [req] = sent;
-    expect(req.method).toBe('POST');
-    expect(req.url).toBe(apiUrl('/bookings'));
-    expect(req.body).toBe('{"a":1}');
-    expect(Object.keys(req.headers)).toEqual([
+    expect(req!.method).toBe('POST');
+    expect(req!.url).toBe(apiUrl('/bookings'));
+    expect(req!.body).toBe('{"a":1}');
+    expect(Object.keys(req!.headers)).toEqual([
       'Accept',
       'Pragma',
       'Cache-Control',
@@ -104,7 +104,7 @@ describe('headers and bodies', () => {
       'Content-Type',
       'Authorization',
     ]);
-    expect(req.headers).toMatchObject({
+    expect(req!.headers).toMatchObject({
       Accept: 'application/json',
       Pragma: 'no-cache',
       'Cache-Control': 'no-cache, no-transform',
@@ -116,25 +116,25 @@ describe('headers and bodies', () => {
   it('sends a bare GET with only the three fixed headers', async () => {
     void api.get('/categories');
     await flush();
-    expect(Object.keys(sent[0].headers)).toEqual(['Accept', 'Pragma', 'Cache-Control']);
-    expect(sent[0].body).toBeUndefined();
+    expect(Object.keys(sent[0]!.headers)).toEqual(['Accept', 'Pragma', 'Cache-Control']);
+    expect(sent[0]!.body).toBeUndefined();
   });
 
   it('sends a DELETE body as JSON', async () => {
     void api.delete('/me', { password: 'pw' });
     await flush();
     expect(sent[0]).toMatchObject({ method: 'DELETE', body: '{"password":"pw"}' });
-    expect(sent[0].headers['Content-Type']).toBe('application/json');
+    expect(sent[0]!.headers['Content-Type']).toBe('application/json');
   });
 
   it('reads the token when the attempt starts, not when the call is made', async () => {
-    Array.from({ length: 7 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 7 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
     setAuthToken('later');
     await flush();
-    expect(sent[0].headers).not.toHaveProperty('Authorization');
-    sent[0].respond(200, '{}');
+    expect(sent[0]!.headers).not.toHaveProperty('Authorization');
+    sent[0]!.respond(200, '{}');
     await flush();
-    expect(sent[6].headers.Authorization).toBe('Bearer later');
+    expect(sent[6]!.headers.Authorization).toBe('Bearer later');
   });
 
   it('keeps the token for getAuthToken', () => {
@@ -159,15 +159,15 @@ describe('idempotency key', () => {
   it('is never sent with a GET', async () => {
     void api.get('/x');
     await flush();
-    expect(sent[0].headers).not.toHaveProperty('Idempotency-Key');
+    expect(sent[0]!.headers).not.toHaveProperty('Idempotency-Key');
   });
 
   it('keeps the caller’s own key, whatever its spelling', async () => {
     void api.post('/x', {}, { headers: { 'idempotency-key': 'mine' } });
     await flush();
-    const names = Object.keys(sent[0].headers).filter((h) => h.toLowerCase() === 'idempotency-key');
+    const names = Object.keys(sent[0]!.headers).filter((h) => h.toLowerCase() === 'idempotency-key');
     expect(names).toEqual(['idempotency-key']);
-    expect(sent[0].headers['idempotency-key']).toBe('mine');
+    expect(sent[0]!.headers['idempotency-key']).toBe('mine');
   });
 
   it('falls back to a random v4 form when the platform has no crypto', async () => {
@@ -196,7 +196,7 @@ describe('answers and failures', () => {
   ])('$name resolves to the parsed answer', async ({ status, text, value }) => {
     const call = api.get('/x');
     await flush();
-    sent[0].respond(status, text);
+    sent[0]!.respond(status, text);
     await expect(call).resolves.toEqual(value);
   });
 
@@ -233,7 +233,7 @@ describe('answers and failures', () => {
   ])('$name fails with an ApiError', async ({ status, text, message, body }) => {
     const call = settled(api.get('/x'));
     await flush();
-    sent[0].respond(status, text);
+    sent[0]!.respond(status, text);
     const { error } = await call;
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ name: 'ApiError', message, status, body });
@@ -242,7 +242,7 @@ describe('answers and failures', () => {
   it('keeps exactly the first 500 characters of a body that is not JSON', async () => {
     const call = settled(api.get('/x'));
     await flush();
-    sent[0].respond(502, htmlPage);
+    sent[0]!.respond(502, htmlPage);
     const { error } = await call;
     expect(htmlPage.length).toBeGreaterThan(500);
     expect((error as ApiError).body).toHaveLength(500);
@@ -252,7 +252,7 @@ describe('answers and failures', () => {
     const platformError = new TypeError('Network request failed');
     const call = settled(api.post('/x', {}));
     await flush();
-    sent[0].fail(platformError);
+    sent[0]!.fail(platformError);
     const { error } = await call;
     expect(error).toBeInstanceOf(NetworkError);
     expect(error).toMatchObject({
@@ -290,7 +290,7 @@ describe('fieldErrors', () => {
   it('reads a 422 answer as it comes from the server', async () => {
     const call = settled(api.post('/auth/register/customer', {}));
     await flush();
-    sent[0].respond(422, json({ message: 'Invalid.', errors: { name: ['Required.'], phone: [] } }));
+    sent[0]!.respond(422, json({ message: 'Invalid.', errors: { name: ['Required.'], phone: [] } }));
     expect(fieldErrors((await call).error)).toEqual({ name: 'Required.' });
   });
 });
@@ -306,12 +306,12 @@ describe('cancel signal', () => {
   });
 
   it('fails with "Request aborted." when the signal fires while the request waits in the gate', async () => {
-    Array.from({ length: 6 }, (_, i) => api.get(`/busy/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 6 }, (_, i) => api.get(`/busy/${i}`, LONG_TIMEOUT));
     const controller = new AbortController();
     const call = settled(api.get('/waiting', { signal: controller.signal }));
     await flush();
     controller.abort();
-    sent[0].respond(200, '{}');
+    sent[0]!.respond(200, '{}');
     const { error } = await call;
     expect((error as NetworkError).message).toBe('Request aborted.');
     expect(sentTo('/waiting')).toHaveLength(0);
@@ -324,7 +324,7 @@ describe('cancel signal', () => {
     controller.abort();
     const { error } = await call;
     expect(error).toMatchObject({ name: 'NetworkError', message: 'Request cancelled.', timedOut: false });
-    expect(sent[0].signal.aborted).toBe(true);
+    expect(sent[0]!.signal.aborted).toBe(true);
     await jest.advanceTimersByTimeAsync(20000);
     expect(sent).toHaveLength(1);
   });
@@ -334,7 +334,7 @@ describe('cancel signal', () => {
     const remove = jest.spyOn(controller.signal, 'removeEventListener');
     const call = api.get('/x', { signal: controller.signal });
     await flush();
-    sent[0].respond(200, json({ ok: true }));
+    sent[0]!.respond(200, json({ ok: true }));
     await expect(call).resolves.toEqual({ ok: true });
     expect(remove).toHaveBeenCalledWith('abort', expect.any(Function));
   });
@@ -346,57 +346,57 @@ describe('cancel signal', () => {
     await settled(api.get('/cancelled', { signal: controller.signal }));
     void api.get('/next');
     await flush();
-    expect(sent[0].headers.Connection).toBe('close');
-    expect(sent[0].url).toMatch(/\?_t=\d+$/);
+    expect(sent[0]!.headers.Connection).toBe('close');
+    expect(sent[0]!.url).toMatch(/\?_t=\d+$/);
   });
 });
 
 describe('request gate', () => {
   it('starts the seventh GET when one of the six settles', async () => {
-    Array.from({ length: 7 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 7 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
     await flush();
     expect(sent.map((r) => r.url)).toEqual([0, 1, 2, 3, 4, 5].map((i) => apiUrl(`/r/${i}`)));
-    sent[3].respond(200, '{}');
+    sent[3]!.respond(200, '{}');
     await flush();
     expect(sent).toHaveLength(7);
-    expect(sent[6].url).toBe(apiUrl('/r/6'));
+    expect(sent[6]!.url).toBe(apiUrl('/r/6'));
   });
 
   it('starts the seventh GET 15000 ms after the earliest began when none settles', async () => {
     void api.get('/r/0', LONG_TIMEOUT);
     await jest.advanceTimersByTimeAsync(1000);
-    Array.from({ length: 6 }, (_, i) => api.get(`/r/${i + 1}`, LONG_TIMEOUT));
+    void Array.from({ length: 6 }, (_, i) => api.get(`/r/${i + 1}`, LONG_TIMEOUT));
     await jest.advanceTimersByTimeAsync(13999);
     expect(sent).toHaveLength(6);
     await jest.advanceTimersByTimeAsync(1);
     expect(sent).toHaveLength(7);
-    expect(sent[6].url).toBe(apiUrl('/r/6'));
+    expect(sent[6]!.url).toBe(apiUrl('/r/6'));
   });
 
   it('gives each place back only once', async () => {
-    Array.from({ length: 8 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 8 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
     await jest.advanceTimersByTimeAsync(15000);
     // All six places were given back by the clock; the two waiting started.
     expect(sent).toHaveLength(8);
     sent.slice(0, 6).forEach((r) => r.respond(200, '{}'));
     await flush();
-    Array.from({ length: 6 }, (_, i) => api.get(`/more/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 6 }, (_, i) => api.get(`/more/${i}`, LONG_TIMEOUT));
     await flush();
     expect(sentUnder('/more')).toHaveLength(4);
   });
 
   it('starts the waiting requests in the order they were made', async () => {
-    Array.from({ length: 9 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 9 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
     await flush();
-    sent[5].respond(200, '{}');
-    sent[0].respond(200, '{}');
-    sent[2].respond(200, '{}');
+    sent[5]!.respond(200, '{}');
+    sent[0]!.respond(200, '{}');
+    sent[2]!.respond(200, '{}');
     await flush();
     expect(sent.slice(6).map((r) => r.url)).toEqual([6, 7, 8].map((i) => apiUrl(`/r/${i}`)));
   });
 
   it('keeps a timed-out first attempt’s place while its re-send waits', async () => {
-    Array.from({ length: 6 }, (_, i) => api.get(`/r/${i}`));
+    void Array.from({ length: 6 }, (_, i) => api.get(`/r/${i}`));
     await jest.advanceTimersByTimeAsync(8000);
     // Six first attempts timed out; their re-sends wait behind the places they still hold.
     expect(sent).toHaveLength(6);
@@ -410,7 +410,7 @@ describe('response cache and shared reads', () => {
   async function readOnce(path: string, answer: unknown, options = {}): Promise<unknown> {
     const call = api.get(path, options);
     await flush();
-    sent[sent.length - 1].respond(200, json(answer));
+    sent[sent.length - 1]!.respond(200, json(answer));
     return call;
   }
 
@@ -422,7 +422,7 @@ describe('response cache and shared reads', () => {
       const second = api.get('/me', secondOptions);
       await flush();
       expect(sent).toHaveLength(1);
-      sent[0].respond(200, json({ id: 1 }));
+      sent[0]!.respond(200, json({ id: 1 }));
       const [a, b] = await Promise.all([first, second]);
       expect(a).toBe(b);
     },
@@ -432,7 +432,7 @@ describe('response cache and shared reads', () => {
     const first = settled(api.get('/me'));
     const second = settled(api.get('/me'));
     await flush();
-    sent[0].respond(500, json({ message: 'Down.' }));
+    sent[0]!.respond(500, json({ message: 'Down.' }));
     const [a, b] = await Promise.all([first, second]);
     expect(a.error).toBeInstanceOf(ApiError);
     expect(b.error).toBe(a.error);
@@ -485,7 +485,7 @@ describe('response cache and shared reads', () => {
     void api.get('/me');
     await flush();
     expect(sent).toHaveLength(2);
-    expect(sent[1].headers.Authorization).toBe('Bearer second');
+    expect(sent[1]!.headers.Authorization).toBe('Bearer second');
   });
 
   it('does not let a read in flight under the old token answer the new one', async () => {
@@ -522,7 +522,7 @@ describe('response cache and shared reads', () => {
     void api.get('/wallet');
     await flush();
     expect(sentTo('/wallet')).toHaveLength(2);
-    settle(sentTo('/wallet/withdraw')[0]);
+    settle(sentTo('/wallet/withdraw')[0]!);
     expect((await post).error).toBeDefined();
   });
 
@@ -538,16 +538,16 @@ describe('response cache and shared reads', () => {
     await flush();
     const withdrawal = api.post('/wallet/withdraw', { amount: 5 });
     await flush();
-    sentTo('/wallet/withdraw')[0].respond(200, json({ ok: true }));
+    sentTo('/wallet/withdraw')[0]!.respond(200, json({ ok: true }));
     await withdrawal;
     const after = api.get('/wallet', LONG_TIMEOUT);
     await flush();
     expect(sentTo('/wallet')).toHaveLength(2);
 
     // The older read answers last, with the balance from before the withdrawal.
-    sentTo('/wallet')[1].respond(200, json({ balance: 5 }));
+    sentTo('/wallet')[1]!.respond(200, json({ balance: 5 }));
     await expect(after).resolves.toEqual({ balance: 5 });
-    sentTo('/wallet')[0].respond(200, json({ balance: 10 }));
+    sentTo('/wallet')[0]!.respond(200, json({ balance: 10 }));
     await expect(before).resolves.toEqual({ balance: 10 });
     await expect(api.get('/wallet')).resolves.toEqual({ balance: 5 });
     expect(sentTo('/wallet')).toHaveLength(2);
@@ -557,14 +557,14 @@ describe('response cache and shared reads', () => {
     const withdrawal = api.post('/wallet/withdraw', { amount: 5 });
     const during = api.get('/wallet', LONG_TIMEOUT);
     await flush();
-    sentTo('/wallet/withdraw')[0].respond(200, json({ ok: true }));
+    sentTo('/wallet/withdraw')[0]!.respond(200, json({ ok: true }));
     await withdrawal;
     const after = api.get('/wallet', LONG_TIMEOUT);
     await flush();
     expect(sentTo('/wallet')).toHaveLength(2);
-    sentTo('/wallet')[0].respond(200, json({ balance: 10 }));
+    sentTo('/wallet')[0]!.respond(200, json({ balance: 10 }));
     await during;
-    sentTo('/wallet')[1].respond(200, json({ balance: 5 }));
+    sentTo('/wallet')[1]!.respond(200, json({ balance: 5 }));
     await after;
     void api.get('/wallet');
     await flush();
@@ -575,9 +575,9 @@ describe('response cache and shared reads', () => {
     const withdrawal = api.post('/wallet/withdraw', { amount: 5 });
     const during = api.get('/wallet');
     await flush();
-    sentTo('/wallet')[0].respond(200, json({ balance: 10 }));
+    sentTo('/wallet')[0]!.respond(200, json({ balance: 10 }));
     await expect(during).resolves.toEqual({ balance: 10 });
-    sentTo('/wallet/withdraw')[0].respond(200, json({ ok: true }));
+    sentTo('/wallet/withdraw')[0]!.respond(200, json({ ok: true }));
     await withdrawal;
     void api.get('/wallet');
     await flush();
@@ -592,28 +592,28 @@ describe('time-outs and the re-send', () => {
     await jest.advanceTimersByTimeAsync(8000);
     expect(sent).toHaveLength(2);
     const [first, again] = sent;
-    expect(first.signal.aborted).toBe(true);
-    expect(first.url).toBe(apiUrl('/bookings/4/pay'));
-    expect(first.headers).not.toHaveProperty('Connection');
-    expect(again.url).toMatch(new RegExp(`^${apiUrl('/bookings/4/pay')}\\?_t=\\d+$`));
-    expect(again.headers.Connection).toBe('close');
-    expect(again.headers['Idempotency-Key']).toBe(first.headers['Idempotency-Key']);
-    expect(again.body).toBe(first.body);
+    expect(first!.signal.aborted).toBe(true);
+    expect(first!.url).toBe(apiUrl('/bookings/4/pay'));
+    expect(first!.headers).not.toHaveProperty('Connection');
+    expect(again!.url).toMatch(new RegExp(`^${apiUrl('/bookings/4/pay')}\\?_t=\\d+$`));
+    expect(again!.headers.Connection).toBe('close');
+    expect(again!.headers['Idempotency-Key']).toBe(first!.headers['Idempotency-Key']);
+    expect(again!.body).toBe(first!.body);
 
-    first.respond(200, json({ late: true }));
-    again.respond(200, json({ paid: true }));
+    first!.respond(200, json({ late: true }));
+    again!.respond(200, json({ paid: true }));
     await expect(call).resolves.toEqual({ paid: true });
 
     void api.get('/after');
     await flush();
-    expect(sent[2].url).toBe(apiUrl('/after'));
-    expect(sent[2].headers).not.toHaveProperty('Connection');
+    expect(sent[2]!.url).toBe(apiUrl('/after'));
+    expect(sent[2]!.headers).not.toHaveProperty('Connection');
   });
 
   it('joins the cache-buster with "&" when the address has a query', async () => {
     void api.get('/artisans?page=2');
     await jest.advanceTimersByTimeAsync(8000);
-    expect(sent[1].url).toMatch(/\/artisans\?page=2&_t=\d+$/);
+    expect(sent[1]!.url).toMatch(/\/artisans\?page=2&_t=\d+$/);
   });
 
   it('fails with the time-out text when the re-send times out too', async () => {
@@ -632,23 +632,23 @@ describe('time-outs and the re-send', () => {
   });
 
   it('counts the time-out from when the attempt starts, not from the call', async () => {
-    Array.from({ length: 6 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 6 }, (_, i) => api.get(`/r/${i}`, LONG_TIMEOUT));
     void api.get('/queued', { timeoutMs: 5000 });
     await jest.advanceTimersByTimeAsync(10000);
     sent.forEach((r) => r.respond(200, '{}'));
     await flush();
     const [attempt] = sentTo('/queued');
     await jest.advanceTimersByTimeAsync(4999);
-    expect(attempt.signal.aborted).toBe(false);
+    expect(attempt!.signal.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(attempt.signal.aborted).toBe(true);
+    expect(attempt!.signal.aborted).toBe(true);
     expect(sentTo('/queued')).toHaveLength(2);
   });
 
   it('empties the cache and the shared reads when any attempt times out', async () => {
     const cached = api.get('/wallet');
     await flush();
-    sent[0].respond(200, json({ balance: 1 }));
+    sent[0]!.respond(200, json({ balance: 1 }));
     await cached;
     void api.get('/shared', { timeoutMs: 30000 });
     void api.get('/other', { timeoutMs: 2000 });
@@ -667,16 +667,16 @@ describe('return to the foreground', () => {
     void api.get('/me');
     void api.get('/categories');
     await flush();
-    expect(sent[0].url).toMatch(/\/me\?_t=\d+$/);
-    expect(sent[0].headers.Connection).toBe('close');
-    expect(sent[1].url).toBe(apiUrl('/categories'));
-    expect(sent[1].headers).not.toHaveProperty('Connection');
+    expect(sent[0]!.url).toMatch(/\/me\?_t=\d+$/);
+    expect(sent[0]!.headers.Connection).toBe('close');
+    expect(sent[1]!.url).toBe(apiUrl('/categories'));
+    expect(sent[1]!.headers).not.toHaveProperty('Connection');
   });
 
   it('forgets shared reads but keeps the cache', async () => {
     const cached = api.get('/categories');
     await flush();
-    sent[0].respond(200, json([1]));
+    sent[0]!.respond(200, json([1]));
     const value = await cached;
     void api.get('/me', LONG_TIMEOUT);
     returnToForeground();
@@ -691,7 +691,7 @@ describe('return to the foreground', () => {
     returnToForeground();
     void api.get('/me', LONG_TIMEOUT);
     await flush();
-    sentTo('/me')[0].respond(200, '{}');
+    sentTo('/me')[0]!.respond(200, '{}');
     await flush();
     void api.get('/me', { ...LONG_TIMEOUT, forceRefresh: true });
     await flush();
@@ -699,16 +699,16 @@ describe('return to the foreground', () => {
   });
 
   it('restarts the gate count at 0', async () => {
-    Array.from({ length: 6 }, (_, i) => api.get(`/old/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 6 }, (_, i) => api.get(`/old/${i}`, LONG_TIMEOUT));
     await flush();
     returnToForeground();
-    Array.from({ length: 7 }, (_, i) => api.get(`/new/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 7 }, (_, i) => api.get(`/new/${i}`, LONG_TIMEOUT));
     await flush();
     expect(sentUnder('/new')).toHaveLength(6);
   });
 
   it('starts the waiting requests first, so that they settle', async () => {
-    Array.from({ length: 6 }, (_, i) => api.get(`/old/${i}`, LONG_TIMEOUT));
+    void Array.from({ length: 6 }, (_, i) => api.get(`/old/${i}`, LONG_TIMEOUT));
     const waiting = Array.from({ length: 8 }, (_, i) => settled(api.get(`/waiting/${i}`, LONG_TIMEOUT)));
     await flush();
     expect(sentTo('/waiting')).toHaveLength(0);
@@ -723,7 +723,7 @@ describe('return to the foreground', () => {
     );
     expect(sentTo('/new')).toHaveLength(0);
 
-    sentTo('/waiting/0')[0].respond(200, json({ n: 0 }));
+    sentTo('/waiting/0')[0]!.respond(200, json({ n: 0 }));
     await expect(waiting[0]).resolves.toEqual({ value: { n: 0 } });
     await flush();
     expect(sentTo('/waiting/6')).toHaveLength(1);

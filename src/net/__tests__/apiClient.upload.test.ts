@@ -66,7 +66,7 @@ function fakeFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Re
 }
 
 function lastXhr(): FakeXhr {
-  return FakeXhr.made[FakeXhr.made.length - 1];
+  return FakeXhr.made[FakeXhr.made.length - 1]!;
 }
 
 async function flush(): Promise<void> {
@@ -76,7 +76,7 @@ async function flush(): Promise<void> {
 async function cachedWallet(): Promise<unknown> {
   const call = api.get('/wallet');
   await flush();
-  fetched[fetched.length - 1].respond(200, JSON.stringify({ balance: 1 }));
+  fetched[fetched.length - 1]!.respond(200, JSON.stringify({ balance: 1 }));
   return call;
 }
 
@@ -190,8 +190,8 @@ describe('upload', () => {
     void api.get('/wallet');
     await flush();
     expect(fetched).toHaveLength(2);
-    expect(fetched[1].url).toMatch(/\/wallet\?_t=\d+$/);
-    expect(fetched[1].headers.Connection).toBe('close');
+    expect(fetched[1]!.url).toMatch(/\/wallet\?_t=\d+$/);
+    expect(fetched[1]!.headers.Connection).toBe('close');
   });
 
   it('empties the cache when it succeeds, so the new file shows at once', async () => {
@@ -210,7 +210,7 @@ describe('upload', () => {
     const call = upload('/me/photos', new FormData());
     lastXhr().answer(201, '{}');
     await call;
-    fetched[0].respond(200, JSON.stringify({ photos: [] }));
+    fetched[0]!.respond(200, JSON.stringify({ photos: [] }));
     await before;
     void api.get('/me/photos');
     await flush();
@@ -218,7 +218,7 @@ describe('upload', () => {
   });
 
   it('does not wait in the gate', async () => {
-    Array.from({ length: 6 }, (_, i) => api.get(`/r/${i}`));
+    void Array.from({ length: 6 }, (_, i) => api.get(`/r/${i}`));
     void api.get('/seventh');
     await flush();
     void upload('/x', new FormData());

@@ -59,9 +59,9 @@ describe('apiBaseUrlFor', () => {
       build: Record<string, { env?: Record<string, string> }>;
     };
     for (const profile of ['preview', 'production']) {
-      expect(() => apiBaseUrlFor({ ...eas.build[profile].env })).toThrow(/needs EXPO_PUBLIC_API_BASE_URL/);
+      expect(() => apiBaseUrlFor({ ...eas.build[profile]!.env })).toThrow(/needs EXPO_PUBLIC_API_BASE_URL/);
     }
-    expect(apiBaseUrlFor({ ...eas.build.development.env })).toBe(LOCAL);
+    expect(apiBaseUrlFor({ ...eas.build.development!.env })).toBe(LOCAL);
   });
 });
 

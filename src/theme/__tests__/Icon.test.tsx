@@ -23,7 +23,7 @@ function pathProblem(d: string): PathProblem {
   const closeCommand = (): PathProblem => {
     const arity = COMMAND_ARITY[command.toLowerCase()];
     if (arity === 0) return args === 0 ? null : `${command} takes no numbers`;
-    if (args === 0 || args % arity !== 0) return `${command} has ${args} numbers`;
+    if (args === 0 || args % arity! !== 0) return `${command} has ${args} numbers`;
     return null;
   };
   for (const [token, cmd, num, , stray] of d.matchAll(PATH_TOKEN)) {
@@ -90,7 +90,7 @@ describe('Icon', () => {
     }
     const circles = screen.UNSAFE_getAllByType(Circle);
     expect(circles).toHaveLength(1);
-    expect(circles[0].props).toMatchObject({ strokeWidth: 1.8, fill: 'none' });
+    expect(circles[0]!.props).toMatchObject({ strokeWidth: 1.8, fill: 'none' });
   });
 
   it('takes the size, colour and width it is given', () => {

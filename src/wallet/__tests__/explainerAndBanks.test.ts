@@ -40,6 +40,6 @@ describe('escrow commission', () => {
     [0, 'An agent releases the money to the artisan, less Brennovale\u2019s 0% commission. The rate'],
     [null, 'An agent releases the money to the artisan, less Brennovale\u2019s commission. The rate'],
   ])('step 5 with %p', (percent, start) => {
-    expect(escrowSteps(percent)[4].body.startsWith(start)).toBe(true);
+    expect(escrowSteps(percent)[4]!.body.startsWith(start)).toBe(true);
   });
 });
