@@ -64,8 +64,12 @@ export async function banks(): Promise<Bank[]> {
   return (await api.get<DataOf<Bank[]>>('/banks')).data;
 }
 
-export async function payoutAccounts(): Promise<PayoutAccount[]> {
-  return (await api.get<DataOf<PayoutAccount[]>>('/payout-accounts')).data;
+export async function payoutAccounts(options: { forceRefresh?: boolean } = {}): Promise<PayoutAccount[]> {
+  const path = '/payout-accounts';
+  const answer = options.forceRefresh
+    ? await api.get<DataOf<PayoutAccount[]>>(path, { forceRefresh: true })
+    : await api.get<DataOf<PayoutAccount[]>>(path);
+  return answer.data;
 }
 
 export function addPayoutAccount(accountNumber: string, bankCode: string): Promise<PayoutAccountAnswer> {
