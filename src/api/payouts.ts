@@ -83,8 +83,15 @@ export function removePayoutAccount(id: number): Promise<PlainAnswer> {
   return api.delete<PlainAnswer>(`/payout-accounts/${id}`);
 }
 
-export function withdrawals(page = 1, perPage = WITHDRAWALS_PAGE_SIZE): Promise<PagedList<Withdrawal>> {
-  return api.get<PagedList<Withdrawal>>(`/withdrawals${pageQuery(page, perPage)}`);
+export function withdrawals(
+  page = 1,
+  perPage = WITHDRAWALS_PAGE_SIZE,
+  options: { forceRefresh?: boolean } = {},
+): Promise<PagedList<Withdrawal>> {
+  const path = `/withdrawals${pageQuery(page, perPage)}`;
+  return options.forceRefresh
+    ? api.get<PagedList<Withdrawal>>(path, { forceRefresh: true })
+    : api.get<PagedList<Withdrawal>>(path);
 }
 
 export function requestWithdrawal(amountKobo: Kobo, payoutAccountId: number): Promise<WithdrawalAnswer> {
