@@ -90,7 +90,12 @@ describe('Wallet tab', () => {
   });
 
   it('checks a remembered top-up on focus: credited forgets it, reads fresh and says so', async () => {
-    memory.pendingPaymentFor.mockResolvedValueOnce('REF1').mockResolvedValueOnce('REF1').mockResolvedValue(null);
+    // The reference is remembered until it is forgotten, however often it is looked up.
+    let stored: string | null = 'REF1';
+    memory.pendingPaymentFor.mockImplementation(async () => stored);
+    memory.forgetPendingPayment.mockImplementation(async () => {
+      stored = null;
+    });
     api.verifyPayment.mockResolvedValue(verified(true));
     render(<CustomerWalletScreen />);
     await settle();
