@@ -68,6 +68,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Addresses come from the path builders of src/core/routes.ts, so a wrong one fails the type check.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='router'][callee.property.name=/^(push|replace|navigate|dismissTo)$/][arguments.0.type=/^(Literal|TemplateLiteral|ObjectExpression)$/]",
+          message: 'Build the address with `routes` from src/core/routes.ts.',
+        },
+      ],
+    },
+  },
+  {
     // The stand-in runs in Node: it may share the app's record types, never its modules.
     files: ['devapi/**/*.ts'],
     ignores: ['devapi/**/__tests__/**'],

@@ -63,6 +63,16 @@ async function audit(page: Page, screen: string, ready: Locator): Promise<Findin
       .filter((node) => !['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA'].includes(node.tagName))
       .filter((node) => !node.closest('[aria-hidden="true"]'));
     const violations = result.violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.html.slice(0, 140)) }));
+    // While a dialog shows, nothing under it may be reached: not by Tab, not by a reader.
+    const layers = document.querySelectorAll('[aria-modal="true"]');
+    let top: Element | null = layers.item(layers.length - 1);
+    while (top && top.parentElement !== document.body) top = top.parentElement;
+    if (top) {
+      const behind = Array.from(document.querySelectorAll('[tabindex="0"], a[href], button, input, textarea'))
+        .filter((node) => !top.contains(node) && !node.closest('[inert]'))
+        .map((node) => node.outerHTML.slice(0, 140));
+      if (behind.length > 0) violations.push({ rule: 'reachable-behind-dialog', nodes: behind });
+    }
     if (bare.length > 0) {
       violations.push({ rule: 'focusable-without-role', nodes: bare.map((node) => node.outerHTML.slice(0, 140)) });
     }
@@ -143,6 +153,9 @@ for (const theme of THEMES) {
     const withPhotos = await bookingIdByTitle(origin, token, 'Rewire the kitchen sockets');
     await go(page, origin, `/customer-booking/${withPhotos}`);
     findings.push(...(await audit(page, 'booking with photos', button(page, 'The socket by the fridge'))));
+    await button(page, 'The socket by the fridge').click();
+    findings.push(...(await audit(page, 'photo viewer', button(page, 'Close photo'))));
+    await button(page, 'Close photo').click();
 
     await go(page, origin, `/customer-booking/${await bookingIdWithStatus(origin, token, 'approved_released')}`);
     const rate = button(page, RATE_LABEL);

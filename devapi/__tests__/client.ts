@@ -20,13 +20,17 @@ export const EMEKA = { email: 'emeka@brennovale.test', password: 'Password123' }
 
 export function send(url: string, method: string, headers: Record<string, string>, body?: string): Promise<Raw> {
   return new Promise((resolve, reject) => {
+    let answered = false;
     const req = request(url, { method, headers }, (res) => {
+      answered = true;
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }));
       res.on('error', reject);
     });
-    req.on('error', reject);
+    // A server that refuses a body early may close while the rest is still going out; the answer
+    // it sent first is what a client reads, as a browser would.
+    req.on('error', (error) => (answered ? undefined : reject(error)));
     req.end(body);
   });
 }

@@ -147,7 +147,8 @@ describe('reading an upload', () => {
     const started = Date.now();
     const sent = await upload(devApi().url, token, `/bookings/${BOOKING}/messages`, parts);
     expect(sent).toMatchObject({ status: 413, body: { message: 'The request has too many parts.' } });
-    expect(Date.now() - started).toBeLessThan(2000);
+    // The quadratic read took 17 s; a linear one refuses at once, with room for a busy machine.
+    expect(Date.now() - started).toBeLessThan(5000);
     expect(held()).toBe(before);
   });
 

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,8 @@ import { useAuth } from '@/core/AuthProvider';
 import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useGoBack } from '@/core/useBackTo';
 
 const SHOWN_FIELDS = ['password'];
 const WORDING = { failureText: 'Could not close your account.', bannerWithFields: true };
@@ -29,8 +30,8 @@ const CONDITIONS: { icon: IconName; text: string }[] = [
 // Reached by both roles. The server enforces the conditions; the screen only states them.
 export function CustomerCloseAccount() {
   const colors = useColors();
-  const router = useRouter();
-  const { endSession } = useAuth();
+  const goBack = useGoBack();
+  const { user, endSession } = useAuth();
   const [password, setPassword] = useState('');
   const [confirming, setConfirming] = useState(false);
   const form = useFormSubmit(SHOWN_FIELDS, WORDING);
@@ -50,7 +51,11 @@ export function CustomerCloseAccount() {
   };
 
   return (
-    <Screen title="Close account" subtitle="This cannot be undone." onBack={() => router.back()}>
+    <Screen
+      title="Close account"
+      subtitle="This cannot be undone."
+      onBack={() => goBack(user?.role === 'artisan' ? routes.artisanProfile() : routes.customerProfile())}
+    >
       <Section title="Before you can close it">
         <Card>
           {CONDITIONS.map((line, i) => (

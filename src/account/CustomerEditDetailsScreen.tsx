@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,8 @@ import { useAuth } from '@/core/AuthProvider';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useBackTo, useGoBack } from '@/core/useBackTo';
 
 import { detailsChanged, detailsProblems, emailNote, needsPhoneConfirmation, phoneHint } from './detailsForm';
 
@@ -21,7 +22,8 @@ const WORDING = { failureText: 'Could not save your details.', bannerWithFields:
 
 export function CustomerEditDetails() {
   const colors = useColors();
-  const router = useRouter();
+  const backTo = useBackTo();
+  const goBack = useGoBack();
   const { user, refresh } = useAuth();
   const base = user ?? {};
   // Filled once: a later re-read of the user must not overwrite what is typed.
@@ -37,7 +39,8 @@ export function CustomerEditDetails() {
         await updateMe({ name, phone });
         await refresh();
       },
-      onSuccess: () => router.back(),
+      // Opened by its address there is nothing to go back to: the profile shows what was saved.
+      onSuccess: () => backTo(routes.customerProfile()),
     });
   };
 
@@ -50,7 +53,11 @@ export function CustomerEditDetails() {
   };
 
   return (
-    <Screen title="Personal details" subtitle="What artisans see beside your bookings." onBack={() => router.back()}>
+    <Screen
+      title="Personal details"
+      subtitle="What artisans see beside your bookings."
+      onBack={() => goBack(routes.customerProfile())}
+    >
       <Section title="You">
         <TextField
           label="Full name"

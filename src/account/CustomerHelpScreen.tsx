@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,8 @@ import { ApiError, NetworkError } from '@/net/apiClient';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useGoBack } from '@/core/useBackTo';
 
 import { NewCaseForm } from './NewCaseForm';
 import { SupportCaseCard } from './SupportCaseCard';
@@ -48,7 +49,7 @@ function animateLayout() {
 
 export function CustomerHelp() {
   const colors = useColors();
-  const router = useRouter();
+  const goBack = useGoBack();
   const { user } = useAuth();
   const [tab, setTab] = useState<Tab>('cases');
   const live = useRef(true);
@@ -128,7 +129,7 @@ export function CustomerHelp() {
       <Screen
         title="Support & Disputes"
         subtitle="Resolution center, dispute arbitration & direct support."
-        onBack={() => router.back()}
+        onBack={() => goBack(routes.customerProfile())}
         onRefresh={() => void support.pull()}
         refreshing={support.refreshing}
       >

@@ -11,6 +11,8 @@ import { useFormSubmit } from '@/components/useFormSubmit';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useBackTo, useGoBack } from '@/core/useBackTo';
 
 import { PASSWORD_HINT, passwordFormFilled, passwordProblems } from './passwordForm';
 
@@ -23,6 +25,8 @@ const EMPTY: PasswordUpdate = { current_password: '', password: '', password_con
 export function CustomerPassword() {
   const colors = useColors();
   const router = useRouter();
+  const backTo = useBackTo();
+  const goBack = useGoBack();
   const [fields, setFields] = useState<PasswordUpdate>(EMPTY);
   const [done, setDone] = useState<string | null>(null);
   const form = useFormSubmit(SHOWN_FIELDS, WORDING);
@@ -38,7 +42,7 @@ export function CustomerPassword() {
 
   if (done !== null) {
     return (
-      <Screen title="Change password" onBack={() => router.back()}>
+      <Screen title="Change password" onBack={() => goBack(routes.customerProfile())}>
         <View style={styles.done}>
           <View style={[styles.badge, { backgroundColor: colors.accentSoft }]}>
             <Icon name="check" size={28} color={colors.accentFg} />
@@ -48,7 +52,7 @@ export function CustomerPassword() {
           </Text>
           <Text style={[styles.doneBody, { color: colors.text2 }]}>{done}</Text>
         </View>
-        <Button label="Back to profile" onPress={() => router.back()} />
+        <Button label="Back to profile" onPress={() => backTo(routes.customerProfile())} />
       </Screen>
     );
   }
@@ -57,7 +61,7 @@ export function CustomerPassword() {
     <Screen
       title="Change password"
       subtitle="Your other devices are signed out once it changes."
-      onBack={() => router.back()}
+      onBack={() => goBack(routes.customerProfile())}
     >
       <Section title="Passwords">
         <TextField
@@ -110,7 +114,7 @@ export function CustomerPassword() {
         <Text style={[styles.closureText, { color: colors.text2 }]}>
           Need to permanently close your account? You can delete your account once no bookings or funds are active.
         </Text>
-        <Pressable accessibilityRole="link" onPress={() => router.push('/customer-close-account')}>
+        <Pressable accessibilityRole="link" onPress={() => router.push(routes.customerCloseAccount())}>
           <Text style={[styles.closureLink, { color: colors.danger }]}>Close account →</Text>
         </Pressable>
       </View>

@@ -14,6 +14,7 @@ import { usePaymentsEnabled } from '@/core/PaymentsProvider';
 import { Icon } from '@/theme/Icon';
 import { palette, radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
 
 import { AccountRow } from './AccountRow';
 import { profileLine } from './profileLine';
@@ -159,7 +160,7 @@ export function CustomerProfile() {
           </Pressable>
           <Pressable
             accessibilityRole="link"
-            onPress={() => router.push('/customer-close-account')}
+            onPress={() => router.push(routes.customerCloseAccount())}
             style={styles.closeLink}
           >
             <Text style={[styles.closeText, { color: colors.text3 }]}>Account options · Close account</Text>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replyToTicket, type SupportReply, type SupportTicket } from '@/api/support';
 import { Avatar } from '@/components/Avatar';
+import { useHideBehind } from '@/components/hideBehind';
 import { systemAlert } from '@/components/systemAlert';
 import { Icon } from '@/theme/Icon';
 import { palette, radius, spacing } from '@/theme/tokens';
@@ -31,6 +32,7 @@ function failureText(error: unknown): string {
 export function SupportThreadModal({ visible, ticket, onClose, onReplySent }: SupportThreadModalProps) {
   const { colors, isDark } = useTheme();
   const insets = useSafeAreaInsets();
+  const hideBehind = useHideBehind(visible);
   const [replies, setReplies] = useState<SupportReply[]>(ticket?.replies ?? []);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
@@ -74,7 +76,7 @@ export function SupportThreadModal({ visible, ticket, onClose, onReplySent }: Su
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.page, { backgroundColor: colors.page, paddingTop: insets.top }]}>
+      <View ref={hideBehind} style={[styles.page, { backgroundColor: colors.page, paddingTop: insets.top }]}>
         <View style={[styles.header, { borderBottomColor: colors.line }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
             <Icon name="arrow-left" size={22} color={colors.text} />

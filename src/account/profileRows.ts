@@ -1,5 +1,4 @@
-import type { Href } from 'expo-router';
-
+import { routes, type AppPath } from '@/core/routes';
 import type { IconName } from '@/theme/Icon';
 
 export type ProfileRow = {
@@ -10,7 +9,7 @@ export type ProfileRow = {
   badge?: string;
   gold?: boolean;
   unavailable?: boolean;
-  href?: Href;
+  href?: AppPath;
 };
 
 export type ProfileRowUser = { phone?: string | null; phone_verified?: boolean | null };
@@ -24,7 +23,7 @@ export function profileRows(user: ProfileRowUser, paymentsOn: boolean): ProfileR
       label: 'Personal details',
       value: user.phone || 'Add your phone number',
       badge: user.phone && user.phone_verified === false ? 'not verified' : undefined,
-      href: '/customer-edit-details',
+      href: routes.customerEditDetails(),
     },
     {
       section: 'Your account',
@@ -38,7 +37,7 @@ export function profileRows(user: ProfileRowUser, paymentsOn: boolean): ProfileR
       icon: 'wallet',
       label: 'Payment methods',
       value: 'Your wallet, funded through Paystack',
-      href: '/customer/wallet',
+      href: routes.customerWallet(),
     },
     paymentsOn && {
       section: 'Help',
@@ -46,21 +45,21 @@ export function profileRows(user: ProfileRowUser, paymentsOn: boolean): ProfileR
       gold: true,
       label: 'How escrow works',
       value: 'Where your money sits until the job is done',
-      href: '/customer-escrow',
+      href: routes.customerEscrow(),
     },
     {
       section: 'Help',
       icon: 'alert',
       label: 'Help and disputes',
       value: 'Reach Brennovale, or read how a dispute is handled',
-      href: '/customer-help',
+      href: routes.customerHelp(),
     },
     {
       section: 'Security',
       icon: 'lock',
       label: 'Change password',
       value: 'Signs out your other devices',
-      href: '/customer-password',
+      href: routes.customerPassword(),
     },
   ];
   return rows.filter((row): row is ProfileRow => row !== false);

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +18,8 @@ import { usePaymentsEnabled } from '@/core/PaymentsProvider';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useBackTo, useGoBack } from '@/core/useBackTo';
 
 import {
   addArea,
@@ -29,6 +30,7 @@ import {
   phoneChangeNeedsConfirm,
   PROFILE_FIELDS,
   SAVE_FAILED,
+  ACCOUNT_PART_SAVED,
   sameArea,
   yearsInput,
   type AreaPair,
@@ -44,12 +46,12 @@ const REFERENCE_FAILED =
   'Could not load trades and states from the API. Your details will still save, but you cannot change trades or areas until this loads.';
 
 export function ArtisanEditProfileScreen() {
-  const router = useRouter();
+  const goBack = useGoBack();
   const { user } = useAuth();
   const colors = useColors();
   if (!user?.artisan_profile) {
     return (
-      <Screen title="Edit profile" onBack={() => router.back()}>
+      <Screen title="Edit profile" onBack={() => goBack(routes.artisanProfile())}>
         <Text style={[styles.body, { color: colors.text2 }]}>This screen is for artisan accounts.</Text>
       </Screen>
     );
@@ -59,7 +61,8 @@ export function ArtisanEditProfileScreen() {
 
 function EditForm({ user }: { user: User }) {
   const colors = useColors();
-  const router = useRouter();
+  const backTo = useBackTo();
+  const goBack = useGoBack();
   const { refresh } = useAuth();
   const paymentsOn = usePaymentsEnabled();
   const [form, setForm] = useState<ProfileForm>(() => initialForm(user));
@@ -67,6 +70,8 @@ function EditForm({ user }: { user: User }) {
   const [chosenLga, setChosenLga] = useState<number | null>(null);
   const [areaMessage, setAreaMessage] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
+  // Set when the account half of the last save went through and the profile half did not.
+  const [accountOnly, setAccountOnly] = useState(false);
   const lists = useAreaLists(chosenState);
   const submit = useFormSubmit(PROFILE_FIELDS, { failureText: SAVE_FAILED, bannerWithFields: true });
   const saved = user.artisan_profile?.service_areas ?? [];
@@ -103,9 +108,12 @@ function EditForm({ user }: { user: User }) {
 
   const save = () => {
     setConfirming(false);
+    setAccountOnly(false);
+    let accountSaved = false;
     void submit.submit({
       send: async () => {
         await updateMe({ name: form.name, phone: form.phone });
+        accountSaved = true;
         await updateArtisanProfile({
           business_name: form.businessName,
           bio: form.bio,
@@ -116,7 +124,13 @@ function EditForm({ user }: { user: User }) {
         });
         await refresh();
       },
-      onSuccess: () => router.back(),
+      // Opened by its address there is nothing to go back to: the profile shows what was saved.
+      onSuccess: () => backTo(routes.artisanProfile()),
+      onFailure: () => {
+        if (!accountSaved) return;
+        setAccountOnly(true);
+        void refresh(true);
+      },
     });
   };
 
@@ -136,7 +150,11 @@ function EditForm({ user }: { user: User }) {
   const stateChosenName = chosenState === null ? null : addAreaLabel(chosenState, chosenLga, lists.states);
 
   return (
-    <Screen title="Edit profile" subtitle="What customers see when they find you." onBack={() => router.back()}>
+    <Screen
+      title="Edit profile"
+      subtitle="What customers see when they find you."
+      onBack={() => goBack(routes.artisanProfile())}
+    >
       {lists.failed ? <FormError message={REFERENCE_FAILED} /> : null}
 
       <Section title="You">
@@ -299,7 +317,7 @@ function EditForm({ user }: { user: User }) {
       </Section>
 
       <View style={styles.footer}>
-        <FormError message={submit.banner} />
+        <FormError message={accountOnly && submit.banner ? `${ACCOUNT_PART_SAVED} ${submit.banner}` : submit.banner} />
         <Button label={busy ? 'Saving' : 'Save changes'} busy={busy} onPress={attempt} />
       </View>
 

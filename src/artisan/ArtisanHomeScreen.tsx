@@ -17,6 +17,7 @@ import { bookingsBlocked, greeting, homeStats, homeSubtitle } from './homeRules'
 import { useAvailability } from './useAvailability';
 import { verificationBadge } from './verificationBadge';
 import { toneColor, verificationView } from '@/bookings/verification';
+import { routes } from '@/core/routes';
 
 const CARD_ICON_SIZE = 22;
 const ROW_PRESSED_OPACITY = 0.7;
@@ -60,7 +61,7 @@ export function ArtisanHomeScreen() {
           <Text style={[styles.cardTitle, { color: colors.text }]}>{view.headline}</Text>
           <Text style={[styles.cardBody, { color: colors.text2 }]}>{view.detail}</Text>
           {view.action ? (
-            <Button label={view.action} trailingArrow onPress={() => router.push('/artisan-kyc')} />
+            <Button label={view.action} trailingArrow onPress={() => router.push(routes.artisanKyc())} />
           ) : (
             <Text style={[styles.cardBody, { color: colors.text3 }]}>
               Nothing to do — we will let you know as soon as it is reviewed.
@@ -120,7 +121,7 @@ export function ArtisanHomeScreen() {
           <LinkRow
             title="Job requests"
             note="Accept work, send quotes and price a job."
-            onPress={() => router.push('/artisan/jobs')}
+            onPress={() => router.push(routes.artisanJobs())}
           />
           {paymentsOn ? (
             <>
@@ -128,7 +129,7 @@ export function ArtisanHomeScreen() {
               <LinkRow
                 title="Earnings and withdrawals"
                 note="Escrow balance, releases and payouts."
-                onPress={() => router.push('/artisan/earnings')}
+                onPress={() => router.push(routes.artisanEarnings())}
               />
             </>
           ) : null}

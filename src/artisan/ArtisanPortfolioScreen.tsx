@@ -18,6 +18,8 @@ import { palette, radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { deletePortfolioItem, PORTFOLIO_LIMIT, type PortfolioItem } from '@/api/artisans';
+import { routes } from '@/core/routes';
+import { useGoBack } from '@/core/useBackTo';
 import {
   addLabel,
   captionHint,
@@ -44,6 +46,7 @@ const TRASH_BACKGROUND = palette.photoShade;
 export function ArtisanPortfolioScreen() {
   const colors = useColors();
   const router = useRouter();
+  const goBack = useGoBack();
   const { width } = useWindowDimensions();
   const { user } = useAuth();
   const list = usePortfolio(user?.artisan_profile?.slug);
@@ -60,7 +63,7 @@ export function ArtisanPortfolioScreen() {
   const header = {
     title: 'Work photos',
     subtitle: 'What customers see on your profile.',
-    onBack: () => router.back(),
+    onBack: () => goBack(routes.artisanProfile()),
   };
 
   if (list.firstLoad) {
@@ -106,7 +109,7 @@ export function ArtisanPortfolioScreen() {
             Work photos live on your public profile, and that goes live when your ID is verified. Until then there is
             nowhere for customers to see them.
           </Text>
-          <Button label="Get verified" trailingArrow onPress={() => router.push('/artisan-kyc')} />
+          <Button label="Get verified" trailingArrow onPress={() => router.push(routes.artisanKyc())} />
         </View>
       </Screen>
     );

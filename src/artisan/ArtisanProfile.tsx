@@ -17,6 +17,7 @@ import { useColors } from '@/theme/useTheme';
 import { locations, otherAreasLabel, yearsLabel } from './profileRules';
 import { verificationBadge } from './verificationBadge';
 import { toneColor } from '@/bookings/verification';
+import { routes } from '@/core/routes';
 
 const PHOTO_SIZE = 104;
 const BADGE_SIZE = 32;
@@ -98,7 +99,7 @@ export function ArtisanProfile() {
         ) : null}
         <Pressable
           accessibilityRole="button"
-          onPress={() => router.push('/artisan-edit-profile')}
+          onPress={() => router.push(routes.artisanEditProfile())}
           style={[styles.editPill, { borderColor: colors.line2, backgroundColor: colors.card }]}
         >
           <Icon name="pencil" size={14} color={colors.text} />
@@ -123,13 +124,13 @@ export function ArtisanProfile() {
           icon="id"
           label="ID verification"
           value={badge.verified ? 'Verified' : badge.label}
-          onPress={() => router.push('/artisan-kyc')}
+          onPress={() => router.push(routes.artisanKyc())}
         />
         <Row
           icon="gallery"
           label="Work photos"
           value={badge.verified ? 'Show customers your work' : 'Goes live once you are verified'}
-          onPress={() => router.push('/artisan-portfolio')}
+          onPress={() => router.push(routes.artisanPortfolio())}
         />
       </Section>
 
@@ -150,7 +151,7 @@ export function ArtisanProfile() {
             void signOut();
           }}
         />
-        <Pressable accessibilityRole="link" onPress={() => router.push('/customer-close-account')}>
+        <Pressable accessibilityRole="link" onPress={() => router.push(routes.customerCloseAccount())}>
           <Text style={[styles.closeLink, { color: colors.text3 }]}>Account options · Close account</Text>
         </Pressable>
       </View>

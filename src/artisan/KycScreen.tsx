@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -33,6 +32,8 @@ import {
 } from './kycRules';
 import { useKycRecord } from './useKycRecord';
 import { toneColor, verificationView } from '@/bookings/verification';
+import { routes } from '@/core/routes';
+import { useBackTo, useGoBack } from '@/core/useBackTo';
 
 const TITLE = 'ID verification';
 const BAR_HEIGHT = 8;
@@ -41,7 +42,8 @@ type Documents = Partial<Record<DocumentSlot, UploadFile>>;
 
 export function KycScreen() {
   const colors = useColors();
-  const router = useRouter();
+  const backTo = useBackTo();
+  const goBack = useGoBack();
   const { refresh } = useAuth();
   const kycRecord = useKycRecord();
   const [idType, setIdType] = useState<string | null>(null);
@@ -56,7 +58,7 @@ export function KycScreen() {
 
   if (kycRecord.firstLoad) {
     return (
-      <Screen title={TITLE} onBack={() => router.back()}>
+      <Screen title={TITLE} onBack={() => goBack(routes.artisanProfile())}>
         <BoneForm hero fields={2} />
       </Screen>
     );
@@ -107,7 +109,7 @@ export function KycScreen() {
     <Screen
       title={TITLE}
       subtitle="Used only to verify you. Never shown to customers."
-      onBack={() => router.back()}
+      onBack={() => goBack(routes.artisanProfile())}
       onRefresh={kycRecord.pull}
       refreshing={kycRecord.refreshing}
     >
@@ -214,7 +216,7 @@ export function KycScreen() {
 
       {status === 'verified' ? (
         <View style={styles.block}>
-          <Button label="Back to home" variant="secondary" onPress={() => router.back()} />
+          <Button label="Back to home" variant="secondary" onPress={() => backTo(routes.artisanHome())} />
         </View>
       ) : null}
     </Screen>

@@ -7,6 +7,8 @@ export const NAME_MIN = 2;
 export const NAME_MAX = 120;
 export const YEARS_MAX_DIGITS = 2;
 export const SAVE_FAILED = 'Could not save your profile.';
+/** Said before the failure when the name and phone were saved but the rest of the profile was not. */
+export const ACCOUNT_PART_SAVED = 'Your name and phone were saved; the rest of your profile was not.';
 
 export type AreaPair = { state_id: number; lga_id: number | null };
 

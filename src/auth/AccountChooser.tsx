@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '@/theme/Icon';
 import { palette, radius, spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
 
 type ChooserTone = 'accent' | 'gold';
 
@@ -53,14 +54,14 @@ export function AccountChooser() {
         tone="accent"
         title="I need work done"
         body="Book verified artisans, pay into escrow"
-        onPress={() => router.push('/register/customer')}
+        onPress={() => router.push(routes.registerCustomer())}
       />
       <ChooserCard
         icon="wrench"
         tone="gold"
         title="I'm an artisan"
         body="Verify your ID, get jobs in your LGA"
-        onPress={() => router.push('/register/artisan')}
+        onPress={() => router.push(routes.registerArtisan())}
       />
     </View>
   );

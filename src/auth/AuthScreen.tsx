@@ -7,6 +7,7 @@ import { KeyboardAwareScrollView } from '@/core/keyboard';
 import { Icon } from '@/theme/Icon';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
 
 export const KEYBOARD_GAP = 24;
 export const PAGE_SIDE_GAP = 22;
@@ -34,7 +35,7 @@ export function AuthScreen({ title, subtitle, step, onBack, children, footer, ce
   const goBack = () => {
     if (onBack) onBack();
     else if (router.canGoBack()) router.back();
-    else router.replace('/sign-in');
+    else router.replace(routes.signIn());
   };
 
   return (

@@ -6,6 +6,7 @@ import { FormError } from '@/components/FormError';
 import type { FieldErrors } from '@/components/formFailure';
 import { TextField } from '@/components/TextField';
 import { useFormSubmit } from '@/components/useFormSubmit';
+import { routes } from '@/core/routes';
 import { useBackTo } from '@/core/useBackTo';
 import { api } from '@/net/apiClient';
 import { radius, spacing } from '@/theme/tokens';
@@ -34,7 +35,7 @@ export function ForgotPasswordScreen() {
   const { busy, banner, fieldErrors, submit: send } = useFormSubmit(SHOWN_FIELDS);
   const [confirmation, setConfirmation] = useState<string | null>(null);
 
-  const toSignIn = () => backTo('/sign-in');
+  const toSignIn = () => backTo(routes.signIn());
 
   const submit = () =>
     send({

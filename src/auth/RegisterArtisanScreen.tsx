@@ -6,6 +6,7 @@ import { FormError } from '@/components/FormError';
 import { messageFor } from '@/components/formFailure';
 import { useFormSubmit } from '@/components/useFormSubmit';
 import { useAuth } from '@/core/AuthProvider';
+import { routes } from '@/core/routes';
 import { useBackTo } from '@/core/useBackTo';
 
 import { AccountFields } from './AccountFields';
@@ -55,7 +56,7 @@ export function RegisterArtisanScreen() {
     // The wizard stays on its step while the request is out.
     if (busy) return;
     clearMessages();
-    if (step === 0) backTo('/register');
+    if (step === 0) backTo(routes.register());
     else router.back();
   };
 

@@ -1,3 +1,4 @@
+import { routes } from '@/core/routes';
 import { useBackTo } from '@/core/useBackTo';
 
 import { AccountChooser } from './AccountChooser';
@@ -6,7 +7,7 @@ import { AuthScreen } from './AuthScreen';
 
 export function RegisterChooser() {
   const backTo = useBackTo();
-  const toSignIn = () => backTo('/sign-in');
+  const toSignIn = () => backTo(routes.signIn());
   return (
     <AuthScreen
       centered

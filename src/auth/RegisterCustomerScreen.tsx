@@ -6,6 +6,7 @@ import { Checkbox } from '@/components/Checkbox';
 import { FormError } from '@/components/FormError';
 import { useFormSubmit } from '@/components/useFormSubmit';
 import { useAuth } from '@/core/AuthProvider';
+import { routes } from '@/core/routes';
 import { useBackTo } from '@/core/useBackTo';
 import { useColors } from '@/theme/useTheme';
 
@@ -34,7 +35,7 @@ export function RegisterCustomerScreen() {
       subtitle="Book verified artisans and keep your money in escrow until the job is done."
       onBack={() => {
         // The form stays put while its request is out.
-        if (!busy) backTo('/register');
+        if (!busy) backTo(routes.register());
       }}
       footer={<Button label="Create account" onPress={() => void submit()} busy={busy} />}
     >

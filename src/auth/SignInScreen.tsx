@@ -11,6 +11,7 @@ import { useAuth } from '@/core/AuthProvider';
 import { KeyboardAwareScrollView } from '@/core/keyboard';
 import { spacing } from '@/theme/tokens';
 import { useColors, useTheme } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
 
 import { AuthLink } from './AuthLink';
 import { KEYBOARD_GAP, PAGE_SIDE_GAP } from './AuthScreen';
@@ -89,13 +90,13 @@ export function SignInScreen() {
           editable={!busy}
           error={fieldErrors.password}
         />
-        <Pressable accessibilityRole="link" onPress={() => router.push('/forgot-password')} style={styles.forgot}>
+        <Pressable accessibilityRole="link" onPress={() => router.push(routes.forgotPassword())} style={styles.forgot}>
           <Text style={[styles.forgotText, { color: colors.accentFg }]}>Forgot password?</Text>
         </Pressable>
         <Button label="Sign in" onPress={() => void submit()} busy={busy} />
       </View>
       <View style={styles.below}>
-        <AuthLink lead="New here?" action="Create an account" onPress={() => router.push('/register')} />
+        <AuthLink lead="New here?" action="Create an account" onPress={() => router.push(routes.register())} />
       </View>
     </KeyboardAwareScrollView>
   );

@@ -7,6 +7,7 @@ import { useOnboarding } from '@/core/OnboardingProvider';
 import { Icon } from '@/theme/Icon';
 import { brand, palette, radius } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
 
 import { useScrollRest } from './scrollRest';
 import { slideIndexAt, WELCOME_SLIDES, type WelcomeSlide } from './welcomeSlides';
@@ -164,7 +165,7 @@ export function WelcomeScreen() {
   // The flag is set before leaving, so the guard lets the chooser stay.
   const leave = () => {
     markSeen();
-    router.replace('/register');
+    router.replace(routes.register());
   };
 
   const advance = () => {

@@ -1,4 +1,5 @@
 import type { Category, Lga, LocationState } from '@/api/reference';
+import { routes, type AppPath } from '@/core/routes';
 
 import {
   confirmationProblem,
@@ -41,14 +42,14 @@ export const LAST_STEP: StepIndex = 3;
 
 // Each step is a route, so the system back steps back as the wizard's own back does.
 export const STEP_PATHS = [
-  '/register/artisan',
-  '/register/artisan/business',
-  '/register/artisan/trades',
-  '/register/artisan/confirm',
+  routes.registerArtisan(),
+  routes.registerArtisanBusiness(),
+  routes.registerArtisanTrades(),
+  routes.registerArtisanConfirm(),
 ] as const;
 
 export function stepAt(pathname: string): StepIndex {
-  const index = STEP_PATHS.indexOf(pathname as (typeof STEP_PATHS)[number]);
+  const index = STEP_PATHS.findIndex((path: AppPath) => path === pathname);
   return index < 0 ? 0 : (index as StepIndex);
 }
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { landingFor, useAuth } from '@/core/AuthProvider';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
 
 import { StateBlock } from './StateBlock';
 
@@ -22,7 +23,7 @@ export function NotFoundScreen() {
   const signedIn = status === 'signedIn' && user != null;
   const action = signedIn
     ? { label: TO_HOME_LABEL, onPress: () => router.replace(landingFor(user)) }
-    : { label: TO_SIGN_IN_LABEL, onPress: () => router.replace('/sign-in') };
+    : { label: TO_SIGN_IN_LABEL, onPress: () => router.replace(routes.signIn()) };
   return (
     <View
       style={[

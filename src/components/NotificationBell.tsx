@@ -10,6 +10,7 @@ import { brand, palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
 
 export type BellPerspective = 'artisan' | 'customer';
 export type BellVariant = 'card' | 'header';
@@ -22,11 +23,6 @@ export const BADGE_CAP = 99;
 const BADGE_MIN = 20;
 const BADGE_OFFSET = -5;
 const HEADER_FILL = palette.onDark.faint;
-
-const CENTRE_PATH: Record<BellPerspective, string> = {
-  artisan: '/artisan-notifications',
-  customer: '/customer-notifications',
-};
 
 export function badgeText(count: number): string {
   return count > BADGE_CAP ? `${BADGE_CAP}+` : String(count);
@@ -66,7 +62,7 @@ export function NotificationBell({ perspective, variant = 'card' }: Notification
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={bellLabel(shown)}
-      onPress={() => router.push(CENTRE_PATH[perspective])}
+      onPress={() => router.push(routes.notifications(perspective))}
       style={({ pressed }) => [
         styles.button,
         header

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { commandOpacity } from '@/components/Button';
+import { useHideBehind } from '@/components/hideBehind';
 import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing, touchTarget } from '@/theme/tokens';
@@ -32,6 +33,7 @@ export function PaymentConfirmModal({
   onCancel,
 }: PaymentConfirmModalProps) {
   const colors = useColors();
+  const hideBehind = useHideBehind(visible);
   const cancel = () => {
     if (!busy) onCancel();
   };
@@ -45,7 +47,7 @@ export function PaymentConfirmModal({
       navigationBarTranslucent
       onRequestClose={cancel}
     >
-      <View style={styles.layer}>
+      <View ref={hideBehind} style={styles.layer}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Dismiss confirmation"

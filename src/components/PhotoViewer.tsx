@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/theme/Icon';
 import { palette, spacing } from '@/theme/tokens';
 
+import { useHideBehind } from './hideBehind';
 import { normalizeMediaUrl } from './media';
 
 export type ViewedPhoto = {
@@ -40,11 +41,12 @@ export function viewedAddress(photo: ViewedPhoto | null): string | null {
 
 export function PhotoViewer({ photo, onClose, closeLabel = 'Close photo', backdrop = VIEWER_INK }: PhotoViewerProps) {
   const insets = useSafeAreaInsets();
+  const hideBehind = useHideBehind(photo !== null);
   const address = viewedAddress(photo);
   const hasText = Boolean(photo?.title || photo?.caption);
   return (
     <Modal visible={photo !== null} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={[styles.layer, { backgroundColor: backdrop }]}>
+      <View ref={hideBehind} style={[styles.layer, { backgroundColor: backdrop }]}>
         {address ? (
           <Image
             source={{ uri: address }}

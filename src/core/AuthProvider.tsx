@@ -6,6 +6,7 @@ import { publicSettings, type PublicSettings } from '@/api/reference';
 
 import { ApiError, setAuthToken, writesSoFar } from '@/net/apiClient';
 import { disconnectRealtime } from './realtime';
+import { routes, type AppPath } from './routes';
 import { clearToken, clearUser, readToken, readUser, saveToken, saveUser } from './sessionStorage';
 
 export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
@@ -34,8 +35,8 @@ export type AuthValue = {
 
 const AuthContext = createContext<AuthValue | null>(null);
 
-export function landingFor(user: Pick<User, 'role'> | null | undefined): '/artisan' | '/customer' {
-  return user?.role === 'artisan' ? '/artisan' : '/customer';
+export function landingFor(user: Pick<User, 'role'> | null | undefined): AppPath {
+  return user?.role === 'artisan' ? routes.artisanHome() : routes.customerHome();
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -103,7 +104,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     mounted.current = true;
     void restoreSession({
       isLive: () => mounted.current,
-      done: (restored) => {
+      done: (restored, reason) => {
+        setSignedOutReason(reason ?? null);
         setUser(restored);
         setStatus(restored ? 'signedIn' : 'signedOut');
       },
@@ -185,7 +187,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
-type RestoreHooks = { isLive: () => boolean; done: (user: User | null) => void };
+type RestoreHooks = { isLive: () => boolean; done: (user: User | null, reason?: string) => void };
 
 async function restoreSession({ isLive, done }: RestoreHooks): Promise<void> {
   const token = await readToken();
@@ -194,13 +196,14 @@ async function restoreSession({ isLive, done }: RestoreHooks): Promise<void> {
     return;
   }
   setAuthToken(token);
+  let dead = false;
   try {
     const fresh = await authApi.me();
     await saveUser(fresh);
     if (isLive()) done(fresh);
     return;
   } catch (error) {
-    const dead = error instanceof ApiError && error.status === 401;
+    dead = error instanceof ApiError && error.status === 401;
     const remembered = dead ? null : await readUser();
     if (remembered) {
       if (isLive()) done(remembered as User);
@@ -210,7 +213,7 @@ async function restoreSession({ isLive, done }: RestoreHooks): Promise<void> {
   setAuthToken(null);
   await clearToken();
   await clearUser();
-  if (isLive()) done(null);
+  if (isLive()) done(null, dead ? SESSION_ENDED_REASON : undefined);
 }
 
 export function useAuth(): AuthValue {

@@ -2,6 +2,7 @@ import type { User } from '@/api/auth';
 
 import { landingFor, type SessionStatus } from './AuthProvider';
 import type { OnboardingStatus } from './OnboardingProvider';
+import { routes, type AppPath } from './routes';
 
 export type GuardInput = {
   status: SessionStatus;
@@ -31,7 +32,7 @@ export function roleMayOpen(user: Pick<User, 'role'>, segments: readonly string[
 }
 
 // Where the guard sends the user from the current route, or null to stay.
-export function guardTarget({ status, user, welcome, segments }: GuardInput): string | null {
+export function guardTarget({ status, user, welcome, segments }: GuardInput): AppPath | null {
   if (segments[0] === NOT_FOUND_ROUTE) return null;
   const signedIn = status === 'signedIn' && user != null;
   if (signedIn) {
@@ -40,8 +41,8 @@ export function guardTarget({ status, user, welcome, segments }: GuardInput): st
     // A typed address, a deep link or a stale notification must not open the other role's screens.
     return roleMayOpen(user, segments) ? null : landing;
   }
-  if (welcome === 'unseen') return segments[1] === 'welcome' ? null : '/welcome';
-  return segments[0] === '(auth)' ? null : '/sign-in';
+  if (welcome === 'unseen') return segments[1] === 'welcome' ? null : routes.welcome();
+  return segments[0] === '(auth)' ? null : routes.signIn();
 }
 
 export function guardCanRun(input: {

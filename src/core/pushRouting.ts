@@ -1,9 +1,10 @@
 import type { UserRole } from '@/api/auth';
 
 import { positiveId } from './routeParams';
+import { routes, type AppPath } from './routes';
 
 export type NotificationData = Record<string, unknown> | null | undefined;
-export type Navigate = (path: string) => void;
+export type Navigate = (path: AppPath) => void;
 
 // The part of a tapped notification that routing reads; the platform's response fits it.
 export type TappedNotification = {
@@ -29,8 +30,8 @@ export function bookingIdFromNotification(data: NotificationData): number | null
   return null;
 }
 
-export function bookingPath(bookingId: number, role: UserRole | string | null | undefined): string {
-  return role === 'artisan' ? `/artisan-booking/${bookingId}` : `/customer-booking/${bookingId}`;
+export function bookingPath(bookingId: number, role: UserRole | string | null | undefined): AppPath {
+  return routes.workspace(role === 'artisan' ? 'artisan' : 'customer', bookingId);
 }
 
 export function routeNotificationData(

@@ -17,6 +17,8 @@ import { brand, palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useGoBack } from '@/core/useBackTo';
 
 import { AboutTab, ReviewsTab, WorkTab } from './ProfileTabs';
 import { experiencePill, nameParam, personLine, tabLabels } from './profileRules';
@@ -34,12 +36,14 @@ export type ArtisanRouteProps = { slug?: string; name?: string };
 
 export function ArtisanProfileScreen({ slug, name }: ArtisanRouteProps) {
   const router = useRouter();
+  const goBack = useGoBack();
+  const back = () => goBack(routes.customerFind());
   const profile = useArtisanProfile(slug);
   const hint = nameParam(name);
 
   if (profile.loading) {
     return (
-      <Screen title={hint ?? 'Artisan'} onBack={() => router.back()}>
+      <Screen title={hint ?? 'Artisan'} onBack={back}>
         <View style={styles.bleed}>
           <BoneProfile hero={HERO_HEIGHT} />
         </View>
@@ -48,14 +52,14 @@ export function ArtisanProfileScreen({ slug, name }: ArtisanRouteProps) {
   }
   if (profile.unavailable) {
     return (
-      <Screen title="Not available" onBack={() => router.back()}>
-        <UnavailableCard name={hint} onFind={() => router.replace('/customer-find')} />
+      <Screen title="Not available" onBack={back}>
+        <UnavailableCard name={hint} onFind={() => router.replace(routes.customerFind())} />
       </Screen>
     );
   }
   if (!profile.artisan) {
     return (
-      <Screen title={hint ?? 'Artisan'} onBack={() => router.back()}>
+      <Screen title={hint ?? 'Artisan'} onBack={back}>
         <FailureCard text={profile.failure ?? ''} onRetry={profile.retry} />
       </Screen>
     );
@@ -101,6 +105,7 @@ type ProfilePageProps = { artisan: ArtisanDetail; profile: ReturnType<typeof use
 function ProfilePage({ artisan, profile }: ProfilePageProps) {
   useLightStatusBar();
   const router = useRouter();
+  const goBack = useGoBack();
   const insets = useSafeAreaInsets();
   const { colors, isDark } = useTheme();
   const [tab, setTab] = useState<Tab>('about');
@@ -147,7 +152,7 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Go back"
-            onPress={() => router.back()}
+            onPress={() => goBack(routes.customerFind())}
             style={[styles.heroBack, { top: insets.top + 12 }]}
           >
             <Icon name="arrow-left" size={20} color={palette.white} />
@@ -239,12 +244,7 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
           <Button
             label={`Request ${first}`}
             trailingArrow
-            onPress={() =>
-              router.push({
-                pathname: '/customer-request/[slug]',
-                params: { slug: artisan.slug, name: artisan.display_name },
-              })
-            }
+            onPress={() => router.push(routes.customerRequest(artisan.slug, artisan.display_name))}
           />
         ) : (
           <View style={styles.notice}>

@@ -30,6 +30,7 @@ import { brand, palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes, type FindQuery } from '@/core/routes';
 
 import {
   greetingName,
@@ -63,7 +64,7 @@ export function CustomerHome() {
   const [notified, setNotified] = useState(false);
   const home = useCustomerHome((message) => systemAlert('Notice', message));
 
-  const find = (params?: Record<string, string>) => router.push({ pathname: '/customer-find', params });
+  const find = (query?: FindQuery) => router.push(routes.customerFind(query));
   const runSearch = () => find(searchParams(search));
   const trades = home.trades ? shownTrades(home.trades) : null;
   const rated = home.rated && home.rated.length >= TOP_RATED_RAIL_MIN ? home.rated : null;
@@ -168,7 +169,7 @@ export function CustomerHome() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="View booking details"
-                onPress={() => router.push({ pathname: '/customer-booking/[id]', params: { id: String(pending.id) } })}
+                onPress={() => router.push(routes.customerBooking(pending.id))}
                 style={[styles.details, { borderColor: colors.line2 }]}
               >
                 <Text style={[styles.detailsText, { color: colors.text }]}>Details</Text>
@@ -180,7 +181,7 @@ export function CustomerHome() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Smart Match. Describe the job and we rank artisans near you"
-          onPress={() => router.push('/customer-match')}
+          onPress={() => router.push(routes.customerMatch())}
           style={[styles.card, styles.matchCard, { backgroundColor: colors.card, borderColor: colors.line }]}
         >
           <View style={[styles.matchIcon, { backgroundColor: colors.tint.gold.bg }]}>
@@ -283,12 +284,7 @@ function RatedTile({ artisan }: { artisan: ArtisanSummary }) {
   return (
     <ArtisanTile
       artisan={artisan}
-      onPress={() =>
-        router.push({
-          pathname: '/customer-artisan/[slug]',
-          params: { slug: artisan.slug, name: artisan.display_name },
-        })
-      }
+      onPress={() => router.push(routes.customerArtisan(artisan.slug, artisan.display_name))}
     />
   );
 }

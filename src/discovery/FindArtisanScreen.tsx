@@ -11,6 +11,8 @@ import { BonePhotoCards } from '@/components/Skeleton';
 import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useGoBack } from '@/core/useBackTo';
 
 import { DirectoryFilterSheet } from './DirectoryFilterSheet';
 import {
@@ -36,6 +38,7 @@ export type FindArtisanProps = DirectoryParams;
 
 export function FindArtisan(params: FindArtisanProps) {
   const router = useRouter();
+  const goBack = useGoBack();
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const [initial] = useState(() => initialFilters(params));
@@ -46,8 +49,7 @@ export function FindArtisan(params: FindArtisanProps) {
   const tradeLabel = tradeLabelFor(filters, trades, params.categoryName);
   const chips = filterChips(filters, { states, lgas, categories: trades, categoryName: params.categoryName });
 
-  const open = (artisan: ArtisanSummary) =>
-    router.push({ pathname: '/customer-artisan/[slug]', params: { slug: artisan.slug, name: artisan.display_name } });
+  const open = (artisan: ArtisanSummary) => router.push(routes.customerArtisan(artisan.slug, artisan.display_name));
 
   const apply = (next: typeof filters) => {
     setSheetOpen(false);
@@ -57,7 +59,7 @@ export function FindArtisan(params: FindArtisanProps) {
   const header = (
     <View style={{ paddingTop: insets.top + spacing.md, gap: spacing.md }}>
       <View style={styles.topRow}>
-        <RoundButton icon="arrow-left" label="Go back" onPress={() => router.back()} />
+        <RoundButton icon="arrow-left" label="Go back" onPress={() => goBack(routes.customerHome())} />
         <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.text }]}>
           {tradeLabel ?? 'Find an artisan'}
         </Text>

@@ -35,6 +35,8 @@ import { RoundButton } from './FindArtisanScreen';
 import { nameParam } from './profileRules';
 import { Chip, PhotoGrid } from './RequestParts';
 import { rememberSentRequest } from '@/core/sentRequest';
+import { routes } from '@/core/routes';
+import { useGoBack } from '@/core/useBackTo';
 import {
   CONTACT_PHONE_MAX,
   dateOptions,
@@ -68,6 +70,7 @@ type Load =
 
 export function RequestBookingScreen({ slug, name }: RequestBookingProps) {
   const router = useRouter();
+  const goBack = useGoBack();
   const hint = nameParam(name);
   const [load, setLoad] = useState<Load>(slug ? { kind: 'loading' } : { kind: 'unavailable' });
   const [states, setStates] = useState<LocationState[]>([]);
@@ -103,7 +106,11 @@ export function RequestBookingScreen({ slug, name }: RequestBookingProps) {
   if (load.kind === 'ready') return <RequestForm artisan={load.artisan} states={states} />;
 
   return (
-    <Screen title="Request a job" subtitle={load.kind === 'loading' ? hint : null} onBack={() => router.back()}>
+    <Screen
+      title="Request a job"
+      subtitle={load.kind === 'loading' ? hint : null}
+      onBack={() => goBack(slug ? routes.customerArtisan(slug, name) : routes.customerFind())}
+    >
       {load.kind === 'loading' ? <BoneForm fields={3} /> : null}
       {load.kind === 'failed' ? (
         <StateCard
@@ -123,7 +130,7 @@ export function RequestBookingScreen({ slug, name }: RequestBookingProps) {
           title={`${hint ?? 'This artisan'} is not taking requests right now`}
           body="Only a verified artisan who is marked available can receive a job request. Find another artisan for this job, or check back later."
           action="Find another artisan"
-          onAction={() => router.replace('/customer-find')}
+          onAction={() => router.replace(routes.customerFind())}
         />
       ) : null}
     </Screen>
@@ -151,6 +158,7 @@ type RequestFormProps = { artisan: ArtisanDetail; states: LocationState[] };
 
 function RequestForm({ artisan, states }: RequestFormProps) {
   const router = useRouter();
+  const goBack = useGoBack();
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardInset();
@@ -287,7 +295,7 @@ function RequestForm({ artisan, states }: RequestFormProps) {
         artisan: artisan.display_name,
         message: answer.message ?? '',
       });
-      router.replace({ pathname: '/customer-request/sent', params: { sent } });
+      router.replace(routes.customerRequestSent(sent));
     } catch (error) {
       const failure = requestFailure(error);
       setErrors(failure.fields);
@@ -305,7 +313,11 @@ function RequestForm({ artisan, states }: RequestFormProps) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.page }]}>
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
-        <RoundButton icon="arrow-left" label="Go back" onPress={() => router.back()} />
+        <RoundButton
+          icon="arrow-left"
+          label="Go back"
+          onPress={() => goBack(routes.customerArtisan(artisan.slug, artisan.display_name))}
+        />
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           Request a job
         </Text>

@@ -6,6 +6,7 @@ import { Card, Screen } from '@/components/Screen';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
 
 export type RequestSentProps = { reference?: string; title?: string; artisan?: string; message?: string };
 
@@ -67,8 +68,8 @@ export function RequestSentScreen(props: RequestSentProps) {
         ))}
       </Card>
       <View style={styles.buttons}>
-        <Button label="Back to home" onPress={() => router.replace('/customer')} />
-        <Button label="See my bookings" variant="secondary" onPress={() => router.replace('/customer/bookings')} />
+        <Button label="Back to home" onPress={() => router.replace(routes.customerHome())} />
+        <Button label="See my bookings" variant="secondary" onPress={() => router.replace(routes.customerBookings())} />
       </View>
     </Screen>
   );

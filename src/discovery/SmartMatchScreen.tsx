@@ -16,6 +16,8 @@ import { brand, palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useGoBack } from '@/core/useBackTo';
 
 import {
   canContinue,
@@ -48,6 +50,7 @@ const DESCRIPTION_PLACEHOLDER =
 export function SmartMatch() {
   useLightStatusBar();
   const router = useRouter();
+  const goBack = useGoBack();
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const [step, setStep] = useState<MatchStep>('describe');
@@ -111,13 +114,13 @@ export function SmartMatch() {
   const back = useCallback(() => {
     const previous = previousStep(step);
     if (previous === null) {
-      router.back();
+      goBack(routes.customerHome());
       return;
     }
     // Leaving the matching step drops the running match.
     if (step === 'matching') runs.current += 1;
     setStep(previous);
-  }, [router, step]);
+  }, [goBack, step]);
 
   useFocusEffect(
     useCallback(() => {
@@ -300,10 +303,7 @@ export function SmartMatch() {
                       suggestion={suggestion}
                       index={index}
                       onOpen={() =>
-                        router.push({
-                          pathname: '/customer-artisan/[slug]',
-                          params: { slug: suggestion.artisan.slug, name: suggestion.artisan.display_name },
-                        })
+                        router.push(routes.customerArtisan(suggestion.artisan.slug, suggestion.artisan.display_name))
                       }
                     />
                   ))}
@@ -313,10 +313,7 @@ export function SmartMatch() {
                 <Pressable
                   accessibilityRole="button"
                   onPress={() =>
-                    router.push({
-                      pathname: '/customer-find',
-                      params: { category: String(trade.id), categoryName: trade.name },
-                    })
+                    router.push(routes.customerFind({ category: String(trade.id), categoryName: trade.name }))
                   }
                   style={[styles.browse, { borderColor: colors.line2 }]}
                 >

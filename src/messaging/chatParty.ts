@@ -16,14 +16,6 @@ export function otherPartyName(party: BookingParty | null, perspective: Perspect
   return firstWord(party.name) || (perspective === 'artisan' ? 'the customer' : 'the artisan');
 }
 
-export function workspacePath(bookingId: number, perspective: Perspective): string {
-  return perspective === 'artisan' ? `/artisan-booking/${bookingId}` : `/customer-booking/${bookingId}`;
-}
-
-export function chatPath(bookingId: number, perspective: Perspective): string {
-  return perspective === 'artisan' ? `/artisan-chat/${bookingId}` : `/customer-chat/${bookingId}`;
-}
-
 /** Where the place of the job is: the area and the state that are known. */
 export function placeLine(booking: Pick<Booking, 'lga' | 'state'>): string | null {
   const parts = [booking.lga?.name, booking.state?.name].filter((part): part is string => Boolean(part));

@@ -2,6 +2,8 @@
 import type { AppNotification } from '@/api/notifications';
 import type { IconName } from '@/theme/Icon';
 import type { TintName } from '@/theme/colors';
+import { routes, type AppPath } from '@/core/routes';
+import { positiveId } from '@/core/routeParams';
 
 export type Perspective = 'artisan' | 'customer';
 export type DayBucket = 'today' | 'yesterday' | 'earlier';
@@ -52,10 +54,12 @@ const BOOKING_ROUTE_TYPES = new Set([
 const MONEY_ROUTE_TYPES = new Set(['wallet_funded', 'funds_released', 'withdrawal_status_changed']);
 const KYC_TYPES = new Set(['kyc_approved', 'kyc_rejected']);
 
-const PREFIXES: Record<Perspective, { chat: string; booking: string; money: string; kyc: string | null }> = {
-  artisan: { chat: '/artisan-chat/', booking: '/artisan-booking/', money: '/artisan/earnings', kyc: '/artisan-kyc' },
-  customer: { chat: '/customer-chat/', booking: '/customer-booking/', money: '/customer/wallet', kyc: null },
+const MONEY_ROUTE: Record<Perspective, () => AppPath> = {
+  artisan: routes.artisanEarnings,
+  customer: routes.customerWallet,
 };
+// Only the artisan has an identity check to open.
+const KYC_ROUTE: Record<Perspective, AppPath | null> = { artisan: routes.artisanKyc(), customer: null };
 
 export function notificationLook(type: string | null | undefined): NotificationLook {
   const key = type ?? '';
@@ -103,26 +107,25 @@ export function whenText(createdAt: string | null | undefined, now: Date = new D
   });
 }
 
-/** The booking a notification is about: a positive number, or the same as decimal text. */
+/** The booking a notification is about: a positive whole number, or the same in digits. */
 export function notificationBookingId(notification: Pick<AppNotification, 'data'>): number | null {
   const raw = notification.data?.booking_id;
-  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  return Number.isFinite(value) && value > 0 ? value : null;
+  if (typeof raw === 'number') return Number.isSafeInteger(raw) && raw > 0 ? raw : null;
+  return typeof raw === 'string' ? positiveId(raw.trim()) : null;
 }
 
 export function mobileRoute(
   notification: Pick<AppNotification, 'type' | 'data'>,
   perspective: Perspective,
-): string | null {
+): AppPath | null {
   const type = notification.type ?? '';
-  const prefixes = PREFIXES[perspective];
   const bookingId = notificationBookingId(notification);
-  if (type === 'new_chat_message') return bookingId === null ? null : `${prefixes.chat}${bookingId}`;
+  if (type === 'new_chat_message') return bookingId === null ? null : routes.chat(perspective, bookingId);
   if (BOOKING_ROUTE_TYPES.has(type) || type.startsWith(BOOKING_TYPE_PREFIX)) {
-    return bookingId === null ? null : `${prefixes.booking}${bookingId}`;
+    return bookingId === null ? null : routes.workspace(perspective, bookingId);
   }
-  if (MONEY_ROUTE_TYPES.has(type)) return prefixes.money;
-  if (KYC_TYPES.has(type)) return prefixes.kyc;
+  if (MONEY_ROUTE_TYPES.has(type)) return MONEY_ROUTE[perspective]();
+  if (KYC_TYPES.has(type)) return KYC_ROUTE[perspective];
   return null;
 }
 

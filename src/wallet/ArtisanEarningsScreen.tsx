@@ -8,6 +8,7 @@ import { useLightStatusBar } from '@/components/useLightStatusBar';
 import { brand } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
 
 import { Band } from './Band';
 import { Line, Rule } from './Line';
@@ -90,9 +91,9 @@ export function ArtisanEarningsScreen() {
             icon="arrow-up-right"
             gold
             disabled={!e.canWithdraw}
-            onPress={() => router.push('/artisan-withdraw')}
+            onPress={() => router.push(routes.artisanWithdraw())}
           />
-          <HeroButton label="Accounts" icon="bank" onPress={() => router.push('/artisan-payout-accounts')} />
+          <HeroButton label="Accounts" icon="bank" onPress={() => router.push(routes.artisanPayoutAccounts())} />
         </HeroButtons>
         {gateLine ? <Text style={[styles.gate, { color: heroText.quiet }]}>{gateLine}</Text> : null}
       </MoneyHero>

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -9,6 +8,8 @@ import { TextField } from '@/components/TextField';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useGoBack } from '@/core/useBackTo';
 
 import { BankPicker } from './BankPicker';
 import { Band } from './Band';
@@ -19,6 +20,7 @@ import { digitsHint, usePayoutAccounts } from './usePayoutAccounts';
 export function ArtisanPayoutAccountsScreen() {
   const colors = useColors();
   const p = usePayoutAccounts();
+  const goBack = useGoBack();
   const noBanks = p.banks.length === 0;
   const bankError = p.fieldErrors.bank_code;
   const added = p.justAdded;
@@ -27,7 +29,7 @@ export function ArtisanPayoutAccountsScreen() {
     <Screen
       title="Payout accounts"
       subtitle="The bank accounts your withdrawals can go to"
-      onBack={() => router.back()}
+      onBack={() => goBack(routes.artisanEarnings())}
       onRefresh={() => void p.refresh()}
       refreshing={p.refreshing}
     >

@@ -8,14 +8,14 @@ import { Screen } from '@/components/Screen';
 import { BoneForm } from '@/components/Skeleton';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useGoBack } from '@/core/useBackTo';
 
 import { AmountField } from './AmountField';
 import { Band } from './Band';
 import { Line, Rule } from './Line';
 import { useWithdraw } from './useWithdraw';
 import { DestinationRow, Gate, WithdrawalRow } from './WithdrawParts';
-
-const PAYOUT_ACCOUNTS = '/artisan-payout-accounts';
 
 function BlockTitle({ title, action, onAction }: { title: string; action?: string; onAction?: () => void }) {
   const colors = useColors();
@@ -34,6 +34,7 @@ function BlockTitle({ title, action, onAction }: { title: string; action?: strin
 export function ArtisanWithdrawScreen() {
   const colors = useColors();
   const w = useWithdraw();
+  const goBack = useGoBack();
   const { summary, check, limits } = w;
   const accepted = check?.ok ? check.kobo : null;
   const fee = limits.feeKobo;
@@ -57,7 +58,7 @@ export function ArtisanWithdrawScreen() {
           title="Get verified first"
           body="Withdrawals only open once your ID has been checked. Your earnings keep adding up in the meantime — nothing is lost."
           action="Go to ID verification"
-          onPress={() => router.push('/artisan-kyc')}
+          onPress={() => router.push(routes.artisanKyc())}
         />
       );
     } else if (w.accounts.length === 0) {
@@ -66,7 +67,7 @@ export function ArtisanWithdrawScreen() {
           title="Add a payout account"
           body="There is nowhere to send the money yet. Add the bank account you want your earnings paid into and this screen will do the rest."
           action="Add a payout account"
-          onPress={() => router.push(PAYOUT_ACCOUNTS)}
+          onPress={() => router.push(routes.artisanPayoutAccounts())}
         />
       );
     } else {
@@ -84,7 +85,7 @@ export function ArtisanWithdrawScreen() {
             editable={!w.busy}
             error={w.amountError}
           />
-          <BlockTitle title="To" action="Manage" onAction={() => router.push(PAYOUT_ACCOUNTS)} />
+          <BlockTitle title="To" action="Manage" onAction={() => router.push(routes.artisanPayoutAccounts())} />
           <View accessibilityRole="radiogroup" accessibilityLabel="To" style={styles.destinations}>
             {w.accounts.map((account) => (
               <DestinationRow
@@ -150,7 +151,7 @@ export function ArtisanWithdrawScreen() {
     <Screen
       title="Withdraw"
       subtitle="Move your earnings to your bank"
-      onBack={() => router.back()}
+      onBack={() => goBack(routes.artisanEarnings())}
       onRefresh={() => void w.refresh()}
       refreshing={w.refreshing}
     >

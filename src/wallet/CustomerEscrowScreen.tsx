@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,8 @@ import { useAuth } from '@/core/AuthProvider';
 import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useGoBack } from '@/core/useBackTo';
 
 import { commissionPercentOf, escrowSteps, PLAN_CHANGES, WALLET_NOTE } from './escrowSteps';
 
@@ -23,6 +24,7 @@ function Tile({ icon, soft }: { icon: IconName; soft: boolean }) {
 
 export function CustomerEscrowScreen() {
   const colors = useColors();
+  const goBack = useGoBack();
   const { settings, refreshSettings } = useAuth();
   // The settings the session already holds, read again on opening unless they are fresh: the app
   // has just asked for them at start, and a second request on the same visit would be a duplicate.
@@ -32,7 +34,11 @@ export function CustomerEscrowScreen() {
   const percent = commissionPercentOf(settings);
 
   return (
-    <Screen title="How escrow works" subtitle="Your money waits until the job is done." onBack={() => router.back()}>
+    <Screen
+      title="How escrow works"
+      subtitle="Your money waits until the job is done."
+      onBack={() => goBack(routes.customerProfile())}
+    >
       <Section title="Step by step">
         <View style={styles.steps}>
           {escrowSteps(percent).map((step, index) => (

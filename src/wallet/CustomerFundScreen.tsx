@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatKobo, koboToNairaInput } from '@/bookings/money';
@@ -7,6 +6,8 @@ import { Screen } from '@/components/Screen';
 import { BoneForm } from '@/components/Skeleton';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useBackTo } from '@/core/useBackTo';
 
 import { AmountField } from './AmountField';
 import { Band } from './Band';
@@ -24,7 +25,8 @@ export function chipLabel(kobo: number): string {
 export function CustomerFundScreen() {
   const colors = useColors();
   const f = useFunding();
-  const back = () => router.back();
+  const backTo = useBackTo();
+  const back = () => backTo(routes.customerWallet());
   const accepted = f.amountCheck?.ok ? f.amountCheck.kobo : null;
 
   let content;

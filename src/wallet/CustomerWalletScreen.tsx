@@ -8,6 +8,7 @@ import { formatKobo } from '@/bookings/money';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
 
 import { Band } from './Band';
 import { HeroButton, HeroButtons, HeroLine, MoneyHero, NO_BALANCE } from './MoneyHero';
@@ -30,7 +31,7 @@ export function CustomerWalletScreen() {
   const { wallet, statement, loading, notice, pending } = state;
 
   const balance = wallet ? wallet.balance : loading ? null : NO_BALANCE;
-  const openBooking = (id: number) => router.push(`/customer-booking/${id}`);
+  const openBooking = (id: number) => router.push(routes.customerBooking(id));
 
   const header = (
     <View>
@@ -55,9 +56,9 @@ export function CustomerWalletScreen() {
             icon="plus"
             gold
             disabled={!wallet}
-            onPress={() => router.push('/customer-fund')}
+            onPress={() => router.push(routes.customerFund())}
           />
-          <HeroButton label="Bookings" icon="list" onPress={() => router.push('/customer/bookings')} />
+          <HeroButton label="Bookings" icon="list" onPress={() => router.push(routes.customerBookings())} />
         </HeroButtons>
       </MoneyHero>
       <View style={styles.blocks}>

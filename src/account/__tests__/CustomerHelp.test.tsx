@@ -11,10 +11,9 @@ const mockAuth = { user: { id: 1 }, settings: { 'platform.support_phone': '0800 
 
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
-  useFocusEffect: (effect: () => void | (() => void)) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(effect, [effect]);
-  },
+  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
+  // Opened on its own: nothing below, so back controls replace with their target.
+  useNavigation: () => undefined,
 }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock(

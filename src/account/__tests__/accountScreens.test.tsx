@@ -21,7 +21,11 @@ const mockAuth = {
   endSession: jest.fn(() => Promise.resolve()),
 };
 
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  // Opened on its own: nothing below, so back controls replace with their target.
+  useNavigation: () => undefined,
+}));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock(
   'react-native-safe-area-context',
@@ -60,10 +64,11 @@ describe('CustomerEditDetails', () => {
     expect(await screen.findByText('The name is not allowed.')).toBeOnTheScreen();
     expect(screen.getByText('The given data was invalid.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Full name').props.value).toBe('Ada Eze');
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
-    await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+    // Nothing below it here, as when opened by its address: it ends on the profile tab.
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/customer/profile'));
     expect(api.updateMe).toHaveBeenLastCalledWith({ name: 'Ada Eze', phone: '08031234567' });
     expect(mockAuth.refresh).toHaveBeenCalled();
   });

@@ -107,17 +107,49 @@ describe('saving the profile', () => {
     mockRefresh.mockImplementation(async () => {
       order.push('mockRefresh');
     });
-    const app = renderRouter({ index: () => null, edit: ArtisanEditProfileScreen });
+    const app = renderRouter(
+      { 'artisan/profile': () => null, edit: ArtisanEditProfileScreen },
+      { initialUrl: '/artisan/profile' },
+    );
     act(() => {
       jest.requireActual('expo-router').router.push('/edit');
     });
     await save();
-    expect(app.getPathname()).toBe('/');
+    expect(app.getPathname()).toBe('/artisan/profile');
     expect(order).toEqual(['me', 'profile', 'mockRefresh']);
     expect(mockRefresh).toHaveBeenCalledTimes(1);
     expect(updateProfile.mock.calls[0][0]).toMatchObject({
       category_ids: [1],
       service_areas: [{ state_id: 25, lga_id: null }],
     });
+  });
+
+  it('opened by its address, ends on the profile tab after a save', async () => {
+    updateMe.mockResolvedValue({});
+    updateProfile.mockResolvedValue({});
+    const app = renderRouter(
+      { 'artisan/profile': () => null, edit: ArtisanEditProfileScreen },
+      { initialUrl: '/edit' },
+    );
+    await save();
+    expect(app.getPathname()).toBe('/artisan/profile');
+  });
+
+  it('says the account part was saved when only the profile part fails, and stays', async () => {
+    updateMe.mockResolvedValue({});
+    updateProfile.mockRejectedValue(new NetworkError('Could not connect.'));
+    const app = renderRouter({ edit: ArtisanEditProfileScreen }, { initialUrl: '/edit' });
+    await save();
+    expect(app.getPathname()).toBe('/edit');
+    expect(
+      screen.getByText('Your name and phone were saved; the rest of your profile was not. Could not connect.'),
+    ).toBeTruthy();
+    // The name and phone now on the server reach every screen.
+    expect(mockRefresh).toHaveBeenCalledWith(true);
+
+    updateMe.mockRejectedValueOnce(new NetworkError('Could not connect.'));
+    await save();
+    expect(screen.queryByText(/were saved/)).toBeNull();
+    expect(screen.getByText('Could not connect.')).toBeTruthy();
   });
 });

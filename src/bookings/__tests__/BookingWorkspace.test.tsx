@@ -13,7 +13,10 @@ import { booking, quote } from './fixtures';
 import { renderScreen } from './renderScreen';
 
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn() },
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn() },
+  useRouter: () => jest.requireMock<{ router: unknown }>('expo-router').router,
+  // Opened on its own: nothing below, so back controls replace with their target.
+  useNavigation: () => undefined,
   useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
 }));
 jest.mock('@/core/AuthProvider', () => ({
@@ -168,6 +171,11 @@ describe('BookingWorkspace', () => {
     renderScreen(<BookingWorkspace id="9" />);
     expect(await screen.findByText('Could not open this job')).toBeTruthy();
     expect(screen.getByText('Booking not found.')).toBeTruthy();
+    // Opened by its address, the failure still has its way out, to the jobs its label names.
+    fireEvent.press(screen.getByRole('button', { name: 'Back to jobs' }));
+    expect(jest.requireMock<{ router: { replace: jest.Mock } }>('expo-router').router.replace).toHaveBeenCalledWith(
+      '/artisan/jobs',
+    );
     calls.getBooking.mockResolvedValue(booking({ id: 9, quotes: [quote()] }));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('header', { name: 'Fix the kitchen sink' })).toBeTruthy();

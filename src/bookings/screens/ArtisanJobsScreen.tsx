@@ -8,6 +8,7 @@ import { BoneList, BoneRow } from '@/components/Skeleton';
 import { palette } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
 
 import { FilterStrip } from '../lists/FilterStrip';
 import { JobRow } from '../lists/JobRow';
@@ -76,7 +77,7 @@ export function ArtisanJobs() {
           data={list.rows}
           keyExtractor={(booking) => String(booking.id)}
           renderItem={({ item }) => (
-            <JobRow booking={item} onPress={() => router.push(`/artisan-booking/${item.id}`)} />
+            <JobRow booking={item} onPress={() => router.push(routes.artisanBooking(item.id))} />
           )}
           ItemSeparatorComponent={Gap}
           ListEmptyComponent={empty()}

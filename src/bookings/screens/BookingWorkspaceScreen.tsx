@@ -11,6 +11,8 @@ import { systemAlert } from '@/components/systemAlert';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useBackTo } from '@/core/useBackTo';
 
 import { ActionArea } from '../artisanSide/ActionArea';
 import { artisanActions, artisanStateView, customerFirstName } from '../artisanSide/artisanRules';
@@ -37,6 +39,19 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
   const [expanded, setExpanded] = useState(false);
   const [invoiceOpen, setInvoiceOpen] = useState(false);
   const { booking } = workspace;
+  const backTo = useBackTo();
+  // Every state has the way back, so a job that will not load never traps the user.
+  const back = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back to jobs"
+      onPress={() => backTo(routes.artisanJobs())}
+      style={styles.back}
+    >
+      <Icon name="arrow-left" size={18} color={colors.text2} />
+      <Text style={[styles.backText, { color: colors.text2 }]}>Jobs</Text>
+    </Pressable>
+  );
 
   if (workspace.loading) {
     return (
@@ -46,6 +61,7 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
           { backgroundColor: colors.page, paddingTop: insets.top + spacing.lg, paddingHorizontal: spacing.page },
         ]}
       >
+        {back}
         <BoneWorkspace />
       </View>
     );
@@ -55,6 +71,7 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
       <View
         style={[styles.page, styles.failed, { backgroundColor: colors.page, paddingTop: insets.top + spacing['2xl'] }]}
       >
+        {back}
         <Text accessibilityRole="header" style={[styles.failedTitle, { color: colors.text }]}>
           Could not open this job
         </Text>
@@ -92,15 +109,7 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
           />
         }
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back to jobs"
-          onPress={() => router.back()}
-          style={styles.back}
-        >
-          <Icon name="arrow-left" size={18} color={colors.text2} />
-          <Text style={[styles.backText, { color: colors.text2 }]}>Jobs</Text>
-        </Pressable>
+        {back}
         <NoticeLine notice={workspace.notice} />
         <Hero booking={booking} />
         <TabBar selected={tab} onSelect={selectTab} />
@@ -138,7 +147,7 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Message ${first}`}
-          onPress={() => router.push(`/artisan-chat/${booking.id}`)}
+          onPress={() => router.push(routes.artisanChat(booking.id))}
           style={[styles.message, { backgroundColor: colors.accent }]}
         >
           <Icon name="message" size={18} color="#ffffff" />

@@ -11,6 +11,8 @@ import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useBackTo } from '@/core/useBackTo';
 
 import { CustomerHero } from '../customerSide/CustomerHero';
 import { OverviewTab } from '../customerSide/OverviewTab';
@@ -48,10 +50,25 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
   const [tab, setTab] = useState<TabKey>('overview');
   const [allEvents, setAllEvents] = useState(false);
   const [invoiceOpen, setInvoiceOpen] = useState(false);
+  const backTo = useBackTo();
+  // Every state has the way back, so a booking that will not load never traps the user.
+  const back = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back to bookings"
+      onPress={() => backTo(routes.customerBookings())}
+      hitSlop={8}
+      style={styles.back}
+    >
+      <Icon name="arrow-left" size={18} color={colors.text2} />
+      <Text style={[styles.backText, { color: colors.text2 }]}>Bookings</Text>
+    </Pressable>
+  );
 
   if (workspace.loading) {
     return (
       <View style={[styles.page, { backgroundColor: colors.page, paddingTop: insets.top + spacing.md }]}>
+        <View style={styles.stateBack}>{back}</View>
         <BoneWorkspace />
       </View>
     );
@@ -60,6 +77,7 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
   if (!booking) {
     return (
       <View style={[styles.page, styles.failed, { backgroundColor: colors.page }]}>
+        {back}
         <Text role="heading" style={[styles.failedTitle, { color: colors.text }]}>
           Could not open this booking
         </Text>
@@ -101,16 +119,7 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
         ]}
         refreshControl={<RefreshControl refreshing={workspace.refreshing} onRefresh={() => void workspace.refresh()} />}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back to bookings"
-          onPress={() => router.back()}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Icon name="arrow-left" size={18} color={colors.text2} />
-          <Text style={[styles.backText, { color: colors.text2 }]}>Bookings</Text>
-        </Pressable>
+        {back}
 
         <NoticeLine notice={workspace.notice} />
         <CustomerHero booking={booking} />
@@ -207,7 +216,7 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Message ${first}`}
-          onPress={() => router.push(`/customer-chat/${booking.id}`)}
+          onPress={() => router.push(routes.customerChat(booking.id))}
           style={[styles.dockButton, styles.dockMain, { backgroundColor: colors.accent }]}
         >
           <Icon name="message" size={18} color={palette.white} />
@@ -268,6 +277,7 @@ const styles = StyleSheet.create({
   failedTitle: { fontSize: 19, fontWeight: '800', textAlign: 'center' },
   failedText: { fontSize: 14.5, textAlign: 'center' },
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: spacing.xs },
+  stateBack: { paddingHorizontal: spacing.page },
   backText: { fontSize: 14.5, fontWeight: '600' },
   notice: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
   noticeText: { flex: 1, fontSize: 14, lineHeight: 20 },

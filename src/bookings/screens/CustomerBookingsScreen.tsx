@@ -9,6 +9,7 @@ import { StateBlock } from '@/components/StateBlock';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
 
 import { BOOKING_FILTERS, findFilter } from '../filters';
 import { BookingCard } from '../lists/BookingCard';
@@ -55,7 +56,7 @@ export function CustomerBookings() {
         tint="neutral"
         title="No bookings yet"
         body="Find a verified artisan and describe the job. It appears here with its quote and every step after."
-        action={{ label: 'Find an artisan', onPress: () => router.push('/customer-find') }}
+        action={{ label: 'Find an artisan', onPress: () => router.push(routes.customerFind()) }}
       />
     );
   };
@@ -96,7 +97,7 @@ export function CustomerBookings() {
           data={list.rows}
           keyExtractor={(booking) => String(booking.id)}
           renderItem={({ item }) => (
-            <BookingCard booking={item} onPress={() => router.push(`/customer-booking/${item.id}`)} />
+            <BookingCard booking={item} onPress={() => router.push(routes.customerBooking(item.id))} />
           )}
           ItemSeparatorComponent={Gap}
           ListEmptyComponent={empty()}

@@ -131,6 +131,9 @@ describe('restoring the session', () => {
     expect(mockStorage.items.has(TOKEN_KEY)).toBe(false);
     expect(mockStorage.items.has(USER_KEY)).toBe(false);
     expect(setAuthToken).toHaveBeenLastCalledWith(null);
+    // Only a refused token says why the user is signed out.
+    const dead = failure instanceof client.ApiError && failure.status === 401;
+    expect(result.current.signedOutReason).toBe(dead ? SESSION_ENDED_REASON : null);
   });
 
   it('treats unreadable mockStorage as no session', async () => {

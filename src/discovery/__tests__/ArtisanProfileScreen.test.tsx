@@ -13,6 +13,8 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   router: mockRouter,
   useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
+  // Opened on its own: nothing below, so back controls replace with their target.
+  useNavigation: () => undefined,
 }));
 jest.mock('@/api/artisans', () => ({
   ...jest.requireActual('@/api/artisans'),

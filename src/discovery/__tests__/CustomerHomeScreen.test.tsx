@@ -18,6 +18,7 @@ const mockAlert = jest.fn();
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn() }),
+  useNavigation: () => undefined,
   useIsFocused: () => true,
   useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
 }));
@@ -88,7 +89,7 @@ describe('CustomerHome', () => {
     expect(listBookings).toHaveBeenCalledWith({ status: 'accepted_unpaid', perPage: 5, forceRefresh: false });
     fireEvent.changeText(screen.getByLabelText('Search for a trade or artisan'), '  tap  ');
     fireEvent.press(screen.getByLabelText('Search'));
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/customer-find', params: { q: 'tap' } });
+    expect(mockPush).toHaveBeenCalledWith('/customer-find?q=tap');
   });
 
   it('reports a direct payment: a refusal in the Notice alert, then the check and a forced reload', async () => {

@@ -11,7 +11,11 @@ import { sentRequestFor } from '@/core/sentRequest';
 
 const mockReplace = jest.fn();
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace, back: jest.fn(), push: jest.fn() }) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ replace: mockReplace, back: jest.fn(), push: jest.fn() }),
+  // Opened on its own: nothing below, so back controls replace with their target.
+  useNavigation: () => undefined,
+}));
 jest.mock('@/core/AuthProvider', () => ({
   useAuth: () => ({ user: { id: 1, name: 'Ada Okafor', phone: '08031234567' } }),
 }));
@@ -93,11 +97,11 @@ describe('RequestBookingScreen', () => {
       data: { reference: 'BV-1', display_title: 'Sockets' },
     });
     await act(async () => fireEvent.press(screen.getByText('Send request')));
-    const sent = (mockReplace.mock.calls[0] as [{ pathname: string; params: { sent: string } }])[0];
+    const sent = new URL(String(mockReplace.mock.calls[0]?.[0]), 'https://app.test');
     expect(sent.pathname).toBe('/customer-request/sent');
     // The confirmation reads what was sent from the app, not from its address.
-    expect(Object.keys(sent.params)).toEqual(['sent']);
-    expect(sentRequestFor(sent.params.sent)).toEqual({
+    expect([...sent.searchParams.keys()]).toEqual(['sent']);
+    expect(sentRequestFor(sent.searchParams.get('sent') ?? undefined)).toEqual({
       reference: 'BV-1',
       title: 'Sockets',
       artisan: 'Emeka Sparks Electrical',

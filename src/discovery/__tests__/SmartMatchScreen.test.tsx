@@ -9,6 +9,8 @@ import { SmartMatch } from '../SmartMatchScreen';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn() }),
+  // Opened on its own: nothing below, so back controls replace with their target.
+  useNavigation: () => undefined,
   useFocusEffect: jest.fn(),
 }));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));

@@ -16,8 +16,10 @@ import { KeyboardAvoidingView } from '@/core/keyboard';
 import { Icon } from '@/theme/Icon';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useBackTo, useGoBack } from '@/core/useBackTo';
 
-import { otherParty, otherPartyName, workspacePath } from '../chatParty';
+import { otherParty, otherPartyName } from '../chatParty';
 import type { ChatRow } from '../chatThread';
 import { ChatComposerBar } from './ChatComposerBar';
 import { ChatHeader } from './ChatHeader';
@@ -64,6 +66,8 @@ export function ConversationScreen({ bookingId, perspective }: ConversationScree
   const [playing, setPlaying] = useState<ChatRow | null>(null);
   const [photo, setPhoto] = useState<string | null>(null);
   const [partyOpen, setPartyOpen] = useState(false);
+  const backTo = useBackTo();
+  const goBack = useGoBack();
 
   const party = otherParty(thread.booking, perspective);
   const name = otherPartyName(party, perspective);
@@ -76,12 +80,13 @@ export function ConversationScreen({ bookingId, perspective }: ConversationScree
 
   const openJob = () => {
     setPartyOpen(false);
-    router.navigate(workspacePath(bookingId, perspective));
+    // The workspace is usually just below: go back to it rather than stack a second copy.
+    backTo(routes.workspace(perspective, bookingId), 'push');
   };
   const openParty = () => {
     if (!party) return;
     if (perspective === 'customer' && party.slug) {
-      router.push({ pathname: '/customer-artisan/[slug]', params: { slug: party.slug, name: party.name } });
+      router.push(routes.customerArtisan(party.slug, party.name));
       return;
     }
     if (thread.booking) setPartyOpen(true);
@@ -139,7 +144,7 @@ export function ConversationScreen({ bookingId, perspective }: ConversationScree
         perspective={perspective}
         connection={thread.connection}
         otherTyping={thread.otherTyping}
-        onBack={() => router.back()}
+        onBack={() => goBack(routes.chatList(perspective))}
         onParty={openParty}
         onJob={openJob}
       />

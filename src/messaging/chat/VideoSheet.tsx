@@ -3,6 +3,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useHideBehind } from '@/components/hideBehind';
 import { normalizeMediaUrl } from '@/components/media';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/colors';
@@ -31,11 +32,12 @@ export type VideoSheetProps = { url: string | null; caption?: string | null; onC
 
 export function VideoSheet({ url, caption, onClose }: VideoSheetProps) {
   const insets = useSafeAreaInsets();
+  const hideBehind = useHideBehind(url !== null);
   // A relative or development-host address from the server is moved onto the API host, as pictures are.
   const address = url ? (normalizeMediaUrl(url) ?? url) : null;
   return (
     <Modal visible={url !== null} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.videoLayer}>
+      <View ref={hideBehind} style={styles.videoLayer}>
         {address ? <Player url={address} /> : null}
         <Pressable
           accessibilityRole="button"

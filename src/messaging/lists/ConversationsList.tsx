@@ -14,8 +14,8 @@ import { StateBlock } from '@/components/StateBlock';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
 
-import { chatPath } from '../chatParty';
 import { activeRows, emptyBody, listSubtitle, partyOf, stripDot, stripLabel, stripName } from '../conversationRules';
 import { ChatFilterSheet } from './ChatFilterSheet';
 import { ConversationRow } from './ConversationRow';
@@ -44,7 +44,7 @@ function ActiveStrip({ rows, perspective }: { rows: Booking[]; perspective: Pers
               key={booking.id}
               accessibilityRole="button"
               accessibilityLabel={stripLabel(booking, perspective)}
-              onPress={() => router.push(chatPath(booking.id, perspective))}
+              onPress={() => router.push(routes.chat(perspective, booking.id))}
               style={styles.stripItem}
             >
               <View>
@@ -156,7 +156,7 @@ export function ConversationsList({ perspective }: ConversationsListProps) {
           <ConversationRow
             booking={item}
             perspective={perspective}
-            onPress={() => router.push(chatPath(item.id, perspective))}
+            onPress={() => router.push(routes.chat(perspective, item.id))}
           />
         )}
       />

@@ -1,6 +1,5 @@
 // The notification centre of either role, grouped by day.
 import { FlashList } from '@shopify/flash-list';
-import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,8 @@ import { StateBlock } from '@/components/StateBlock';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
+import { routes } from '@/core/routes';
+import { useGoBack } from '@/core/useBackTo';
 
 import { groupByDay, type Perspective } from '../notificationRules';
 import { NotificationRow } from './NotificationRow';
@@ -39,6 +40,7 @@ export function NotificationsScreen({ perspective }: { perspective: Perspective 
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const centre = useNotificationCentre(perspective);
+  const goBack = useGoBack();
   const unread = centre.unread ?? 0;
 
   const items = useMemo<Item[]>(
@@ -86,7 +88,7 @@ export function NotificationsScreen({ perspective }: { perspective: Perspective 
         title="Notifications"
         subtitle={unreadSubtitle(centre.unread)}
         right={markAll}
-        onBack={() => router.back()}
+        onBack={() => goBack(perspective === 'artisan' ? routes.artisanHome() : routes.customerHome())}
       />
       <View accessibilityRole="tablist" style={[styles.segments, { backgroundColor: colors.raised }]}>
         {segments.map(([id, label]) => {
