@@ -71,6 +71,21 @@ appTest(
 );
 
 appTest(
+  'edit details reached within the app: back on the profile the new name shows at once',
+  async ({ page, server }) => {
+    await signedInAs(page, server.origin, DEMO.customer.email, DEMO.customer.password);
+    // No page load after signing in: the session read its user moments ago.
+    await page.getByRole('tab', { name: /^Profile/ }).click();
+    await page.getByRole('button', { name: /^Personal details\./ }).click();
+    await expectPath(page, '/customer-edit-details');
+    await field(page, 'Full name').fill('Ada Eze');
+    await button(page, 'Save changes').click();
+    await expectPath(page, '/customer/profile');
+    await expectHeading(page, 'Ada Eze');
+  },
+);
+
+appTest(
   'change password: a wrong current one, then the right one; the other browser is signed out, this one is not',
   async ({ page, otherPhone, server }) => {
     {

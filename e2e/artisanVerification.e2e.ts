@@ -24,8 +24,7 @@ const NIN = 'National Identity Number (NIN) slip or card';
 const ID_NUMBER = '12345678901';
 const REASON = 'The selfie is too dark to match your ID.';
 const NINE_MB = 9 * 1048576;
-// The app answers a repeated read of the record from its cache for this long; the review happens
-// on the server behind its back.
+// The app may answer a repeated read of the record from its cache for this long.
 const READ_CACHE_MS = 10000;
 
 async function review(origin: string, decision: 'approve' | 'reject', reason?: string): Promise<void> {
@@ -91,15 +90,23 @@ appTest('an artisan sends documents, is rejected with a reason and sends them ag
   await page.getByText('What you sent', { exact: true }).waitFor();
   assert.equal(await button(page, 'Submit for verification').count(), 0);
 
-  // The reviewer turns it down; the next visit shows why and offers a second try.
+  // The reviewer turns it down behind the app's back; a later visit shows why and offers a second try
+  // (a visit soon after the last read may still show what that read brought).
   await review(server.origin, 'reject', REASON);
-  await new Promise((resolve) => setTimeout(resolve, READ_CACHE_MS + 500));
-  await button(page, 'Go back').click();
-  await expectPath(page, '/artisan');
-  await page.getByRole('tab', { name: /^Profile/ }).click();
-  await page.getByRole('button', { name: /^ID verification\. / }).click();
-  await expectPath(page, '/artisan-kyc');
-  await page.getByText('Verification was rejected', { exact: true }).waitFor();
+  // The reason shows only here; the status words also show on the screens below, once the session follows the record.
+  const rejected = page.getByText(REASON, { exact: true });
+  await waitUntil(
+    async () => {
+      await button(page, 'Go back').click();
+      await page.getByRole('tab', { name: /^Profile/ }).click();
+      await page.getByRole('button', { name: /^ID verification\. / }).click();
+      await expectPath(page, '/artisan-kyc');
+      await page.getByText('What you sent', { exact: true }).waitFor();
+      return rejected.isVisible();
+    },
+    'the rejection on a later visit',
+    READ_CACHE_MS * 2,
+  );
   await page.getByText(REASON, { exact: true }).waitFor();
   assert.equal(await page.getByText('Identity documents', { exact: true }).count(), 0);
   await button(page, 'Re-submit documents').click();

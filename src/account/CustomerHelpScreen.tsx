@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createSupportTicket, type SupportReply, type SupportTicket } from '@/api/support';
 import { Screen } from '@/components/Screen';
+import { BoneList } from '@/components/Skeleton';
+import { StateBlock } from '@/components/StateBlock';
 import { useFormSubmit } from '@/components/useFormSubmit';
 import { useAuth } from '@/core/AuthProvider';
+import { ApiError, NetworkError } from '@/net/apiClient';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -32,6 +35,13 @@ type Tab = 'cases' | 'new';
 const SHOWN_FIELDS = ['subject', 'message'];
 const WORDING = { failureText: 'Could not submit case.', bannerWithFields: true };
 export const SWITCH_AFTER_CASE_MS = 2000;
+export const CASES_FAILED_TITLE = 'Could not load your cases';
+const CASES_FAILED_TEXT = 'Your cases could not be loaded. Pull down or try again.';
+const CASE_ROWS_WHILE_LOADING = 3;
+
+function casesFailureText(error: unknown): string {
+  return error instanceof ApiError || error instanceof NetworkError ? error.message : CASES_FAILED_TEXT;
+}
 
 function animateLayout() {
   LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -41,10 +51,14 @@ export function CustomerHelp() {
   const colors = useColors();
   const goBack = useGoBack();
   const { user } = useAuth();
-  const support = useSupportCases();
-  const { load, setCases } = support;
-  const form = useFormSubmit(SHOWN_FIELDS, WORDING);
   const [tab, setTab] = useState<Tab>('cases');
+  const live = useRef(true);
+  // Only a real empty answer moves to the form; a failed read stays on the cases with its failure.
+  const support = useSupportCases((lists: SupportLists) => {
+    if (live.current && lists.cases.length === 0 && lists.contacts.length > 0) setTab('new');
+  });
+  const { setCases } = support;
+  const form = useFormSubmit(SHOWN_FIELDS, WORDING);
   const [selected, setSelected] = useState<number | null>(null);
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
@@ -53,8 +67,6 @@ export function CustomerHelp() {
   const [success, setSuccess] = useState<string | null>(null);
   const [openCase, setOpenCase] = useState<SupportTicket | null>(null);
   const [threadVisible, setThreadVisible] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const live = useRef(true);
   const switchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     live.current = true;
@@ -63,16 +75,6 @@ export function CustomerHelp() {
       if (switchTimer.current) clearTimeout(switchTimer.current);
     };
   }, []);
-
-  const reload = useCallback(async () => {
-    const lists: SupportLists = await load();
-    if (live.current && lists.cases.length === 0 && lists.contacts.length > 0) setTab('new');
-  }, [load]);
-
-  // Again whenever the session's settings change (load changes with them).
-  useEffect(() => {
-    void reload();
-  }, [reload]);
 
   const errors: CaseErrors = {
     subject: typed.subject ? undefined : form.fieldErrors.subject,
@@ -103,7 +105,7 @@ export function CustomerHelp() {
         setMessage('');
         setSelected(null);
         setSuccess(CASE_OPENED_TEXT);
-        await reload();
+        await support.reload();
       },
       onSuccess: () => {
         switchTimer.current = setTimeout(() => {
@@ -122,20 +124,14 @@ export function CustomerHelp() {
     setCases((old) => replaceCase(old, updated));
   };
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await reload();
-    setRefreshing(false);
-  };
-
   return (
     <>
       <Screen
         title="Support & Disputes"
         subtitle="Resolution center, dispute arbitration & direct support."
         onBack={() => goBack(routes.customerProfile())}
-        onRefresh={() => void onRefresh()}
-        refreshing={refreshing}
+        onRefresh={() => void support.pull()}
+        refreshing={support.refreshing}
       >
         <View accessibilityRole="tablist" style={[styles.tabs, { backgroundColor: colors.raised }]}>
           {(['cases', 'new'] as const).map((id) => {
@@ -161,8 +157,19 @@ export function CustomerHelp() {
           })}
         </View>
 
+        {tab === 'cases' && support.casesFailed ? (
+          <StateBlock
+            icon="alert"
+            tint="red"
+            title={CASES_FAILED_TITLE}
+            body={casesFailureText(support.casesError)}
+            action={{ label: 'Try again', onPress: () => void support.reload() }}
+          />
+        ) : null}
         {tab === 'cases' ? (
-          support.cases.length === 0 ? (
+          support.firstLoad ? (
+            <BoneList rows={CASE_ROWS_WHILE_LOADING} />
+          ) : support.casesFailed && support.cases.length === 0 ? null : support.cases.length === 0 ? (
             <View style={[styles.empty, { backgroundColor: colors.card, borderColor: colors.line }]}>
               <Icon name="message" size={26} color={colors.text3} />
               <Text style={[styles.emptyTitle, { color: colors.text }]}>No Support Cases</Text>

@@ -1,39 +1,60 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { publicSettings, type PublicSettings } from '@/api/reference';
 import { getSupportContacts, getSupportTickets, type SupportContact, type SupportTicket } from '@/api/support';
 import { useAuth } from '@/core/AuthProvider';
+import { useScreenData } from '@/core/useScreenData';
 
 export type SupportLists = { contacts: SupportContact[]; cases: SupportTicket[] };
 
+type Read = SupportLists & { settings: PublicSettings | null };
+
 export type SupportData = SupportLists & {
   settings: PublicSettings | null;
+  /** Until the first read of the cases has ended. */
+  firstLoad: boolean;
+  /** The failed read of the cases; what was shown before stays under it. */
+  casesFailed: boolean;
+  casesError: unknown;
+  refreshing: boolean;
   setCases: (update: (old: SupportTicket[]) => SupportTicket[]) => void;
-  // Resolves with the lists it read, so the caller can choose the opening tab.
-  load: () => Promise<SupportLists>;
+  reload: () => Promise<void>;
+  pull: () => Promise<void>;
 };
 
-// Each read that fails counts as empty; the help screen reports none of them.
-export function useSupportCases(): SupportData {
+/**
+ * The contacts, the cases and the support channels. Only the cases' failure is the screen's:
+ * without contacts the form still opens a general case, and without settings no channel shows.
+ */
+export function useSupportCases(onLists: (lists: SupportLists) => void): SupportData {
   const { settings: readSettings } = useAuth();
-  // A re-read of the same settings is no change: only new contents reload the lists.
+  // A re-read of the same settings is no change.
   const settingsKey = JSON.stringify(readSettings ?? null);
   const sessionSettings = useMemo(() => JSON.parse(settingsKey) as PublicSettings | null, [settingsKey]);
-  const [contacts, setContacts] = useState<SupportContact[]>([]);
-  const [cases, setCases] = useState<SupportTicket[]>([]);
-  const [settings, setSettings] = useState<PublicSettings | null>(sessionSettings);
 
-  const load = useCallback(async () => {
-    const [readContacts, readCases, loadedSettings] = await Promise.all([
-      getSupportContacts().catch((): SupportContact[] => []),
-      getSupportTickets().catch((): SupportTicket[] => []),
-      sessionSettings ? Promise.resolve(sessionSettings) : publicSettings().catch(() => null),
-    ]);
-    setContacts(readContacts);
-    setCases(readCases);
-    if (loadedSettings) setSettings(loadedSettings);
-    return { contacts: readContacts, cases: readCases };
-  }, [sessionSettings]);
+  const screen = useScreenData<Read>(
+    async () => {
+      const [contacts, cases, settings] = await Promise.all([
+        getSupportContacts().catch((): SupportContact[] => []),
+        getSupportTickets(),
+        sessionSettings ? Promise.resolve(null) : publicSettings().catch(() => null),
+      ]);
+      return { contacts, cases, settings };
+    },
+    { onAnswer: onLists },
+  );
 
-  return { contacts, cases, settings, setCases, load };
+  const { setData } = screen;
+  return {
+    contacts: screen.data?.contacts ?? [],
+    cases: screen.data?.cases ?? [],
+    settings: sessionSettings ?? screen.data?.settings ?? null,
+    firstLoad: screen.firstLoad,
+    casesFailed: screen.failed,
+    casesError: screen.error,
+    refreshing: screen.refreshing,
+    setCases: (update) => setData((old) => (old ? { ...old, cases: update(old.cases) } : old)),
+    reload: screen.reload,
+    pull: screen.pull,
+  };
 }

@@ -90,8 +90,8 @@ export function closeAccount(password: string): Promise<ActionAnswer> {
   return api.delete<ActionAnswer>('/me', { password });
 }
 
-export async function kyc(): Promise<KycRecord> {
-  return (await api.get<{ data: KycRecord }>('/artisan/kyc')).data;
+export async function kyc(options: { forceRefresh?: boolean } = {}): Promise<KycRecord> {
+  return (await api.get<{ data: KycRecord }>('/artisan/kyc', { forceRefresh: options.forceRefresh === true })).data;
 }
 
 export function kycForm({ id_type, id_number, documents }: KycSubmission): FormData {

@@ -168,9 +168,13 @@ export async function smartMatch({ description, state_id, lga_id, limit }: Match
   };
 }
 
-export async function getArtisan(slug: string): Promise<ArtisanDetail> {
+export async function getArtisan(slug: string, options: { forceRefresh?: boolean } = {}): Promise<ArtisanDetail> {
   try {
-    return (await api.get<{ data: ArtisanDetail }>(slugPath(slug))).data;
+    const path = slugPath(slug);
+    const answer = options.forceRefresh
+      ? await api.get<{ data: ArtisanDetail }>(path, { forceRefresh: true })
+      : await api.get<{ data: ArtisanDetail }>(path);
+    return answer.data;
   } catch (error) {
     if (isNotFound(error)) throw new ProfileUnavailable();
     throw error;

@@ -82,8 +82,8 @@ export function registerArtisan(fields: RegistrationFields): Promise<AuthAnswer>
   return authenticate('/auth/register/artisan', fields);
 }
 
-export async function me(): Promise<User> {
-  const answer = await api.get<{ data?: unknown } | null>('/me');
+export async function me(options: { forceRefresh?: boolean } = {}): Promise<User> {
+  const answer = await api.get<{ data?: unknown } | null>('/me', { forceRefresh: options.forceRefresh === true });
   if (!isUserRecord(answer?.data)) throw unusable(answer);
   return answer.data;
 }

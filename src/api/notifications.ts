@@ -56,13 +56,17 @@ export function notifications(
   page = 1,
   perPage = NOTIFICATIONS_PER_PAGE,
   unreadOnly = false,
+  options: { forceRefresh?: boolean } = {},
 ): Promise<NotificationPage> {
   const query = queryString([
     ['per_page', perPage],
     ['page', page > 1 ? page : null],
     ['unread', unreadOnly ? '1' : null],
   ]);
-  return api.get<NotificationPage>(`/notifications${query}`);
+  const path = `/notifications${query}`;
+  return options.forceRefresh
+    ? api.get<NotificationPage>(path, { forceRefresh: true })
+    : api.get<NotificationPage>(path);
 }
 
 /** Marks the given notifications read, or all of them when none are given. */

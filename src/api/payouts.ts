@@ -52,16 +52,24 @@ export type PlainAnswer = { message?: string; [key: string]: unknown };
 
 type DataOf<T> = { data: T };
 
-export async function earnings(): Promise<EarningsSummary> {
-  return (await api.get<DataOf<EarningsSummary>>('/earnings')).data;
+export async function earnings(options: { forceRefresh?: boolean } = {}): Promise<EarningsSummary> {
+  const path = '/earnings';
+  const answer = options.forceRefresh
+    ? await api.get<DataOf<EarningsSummary>>(path, { forceRefresh: true })
+    : await api.get<DataOf<EarningsSummary>>(path);
+  return answer.data;
 }
 
 export async function banks(): Promise<Bank[]> {
   return (await api.get<DataOf<Bank[]>>('/banks')).data;
 }
 
-export async function payoutAccounts(): Promise<PayoutAccount[]> {
-  return (await api.get<DataOf<PayoutAccount[]>>('/payout-accounts')).data;
+export async function payoutAccounts(options: { forceRefresh?: boolean } = {}): Promise<PayoutAccount[]> {
+  const path = '/payout-accounts';
+  const answer = options.forceRefresh
+    ? await api.get<DataOf<PayoutAccount[]>>(path, { forceRefresh: true })
+    : await api.get<DataOf<PayoutAccount[]>>(path);
+  return answer.data;
 }
 
 export function addPayoutAccount(accountNumber: string, bankCode: string): Promise<PayoutAccountAnswer> {
@@ -75,8 +83,15 @@ export function removePayoutAccount(id: number): Promise<PlainAnswer> {
   return api.delete<PlainAnswer>(`/payout-accounts/${id}`);
 }
 
-export function withdrawals(page = 1, perPage = WITHDRAWALS_PAGE_SIZE): Promise<PagedList<Withdrawal>> {
-  return api.get<PagedList<Withdrawal>>(`/withdrawals${pageQuery(page, perPage)}`);
+export function withdrawals(
+  page = 1,
+  perPage = WITHDRAWALS_PAGE_SIZE,
+  options: { forceRefresh?: boolean } = {},
+): Promise<PagedList<Withdrawal>> {
+  const path = `/withdrawals${pageQuery(page, perPage)}`;
+  return options.forceRefresh
+    ? api.get<PagedList<Withdrawal>>(path, { forceRefresh: true })
+    : api.get<PagedList<Withdrawal>>(path);
 }
 
 export function requestWithdrawal(amountKobo: Kobo, payoutAccountId: number): Promise<WithdrawalAnswer> {

@@ -125,8 +125,7 @@ function EditForm({ user }: { user: User }) {
           category_ids: form.trades,
           service_areas: form.areas,
         });
-        // Forced: a reload made in the last 15 s must not leave the old profile on every screen.
-        await refresh(true);
+        await refresh();
       },
       // Opened by its address there is nothing to go back to: the profile shows what was saved.
       onSuccess: () => backTo(routes.artisanProfile()),

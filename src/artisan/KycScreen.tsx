@@ -97,8 +97,7 @@ export function KycScreen() {
       setIdNumber('');
       setResubmitting(false);
       await kycRecord.load();
-      // Forced: home and profile must show the review at once, whatever the reload throttle says.
-      await refresh(true);
+      await refresh();
     } catch (error) {
       sendKey.settle(error);
       const refused = submitFailure(error);

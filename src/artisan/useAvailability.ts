@@ -41,8 +41,7 @@ export function useAvailability(recordValue: boolean | undefined): Availability 
       try {
         const answer = await setAvailability(next);
         setOverride(typeof answer.is_available === 'boolean' ? answer.is_available : null);
-        // Forced: the held record must not keep showing the old value once the override goes.
-        await refresh(true);
+        await refresh();
       } catch (error) {
         setOverride(null);
         setFailure(availabilityFailure(error));

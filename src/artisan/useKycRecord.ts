@@ -1,7 +1,8 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useEffect } from 'react';
 
 import { kyc, type KycRecord } from '@/api/account';
+import { useAuth } from '@/core/AuthProvider';
+import { useScreenData } from '@/core/useScreenData';
 
 import { loadFailureText } from './kycRules';
 
@@ -16,38 +17,22 @@ export type KycRecordState = {
 
 /** The verification record, read on every focus; a failed read keeps what was shown. */
 export function useKycRecord(): KycRecordState {
-  const [record, setRecord] = useState<KycRecord | null>(null);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const open = useRef(true);
+  const { user, refresh } = useAuth();
+  const screen = useScreenData(({ fresh }) => kyc({ forceRefresh: fresh }));
 
-  const load = useCallback(async () => {
-    setFailure(null);
-    try {
-      const answer = await kyc();
-      if (open.current) setRecord(answer);
-    } catch (error) {
-      if (open.current) setFailure(loadFailureText(error));
-    }
-  }, []);
+  // A review decided elsewhere shows here first: the home and the profile tab read the session's user.
+  const recordStatus = screen.data?.verification_status ?? null;
+  const heldStatus = user?.artisan_profile?.verification_status ?? null;
+  useEffect(() => {
+    if (recordStatus !== null && recordStatus !== heldStatus) void refresh(true);
+  }, [recordStatus, heldStatus, refresh]);
 
-  useFocusEffect(
-    useCallback(() => {
-      open.current = true;
-      void load().finally(() => {
-        if (open.current) setFirstLoad(false);
-      });
-      return () => {
-        open.current = false;
-      };
-    }, [load]),
-  );
-
-  const pull = () => {
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
+  return {
+    record: screen.data,
+    firstLoad: screen.firstLoad,
+    failure: screen.failed ? loadFailureText(screen.error) : null,
+    refreshing: screen.refreshing,
+    load: screen.reload,
+    pull: () => void screen.pull(),
   };
-
-  return { record, firstLoad, failure, refreshing, load, pull };
 }

@@ -1,6 +1,6 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useScreenData } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
 import { portfolio, ProfileNotPublic, type PortfolioItem } from '@/api/artisans';
@@ -17,53 +17,43 @@ export type PortfolioState = {
   pull: () => void;
 };
 
+type Shown = { photos: PortfolioItem[]; gated: boolean };
+
+async function readPortfolio(slug: string): Promise<Shown> {
+  try {
+    return { photos: await portfolio(slug), gated: false };
+  } catch (error) {
+    if (error instanceof ProfileNotPublic) return { photos: [], gated: true };
+    throw error;
+  }
+}
+
 /** The work photos as the public profile shows them; a profile that is not public is the gate. */
 export function usePortfolio(slug: string | null | undefined): PortfolioState {
-  const [photos, setPhotos] = useState<PortfolioItem[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [gated, setGated] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const open = useRef(true);
+  const screen = useScreenData(() => readPortfolio(slug ?? ''), { key: slug ?? null, enabled: Boolean(slug) });
+  // A failed change (a removal) is shown until the next read.
+  const [changeFailure, setChangeFailure] = useState<string | null>(null);
 
-  const load = useCallback(async () => {
-    if (!slug) {
-      setFailure(NO_SLUG);
-      return;
-    }
-    try {
-      const answer = await portfolio(slug);
-      if (!open.current) return;
-      setPhotos(answer);
-      setGated(false);
-      setFailure(null);
-    } catch (error) {
-      if (!open.current) return;
-      if (error instanceof ProfileNotPublic) {
-        setGated(true);
-        setFailure(null);
-        return;
-      }
-      setFailure(failureText(error, LOAD_FAILED));
-    }
-  }, [slug]);
+  const { error } = screen;
+  const readFailure = failureText(error, LOAD_FAILED);
+  const failure = !slug ? NO_SLUG : (changeFailure ?? (screen.failed ? readFailure : null));
 
-  useFocusEffect(
-    useCallback(() => {
-      open.current = true;
-      void load().finally(() => {
-        if (open.current) setFirstLoad(false);
-      });
-      return () => {
-        open.current = false;
-      };
-    }, [load]),
-  );
-
-  const pull = () => {
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
+  const load = async () => {
+    setChangeFailure(null);
+    await screen.reload();
   };
 
-  return { photos, firstLoad, gated, failure, setFailure, refreshing, load, pull };
+  return {
+    photos: screen.data?.photos ?? [],
+    firstLoad: screen.firstLoad,
+    gated: screen.data?.gated ?? false,
+    failure,
+    setFailure: setChangeFailure,
+    refreshing: screen.refreshing,
+    load,
+    pull: () => {
+      setChangeFailure(null);
+      void screen.pull();
+    },
+  };
 }

@@ -62,8 +62,7 @@ export function useAvatarChange(): AvatarChange {
         return;
       }
       const answer = await updateAvatar(file, setProgress);
-      // Forced: a user read in the last 15 s would otherwise keep the old photo on screen.
-      await refresh(true);
+      await refresh();
       setNotice(typeof answer.message === 'string' ? answer.message : null);
     } catch (error) {
       setNotice(failureText(error, AVATAR_FAILED));

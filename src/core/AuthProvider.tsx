@@ -4,7 +4,7 @@ import * as authApi from '@/api/auth';
 import type { AuthAnswer, RegistrationFields, User } from '@/api/auth';
 import { publicSettings, type PublicSettings } from '@/api/reference';
 
-import { ApiError, setAuthToken } from '@/net/apiClient';
+import { ApiError, setAuthToken, writesSoFar } from '@/net/apiClient';
 import { disconnectRealtime } from './realtime';
 import { routes, type AppPath } from './routes';
 import { clearToken, clearUser, readToken, readUser, saveToken, saveUser } from './sessionStorage';
@@ -28,6 +28,7 @@ export type AuthValue = {
   endSession: (reason?: string) => Promise<void>;
   /** Set when the session ended without the user signing out; cleared by the next sign-in. */
   signedOutReason: string | null;
+  /** Re-reads the user, unless it was read in the last 15 s with no write since; `force` asks the server regardless. */
   refresh: (force?: boolean) => Promise<void>;
   refreshSettings: (force?: boolean) => Promise<void>;
 };
@@ -45,6 +46,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [signedOutReason, setSignedOutReason] = useState<string | null>(null);
   const mounted = useRef(true);
   const lastUserReload = useRef(0);
+  const writesAtUserReload = useRef(-1);
   const lastSettingsLoad = useRef(0);
   // Bumped when a sign-out begins, so a reload answered afterwards is dropped.
   const epoch = useRef(0);
@@ -63,12 +65,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const refresh = useCallback(
     async (force = false) => {
+      // Only a repeat with no write since the last read is held back: a write may have changed the user.
       const now = Date.now();
-      if (!force && now - lastUserReload.current < USER_RELOAD_INTERVAL_MS) return;
+      const writes = writesSoFar();
+      const repeat = writes === writesAtUserReload.current && now - lastUserReload.current < USER_RELOAD_INTERVAL_MS;
+      if (!force && repeat) return;
       lastUserReload.current = now;
+      writesAtUserReload.current = writes;
       const startedIn = epoch.current;
       try {
-        const fresh = await authApi.me();
+        const fresh = await authApi.me({ forceRefresh: force });
         if (!mounted.current || startedIn !== epoch.current) return;
         setUser(fresh);
         await saveUser(fresh);

@@ -3,7 +3,6 @@ import { firstWord } from '@/components/personName';
 
 export const HOME_TRADES_SHOWN = 8;
 export const HOME_PROMPT_BOOKINGS = 5;
-export const HOME_FOCUS_THROTTLE_MS = 3000;
 export const HOME_TOAST_MS = 5000;
 export const TOP_RATED_RAIL_MIN = 2;
 export const HOME_LOAD_FAILED = 'Could not load the home screen.';

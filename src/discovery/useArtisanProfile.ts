@@ -8,6 +8,7 @@ import {
   type Review,
   type ReviewSummary,
 } from '@/api/artisans';
+import { useScreenData } from '@/core/useScreenData';
 import { mergePage } from '@/api/paging';
 import { failureText } from '@/net/apiClient';
 
@@ -17,17 +18,13 @@ export const REVIEWS_LOAD_FAILED = 'Could not load the reviews.';
 /** A public profile and its reviews; a missing slug is a profile that is not available. */
 export function useArtisanProfile(slug: string | undefined) {
   const hasSlug = typeof slug === 'string' && slug.length > 0;
-  const [artisan, setArtisan] = useState<ArtisanDetail | null>(null);
-  const [loading, setLoading] = useState(hasSlug);
-  const [refreshing, setRefreshing] = useState(false);
-  const [unavailable, setUnavailable] = useState(!hasSlug);
-  const [failure, setFailure] = useState<string | null>(null);
   const [reviews, setReviews] = useState<Review[]>([]);
   const [summary, setSummary] = useState<ReviewSummary | null>(null);
   const [reviewPages, setReviewPages] = useState({ page: 1, lastPage: 1 });
   const [reviewsLoading, setReviewsLoading] = useState(false);
   const [reviewsFailure, setReviewsFailure] = useState<string | null>(null);
   const live = useRef(true);
+  const [retrying, setRetrying] = useState(false);
 
   const loadReviews = useCallback(
     async (page: number) => {
@@ -49,52 +46,50 @@ export function useArtisanProfile(slug: string | undefined) {
     [hasSlug, slug],
   );
 
-  const loadProfile = useCallback(async () => {
-    if (!hasSlug) return;
-    setFailure(null);
-    try {
-      const record = await getArtisan(slug);
-      if (!live.current) return;
-      setArtisan(record);
-      setUnavailable(false);
-      void loadReviews(1);
-    } catch (error) {
-      if (!live.current) return;
-      if (error instanceof ProfileUnavailable) setUnavailable(true);
-      else setFailure(failureText(error, PROFILE_LOAD_FAILED));
-    } finally {
-      if (live.current) setLoading(false);
-    }
-  }, [hasSlug, slug, loadReviews]);
-
   useEffect(() => {
     live.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state is set only once the answer arrives
-    void loadProfile();
     return () => {
       live.current = false;
     };
-  }, [loadProfile]);
+  }, []);
 
-  const retry = () => {
-    setLoading(true);
-    void loadProfile();
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await loadProfile();
-    if (live.current) setRefreshing(false);
-  };
+  // Read once per visit; a pull or a retry reads it again. The reviews follow each answer.
+  const screen = useScreenData<ArtisanDetail | null>(
+    async ({ fresh }) => {
+      try {
+        return await getArtisan(slug ?? '', { forceRefresh: fresh });
+      } catch (error) {
+        if (error instanceof ProfileUnavailable) return null;
+        throw error;
+      }
+    },
+    {
+      key: slug ?? null,
+      enabled: hasSlug,
+      focusReload: 'once',
+      onAnswer: (record) => {
+        if (record) void loadReviews(1);
+      },
+    },
+  );
+  const artisan = screen.data;
+  const unavailable = !hasSlug || (!screen.firstLoad && !screen.failed && artisan === null);
+  const failure = screen.failed ? failureText(screen.error, PROFILE_LOAD_FAILED) : null;
 
   return {
     artisan,
-    loading,
-    refreshing,
+    // A retry shows the loading state again, as the first load did.
+    loading: screen.firstLoad || retrying,
+    refreshing: screen.refreshing,
     unavailable,
     failure,
-    retry,
-    refresh,
+    retry: () => {
+      setRetrying(true);
+      void screen.reload().finally(() => {
+        if (live.current) setRetrying(false);
+      });
+    },
+    refresh: screen.pull,
     reviews,
     summary,
     reviewsLoading,

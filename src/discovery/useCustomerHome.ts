@@ -1,15 +1,13 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { topRated, type ArtisanSummary } from '@/api/artisans';
 import { listBookings, notifyDirectPayment, type Booking } from '@/api/bookings';
 import { categories, type Category } from '@/api/reference';
-import { isAppActive } from '@/components/useAppActive';
 import { useAuth } from '@/core/AuthProvider';
+import { useScreenData } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
 import {
-  HOME_FOCUS_THROTTLE_MS,
   HOME_LOAD_FAILED,
   HOME_PROMPT_BOOKINGS,
   HOME_TOAST_MS,
@@ -18,19 +16,44 @@ import {
   promptArtisan,
 } from './homeRules';
 
-/** The home's three lists, loaded together at most once at a time, and the direct-payment report. */
+function worded(error: unknown, fallback: string): string {
+  return failureText(error, fallback);
+}
+
+type HomeLists = { trades: Category[]; rated: ArtisanSummary[]; pending: Booking | null };
+
+/** All three end before the read does, so a failure of one never leaves the others unanswered. */
+async function readHome(fresh: boolean): Promise<HomeLists> {
+  const [trades, rated, bookings] = await Promise.allSettled([
+    categories(),
+    topRated(),
+    listBookings({ status: 'accepted_unpaid', perPage: HOME_PROMPT_BOOKINGS, forceRefresh: fresh }),
+  ]);
+  if (trades.status === 'rejected') throw trades.reason;
+  if (rated.status === 'rejected') throw rated.reason;
+  // Without the prompt the home is still whole.
+  const pending = bookings.status === 'fulfilled' ? pendingDirectPayment(bookings.value.data) : null;
+  return { trades: trades.value, rated: rated.value, pending };
+}
+
+/** Each failure is its own toast, so a retry that fails the same way shows for the full time again. */
+type Toast = { text: string; id: number };
+
+/** The home's three lists, loaded together, and the direct-payment report. */
 export function useCustomerHome(onReportFailed: (message: string) => void) {
   const { refresh: refreshUser } = useAuth();
-  const [trades, setTrades] = useState<Category[] | null>(null);
-  const [rated, setRated] = useState<ArtisanSummary[] | null>(null);
-  const [pending, setPending] = useState<Booking | null>(null);
-  const [toast, setToast] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const [toast, setToast] = useState<Toast | null>(null);
   const [busy, setBusy] = useState(false);
   const [notifiedName, setNotifiedName] = useState('');
-  const running = useRef(false);
-  const lastFocus = useRef(0);
+  const toasts = useRef(0);
   const live = useRef(true);
+  const screen = useScreenData(({ fresh }) => readHome(fresh), {
+    onAnswer: () => setToast(null),
+    onFailure: (error) => {
+      toasts.current += 1;
+      setToast({ text: worded(error, HOME_LOAD_FAILED), id: toasts.current });
+    },
+  });
 
   useEffect(() => {
     live.current = true;
@@ -45,44 +68,10 @@ export function useCustomerHome(onReportFailed: (message: string) => void) {
     return () => clearTimeout(timer);
   }, [toast]);
 
-  const load = useCallback(async (force: boolean) => {
-    if (running.current || !isAppActive()) return;
-    running.current = true;
-    try {
-      const [tradeList, ratedList, bookings] = await Promise.all([
-        categories(),
-        topRated(),
-        listBookings({ status: 'accepted_unpaid', perPage: HOME_PROMPT_BOOKINGS, forceRefresh: force }).catch(
-          () => null,
-        ),
-      ]);
-      if (!live.current) return;
-      setTrades(tradeList);
-      setRated(ratedList);
-      setPending(pendingDirectPayment(bookings?.data));
-      setToast(null);
-    } catch (error) {
-      if (live.current) setToast(failureText(error, HOME_LOAD_FAILED));
-    } finally {
-      running.current = false;
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (!isAppActive()) return;
-      const now = Date.now();
-      if (now - lastFocus.current < HOME_FOCUS_THROTTLE_MS) return;
-      lastFocus.current = now;
-      void load(false);
-    }, [load]),
-  );
+  const pending = screen.data?.pending ?? null;
 
   const pullToRefresh = async () => {
-    lastFocus.current = Date.now();
-    setRefreshing(true);
-    await Promise.allSettled([load(true), refreshUser(true)]);
-    if (live.current) setRefreshing(false);
+    await Promise.allSettled([screen.pull(), refreshUser(true)]);
   };
 
   const report = async (): Promise<boolean> => {
@@ -101,19 +90,19 @@ export function useCustomerHome(onReportFailed: (message: string) => void) {
   };
 
   const afterReport = () => {
-    setPending(null);
-    void load(true);
+    screen.setData((old) => (old ? { ...old, pending: null } : old));
+    void screen.reload();
   };
 
   return {
-    trades,
-    rated,
+    trades: screen.data?.trades ?? null,
+    rated: screen.data?.rated ?? null,
     pending,
-    toast,
-    refreshing,
+    toast: toast?.text ?? null,
+    refreshing: screen.refreshing,
     busy,
     notifiedName,
-    retry: () => void load(false),
+    retry: () => void screen.reload(),
     pullToRefresh,
     report,
     afterReport,

@@ -6,7 +6,6 @@ import { chipLabel } from '@/bookings/status';
 import { firstWord } from '@/components/personName';
 
 export const CONVERSATIONS_PER_PAGE = 15;
-export const FOCUS_RELOAD_GUARD_MS = 3000;
 export const ACTIVE_STATUSES = new Set(['accepted_unpaid', 'escrowed', 'in_progress', 'completed_by_artisan']);
 
 export type StripDot = 'info' | 'gold' | 'success';

@@ -49,6 +49,11 @@ export function getAuthToken(): string | null {
   return clientState.token;
 }
 
+/** How many writes this app run has begun and settled; a change means a held answer may be old. */
+export function writesSoFar(): number {
+  return clientState.writeCount;
+}
+
 // Connections kept over a stay in the background are often dead: start afresh on return.
 function onAppStateChange(next: AppStateStatus): void {
   if (next !== 'active') return;

@@ -1,14 +1,15 @@
-import { useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 
 import { wallet as readWallet, walletTransactions, type PaymentVerification, type Wallet } from '@/api/wallet';
 import { formatKobo } from '@/bookings/money';
 import { useAuth } from '@/core/AuthProvider';
 import { checkoutLifecycle } from '@/core/checkoutLifecycle';
 import { WALLET_SLOT } from '@/core/pendingPayments';
+import { useScreenData } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
 import { describeFundFailure } from './funding';
-import { useFocusRun } from './useFocusRun';
 import { useStatementPages } from './useStatementPages';
 
 export const WALLET_STATEMENT_PAGE = 10;
@@ -20,34 +21,43 @@ export function useCustomerWallet() {
   const { user } = useAuth();
   const userId = user?.id ?? null;
   const statement = useStatementPages(WALLET_STATEMENT_PAGE);
-  const [held, setHeld] = useState<Wallet | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [moreFailure, setMoreFailure] = useState<string | null>(null);
   const [pending, setPending] = useState<string | null>(null);
   const [checking, setChecking] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
   const checkRunning = useRef(false);
+  const focused = useRef(false);
 
   const checkout = checkoutLifecycle(WALLET_SLOT, userId);
   const readPending = async () => (await checkout.remembered()).at(-1) ?? null;
 
-  // `fresh` reads past the response cache, after a check may have credited the wallet.
-  const load = async (fresh = false) => {
-    const options = fresh ? { forceRefresh: true } : undefined;
-    try {
+  // After each read the remembered top-up is looked up; after a focus read it is also checked.
+  const afterRead = async (checkIt: boolean) => {
+    const reference = await readPending();
+    setPending(reference);
+    // Every remembered top-up is checked: an older one may be the one that was paid.
+    if (checkIt && reference && focused.current) await check();
+  };
+
+  const screen = useScreenData(
+    async ({ fresh }): Promise<{ wallet: Wallet; firstPage: Awaited<ReturnType<typeof walletTransactions>> }> => {
+      const options = fresh ? { forceRefresh: true } : undefined;
       const [next, firstPage] = await Promise.all([
         readWallet(options),
         walletTransactions(1, WALLET_STATEMENT_PAGE, options),
       ]);
-      setHeld(next);
-      statement.showFirst(firstPage);
-      setLoadFailure(null);
-    } catch (error) {
-      setLoadFailure(failureText(error, 'Could not load your wallet.'));
-    }
-    setPending(await readPending());
-  };
+      return { wallet: next, firstPage };
+    },
+    {
+      onAnswer: ({ firstPage }, { fresh }) => {
+        setMoreFailure(null);
+        statement.showFirst(firstPage);
+        void afterRead(!fresh);
+      },
+      onFailure: () => void afterRead(false),
+    },
+  );
+  const load = screen.reload;
 
   const showAnswer = (answer: PaymentVerification) => {
     if (answer.data.credited) {
@@ -77,32 +87,37 @@ export function useCustomerWallet() {
     } catch (error) {
       setNotice({ tone: 'bad', text: describeFundFailure(error, 'verify') });
     } finally {
-      await load(true);
+      await load();
       checkRunning.current = false;
       setChecking(false);
     }
   };
 
-  useFocusRun(async (stillFocused) => {
-    setNotice(null);
-    await load();
-    if (!stillFocused()) return;
-    setLoading(false);
-    const reference = await readPending();
-    if (reference && stillFocused()) await check();
-  });
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      setNotice(null);
+      return () => {
+        focused.current = false;
+      };
+    }, []),
+  );
 
   const more = () =>
-    statement.more((error) => setLoadFailure(failureText(error, 'Could not load more of your statement.')));
+    statement.more((error) => setMoreFailure(failureText(error, 'Could not load more of your statement.')));
 
-  return { wallet: held, statement, loading, refreshing, loadFailure, pending, checking, notice, check, refresh, more };
+  const loadFailure = screen.failed ? failureText(screen.error, 'Could not load your wallet.') : moreFailure;
+  return {
+    wallet: screen.data?.wallet ?? null,
+    statement,
+    loading: screen.firstLoad,
+    refreshing: screen.refreshing,
+    loadFailure,
+    pending,
+    checking,
+    notice,
+    check,
+    refresh: screen.pull,
+    more,
+  };
 }

@@ -1,47 +1,51 @@
 import { useState } from 'react';
 
-import { earnings, type EarningsSummary } from '@/api/payouts';
+import { earnings } from '@/api/payouts';
 import { walletTransactions, WALLET_PAGE_SIZE } from '@/api/wallet';
 import { failureText } from '@/net/apiClient';
-
-import { useFocusRun } from './useFocusRun';
+import { useScreenData } from '@/core/useScreenData';
 import { useStatementPages } from './useStatementPages';
 
-// The Earnings tab's data: the summary and the statement, both read again on every focus.
+// The Earnings tab's data: the summary and the statement, read together.
 export function useEarnings() {
   const statement = useStatementPages(WALLET_PAGE_SIZE);
-  const [summary, setSummary] = useState<EarningsSummary | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-
-  const load = async () => {
-    try {
-      const [next, firstPage] = await Promise.all([earnings(), walletTransactions(1, WALLET_PAGE_SIZE)]);
-      setSummary(next);
-      statement.showFirst(firstPage);
-      setFailure(null);
-    } catch (error) {
-      setFailure(failureText(error, 'Could not load your earnings.'));
-    } finally {
-      setLoading(false);
-    }
-  };
-
-  useFocusRun(load);
+  const screen = useScreenData(
+    async ({ fresh }) => {
+      const options = fresh ? { forceRefresh: true } : undefined;
+      const [summary, firstPage] = await Promise.all([
+        earnings(options),
+        walletTransactions(1, WALLET_PAGE_SIZE, options),
+      ]);
+      return { summary, firstPage };
+    },
+    { onAnswer: ({ firstPage }) => statement.showFirst(firstPage) },
+  );
+  const [moreFailure, setMoreFailure] = useState<string | null>(null);
+  const summary = screen.data?.summary ?? null;
 
   const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
+    setMoreFailure(null);
+    await screen.pull();
   };
 
   const more = () =>
-    statement.more((error) => setFailure(failureText(error, 'Could not load more of your statement.')));
+    statement.more((error) => setMoreFailure(failureText(error, 'Could not load more of your statement.')));
 
   const balance = summary?.wallet_balance_kobo ?? 0;
   const minimum = summary?.minimum_withdrawal_kobo ?? 0;
   const canWithdraw = summary !== null && balance >= minimum && balance > 0;
+  const failure = screen.failed ? failureText(screen.error, 'Could not load your earnings.') : moreFailure;
 
-  return { summary, statement, loading, refreshing, failure, refresh, more, balance, minimum, canWithdraw };
+  return {
+    summary,
+    statement,
+    loading: screen.firstLoad,
+    refreshing: screen.refreshing,
+    failure,
+    refresh,
+    more,
+    balance,
+    minimum,
+    canWithdraw,
+  };
 }

@@ -10,8 +10,7 @@ import {
 } from '@/api/payouts';
 import { readFailure as readFormFailure, type FieldErrors } from '@/components/formFailure';
 import { failureText } from '@/net/apiClient';
-
-import { useFocusRun } from './useFocusRun';
+import { useScreenData } from '@/core/useScreenData';
 import { describeMoneyFailure } from './withdrawal';
 
 export const ACCOUNT_NUMBER_DIGITS = 10;
@@ -31,11 +30,11 @@ export function digitsHint(number: string): string | null {
 
 // The payout-accounts screen: adding and removing run apart, each with its own busy state.
 export function usePayoutAccounts() {
-  const [accounts, setAccounts] = useState<PayoutAccount[]>([]);
-  const [bankList, setBankList] = useState<Bank[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const screen = useScreenData(async ({ fresh }) => {
+    const [accounts, banks] = await Promise.all([payoutAccounts({ forceRefresh: fresh }), readBanks()]);
+    return { accounts, banks };
+  });
+  const load = screen.reload;
   const [number, setNumber] = useState('');
   const [bank, setBank] = useState<Bank | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -48,27 +47,6 @@ export function usePayoutAccounts() {
   const [removeFailure, setRemoveFailure] = useState<string | null>(null);
   const addRunning = useRef(false);
   const removeRunning = useRef(false);
-
-  const load = async () => {
-    try {
-      const [nextAccounts, nextBanks] = await Promise.all([payoutAccounts(), readBanks()]);
-      setAccounts(nextAccounts);
-      setBankList(nextBanks);
-      setLoadFailure(null);
-    } catch (error) {
-      setLoadFailure(failureText(error, 'Could not load your payout accounts.'));
-    } finally {
-      setLoading(false);
-    }
-  };
-
-  useFocusRun(load);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  };
 
   const save = async () => {
     if (addRunning.current) return;
@@ -126,11 +104,11 @@ export function usePayoutAccounts() {
   };
 
   return {
-    accounts,
-    banks: bankList,
-    loading,
-    refreshing,
-    loadFailure,
+    accounts: screen.data?.accounts ?? [],
+    banks: screen.data?.banks ?? [],
+    loading: screen.firstLoad,
+    refreshing: screen.refreshing,
+    loadFailure: screen.failed ? failureText(screen.error, 'Could not load your payout accounts.') : null,
     number,
     bank,
     pickerOpen,
@@ -141,7 +119,7 @@ export function usePayoutAccounts() {
     pendingRemoval,
     removing,
     removeFailure,
-    refresh,
+    refresh: screen.pull,
     typeNumber: (text: string) => setNumber(accountDigits(text)),
     openPicker: () => setPickerOpen(true),
     closePicker: () => setPickerOpen(false),

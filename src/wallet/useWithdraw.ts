@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 
 import {
   earnings,
@@ -11,9 +12,9 @@ import {
 } from '@/api/payouts';
 import { useAuth } from '@/core/AuthProvider';
 import { failureText } from '@/net/apiClient';
+import { useScreenData } from '@/core/useScreenData';
 
 import type { AmountCheck } from './funding';
-import { useFocusRun } from './useFocusRun';
 import { checkAmount, describeMoneyFailure } from './withdrawal';
 
 export type Notice = { tone: 'good' | 'bad'; text: string };
@@ -27,12 +28,21 @@ export function settleSelection(selected: number | null, accounts: readonly Payo
 // The withdraw screen's data and its one money request.
 export function useWithdraw() {
   const { user } = useAuth();
-  const [summary, setSummary] = useState<EarningsSummary | null>(null);
-  const [accounts, setAccounts] = useState<PayoutAccount[]>([]);
-  const [history, setHistory] = useState<Withdrawal[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const screen = useScreenData(
+    async ({ fresh }): Promise<{ summary: EarningsSummary; accounts: PayoutAccount[]; history: Withdrawal[] }> => {
+      const options = { forceRefresh: fresh };
+      const [summary, accounts, page] = await Promise.all([
+        earnings(options),
+        payoutAccounts(options),
+        withdrawals(1, undefined, options),
+      ]);
+      return { summary, accounts, history: page.data };
+    },
+    { onAnswer: ({ accounts }) => setSelected((current) => settleSelection(current, accounts)) },
+  );
+  const summary = screen.data?.summary ?? null;
+  const accounts = screen.data?.accounts ?? [];
+  const load = screen.reload;
   const [amountText, setAmountText] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
   const [amountError, setAmountError] = useState<string | null>(null);
@@ -52,31 +62,11 @@ export function useWithdraw() {
   const destination = accounts.find((account) => account.id === selected) ?? null;
   const verified = user?.artisan_profile?.is_verified === true;
 
-  const load = async () => {
-    try {
-      const [nextSummary, nextAccounts, page] = await Promise.all([earnings(), payoutAccounts(), withdrawals(1)]);
-      setSummary(nextSummary);
-      setAccounts(nextAccounts);
-      setHistory(page.data);
-      setLoadFailure(null);
-      setSelected((current) => settleSelection(current, nextAccounts));
-    } catch (error) {
-      setLoadFailure(failureText(error, 'Could not load your withdrawal details.'));
-    } finally {
-      setLoading(false);
-    }
-  };
-
-  useFocusRun(async () => {
-    setNotice(null);
-    await load();
-  });
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  };
+  useFocusEffect(
+    useCallback(() => {
+      setNotice(null);
+    }, []),
+  );
 
   const typeAmount = (text: string) => {
     setAmountText(text);
@@ -120,10 +110,10 @@ export function useWithdraw() {
   return {
     summary,
     accounts,
-    history,
-    loading,
-    refreshing,
-    loadFailure,
+    history: screen.data?.history ?? [],
+    loading: screen.firstLoad,
+    refreshing: screen.refreshing,
+    loadFailure: screen.failed ? failureText(screen.error, 'Could not load your withdrawal details.') : null,
     amountText,
     amountError,
     selected,
@@ -134,7 +124,7 @@ export function useWithdraw() {
     check,
     limits,
     verified,
-    refresh,
+    refresh: screen.pull,
     typeAmount,
     select: setSelected,
     askToConfirm,

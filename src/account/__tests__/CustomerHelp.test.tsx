@@ -1,14 +1,17 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { CustomerHelp } from '@/account/CustomerHelpScreen';
 import * as support from '@/api/support';
 import type { SupportTicket } from '@/api/support';
+import { NetworkError } from '@/net/apiClient';
 
 const mockRouter = { back: jest.fn() };
 const mockAuth = { user: { id: 1 }, settings: { 'platform.support_phone': '0800 123 4567' } };
 
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
   // Opened on its own: nothing below, so back controls replace with their target.
   useNavigation: () => undefined,
 }));
@@ -51,7 +54,10 @@ const RESOLVED: SupportTicket = {
   resolution_note: 'Credited on 2 December.',
 };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
+});
 
 describe('CustomerHelp', () => {
   it('opens on the new case when there are contacts but no cases, and sends the contact with a null booking', async () => {
@@ -104,5 +110,19 @@ describe('CustomerHelp', () => {
     expect(await screen.findAllByText('Responded')).not.toHaveLength(0);
     expect(screen.queryByText('Dispute Verdict & Resolution')).toBeNull();
     expect(screen.getByText('0800 123 4567')).toBeOnTheScreen();
+  });
+
+  it('shows a failed read of the cases with a retry, stays on the cases, and shows them once read', async () => {
+    api.getSupportContacts.mockResolvedValue([CONTACT]);
+    api.getSupportTickets.mockRejectedValueOnce(new NetworkError('Could not connect.'));
+    render(<CustomerHelp />);
+    expect(await screen.findByText('Could not load your cases')).toBeOnTheScreen();
+    expect(screen.getByText('Could not connect.')).toBeOnTheScreen();
+    expect(screen.queryByText('No Support Cases')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Submit Case' })).toBeNull();
+    api.getSupportTickets.mockResolvedValueOnce([RESOLVED]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Refund request')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your cases')).toBeNull();
   });
 });

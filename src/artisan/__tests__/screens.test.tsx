@@ -67,7 +67,7 @@ describe('availability on the home', () => {
     await flip();
     expect(screen.getByLabelText('Available for work').props.value).toBe(true);
     expect(screen.getByText('Receiving requests')).toBeTruthy();
-    expect(mockRefresh).toHaveBeenCalledWith(true);
+    expect(mockRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('goes back to the record and says why when the connection fails', async () => {
@@ -121,7 +121,7 @@ describe('saving the profile', () => {
     expect(screen.queryByText('Add an area near you.')).toBeNull();
   });
 
-  it('sends the account, then the profile, then reads the user past the throttle', async () => {
+  it('sends the account, then the profile, then reads the user again', async () => {
     const order: string[] = [];
     updateMe.mockImplementation(async () => order.push('me'));
     updateProfile.mockImplementation(async () => order.push('profile'));
@@ -138,7 +138,7 @@ describe('saving the profile', () => {
     await save();
     expect(app.getPathname()).toBe('/artisan/profile');
     expect(order).toEqual(['me', 'profile', 'mockRefresh']);
-    expect(mockRefresh).toHaveBeenCalledWith(true);
+    expect(mockRefresh).toHaveBeenCalledTimes(1);
     expect(updateProfile.mock.calls[0][0]).toMatchObject({
       category_ids: [1],
       service_areas: [{ state_id: 25, lga_id: null }],

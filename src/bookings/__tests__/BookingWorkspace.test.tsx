@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, ScrollView } from 'react-native';
 
 import * as api from '@/api/bookings';
 import { systemAlert } from '@/components/systemAlert';
+import * as realtime from '@/core/realtime';
 import { ApiError } from '@/net/apiClient';
 
 import { BookingWorkspace } from '../screens/BookingWorkspaceScreen';
+import { deferred } from '@/testing/deferred';
+
 import { booking, quote } from './fixtures';
 import { renderScreen } from './renderScreen';
 
@@ -16,7 +19,13 @@ jest.mock('expo-router', () => ({
   useNavigation: () => undefined,
   useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
 }));
-jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ settings: { 'commission.percent': 10 } }) }));
+jest.mock('@/core/AuthProvider', () => ({
+  useAuth: () => ({ user: { id: 2, name: 'Emeka Nwosu', role: 'artisan' }, settings: { 'commission.percent': 10 } }),
+}));
+jest.mock('@/core/realtime', () => ({
+  ...jest.requireActual('@/core/realtime'),
+  subscribeToUserNotifications: jest.fn(() => () => undefined),
+}));
 jest.mock('@/api/bookings', () => ({
   ...jest.requireActual('@/api/bookings'),
   getBooking: jest.fn(),
@@ -171,5 +180,56 @@ describe('BookingWorkspace', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('header', { name: 'Fix the kitchen sink' })).toBeTruthy();
     expect(calls.getBooking).toHaveBeenLastCalledWith(9, { forceRefresh: true });
+  });
+
+  it('shows the booking read after an action, not the pull that was out when it was pressed', async () => {
+    await open();
+    const pulled = deferred<unknown>();
+    calls.getBooking.mockReturnValueOnce(pulled.promise);
+    const scroll = screen.UNSAFE_getAllByType(ScrollView)[0]!;
+    const pull = scroll.props.refreshControl.props.onRefresh as () => void;
+    act(() => pull());
+    calls.acceptRequest.mockResolvedValue({ message: 'Ada can see you are on it.' });
+    calls.getBooking.mockResolvedValue({ ...REQUEST, status: 'quoted', status_label: 'Quote received' });
+    fireEvent.press(screen.getByRole('button', { name: 'Accept the request' }));
+    expect(await screen.findByText('Quote sent — waiting on the customer')).toBeTruthy();
+    await act(async () => pulled.resolve(REQUEST));
+    expect(screen.getByText('Quote sent — waiting on the customer')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Accept the request' })).toBeNull();
+  });
+
+  it('reads the job again when a quote is refused because the job moved on', async () => {
+    calls.sendQuote.mockRejectedValue(new ApiError('No.', 403, {}));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Send a quote' }));
+    fireEvent.changeText(screen.getByLabelText('Total amount (₦)'), '45,000');
+    calls.getBooking.mockResolvedValue({
+      ...REQUEST,
+      status: 'cancelled',
+      status_label: 'Cancelled',
+      allowed_transitions: [],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Send quote to Ada' }));
+    expect(
+      await screen.findByText(
+        'Sending a quote is not possible now — this job has moved on since the screen loaded. Here is where it actually stands.',
+      ),
+    ).toBeTruthy();
+    expect(calls.getBooking).toHaveBeenCalledTimes(2);
+    expect(calls.getBooking).toHaveBeenLastCalledWith(REQUEST.id, { forceRefresh: true });
+  });
+
+  it.each([
+    { name: 'reads the job again for a notification about it', data: { booking_id: REQUEST.id }, reads: 2 },
+    { name: 'ignores a notification about another job', data: { booking_id: REQUEST.id + 1 }, reads: 1 },
+  ])('$name', async ({ data, reads }) => {
+    await open();
+    const subscribe = realtime.subscribeToUserNotifications as jest.Mock;
+    expect(subscribe).toHaveBeenCalledWith(2, expect.any(Function));
+    const hear = subscribe.mock.calls[0][1] as (payload: unknown) => void;
+    calls.getBooking.mockResolvedValue({ ...REQUEST, status: 'escrowed', status_label: 'Payment held in escrow' });
+    await act(async () => hear({ type: 'payment_escrowed', title: 'Paid', data }));
+    expect(calls.getBooking).toHaveBeenCalledTimes(reads);
+    if (reads === 2) expect(calls.getBooking).toHaveBeenLastCalledWith(REQUEST.id, { forceRefresh: true });
   });
 });

@@ -257,6 +257,12 @@ const ARTISAN_FAILURE_WORDS: Record<FailureKind, FailureWords> = {
   unexpected: () => 'That did not go through. Try again.',
 };
 
+/** A refusal because the job moved on, or a send that may have gone through: the job is read again. */
+export function readAgainAfter(error: unknown): boolean {
+  const kind = readFailure(error).kind;
+  return kind === 'forbidden' || kind === 'timedOut';
+}
+
 export function describeFailure(error: unknown, action: ArtisanActionId): string {
   const failure = readFailure(error);
   return ARTISAN_FAILURE_WORDS[failure.kind](failure, ACTION_PHRASES[action]);

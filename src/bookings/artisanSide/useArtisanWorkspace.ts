@@ -14,13 +14,13 @@ import {
   type BookingAnswer,
   type TimelineEvent,
 } from '@/api/bookings';
-import { isAppActive } from '@/components/useAppActive';
 import { useAuth } from '@/core/AuthProvider';
+import { useBookingNotifications } from '@/core/useBookingNotifications';
+import { useScreenData } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
 import { describeFailure, type ArtisanActionId } from './artisanRules';
 
-export const FOCUS_RELOAD_GAP_MS = 3000;
 export const OPEN_FAILED_TEXT = 'Could not open this job.';
 
 export type Notice = { tone: 'good' | 'bad'; text: string } | null;
@@ -41,6 +41,8 @@ export type ArtisanWorkspace = {
   paymentConfirmed: boolean;
   commissionPercent: number | null;
   refresh: () => Promise<void>;
+  /** Reads the job again from the server, e.g. after a quote it refused. */
+  reload: () => Promise<void>;
   press: (action: ArtisanActionId) => void;
   openComposer: (mode: ComposerMode) => void;
   closeComposer: () => void;
@@ -64,63 +66,36 @@ export function useCommissionRate(settings: Record<string, unknown> | null | und
   return fresh ?? kept;
 }
 
+type Job = { booking: Booking; events: TimelineEvent[] };
+
+async function readJob(id: number, fresh: boolean): Promise<Job> {
+  const booking = await getBooking(id, { forceRefresh: fresh });
+  const events = await getTimeline(id).catch((): TimelineEvent[] => []);
+  return { booking, events };
+}
+
 export function useArtisanWorkspace(id: number): ArtisanWorkspace {
-  const { settings } = useAuth();
+  const { settings, user } = useAuth();
   const commissionPercent = useCommissionRate(settings);
-  const [booking, setBooking] = useState<Booking | null>(null);
-  const [events, setEvents] = useState<TimelineEvent[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const screen = useScreenData(({ fresh }) => readJob(id, fresh), { key: id });
+  const { reload } = screen;
   const [notice, setNotice] = useState<Notice>(null);
   const [running, setRunning] = useState<RunningKey | null>(null);
   const [composer, setComposer] = useState<ComposerMode | null>(null);
   const [confirm, setConfirm] = useState<ConfirmKey | null>(null);
   const [paymentConfirmed, setPaymentConfirmed] = useState(false);
-  const loadRunning = useRef(false);
-  const lastLoadAt = useRef(0);
   const runningRef = useRef<RunningKey | null>(null);
-
-  const load = useCallback(
-    async (forceRefresh = false) => {
-      if (loadRunning.current || !isAppActive()) return;
-      loadRunning.current = true;
-      try {
-        setBooking(await getBooking(id, { forceRefresh }));
-        setLoadError(null);
-      } catch (error) {
-        setLoadError(failureText(error, OPEN_FAILED_TEXT));
-      } finally {
-        loadRunning.current = false;
-      }
-      try {
-        setEvents(await getTimeline(id));
-      } catch {
-        setEvents([]);
-      }
-    },
-    [id],
-  );
+  const booking = screen.data?.booking ?? null;
+  const loadError = screen.failed ? failureText(screen.error, OPEN_FAILED_TEXT) : null;
 
   useFocusEffect(
     useCallback(() => {
       setNotice(null);
-      if (!isAppActive()) return;
-      if (Date.now() - lastLoadAt.current < FOCUS_RELOAD_GAP_MS) {
-        setLoading(false);
-        return;
-      }
-      lastLoadAt.current = Date.now();
-      void load().finally(() => setLoading(false));
-    }, [load]),
+    }, []),
   );
 
-  const refresh = async () => {
-    lastLoadAt.current = Date.now();
-    setRefreshing(true);
-    await load(true);
-    setRefreshing(false);
-  };
+  // What the other side did arrives as a notification: the job shown must follow it.
+  useBookingNotifications(user?.id ?? 0, id, () => void reload());
 
   const run = async (key: RunningKey, call: () => Promise<BookingAnswer>) => {
     if (runningRef.current !== null) return;
@@ -133,7 +108,7 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
     } catch (error) {
       setNotice({ tone: 'bad', text: describeFailure(error, key) });
     }
-    await load();
+    await reload();
     runningRef.current = null;
     setRunning(null);
     setConfirm(null);
@@ -183,7 +158,7 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
       setPaymentConfirmed(true);
     } catch (error) {
       setNotice({ tone: 'bad', text: describeFailure(error, 'start') });
-      await load();
+      await reload();
       runningRef.current = null;
       setRunning(null);
     }
@@ -191,16 +166,16 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
 
   const paymentSuccessDismissed = async () => {
     setPaymentConfirmed(false);
-    await load(true);
+    await reload();
     runningRef.current = null;
     setRunning(null);
   };
 
   return {
     booking,
-    events,
-    loading,
-    refreshing,
+    events: screen.data?.events ?? [],
+    loading: screen.firstLoad,
+    refreshing: screen.refreshing,
     loadError,
     notice,
     running,
@@ -208,7 +183,8 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
     confirm,
     paymentConfirmed,
     commissionPercent,
-    refresh,
+    refresh: screen.pull,
+    reload,
     press,
     openComposer: (mode) => {
       setNotice(null);
@@ -218,7 +194,7 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
     quoteSent: (message) => {
       setComposer(null);
       setNotice(message ? { tone: 'good', text: message } : null);
-      void load();
+      void reload();
     },
     confirmNote,
     cancelConfirm,

@@ -1,7 +1,7 @@
 // The data side of the customer's booking workspace: its loads, its one-at-a-time actions, and
 // payment into escrow from the wallet or through the hosted checkout.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import {
   getBooking,
@@ -12,17 +12,16 @@ import {
   type TimelineEvent,
 } from '@/api/bookings';
 import { wallet as readWallet, type PaymentVerification, type Wallet } from '@/api/wallet';
-import { isAppActive } from '@/components/useAppActive';
 import { useAuth } from '@/core/AuthProvider';
 import { checkoutLifecycle, type RememberedCheck } from '@/core/checkoutLifecycle';
+import { useBookingNotifications } from '@/core/useBookingNotifications';
+import { useScreenData, type ReadContext } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
 import { describeCheckFailure } from '../checkoutFailure';
 
 import { describeFailure, type CustomerActionKey } from './customerRules';
 
-// A focus this soon after the last load shows what is held instead of reading again.
-export const FOCUS_RELOAD_AFTER_MS = 3000;
 export const OPEN_FAILED_TEXT = 'Could not open this booking.';
 
 export type Notice = { tone: 'good' | 'bad'; text: string } | null;
@@ -71,11 +70,6 @@ function loadFailure(error: unknown): string {
 export function useCustomerBooking(bookingId: number): CustomerBookingState & CustomerBookingActions {
   const { user } = useAuth();
   const userId = user?.id ?? 0;
-  const [booking, setBooking] = useState<Booking | null>(null);
-  const [events, setEvents] = useState<TimelineEvent[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [running, setRunning] = useState<CustomerActionKey | null>(null);
   const [notice, setNotice] = useState<Notice>(null);
   const [sheet, setSheet] = useState<SheetKey | null>(null);
@@ -91,7 +85,6 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
   const runningRef = useRef<CustomerActionKey | null>(null);
   const pendingRef = useRef<string | null>(null);
   const bookingRef = useRef<Booking | null>(null);
-  const lastLoadStart = useRef(0);
   const focused = useRef(false);
 
   const sheetRef = useRef<SheetKey | null>(null);
@@ -133,18 +126,29 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
     setOutcomeUnknown(false);
   };
 
-  const loadBooking = async (forceRefresh = false) => {
-    try {
-      const record = await getBooking(bookingId, { forceRefresh });
+  const readBooking = async ({ fresh, stillCurrent }: ReadContext) => {
+    const record = await getBooking(bookingId, { forceRefresh: fresh });
+    if (stillCurrent()) {
       bookingRef.current = record;
-      setBooking(record);
-      setLoadError(null);
       await paymentBookkeeping(record);
-    } catch (error) {
-      setLoadError(loadFailure(error));
     }
-    setEvents(await getTimeline(bookingId).catch(() => []));
+    const events = await getTimeline(bookingId).catch((): TimelineEvent[] => []);
+    return { booking: record, events };
   };
+
+  // Checkout references belong to a user: nothing is read before the session knows who.
+  const screen = useScreenData(readBooking, {
+    key: bookingId,
+    enabled: userId > 0,
+    onAnswer: (_answer, { fresh }) => {
+      if (!fresh) void quietVerification();
+    },
+  });
+  const loadBooking = screen.reload;
+  const booking = screen.data?.booking ?? null;
+  const loadError = screen.failed ? loadFailure(screen.error) : null;
+
+  useBookingNotifications(userId, bookingId, () => void loadBooking());
 
   const showSettled = (answer: PaymentVerification) => {
     const credited = answer.data?.credited === true;
@@ -172,7 +176,7 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
 
   const finishPayment = async () => {
     // A verification is a read that can change the booking: the copy read before it is stale.
-    await loadBooking(true);
+    await loadBooking();
     stopRunning();
   };
 
@@ -198,49 +202,15 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
     else await checkRemembered();
   };
 
-  const focusLoad = useCallback(() => {
-    focused.current = true;
-    setNotice(null);
-    // Checkout references belong to a user: nothing is read before the session knows who.
-    if (!isAppActive() || userId <= 0) return undefined;
-    const now = Date.now();
-    if (now - lastLoadStart.current < FOCUS_RELOAD_AFTER_MS) {
-      setLoading(false);
-      return undefined;
-    }
-    lastLoadStart.current = now;
-    void loadBooking().then(() => {
-      if (!focused.current) return;
-      setLoading(false);
-      return quietVerification();
-    });
-    return undefined;
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the load reads the route's booking and user, both fixed while the screen lives
-  }, [bookingId, userId]);
-
   useFocusEffect(
     useCallback(() => {
-      focusLoad();
+      focused.current = true;
+      setNotice(null);
       return () => {
         focused.current = false;
       };
-    }, [focusLoad]),
+    }, []),
   );
-
-  useEffect(
-    () => () => {
-      focused.current = false;
-    },
-    [],
-  );
-
-  const refresh = async () => {
-    lastLoadStart.current = Date.now();
-    setRefreshing(true);
-    await loadBooking(true);
-    setRefreshing(false);
-    setLoading(false);
-  };
 
   const run = async (key: CustomerActionKey, call: () => Promise<BookingAnswer>) => {
     if (!startRunning(key)) return;
@@ -315,9 +285,9 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
 
   return {
     booking,
-    events,
-    loading,
-    refreshing,
+    events: screen.data?.events ?? [],
+    loading: screen.firstLoad,
+    refreshing: screen.refreshing,
     loadError,
     running,
     notice,
@@ -328,8 +298,8 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
     wallet: walletRecord,
     pendingReference,
     outcomeUnknown,
-    refresh,
-    reload: () => loadBooking(),
+    refresh: screen.pull,
+    reload: loadBooking,
     onAction,
     closeSheet: () => {
       showSheet(null);

@@ -1,15 +1,12 @@
 // Loading, paging, refreshing and filtering of a booking list; stale answers are dropped.
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import { listBookings, type Booking } from '@/api/bookings';
-import { isAppActive } from '@/components/useAppActive';
+import { useScreenData } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
 import { mergePage } from './listRules';
-
-export const FOCUS_RELOAD_GAP_MS = 3000;
 
 export type BookingList = {
   status: string | null;
@@ -26,98 +23,71 @@ export type BookingList = {
   choose: (status: string | null) => void;
 };
 
+type Pages = { rows: Booking[]; total: number; current: number; last: number };
+
+async function readPage(status: string | null, page: number, fresh: boolean): Promise<Pages> {
+  const answer = await listBookings({ status, page, forceRefresh: fresh });
+  return {
+    rows: answer.data,
+    total: answer.meta.total,
+    current: answer.meta.current_page,
+    last: answer.meta.last_page,
+  };
+}
+
 export function useBookingList(fallbackFailure: string): BookingList {
   const [status, setStatus] = useState<string | null>(null);
-  const [rows, setRows] = useState<Booking[]>([]);
-  const [total, setTotal] = useState<number | null>(null);
-  const [pages, setPages] = useState({ current: 1, last: 1 });
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const screen = useScreenData(({ fresh }) => readPage(status, 1, fresh), { key: status });
   const [loadingMore, setLoadingMore] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const counter = useRef(0);
-  const lastFocusLoad = useRef(0);
+  const [moreFailure, setMoreFailure] = useState<unknown>(null);
   const moreRunning = useRef(false);
-  const firstLoadRunning = useRef(true);
+  const shown = screen.data;
 
-  const load = useCallback(
-    async (forStatus: string | null, page: number, forceRefresh: boolean) => {
-      counter.current += 1;
-      const mine = counter.current;
-      try {
-        const answer = await listBookings({ status: forStatus, page, forceRefresh });
-        if (mine !== counter.current) return;
-        setRows((shown) => mergePage(shown, answer.data, page));
-        setTotal(answer.meta.total);
-        setPages({ current: answer.meta.current_page, last: answer.meta.last_page });
-        setFailure(null);
-      } catch (error) {
-        if (mine !== counter.current) return;
-        setFailure(failureText(error, fallbackFailure));
-      }
-    },
-    [fallbackFailure],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      if (!isAppActive()) return undefined;
-      if (Date.now() - lastFocusLoad.current < FOCUS_RELOAD_GAP_MS) {
-        firstLoadRunning.current = false;
-        setFirstLoad(false);
-        return undefined;
-      }
-      let current = true;
-      lastFocusLoad.current = Date.now();
-      void load(status, 1, false).finally(() => {
-        if (!current) return;
-        firstLoadRunning.current = false;
-        setFirstLoad(false);
-      });
-      return () => {
-        current = false;
-      };
-    }, [load, status]),
-  );
+  const failureOf = (error: unknown) => failureText(error, fallbackFailure);
+  const failure = screen.failed ? failureOf(screen.error) : moreFailure !== null ? failureOf(moreFailure) : null;
 
   const refresh = async () => {
-    lastFocusLoad.current = Date.now();
-    setRefreshing(true);
-    await load(status, 1, true);
-    setRefreshing(false);
+    setMoreFailure(null);
+    await screen.pull();
   };
 
   const loadMore = async () => {
-    if (firstLoadRunning.current || moreRunning.current || pages.current >= pages.last) return;
+    if (screen.firstLoad || moreRunning.current || !shown || shown.current >= shown.last) return;
     moreRunning.current = true;
     setLoadingMore(true);
-    await load(status, pages.current + 1, false);
-    moreRunning.current = false;
-    setLoadingMore(false);
+    // A page answered after a newer read of page one would splice old rows into new ones.
+    const stillCurrent = screen.latest();
+    try {
+      const next = await readPage(status, shown.current + 1, false);
+      if (stillCurrent()) {
+        setMoreFailure(null);
+        screen.setData((old) => (old ? { ...next, rows: mergePage(old.rows, next.rows, next.current) } : old));
+      }
+    } catch (error) {
+      if (stillCurrent()) setMoreFailure(error);
+    } finally {
+      moreRunning.current = false;
+      setLoadingMore(false);
+    }
   };
 
   const choose = (next: string | null) => {
     if (next === status) return;
-    lastFocusLoad.current = 0;
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setMoreFailure(null);
     setStatus(next);
-    setRows([]);
-    setTotal(null);
-    setPages({ current: 1, last: 1 });
-    firstLoadRunning.current = true;
-    setFirstLoad(true);
   };
 
   return {
     status,
-    rows,
-    total,
-    firstLoad,
-    refreshing,
+    rows: shown?.rows ?? [],
+    total: shown?.total ?? null,
+    firstLoad: screen.firstLoad,
+    refreshing: screen.refreshing,
     loadingMore,
     failure,
-    page: pages.current,
-    lastPage: pages.last,
+    page: shown?.current ?? 1,
+    lastPage: shown?.last ?? 1,
     refresh,
     loadMore,
     choose,

@@ -8,7 +8,7 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { describeFailure } from '../artisanSide/artisanRules';
+import { describeFailure, readAgainAfter } from '../artisanSide/artisanRules';
 import { formatKobo } from '../money';
 import { firstWord } from '@/components/personName';
 import {
@@ -30,6 +30,8 @@ export type QuoteComposerProps = {
   commissionPercent: number | null;
   onCancel: () => void;
   onSent: (message: string) => void;
+  /** The send failed in a way that says the job on screen may be old. */
+  onStale?: () => void;
 };
 
 const SHOWN_FIELDS = ['amount_kobo', 'estimated_days', 'notes', 'revision_reason', 'breakdown'];
@@ -38,7 +40,14 @@ function isShown(key: string): boolean {
   return SHOWN_FIELDS.includes(key) || /^breakdown\.\d+$/.test(key);
 }
 
-export function QuoteComposer({ booking, mode: modeInput, commissionPercent, onCancel, onSent }: QuoteComposerProps) {
+export function QuoteComposer({
+  booking,
+  mode: modeInput,
+  commissionPercent,
+  onCancel,
+  onSent,
+  onStale,
+}: QuoteComposerProps) {
   const colors = useColors();
   const mode: ComposerMode = modeInput === 'revision' ? 'revision' : 'initial';
   const revision = mode === 'revision';
@@ -91,6 +100,7 @@ export function QuoteComposer({ booking, mode: modeInput, commissionPercent, onC
       if (shown.length > 0) setProblem(null);
       else if (firstUnshown !== undefined) setProblem(firstUnshown);
       else setProblem(describeFailure(error, revision ? 'revise' : 'quote'));
+      if (readAgainAfter(error)) onStale?.();
     } finally {
       sending.current = false;
       setBusy(false);

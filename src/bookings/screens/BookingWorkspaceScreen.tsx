@@ -249,6 +249,7 @@ function Overview({ workspace, actions }: { workspace: ArtisanWorkspace; actions
           commissionPercent={workspace.commissionPercent}
           onCancel={workspace.closeComposer}
           onSent={workspace.quoteSent}
+          onStale={() => void workspace.reload()}
         />
       ) : null}
       <JobDetails booking={booking} />

@@ -6,7 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { topRated } from '@/api/artisans';
 import { listBookings, notifyDirectPayment } from '@/api/bookings';
 import { categories } from '@/api/reference';
+import { deferred } from '@/testing/deferred';
 import { ApiError } from '@/net/apiClient';
+
+import { HOME_TOAST_MS } from '../homeRules';
 
 import { CustomerHome } from '../CustomerHomeScreen';
 
@@ -120,5 +123,35 @@ describe('CustomerHome', () => {
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     await waitFor(() => expect(screen.queryByText('Server is busy.')).toBeNull());
     expect(screen.getByLabelText('Electrician, 9 artisans')).toBeTruthy();
+  });
+
+  it('shows a retry that fails the same way for the full time again', async () => {
+    jest.useFakeTimers();
+    try {
+      (categories as jest.Mock).mockRejectedValue(new ApiError('Server is busy.', 503, {}));
+      render(<CustomerHome />);
+      await act(async () => undefined);
+      expect(screen.getByText('Server is busy.')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(HOME_TOAST_MS - 1000));
+      await act(async () => fireEvent.press(screen.getByText('Retry')));
+      await act(async () => jest.advanceTimersByTime(HOME_TOAST_MS - 1000));
+      expect(screen.getByText('Server is busy.')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('Server is busy.')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('ends a load only when all three reads have ended, so no focus or retry doubles the others', async () => {
+    const rated = deferred<unknown>();
+    (topRated as jest.Mock).mockReturnValueOnce(rated.promise);
+    (categories as jest.Mock).mockRejectedValueOnce(new ApiError('Server is busy.', 503, {}));
+    render(<CustomerHome />);
+    await act(async () => undefined);
+    expect(screen.queryByText('Server is busy.')).toBeNull();
+    await act(async () => rated.resolve(ONE_ARTISAN));
+    expect(screen.getByText('Server is busy.')).toBeTruthy();
+    expect(topRated).toHaveBeenCalledTimes(1);
   });
 });

@@ -177,6 +177,6 @@ describe('notification centre', () => {
     );
     await settle();
     expect(result.current.rows.map((row) => row.id)).toEqual([5]);
-    expect(notifications).toHaveBeenLastCalledWith(1, 20, true);
+    expect(notifications).toHaveBeenLastCalledWith(1, 20, true, { forceRefresh: false });
   });
 });

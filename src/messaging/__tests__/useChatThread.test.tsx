@@ -170,6 +170,34 @@ describe('chat thread', () => {
     expect(result.current.loadFailure).toBeNull();
     expect(result.current.rows).toHaveLength(1);
   });
+
+  it('stops polling and joins no channel for a booking that is not there', async () => {
+    getBooking.mockRejectedValue(new ApiError('Booking not found.', 404, {}));
+    messages.mockResolvedValue(page([]));
+    const { result } = renderHook(() => useChatThread(7));
+    await settle();
+    expect(result.current.loadFailure).toBe('Booking not found.');
+    await act(async () => jest.advanceTimersByTime(CHAT_POLL_MS * 4));
+    expect(messages).toHaveBeenCalledTimes(1);
+    expect(subscribe).not.toHaveBeenCalled();
+  });
+
+  it('loads and polls when the app returns to a chat that gained focus in the background', async () => {
+    let state = 'background';
+    Object.defineProperty(AppState, 'currentState', { get: () => state, configurable: true });
+    messages.mockResolvedValue(page([msg(1, THEM, 'hello')]));
+    const { result } = renderHook(() => useChatThread(7));
+    await settle();
+    expect(result.current.firstLoad).toBe(true);
+    expect(messages).not.toHaveBeenCalled();
+    state = 'active';
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls.map(([, listener]) => listener);
+    await act(async () => listeners.forEach((listener: (next: string) => void) => listener('active')));
+    expect(result.current.firstLoad).toBe(false);
+    expect(result.current.rows.map((row) => row.body)).toEqual(['hello']);
+    await act(async () => jest.advanceTimersByTime(CHAT_POLL_MS));
+    expect(messages).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('chat composer', () => {

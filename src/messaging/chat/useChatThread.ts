@@ -2,14 +2,14 @@
 // typing both ways. Every change to the rows is computed from the rows present when it lands.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { getBooking, type Booking } from '@/api/bookings';
 import { fromBroadcast, messages, type MessagePage } from '@/api/messages';
 import { isAppActive } from '@/components/useAppActive';
 import { useAuth } from '@/core/AuthProvider';
 import { sendTypingSignal, subscribeToBooking } from '@/core/realtime';
-import { failureText } from '@/net/apiClient';
+import { useScreenData } from '@/core/useScreenData';
+import { failureText, readFailure } from '@/net/apiClient';
 
 import { mergeMessage, withFirstPage, withOlderPage, withPolledPage, type ChatRow } from '../chatThread';
 import { createOutgoingTyping, createRemoteTyping, type OutgoingTyping, type RemoteTyping } from '../typingSignals';
@@ -37,6 +37,10 @@ function typingOf(page: MessagePage): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }
 
+function isNotFound(error: unknown): boolean {
+  return readFailure(error).kind === 'notFound';
+}
+
 // A channel payload becomes a row only when it is a stored message of this booking.
 function isStoredMessageOf(row: ChatRow, bookingId: number): boolean {
   return typeof row.id === 'number' && row.id > 0 && row.booking_id === bookingId;
@@ -47,13 +51,10 @@ export function useChatThread(bookingId: number): ChatThread {
   const ownUserId = user?.id ?? -1;
   const ownRef = useRef(ownUserId);
   const [rows, setRows] = useState<ChatRow[]>([]);
-  const [booking, setBooking] = useState<Booking | null>(null);
-  const [firstLoad, setFirstLoad] = useState(true);
   const [loadingOlder, setLoadingOlder] = useState(false);
-  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [otherTyping, setOtherTyping] = useState(false);
   const [connection, setConnection] = useState('connecting');
-  const guards = useRef({ full: false, poll: false, older: false, subscribedOnce: false });
+  const guards = useRef({ poll: false, older: false, subscribedOnce: false, gone: false });
   const paging = useRef({ page: 1, last: 1 });
   const remote = useRef<RemoteTyping | null>(null);
   const outgoing = useRef<OutgoingTyping | null>(null);
@@ -78,26 +79,38 @@ export function useChatThread(bookingId: number): ChatThread {
 
   const showOtherTyping = useCallback((typing: boolean) => remote.current?.show(typing), []);
 
-  const fullLoad = useCallback(async () => {
-    if (guards.current.full || !isAppActive()) return;
-    guards.current.full = true;
-    try {
-      const [page, record] = await Promise.all([messages(bookingId, 1), getBooking(bookingId)]);
-      setRows((current) => withFirstPage(current, page.data ?? []));
-      paging.current = { page: page.meta?.current_page ?? 1, last: page.meta?.last_page ?? 1 };
-      setBooking(record);
-      setLoadFailure(null);
-      const typing = typingOf(page);
-      if (typing !== null) showOtherTyping(typing);
-    } catch (error) {
-      setLoadFailure(failureText(error, LOAD_FAILED_TEXT));
-    } finally {
-      guards.current.full = false;
-    }
-  }, [bookingId, showOtherTyping]);
+  // Rows are merged into what is shown (sent and live rows stay); the booking is the answer's.
+  const screen = useScreenData(
+    async ({ fresh }) => {
+      const [page, record] = await Promise.all([
+        messages(bookingId, 1),
+        getBooking(bookingId, { forceRefresh: fresh }),
+      ]);
+      return { page, record };
+    },
+    {
+      key: bookingId,
+      enabled: ownUserId > 0,
+      reloadOnReturn: true,
+      onAnswer: ({ page }) => {
+        setRows((current) => withFirstPage(current, page.data ?? []));
+        paging.current = { page: page.meta?.current_page ?? 1, last: page.meta?.last_page ?? 1 };
+        const typing = typingOf(page);
+        if (typing !== null) showOtherTyping(typing);
+      },
+    },
+  );
+  const { reload } = screen;
+  const booking: Booking | null = screen.data?.record ?? null;
+  // A booking that is not there has no thread to poll and no channel to join.
+  const gone = screen.failed && isNotFound(screen.error);
+  const loadFailure = screen.failed ? failureText(screen.error, LOAD_FAILED_TEXT) : null;
+  useEffect(() => {
+    guards.current.gone = gone;
+  }, [gone]);
 
   const poll = useCallback(async () => {
-    if (guards.current.poll || !isAppActive() || ownRef.current <= 0) return;
+    if (guards.current.poll || guards.current.gone || !isAppActive() || ownRef.current <= 0) return;
     guards.current.poll = true;
     try {
       const page = await messages(bookingId, 1);
@@ -105,8 +118,9 @@ export function useChatThread(bookingId: number): ChatThread {
       if (typing !== null) showOtherTyping(typing);
       const found = page.data ?? [];
       if (found.length > 0) setRows((current) => withPolledPage(current, found, ownRef.current));
-    } catch {
-      // The next poll asks again.
+    } catch (error) {
+      // The next poll asks again, unless the booking is gone.
+      if (isNotFound(error)) guards.current.gone = true;
     } finally {
       guards.current.poll = false;
     }
@@ -128,29 +142,21 @@ export function useChatThread(bookingId: number): ChatThread {
       });
   }, [bookingId]);
 
-  const retry = useCallback(() => {
-    setFirstLoad(true);
-    void fullLoad().finally(() => setFirstLoad(false));
-  }, [fullLoad]);
+  const retry = useCallback(() => void reload(), [reload]);
 
+  // The poll runs while the screen is in focus; each round asks only while the app is in the foreground.
   useFocusEffect(
     useCallback(() => {
-      if (ownUserId <= 0 || !isAppActive()) return undefined;
-      void fullLoad().finally(() => setFirstLoad(false));
+      if (ownUserId <= 0) return undefined;
       const timer = setInterval(() => void poll(), CHAT_POLL_MS);
       return () => clearInterval(timer);
-    }, [ownUserId, fullLoad, poll]),
+    }, [ownUserId, poll]),
   );
 
-  // The channel and the return to the foreground last as long as the screen, also under another one.
+  // The channel lasts as long as the screen, also under another one, once the booking is known to be there.
+  const listening = booking !== null && !gone;
   useEffect(() => {
-    if (ownUserId <= 0) return undefined;
-    let lastState = AppState.currentState;
-    const appState = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && lastState !== 'active') void fullLoad();
-      lastState = next;
-    });
-    if (!Number.isFinite(bookingId)) return () => appState.remove();
+    if (ownUserId <= 0 || !listening || !Number.isFinite(bookingId)) return undefined;
     guards.current.subscribedOnce = false;
     const release = subscribeToBooking(bookingId, {
       selfUserId: ownUserId,
@@ -170,14 +176,11 @@ export function useChatThread(bookingId: number): ChatThread {
           guards.current.subscribedOnce = true;
           return;
         }
-        if (isAppActive()) void fullLoad();
+        if (isAppActive()) void reload();
       },
     });
-    return () => {
-      release();
-      appState.remove();
-    };
-  }, [bookingId, ownUserId, fullLoad, showOtherTyping]);
+    return release;
+  }, [bookingId, ownUserId, listening, reload, showOtherTyping]);
 
   const setOwnTyping = useCallback((typing: boolean) => outgoing.current?.set(typing), []);
   const updateRows = useCallback((change: (rows: ChatRow[]) => ChatRow[]) => setRows(change), []);
@@ -186,7 +189,7 @@ export function useChatThread(bookingId: number): ChatThread {
     ownUserId,
     rows,
     booking,
-    firstLoad,
+    firstLoad: screen.firstLoad || ownUserId <= 0,
     loadingOlder,
     loadFailure,
     otherTyping,

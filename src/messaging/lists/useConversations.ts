@@ -1,100 +1,95 @@
-// The conversation list's data: page 1 on focus (not within 3 s of the last load), on pull and on
-// a change of filter, later pages at the end. Only the latest request's answer is applied.
-import { useFocusEffect } from 'expo-router';
+// The conversation list's data: page 1 on focus, on pull and on a change of filter, later pages
+// at the end. Only the latest request's answer is applied.
 import { useCallback, useRef, useState } from 'react';
 
 import { listBookings, type Booking, type Perspective } from '@/api/bookings';
-import { isAppActive } from '@/components/useAppActive';
 import { useAuth } from '@/core/AuthProvider';
+import { useScreenData } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
-import { CONVERSATIONS_PER_PAGE, FOCUS_RELOAD_GUARD_MS, statusForKey, withBookingPage } from '../conversationRules';
+import { CONVERSATIONS_PER_PAGE, statusForKey, withBookingPage } from '../conversationRules';
 
 export const CONVERSATIONS_FAILED = 'Could not load your conversations.';
 export const CONVERSATION_SORT = 'activity';
+
+type Pages = { rows: Booking[]; total: number | null; page: number; last: number };
+
+async function readPage(filter: string | null, page: number, fresh: boolean): Promise<Pages> {
+  const answer = await listBookings({
+    status: filter ?? undefined,
+    page,
+    sort: CONVERSATION_SORT,
+    perPage: CONVERSATIONS_PER_PAGE,
+    forceRefresh: fresh,
+  });
+  return {
+    rows: answer.data ?? [],
+    total: typeof answer.meta?.total === 'number' ? answer.meta.total : null,
+    page: answer.meta?.current_page ?? page,
+    last: answer.meta?.last_page ?? page,
+  };
+}
+
+function worded(error: unknown): string {
+  return failureText(error, CONVERSATIONS_FAILED);
+}
 
 export function useConversations(perspective: Perspective) {
   const { user } = useAuth();
   const userId = user?.id ?? 0;
   const [status, setStatus] = useState<string | null>(null);
-  const [rows, setRows] = useState<Booking[]>([]);
-  const [total, setTotal] = useState<number | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // Nothing is read until the session has a user (a reload restores it after the first focus).
+  const screen = useScreenData(({ fresh }) => readPage(status, 1, fresh), { key: status, enabled: userId > 0 });
   const [loadingMore, setLoadingMore] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const counter = useRef(0);
-  const lastLoadAt = useRef(0);
-  const paging = useRef({ page: 1, last: 1 });
-
-  const load = useCallback(async (filter: string | null, page: number, forced: boolean) => {
-    counter.current += 1;
-    const mine = counter.current;
-    try {
-      const answer = await listBookings({
-        status: filter ?? undefined,
-        page,
-        sort: CONVERSATION_SORT,
-        perPage: CONVERSATIONS_PER_PAGE,
-        forceRefresh: forced,
-      });
-      if (counter.current !== mine) return;
-      setRows((current) => withBookingPage(current, answer.data ?? [], page));
-      setTotal(typeof answer.meta?.total === 'number' ? answer.meta.total : null);
-      paging.current = { page: answer.meta?.current_page ?? page, last: answer.meta?.last_page ?? page };
-      setFailure(null);
-    } catch (error) {
-      if (counter.current !== mine) return;
-      setFailure(failureText(error, CONVERSATIONS_FAILED));
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      // Nothing is read until the session has a user (a reload restores it after the first focus).
-      if (userId <= 0 || !isAppActive()) return undefined;
-      let current = true;
-      if (Date.now() - lastLoadAt.current < FOCUS_RELOAD_GUARD_MS) {
-        setLoading(false);
-        return undefined;
-      }
-      lastLoadAt.current = Date.now();
-      void load(status, 1, false).then(() => {
-        if (current) setLoading(false);
-      });
-      return () => {
-        current = false;
-      };
-    }, [load, status, userId]),
-  );
-
-  const refresh = useCallback(async () => {
-    lastLoadAt.current = Date.now();
-    setRefreshing(true);
-    await load(status, 1, true);
-    setRefreshing(false);
-  }, [load, status]);
+  const [moreFailure, setMoreFailure] = useState<unknown>(null);
+  const moreRunning = useRef(false);
+  const { data, setData, latest } = screen;
 
   const more = useCallback(async () => {
-    if (loadingMore || loading || paging.current.page >= paging.current.last) return;
+    if (moreRunning.current || screen.firstLoad || !data || data.page >= data.last) return;
+    moreRunning.current = true;
     setLoadingMore(true);
-    await load(status, paging.current.page + 1, false);
-    setLoadingMore(false);
-  }, [load, loading, loadingMore, status]);
+    const stillCurrent = latest();
+    try {
+      const next = await readPage(status, data.page + 1, false);
+      if (!stillCurrent()) return;
+      setMoreFailure(null);
+      setData((old) => (old ? { ...next, rows: withBookingPage(old.rows, next.rows, next.page) } : old));
+    } catch (error) {
+      if (stillCurrent()) setMoreFailure(error);
+    } finally {
+      moreRunning.current = false;
+      setLoadingMore(false);
+    }
+  }, [data, latest, screen.firstLoad, setData, status]);
+
+  const { pull } = screen;
+  const refresh = useCallback(async () => {
+    setMoreFailure(null);
+    await pull();
+  }, [pull]);
 
   const choose = useCallback(
     (key: string) => {
       const next = statusForKey(perspective, key);
       if (next === status) return;
-      lastLoadAt.current = 0;
+      setMoreFailure(null);
       setStatus(next);
-      setRows([]);
-      setTotal(null);
-      paging.current = { page: 1, last: 1 };
-      setLoading(true);
     },
     [perspective, status],
   );
 
-  return { status, rows, total, loading, refreshing, loadingMore, failure, refresh, more, choose };
+  const failed = screen.failed ? screen.error : moreFailure;
+  return {
+    status,
+    rows: data?.rows ?? [],
+    total: data?.total ?? null,
+    loading: screen.firstLoad || userId <= 0,
+    refreshing: screen.refreshing,
+    loadingMore,
+    failure: failed === null ? null : worded(failed),
+    refresh,
+    more,
+    choose,
+  };
 }

@@ -1,12 +1,12 @@
 // The notification centre's data: one page-1 load at a time, later pages at the end, taps that
 // mark read at once and undo when the server refuses, and mark-all.
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { markRead, notifications, NOTIFICATIONS_PER_PAGE, type AppNotification } from '@/api/notifications';
-import { isAppActive } from '@/components/useAppActive';
 import { useAuth } from '@/core/AuthProvider';
 import { subscribeToUserNotifications } from '@/core/realtime';
+import { useScreenData } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
 import { mobileRoute, type Perspective } from '../notificationRules';
@@ -20,109 +20,86 @@ function wholeOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+type Page = { rows: AppNotification[]; page: number; last: number; unread: number | null };
+
+async function readPage(segment: Segment, page: number, fresh: boolean): Promise<Page> {
+  const answer = await notifications(page, NOTIFICATIONS_PER_PAGE, segment === 'unread', { forceRefresh: fresh });
+  return {
+    rows: answer.data ?? [],
+    unread: wholeOrNull(answer.meta_unread),
+    page: answer.meta?.current_page ?? page,
+    last: answer.meta?.last_page ?? 1,
+  };
+}
+
 export function useNotificationCentre(perspective: Perspective) {
   const { user } = useAuth();
   const userId = user?.id ?? 0;
-  const [rows, setRows] = useState<AppNotification[]>([]);
-  const [unread, setUnread] = useState<number | null>(null);
   const [segment, setSegmentState] = useState<Segment>('all');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const [unread, setUnread] = useState<number | null>(null);
+  // Page 1 of the segment shown; an answer for a segment left meanwhile is dropped.
+  const screen = useScreenData<Page>(({ fresh }) => readPage(segment, 1, fresh), {
+    key: segment,
+    enabled: userId > 0,
+    onAnswer: (answer) => setUnread(answer.unread),
+  });
   const [loadingMore, setLoadingMore] = useState(false);
   const [marking, setMarking] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const running = useRef(false);
-  const shown = useRef<Segment>('all');
-  const paging = useRef({ page: 1, last: 1 });
-
-  // Loads page 1 of the segment shown; an answer for a segment left meanwhile is dropped and the
-  // one now shown is read instead.
-  const loader = useCallback(async (segmentAsked: Segment = shown.current): Promise<void> => {
-    if (running.current || !isAppActive()) return;
-    running.current = true;
-    let asked = segmentAsked;
-    try {
-      for (;;) {
-        try {
-          const answer = await notifications(1, NOTIFICATIONS_PER_PAGE, asked === 'unread');
-          if (shown.current !== asked) {
-            asked = shown.current;
-            continue;
-          }
-          setRows(answer.data ?? []);
-          setUnread(wholeOrNull(answer.meta_unread));
-          paging.current = { page: answer.meta?.current_page ?? 1, last: answer.meta?.last_page ?? 1 };
-          setFailure(null);
-        } catch (error) {
-          if (shown.current !== asked) {
-            asked = shown.current;
-            continue;
-          }
-          setFailure(failureText(error, NOTIFICATIONS_FAILED));
-        }
-        return;
-      }
-    } finally {
-      running.current = false;
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (userId <= 0 || !isAppActive()) return undefined;
-      void loader(segment).finally(() => setLoading(false));
-      return undefined;
-    }, [loader, segment, userId]),
+  const [markFailure, setMarkFailure] = useState<string | null>(null);
+  const moreRunning = useRef(false);
+  const { data, setData, latest, reload } = screen;
+  const setRows = useCallback(
+    (update: (rows: AppNotification[]) => AppNotification[]) =>
+      setData((old) => (old ? { ...old, rows: update(old.rows) } : old)),
+    [setData],
   );
 
+  // A new notification is on the server now: the cached page would not have it.
   useEffect(() => {
     if (userId <= 0) return undefined;
-    return subscribeToUserNotifications(userId, () => {
-      if (isAppActive()) void loader(segment);
-    });
-  }, [userId, segment, loader]);
+    return subscribeToUserNotifications(userId, () => void reload());
+  }, [userId, reload]);
 
+  const { pull } = screen;
   const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await loader();
-    setRefreshing(false);
-  }, [loader]);
+    setMarkFailure(null);
+    await pull();
+  }, [pull]);
 
   const retry = useCallback(async () => {
-    setLoading(true);
-    await loader();
-    setLoading(false);
-  }, [loader]);
+    setMarkFailure(null);
+    await reload();
+  }, [reload]);
 
   const more = useCallback(async () => {
-    if (loadingMore || paging.current.page >= paging.current.last) return;
-    const asked = shown.current;
+    if (moreRunning.current || !data || data.page >= data.last) return;
+    moreRunning.current = true;
+    const stillCurrent = latest();
     setLoadingMore(true);
     try {
-      const answer = await notifications(paging.current.page + 1, NOTIFICATIONS_PER_PAGE, asked === 'unread');
-      if (shown.current === asked) {
-        setRows((current) => {
-          const ids = new Set(current.map((row) => row.id));
-          return [...current, ...(answer.data ?? []).filter((row) => !ids.has(row.id))];
+      const next = await readPage(segment, data.page + 1, false);
+      if (stillCurrent()) {
+        setData((old) => {
+          if (!old) return old;
+          const ids = new Set(old.rows.map((row) => row.id));
+          return {
+            ...old,
+            rows: [...old.rows, ...next.rows.filter((row) => !ids.has(row.id))],
+            page: next.page,
+            last: next.last,
+          };
         });
-        paging.current = {
-          page: answer.meta?.current_page ?? paging.current.page + 1,
-          last: answer.meta?.last_page ?? 1,
-        };
       }
     } catch {
       // The next approach to the end asks again.
     } finally {
+      moreRunning.current = false;
       setLoadingMore(false);
     }
-  }, [loadingMore]);
+  }, [data, latest, segment, setData]);
 
   const setSegment = useCallback((next: Segment) => {
-    if (next === shown.current) return;
-    shown.current = next;
-    setRows([]);
-    paging.current = { page: 1, last: 1 };
-    setLoading(true);
+    setMarkFailure(null);
     setSegmentState(next);
   }, []);
 
@@ -144,12 +121,12 @@ export function useNotificationCentre(perspective: Perspective) {
             setRows((current) =>
               current.map((item) => (item.id === row.id ? { ...item, read: false, read_at: null } : item)),
             );
-            void loader();
+            void reload();
           });
       }
       if (route) router.push(route);
     },
-    [loader, perspective],
+    [reload, perspective, setRows],
   );
 
   const markAll = useCallback(async () => {
@@ -161,22 +138,22 @@ export function useNotificationCentre(perspective: Perspective) {
       const readAt = new Date().toISOString();
       setRows((current) => current.map((item) => (item.read ? item : { ...item, read: true, read_at: readAt })));
     } catch (error) {
-      setFailure(failureText(error, MARK_ALL_FAILED));
+      setMarkFailure(failureText(error, MARK_ALL_FAILED));
     } finally {
       setMarking(false);
     }
-  }, [marking, unread]);
+  }, [marking, unread, setRows]);
 
   return {
-    rows,
+    rows: data?.rows ?? [],
     unread,
     segment,
     setSegment,
-    loading,
-    refreshing,
+    loading: screen.firstLoad || userId <= 0,
+    refreshing: screen.refreshing,
     loadingMore,
     marking,
-    failure,
+    failure: markFailure ?? (screen.failed ? failureText(screen.error, NOTIFICATIONS_FAILED) : null),
     refresh,
     retry,
     more,

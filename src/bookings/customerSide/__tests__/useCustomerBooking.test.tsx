@@ -6,6 +6,8 @@ import * as walletApi from '@/api/wallet';
 import * as session from '@/core/AuthProvider';
 import * as checkout from '@/core/checkout';
 import { rememberPendingPayment } from '@/core/pendingPayments';
+import * as realtime from '@/core/realtime';
+import { deferred } from '@/testing/deferred';
 import { createMemoryStorage } from '@/testing/memoryStorage';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
@@ -32,6 +34,7 @@ jest.mock('@/api/bookings', () => ({
 jest.mock('@/api/wallet', () => ({ verifyPayment: jest.fn(), wallet: jest.fn() }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/core/checkout', () => ({ openCheckout: jest.fn() }));
+jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined) }));
 
 const getBooking = bookingsApi.getBooking as jest.Mock;
 const getTimeline = bookingsApi.getTimeline as jest.Mock;
@@ -263,5 +266,33 @@ describe('the customer workspace', () => {
       expect(result.current.notice).toEqual({ tone: 'bad', text: 'That did not go through. Try again.' });
       expect(result.current.outcomeUnknown).toBe(false);
     });
+  });
+
+  it('keeps the booking read after an action over a pull that answers later', async () => {
+    getBooking.mockResolvedValue(ESCROWED);
+    const { result } = renderHook(() => useCustomerBooking(7));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    const pulled = deferred<unknown>();
+    getBooking.mockReturnValueOnce(pulled.promise);
+    act(() => void result.current.refresh());
+    const DONE = booking({ id: 7, status: 'completed', status_label: 'Completed' });
+    getBooking.mockResolvedValue(DONE);
+    await act(() => result.current.run('confirm', async () => ({ message: 'Marked done.' })));
+    expect(result.current.booking?.status).toBe('completed');
+    await act(async () => pulled.resolve(ESCROWED));
+    expect(result.current.booking?.status).toBe('completed');
+    expect(result.current.refreshing).toBe(false);
+  });
+
+  it('reads the booking again, from the server, for a live notification about it', async () => {
+    getBooking.mockResolvedValue(UNPAID);
+    const { result } = renderHook(() => useCustomerBooking(7));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    const subscribe = realtime.subscribeToUserNotifications as jest.Mock;
+    const hear = subscribe.mock.calls[0][1] as (payload: unknown) => void;
+    getBooking.mockResolvedValue(ESCROWED);
+    await act(async () => hear({ type: 'quote_revised', data: { booking_id: '7' } }));
+    await waitFor(() => expect(result.current.booking?.status).toBe('escrowed'));
+    expect(getBooking).toHaveBeenLastCalledWith(7, { forceRefresh: true });
   });
 });
