@@ -7,7 +7,7 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { shortDate } from '../dates';
-import { hasInvoice, invoiceKind, invoiceNumber } from '../invoices/invoiceRules';
+import { InvoiceDocumentCard } from '../invoices/InvoiceDocumentCard';
 import { Activity } from '../parts/Activity';
 import { Photos } from '../parts/Photos';
 import { QuoteRow } from '../parts/QuoteRow';
@@ -110,8 +110,6 @@ export type QuoteTabProps = { booking: Booking; canQuote: boolean; onQuote: () =
 export function QuoteTab({ booking, canQuote, onQuote, onOpenInvoice }: QuoteTabProps) {
   const colors = useColors();
   const history = quoteHistory(booking);
-  const kind = invoiceKind(booking);
-  const number = invoiceNumber(booking);
   return (
     <>
       {history.length > 0 ? (
@@ -135,39 +133,11 @@ export function QuoteTab({ booking, canQuote, onQuote, onOpenInvoice }: QuoteTab
         </WorkspaceCard>
       )}
       {canQuote ? <Button label="Send a quote" onPress={onQuote} /> : null}
-      {hasInvoice(booking) ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${kind} ${number}. Open, share or save PDF`}
-          onPress={onOpenInvoice}
-          style={[styles.docCard, { backgroundColor: colors.card, borderColor: colors.line }]}
-        >
-          <View style={styles.docHead}>
-            <Text style={[styles.value, { color: colors.text }]}>{`${kind} Document`}</Text>
-            <View style={[styles.ready, { backgroundColor: colors.tint.gold.bg }]}>
-              <Text style={[styles.readyText, { color: colors.tint.gold.fg }]}>PDF Ready</Text>
-            </View>
-          </View>
-          <View style={styles.docRow}>
-            <View style={[styles.docIcon, { backgroundColor: colors.tint.gold.bg }]}>
-              <Icon name="receipt" size={18} color={colors.tint.gold.fg} />
-            </View>
-            <View style={styles.infoText}>
-              <Text style={[styles.value, { color: colors.text }]}>{number}</Text>
-              <Text style={[styles.sub, { color: colors.text2 }]}>
-                PDF of the accepted agreement • Tap to view, share or save
-              </Text>
-            </View>
-            <Icon name="chevron-right" size={18} color={colors.text3} />
-          </View>
-        </Pressable>
-      ) : (
-        <WorkspaceCard title="Invoice & Receipt">
-          <Text style={[styles.sub, { color: colors.text2 }]}>
-            An official PDF invoice and receipt will be generated automatically once the customer accepts a quote.
-          </Text>
-        </WorkspaceCard>
-      )}
+      <InvoiceDocumentCard
+        booking={booking}
+        onOpen={onOpenInvoice}
+        pendingNote="An official PDF invoice and receipt will be generated automatically once the customer accepts a quote."
+      />
     </>
   );
 }
@@ -210,10 +180,4 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   link: { fontSize: 14, fontWeight: '600' },
   emptyQuote: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
-  docCard: { borderWidth: 1, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
-  docHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  ready: { borderRadius: radius.full, paddingHorizontal: spacing.sm, paddingVertical: 2 },
-  readyText: { fontSize: 11.5, fontWeight: '700' },
-  docRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  docIcon: { width: 36, height: 36, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,13 +1,10 @@
 // The data side of the artisan's booking workspace: its loads and its one action at a time.
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import {
   acceptRequest,
   completeWork,
   confirmDirectPayment,
-  getBooking,
-  getTimeline,
   rejectRequest,
   startWork,
   type Booking,
@@ -19,11 +16,14 @@ import { useBookingNotifications } from '@/core/useBookingNotifications';
 import { useScreenData } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
+import type { ActionNoticeRecord } from '../parts/ActionNotice';
+import { readBookingJob, useActionRunner } from '../parts/useActionRunner';
+
 import { describeFailure, type ArtisanActionId } from './artisanRules';
 
 export const OPEN_FAILED_TEXT = 'Could not open this job.';
 
-export type Notice = { tone: 'good' | 'bad'; text: string } | null;
+export type Notice = ActionNoticeRecord;
 export type RunningKey = 'accept' | 'start' | 'reject' | 'complete';
 export type ComposerMode = 'initial' | 'revision';
 export type ConfirmKey = 'reject' | 'complete';
@@ -66,42 +66,23 @@ export function useCommissionRate(settings: Record<string, unknown> | null | und
   return fresh ?? kept;
 }
 
-type Job = { booking: Booking; events: TimelineEvent[] };
-
-async function readJob(id: number, fresh: boolean): Promise<Job> {
-  const booking = await getBooking(id, { forceRefresh: fresh });
-  const events = await getTimeline(id).catch((): TimelineEvent[] => []);
-  return { booking, events };
-}
-
 export function useArtisanWorkspace(id: number): ArtisanWorkspace {
   const { settings, user } = useAuth();
   const commissionPercent = useCommissionRate(settings);
-  const screen = useScreenData(({ fresh }) => readJob(id, fresh), { key: id });
+  const screen = useScreenData(({ fresh }) => readBookingJob(id, fresh), { key: id });
   const { reload } = screen;
-  const [notice, setNotice] = useState<Notice>(null);
-  const [running, setRunning] = useState<RunningKey | null>(null);
+  const { notice, setNotice, running, start, stop, busy } = useActionRunner<RunningKey>();
   const [composer, setComposer] = useState<ComposerMode | null>(null);
   const [confirm, setConfirm] = useState<ConfirmKey | null>(null);
   const [paymentConfirmed, setPaymentConfirmed] = useState(false);
-  const runningRef = useRef<RunningKey | null>(null);
   const booking = screen.data?.booking ?? null;
   const loadError = screen.failed ? failureText(screen.error, OPEN_FAILED_TEXT) : null;
-
-  useFocusEffect(
-    useCallback(() => {
-      setNotice(null);
-    }, []),
-  );
 
   // What the other side did arrives as a notification: the job shown must follow it.
   useBookingNotifications(user?.id ?? 0, id, () => void reload());
 
   const run = async (key: RunningKey, call: () => Promise<BookingAnswer>) => {
-    if (runningRef.current !== null) return;
-    runningRef.current = key;
-    setRunning(key);
-    setNotice(null);
+    if (!start(key)) return;
     try {
       const answer = await call();
       setNotice(answer.message ? { tone: 'good', text: answer.message } : null);
@@ -109,8 +90,7 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
       setNotice({ tone: 'bad', text: describeFailure(error, key) });
     }
     await reload();
-    runningRef.current = null;
-    setRunning(null);
+    stop();
     setConfirm(null);
   };
 
@@ -133,7 +113,7 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
         break;
       case 'reject':
       case 'complete':
-        if (runningRef.current === null) setConfirm(action);
+        if (!busy()) setConfirm(action);
         break;
     }
   };
@@ -145,30 +125,25 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
   };
 
   const cancelConfirm = () => {
-    if (runningRef.current === null) setConfirm(null);
+    if (!busy()) setConfirm(null);
   };
 
   const confirmPayment = async () => {
-    if (!booking || runningRef.current !== null) return;
-    runningRef.current = 'start';
-    setRunning('start');
-    setNotice(null);
+    if (!booking || !start('start')) return;
     try {
       await confirmDirectPayment(booking.id);
       setPaymentConfirmed(true);
     } catch (error) {
       setNotice({ tone: 'bad', text: describeFailure(error, 'start') });
       await reload();
-      runningRef.current = null;
-      setRunning(null);
+      stop();
     }
   };
 
   const paymentSuccessDismissed = async () => {
     setPaymentConfirmed(false);
     await reload();
-    runningRef.current = null;
-    setRunning(null);
+    stop();
   };
 
   return {

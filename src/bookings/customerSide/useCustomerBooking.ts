@@ -3,14 +3,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import {
-  getBooking,
-  getTimeline,
-  startPaystackPayment,
-  type Booking,
-  type BookingAnswer,
-  type TimelineEvent,
-} from '@/api/bookings';
+import { startPaystackPayment, type Booking, type BookingAnswer, type TimelineEvent } from '@/api/bookings';
 import { wallet as readWallet, type PaymentVerification, type Wallet } from '@/api/wallet';
 import { useAuth } from '@/core/AuthProvider';
 import { checkoutLifecycle, type RememberedCheck } from '@/core/checkoutLifecycle';
@@ -19,12 +12,14 @@ import { useScreenData, type ReadContext } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
 import { describeCheckFailure } from '../checkoutFailure';
+import type { ActionNoticeRecord } from '../parts/ActionNotice';
+import { readBookingJob, useActionRunner } from '../parts/useActionRunner';
 
 import { describeFailure, type CustomerActionKey } from './customerRules';
 
 export const OPEN_FAILED_TEXT = 'Could not open this booking.';
 
-export type Notice = { tone: 'good' | 'bad'; text: string } | null;
+export type Notice = ActionNoticeRecord;
 
 export type SheetKey =
   'accept' | 'decline' | 'approveRevision' | 'declineRevision' | 'confirmDone' | 'cancel' | 'dispute' | 'payWallet';
@@ -70,8 +65,7 @@ function loadFailure(error: unknown): string {
 export function useCustomerBooking(bookingId: number): CustomerBookingState & CustomerBookingActions {
   const { user } = useAuth();
   const userId = user?.id ?? 0;
-  const [running, setRunning] = useState<CustomerActionKey | null>(null);
-  const [notice, setNotice] = useState<Notice>(null);
+  const { notice, setNotice, running, start: startRunning, stop: stopRunning } = useActionRunner<CustomerActionKey>();
   const [sheet, setSheet] = useState<SheetKey | null>(null);
   const [sheetError, setSheetError] = useState<string | null>(null);
   const [payPanelOpen, setPayPanelOpen] = useState(false);
@@ -82,7 +76,6 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
   const checkout = checkoutLifecycle(bookingId, userId, { forgetForbidden: true });
 
   // Read synchronously by the guards; the state copies drive the screen.
-  const runningRef = useRef<CustomerActionKey | null>(null);
   const pendingRef = useRef<string | null>(null);
   const bookingRef = useRef<Booking | null>(null);
   const focused = useRef(false);
@@ -97,19 +90,6 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
   const holdPending = (reference: string | null) => {
     pendingRef.current = reference;
     setPendingReference(reference);
-  };
-
-  const startRunning = (key: CustomerActionKey): boolean => {
-    if (runningRef.current !== null) return false;
-    runningRef.current = key;
-    setRunning(key);
-    setNotice(null);
-    return true;
-  };
-
-  const stopRunning = () => {
-    runningRef.current = null;
-    setRunning(null);
   };
 
   const paymentBookkeeping = async (record: Booking) => {
@@ -127,13 +107,11 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
   };
 
   const readBooking = async ({ fresh, stillCurrent }: ReadContext) => {
-    const record = await getBooking(bookingId, { forceRefresh: fresh });
-    if (stillCurrent()) {
+    return readBookingJob(bookingId, fresh, async (record) => {
+      if (!stillCurrent()) return;
       bookingRef.current = record;
       await paymentBookkeeping(record);
-    }
-    const events = await getTimeline(bookingId).catch((): TimelineEvent[] => []);
-    return { booking: record, events };
+    });
   };
 
   // Checkout references belong to a user: nothing is read before the session knows who.
@@ -205,7 +183,6 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
-      setNotice(null);
       return () => {
         focused.current = false;
       };
