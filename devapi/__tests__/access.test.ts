@@ -3,18 +3,9 @@ import { roleRoute, type Reply, type Route, type UserContext } from '../http';
 import { bookingRoute } from '../resources/bookings/party';
 import { ARTISAN_ID, CUSTOMER_ID } from '../resources/auth/seed';
 import { createStore, type Store } from '../resources/registry';
+import { newUser } from './client';
 
-const OTHER_ARTISAN = {
-  name: 'Bola Ade',
-  email: 'bola@example.com',
-  phone: null,
-  role: 'artisan',
-  password_hash: 'x',
-  avatar_url: null,
-  email_verified: true,
-  phone_verified: false,
-  is_active: true,
-} as const;
+const OTHER_ARTISAN = newUser('Bola Ade', 'bola@example.com', 'artisan');
 
 let store: Store;
 let ownId: number;

@@ -1,21 +1,11 @@
 /** @jest-environment node */
 import { ARTISAN_ID, CUSTOMER_ID } from '../resources/auth/seed';
 import { STATUSES } from '../resources/bookings/machine';
-import { ADA, EMEKA, startDevApi } from './client';
+import { ADA, EMEKA, newUser, startDevApi } from './client';
 
 const { api, call, signIn, devApi } = startDevApi();
 
-const STRANGER = {
-  name: 'Bola Ade',
-  email: 'bola@example.com',
-  phone: null,
-  role: 'customer',
-  password_hash: 'x',
-  avatar_url: null,
-  email_verified: true,
-  phone_verified: false,
-  is_active: true,
-} as const;
+const STRANGER = newUser('Bola Ade', 'bola@example.com', 'customer');
 
 function newRequest(overrides: Record<string, unknown> = {}): number {
   return devApi().store.bookings.add({

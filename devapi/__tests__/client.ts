@@ -1,6 +1,7 @@
 // Calls the stand-in over plain node:http (the jest setup replaces the global fetch with the app's).
 import { request, type IncomingHttpHeaders } from 'node:http';
 
+import type { NewUser } from '../resources/auth/store';
 import { createDevApi, type DevApi, type DevApiOptions } from '../server';
 
 // Answers differ by path; each test's assertions say what it expects in them.
@@ -17,6 +18,21 @@ const TEST_CONTROLS = '/__test/';
 
 export const ADA = { email: 'ada@brennovale.test', password: 'Password123' };
 export const EMEKA = { email: 'emeka@brennovale.test', password: 'Password123' };
+
+/** A verified, active account outside the seed: a stranger to the seeded bookings. */
+export function newUser(name: string, email: string, role: NewUser['role']): NewUser {
+  return {
+    name,
+    email,
+    phone: null,
+    role,
+    password_hash: 'x',
+    avatar_url: null,
+    email_verified: true,
+    phone_verified: false,
+    is_active: true,
+  };
+}
 
 export function send(url: string, method: string, headers: Record<string, string>, body?: string): Promise<Raw> {
   return new Promise((resolve, reject) => {

@@ -1,7 +1,17 @@
 /** @jest-environment node */
 import { WebSocket } from 'ws';
 
-import { ADA, EMEKA, largePng, SAMPLES, send, startDevApi, upload as sendUpload, type FormPart } from './client';
+import {
+  ADA,
+  EMEKA,
+  largePng,
+  newUser,
+  SAMPLES,
+  send,
+  startDevApi,
+  upload as sendUpload,
+  type FormPart,
+} from './client';
 
 const KEY = 'brennovale-key';
 const { api, call, signIn, devApi } = startDevApi();
@@ -12,17 +22,7 @@ let strangerBooking: number;
 beforeEach(() => {
   const { bookings, auth } = devApi().store;
   bookingId = bookings.add({ customer_id: 1, artisan_id: 2, status: 'escrowed' }).id;
-  const other = auth.addUser({
-    name: 'Bola Ade',
-    email: 'bola@example.com',
-    phone: null,
-    role: 'customer',
-    password_hash: 'x',
-    avatar_url: null,
-    email_verified: true,
-    phone_verified: false,
-    is_active: true,
-  });
+  const other = auth.addUser(newUser('Bola Ade', 'bola@example.com', 'customer'));
   strangerBooking = bookings.add({ customer_id: other.id, artisan_id: 2, status: 'quoted' }).id;
 });
 

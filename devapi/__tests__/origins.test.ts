@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ORIGIN_REFUSED, TEST_CONTROL_REFUSED } from '../server';
-import { send, startDevApi } from './client';
+import { newUser, send, startDevApi } from './client';
 
 const DEV_SERVER = 'http://localhost:8081';
 const FOREIGN = 'https://evil.example';
@@ -54,17 +54,7 @@ describe('the test controls', () => {
 
   it('leaves the data alone when a foreign page asks for a reset', async () => {
     const users = devApi().store.auth.users().length;
-    devApi().store.auth.addUser({
-      name: 'Kept Here',
-      email: 'kept@example.com',
-      phone: null,
-      role: 'customer',
-      password_hash: 'x',
-      avatar_url: null,
-      email_verified: true,
-      phone_verified: false,
-      is_active: true,
-    });
+    devApi().store.auth.addUser(newUser('Kept Here', 'kept@example.com', 'customer'));
     expect((await reset({ Origin: FOREIGN, 'Content-Type': 'text/plain' })).status).toBe(403);
     expect(devApi().store.auth.users()).toHaveLength(users + 1);
   });

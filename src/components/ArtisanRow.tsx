@@ -5,9 +5,9 @@ import { radius } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { ArtisanPhoto } from './ArtisanPhoto';
-import { jobsLabel, ratingLabel, reviewsLabel, tradeAndPlace } from './artisanLabels';
+import { ArtisanNameLines } from './ArtisanNameLines';
+import { jobsLabel, ratingLabel, reviewsLabel } from './artisanLabels';
 import { Rating } from './Rating';
-import { VerifiedMark } from './VerifiedMark';
 
 const CARD_RADIUS = 18;
 const PHOTO_SIZE = 62;
@@ -29,7 +29,6 @@ export type ArtisanRowProps = { artisan: ArtisanSummary; onPress: () => void };
 
 export function ArtisanRow({ artisan, onPress }: ArtisanRowProps) {
   const colors = useColors();
-  const line = tradeAndPlace(artisan);
   const jobs = jobsLabel(artisan);
   const rated = ratingLabel(artisan) !== null;
   return (
@@ -45,17 +44,7 @@ export function ArtisanRow({ artisan, onPress }: ArtisanRowProps) {
       <View style={styles.top}>
         <ArtisanPhoto artisan={artisan} size={PHOTO_SIZE} radiusSize={PHOTO_RADIUS} />
         <View style={styles.details}>
-          <View style={styles.nameRow}>
-            <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-              {artisan.display_name}
-            </Text>
-            {artisan.is_verified ? <VerifiedMark size={14} /> : null}
-          </View>
-          {line ? (
-            <Text numberOfLines={1} style={[styles.line, { color: colors.text2 }]}>
-              {line}
-            </Text>
-          ) : null}
+          <ArtisanNameLines artisan={artisan} markSize={14} nameStyle={styles.name} lineStyle={styles.line} />
           <View style={styles.facts}>
             {rated ? (
               <View style={styles.fact}>
@@ -91,7 +80,6 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: CARD_RADIUS, padding: 14 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   details: { flex: 1, gap: 4 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { flexShrink: 1, fontSize: 15, fontWeight: '700' },
   line: { fontSize: 12.5 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: FACT_GAP, rowGap: 2 },

@@ -7,8 +7,8 @@ import { radius } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 import { ArtisanPhoto } from './ArtisanPhoto';
-import { jobsLabel, ratingLabel, tradeAndPlace } from './artisanLabels';
-import { VerifiedMark } from './VerifiedMark';
+import { ArtisanNameLines } from './ArtisanNameLines';
+import { jobsLabel, ratingLabel } from './artisanLabels';
 
 const TILE_WIDTH = 178;
 const TILE_RADIUS = 20;
@@ -28,7 +28,6 @@ export type ArtisanTileProps = { artisan: ArtisanSummary; onPress: () => void };
 export function ArtisanTile({ artisan, onPress }: ArtisanTileProps) {
   const { colors, isDark } = useTheme();
   const rating = ratingLabel(artisan);
-  const line = tradeAndPlace(artisan);
   const jobs = jobsLabel(artisan);
   return (
     <Pressable
@@ -57,17 +56,7 @@ export function ArtisanTile({ artisan, onPress }: ArtisanTileProps) {
         ) : null}
       </View>
       <View style={styles.body}>
-        <View style={styles.nameRow}>
-          <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-            {artisan.display_name}
-          </Text>
-          {artisan.is_verified ? <VerifiedMark size={13} /> : null}
-        </View>
-        {line ? (
-          <Text numberOfLines={1} style={[styles.line, { color: colors.text2 }]}>
-            {line}
-          </Text>
-        ) : null}
+        <ArtisanNameLines artisan={artisan} markSize={13} nameStyle={styles.name} lineStyle={styles.line} />
         <View style={styles.foot}>
           <Text numberOfLines={1} style={[styles.jobs, { color: jobs ? colors.text : colors.text3 }]}>
             {jobs ?? 'New on Brennovale'}
@@ -101,7 +90,6 @@ const styles = StyleSheet.create({
   freeDot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: FREE_DOT },
   freeText: { color: FREE_TEXT, fontSize: 10, fontWeight: '600' },
   body: { padding: 12, gap: 4 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { flexShrink: 1, fontSize: 14, fontWeight: '700' },
   line: { fontSize: 12 },
   foot: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -2,8 +2,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { MatchSuggestion } from '@/api/artisans';
 import { ArtisanPhoto } from '@/components/ArtisanPhoto';
-import { rankLabel, scorePercent, tradeAndPlace } from '@/components/artisanLabels';
-import { VerifiedMark } from '@/components/VerifiedMark';
+import { ArtisanNameLines } from '@/components/ArtisanNameLines';
+import { rankLabel, scorePercent } from '@/components/artisanLabels';
 import { brand } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { useColors } from '@/theme/useTheme';
@@ -16,7 +16,6 @@ export function SuggestionCard({ suggestion, index, onOpen }: SuggestionCardProp
   const colors = useColors();
   const { artisan, score, reasons } = suggestion;
   const best = index === 0;
-  const line = tradeAndPlace(artisan);
   return (
     <View
       style={[
@@ -27,17 +26,7 @@ export function SuggestionCard({ suggestion, index, onOpen }: SuggestionCardProp
       <View style={styles.suggestionTop}>
         <ArtisanPhoto artisan={artisan} size={52} radiusSize={14} />
         <View style={styles.grow}>
-          <View style={styles.nameRow}>
-            <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-              {artisan.display_name}
-            </Text>
-            {artisan.is_verified ? <VerifiedMark size={13} /> : null}
-          </View>
-          {line ? (
-            <Text numberOfLines={1} style={[styles.small, { color: colors.text2 }]}>
-              {line}
-            </Text>
-          ) : null}
+          <ArtisanNameLines artisan={artisan} markSize={13} nameStyle={styles.name} lineStyle={styles.small} />
           <View style={[styles.rank, { backgroundColor: best ? brand.gold : colors.raised }]}>
             <Text style={[styles.rankText, { color: best ? colors.onGold : colors.accent }]}>
               {rankLabel(index, score)}
