@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Booking } from '@/api/bookings';
 import { BoneCard, BoneCards } from '@/components/Skeleton';
 import { StateBlock } from '@/components/StateBlock';
-import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 import { routes } from '@/core/routes';
+import { FailureStrip } from '@/components/FailureStrip';
 
 import { BOOKING_FILTERS, findFilter } from '../filters';
 import { BookingCard } from '../lists/BookingCard';
@@ -83,15 +83,7 @@ export function CustomerBookings() {
           look={{ selected: colors.accent, idle: colors.card, idleText: colors.text2, line: colors.line2 }}
         />
       </View>
-      {list.failure && list.rows.length > 0 ? (
-        <View
-          accessibilityRole="alert"
-          style={[styles.failure, { backgroundColor: colors.dangerBg, borderColor: colors.dangerLine }]}
-        >
-          <Icon name="alert" size={16} color={colors.danger} />
-          <Text style={[styles.failureText, { color: colors.danger }]}>{list.failure}</Text>
-        </View>
-      ) : null}
+      {list.failure && list.rows.length > 0 ? <FailureStrip message={list.failure} style={styles.failure} /> : null}
       <View style={styles.listBox}>
         <FlashList<Booking>
           data={list.rows}
@@ -129,17 +121,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 28, fontWeight: '800' },
   countPill: { borderRadius: radius.full, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   count: { fontSize: 13, fontWeight: '700' },
-  failure: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginHorizontal: spacing.page,
-    marginBottom: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-  },
-  failureText: { flex: 1, fontSize: 13.5 },
+  failure: { marginHorizontal: spacing.page, marginBottom: spacing.sm },
   listBox: { flex: 1 },
   content: { paddingHorizontal: spacing.page, paddingTop: spacing.sm, paddingBottom: spacing['3xl'] },
 });

@@ -15,6 +15,7 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 import { routes } from '@/core/routes';
+import { FailureStrip } from '@/components/FailureStrip';
 
 import { activeRows, emptyBody, listSubtitle, partyOf, stripDot, stripLabel, stripName } from '../conversationRules';
 import { ChatFilterSheet } from './ChatFilterSheet';
@@ -101,12 +102,7 @@ export function ConversationsList({ perspective }: ConversationsListProps) {
     <View style={styles.headerBlock}>
       <ScreenHeader title="Messages" subtitle={listSubtitle(list.total, filter)} right={filterButton} />
       <ActiveStrip rows={list.rows} perspective={perspective} />
-      {list.failure && list.rows.length > 0 ? (
-        <View style={[styles.failure, { backgroundColor: colors.dangerBg, borderColor: colors.dangerLine }]}>
-          <Icon name="alert" size={16} color={colors.danger} />
-          <Text style={[styles.failureText, { color: colors.danger }]}>{list.failure}</Text>
-        </View>
-      ) : null}
+      {list.failure && list.rows.length > 0 ? <FailureStrip message={list.failure} /> : null}
     </View>
   );
 
@@ -191,13 +187,4 @@ const styles = StyleSheet.create({
   stripItem: { width: 60, alignItems: 'center', gap: spacing.xs },
   stripDot: { position: 'absolute', right: 0, bottom: 0, width: 13, height: 13, borderRadius: 7, borderWidth: 2 },
   stripName: { fontSize: 12 },
-  failure: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
-  failureText: { flex: 1, fontSize: 13 },
 });

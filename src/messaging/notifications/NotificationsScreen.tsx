@@ -14,6 +14,7 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 import { routes } from '@/core/routes';
 import { useGoBack } from '@/core/useBackTo';
+import { FailureStrip } from '@/components/FailureStrip';
 
 import { groupByDay, type Perspective } from '../notificationRules';
 import { NotificationRow } from './NotificationRow';
@@ -106,12 +107,7 @@ export function NotificationsScreen({ perspective }: { perspective: Perspective 
           );
         })}
       </View>
-      {centre.failure && centre.rows.length > 0 ? (
-        <View style={[styles.failure, { backgroundColor: colors.dangerBg, borderColor: colors.dangerLine }]}>
-          <Icon name="alert" size={16} color={colors.danger} />
-          <Text style={[styles.failureText, { color: colors.danger }]}>{centre.failure}</Text>
-        </View>
-      ) : null}
+      {centre.failure && centre.rows.length > 0 ? <FailureStrip message={centre.failure} /> : null}
     </View>
   );
 
@@ -196,15 +192,6 @@ const styles = StyleSheet.create({
   segments: { flexDirection: 'row', borderRadius: radius.md, padding: 4 },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 36, borderRadius: radius.sm },
   segmentText: { fontWeight: '700', fontSize: 13.5 },
-  failure: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
-  failureText: { flex: 1, fontSize: 13 },
   groupLabel: {
     fontSize: 11.5,
     fontWeight: '800',
