@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { updateArtisanProfile, updateMe } from '@/api/account';
 import type { User } from '@/api/auth';
-import { TradePicker } from '@/auth/TradePicker';
+import { TradePicker } from '@/components/TradePicker';
 import { Button } from '@/components/Button';
 import { Confirm } from '@/components/Confirm';
 import { FormError } from '@/components/FormError';

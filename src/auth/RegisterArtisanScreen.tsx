@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Button } from '@/components/Button';
 import { FormError } from '@/components/FormError';
 import { messageFor } from '@/components/formFailure';
+import { TradePicker } from '@/components/TradePicker';
 import { useFormSubmit } from '@/components/useFormSubmit';
 import { useAreas, useReferenceLists } from '@/components/useReferenceLists';
 import { useAuth } from '@/core/AuthProvider';
@@ -29,7 +30,6 @@ import {
   type ArtisanForm,
 } from './artisanWizard';
 import { AuthScreen } from './AuthScreen';
-import { TradePicker } from './TradePicker';
 
 export const LISTS_FAILED_MESSAGE =
   'Could not load states and trades from the API. Check the connection and come back to this step.';

@@ -4,7 +4,7 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { stopPress, useCopiedLook } from './useCopiedLook';
+import { stopPress, useCopiedLook } from '@/components/useCopiedLook';
 
 export type CopyableAccountCardProps = {
   accountName: string;

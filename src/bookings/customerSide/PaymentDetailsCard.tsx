@@ -1,14 +1,11 @@
-import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useCopiedLook } from '@/components/useCopiedLook';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { copyAllText, parsePaymentInstructions } from '../paymentInstructions';
-
-export const COPIED_MARK_MS = 2000;
 
 type CopyTarget = 'all' | 'number' | 'bank' | 'name' | 'raw';
 
@@ -17,26 +14,10 @@ export type PaymentDetailsCardProps = { instructions: string; artisanName?: stri
 export function PaymentDetailsCard({ instructions, artisanName }: PaymentDetailsCardProps) {
   const colors = useColors();
   const details = parsePaymentInstructions(instructions, artisanName);
-  const [marked, setMarked] = useState<CopyTarget | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const { copied: marked, copy: copyText } = useCopiedLook<CopyTarget>();
 
   const copy = async (target: CopyTarget, text: string | null) => {
-    if (!text) return;
-    try {
-      await Clipboard.setStringAsync(text);
-    } catch {
-      return;
-    }
-    setMarked(target);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setMarked(null), COPIED_MARK_MS);
+    if (text) await copyText(target, text).catch(() => undefined);
   };
 
   if (!details.accountNumber && !details.bankName) {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TradePicker } from '@/auth/TradePicker';
+import { TradePicker } from '@/components/TradePicker';
 
 const NAMES = [
   'Electrician',
