@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appTest } from './harness';
+import { appTest, type ServerControl } from './harness';
 import { apiSignIn, bookingIdByTitle, button, DEMO, MESSAGES, openSignedIn, reloadApp } from './screens';
 
 const UNPAID = 'Ceiling fans in two bedrooms';
@@ -34,6 +34,16 @@ async function toCheckout(page: Page, context: BrowserContext): Promise<Page> {
 /** The reference the checkout page was opened for, from its address. */
 function referenceOf(checkout: Page): string {
   return decodeURIComponent(new URL(checkout.url()).pathname.split('/').pop() ?? '');
+}
+
+/** Pays on the checkout page while the check that follows is dropped: the outcome is not known. */
+async function payWithCheckDropped(page: Page, context: BrowserContext, server: ServerControl): Promise<void> {
+  await openUnpaid(page, server.origin);
+  const checkout = await toCheckout(page, context);
+  await server.fault(`wallet/fund/${referenceOf(checkout)}/verify`, 'drop');
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await checkout.waitForEvent('close');
+  await page.getByText(NOT_KNOWN).waitFor();
 }
 
 appTest('a card payment through the checkout page escrows the booking', async ({ page, context, server }) => {
@@ -107,13 +117,7 @@ appTest('a dropped answer while starting the card payment opens no checkout', as
 appTest(
   'a dropped check after a paid checkout says the outcome is not known, and paying again charges nothing more',
   async ({ page, context, server }) => {
-    await openUnpaid(page, server.origin);
-    const checkout = await toCheckout(page, context);
-    await server.fault(`wallet/fund/${referenceOf(checkout)}/verify`, 'drop');
-    await checkout.getByRole('button', { name: 'Pay' }).click();
-    await checkout.waitForEvent('close');
-
-    await page.getByText(NOT_KNOWN).waitFor();
+    await payWithCheckDropped(page, context, server);
     assert.equal(await page.getByText(/nothing has changed/).count(), 0);
     // Checking comes first; paying is still there, but second.
     await button(page, 'Check again').waitFor();
@@ -130,13 +134,7 @@ appTest(
 );
 
 appTest('a dropped check is offered again with "Check again", which settles it', async ({ page, context, server }) => {
-  await openUnpaid(page, server.origin);
-  const checkout = await toCheckout(page, context);
-  await server.fault(`wallet/fund/${referenceOf(checkout)}/verify`, 'drop');
-  await checkout.getByRole('button', { name: 'Pay' }).click();
-  await checkout.waitForEvent('close');
-
-  await page.getByText(NOT_KNOWN).waitFor();
+  await payWithCheckDropped(page, context, server);
   await button(page, 'Check again').click();
   await page.getByText(ESCROWED).waitFor();
   await page.getByText('PAID INTO ESCROW', { exact: true }).waitFor();
