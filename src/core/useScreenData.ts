@@ -4,7 +4,9 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-/** A focus within this time of the last read shows what that read brought. */
+import { writesSoFar } from '@/net/apiClient';
+
+/** A focus within this time of the last read shows what that read brought, unless a write came since. */
 export const FOCUS_RELOAD_GAP_MS = 3000;
 
 export type ReadContext = {
@@ -87,7 +89,7 @@ export function useScreenData<T>(
   const live = useRef(true);
   const focused = useRef(false);
   const heldBack = useRef(false);
-  const lastRead = useRef<{ key: ScreenDataOptions['key']; at: number } | null>(null);
+  const lastRead = useRef<{ key: ScreenDataOptions['key']; at: number; writes: number } | null>(null);
 
   useEffect(() => {
     live.current = true;
@@ -99,7 +101,7 @@ export function useScreenData<T>(
   const start = useCallback((fresh: boolean, forKey: ScreenDataOptions['key']): Promise<void> => {
     sequence.current += 1;
     const mine = sequence.current;
-    lastRead.current = { key: forKey, at: Date.now() };
+    lastRead.current = { key: forKey, at: Date.now(), writes: writesSoFar() };
     const stillCurrent = () => live.current && mine === sequence.current;
     let reading: Promise<T>;
     try {
@@ -132,9 +134,13 @@ export function useScreenData<T>(
       focused.current = true;
       const last = lastRead.current;
       const sameKey = last !== null && Object.is(last.key, key);
-      const due = !sameKey || (focusReload === 'always' && Date.now() - (last?.at ?? 0) >= FOCUS_RELOAD_GAP_MS);
+      // A write since the last read (made on another screen, say) may have changed what this one
+      // shows: it reads again at once, and past the response cache, which may hold the old answer.
+      const wroteSince = sameKey && last.writes !== writesSoFar();
+      const gapPassed = Date.now() - (last?.at ?? 0) >= FOCUS_RELOAD_GAP_MS;
+      const due = !sameKey || (focusReload === 'always' && (gapPassed || wroteSince));
       if (enabled && due) {
-        if (isForeground()) void start(false, key);
+        if (isForeground()) void start(wroteSince, key);
         else heldBack.current = true;
       }
       return () => {

@@ -252,4 +252,22 @@ describe('with the real client', () => {
     expect(result.current.data).toBe('answer 3');
     expect(calls).toHaveLength(3);
   });
+
+  it('a focus inside the gap reads again from the server when a write came since the last read', async () => {
+    const { result } = mount(readRows);
+    await settle();
+    blur();
+    focus();
+    await settle();
+    expect(calls).toHaveLength(1);
+
+    // A write on another screen, then back within the gap: the old answer must not stay.
+    blur();
+    await act(() => api.post('/withdrawals', { amount_kobo: 500000 }));
+    focus();
+    await settle();
+    expect(calls).toHaveLength(3);
+    expect(result.current.data).toBe('answer 3');
+    expect(readRows).toHaveBeenLastCalledWith(expect.objectContaining({ fresh: true }));
+  });
 });
