@@ -135,12 +135,13 @@ export function useScreenData<T>(
       const last = lastRead.current;
       const sameKey = last !== null && Object.is(last.key, key);
       // A write since the last read (made on another screen, say) may have changed what this one
-      // shows: it reads again at once, and past the response cache, which may hold the old answer.
+      // shows: it reads again at once. The write emptied the response cache, so the read reaches
+      // the server, and it stays a focus read for what the screen does after one.
       const wroteSince = sameKey && last.writes !== writesSoFar();
       const gapPassed = Date.now() - (last?.at ?? 0) >= FOCUS_RELOAD_GAP_MS;
       const due = !sameKey || (focusReload === 'always' && (gapPassed || wroteSince));
       if (enabled && due) {
-        if (isForeground()) void start(wroteSince, key);
+        if (isForeground()) void start(false, key);
         else heldBack.current = true;
       }
       return () => {

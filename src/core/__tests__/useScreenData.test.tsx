@@ -268,6 +268,6 @@ describe('with the real client', () => {
     await settle();
     expect(calls).toHaveLength(3);
     expect(result.current.data).toBe('answer 3');
-    expect(readRows).toHaveBeenLastCalledWith(expect.objectContaining({ fresh: true }));
+    expect(readRows).toHaveBeenLastCalledWith(expect.objectContaining({ fresh: false }));
   });
 });
