@@ -26,8 +26,12 @@ export type ScreenDataOptions = {
   key?: string | number | null;
   /** Nothing is read while false (no user yet, an id that cannot be a record). */
   enabled?: boolean;
-  /** `'once'` reads on the first focus only; pulls and reloads still read. */
-  focusReload?: 'always' | 'once';
+  /**
+   * `'always'` reads on a focus after the gap (or after a write), `'every'` on each focus (a screen
+   * that checks something outside the app each visit), `'once'` on the first focus only; pulls and
+   * reloads still read.
+   */
+  focusReload?: 'always' | 'every' | 'once';
   /** Reads again each time the app returns to the foreground with the screen in focus (a live thread). */
   reloadOnReturn?: boolean;
 };
@@ -139,7 +143,7 @@ export function useScreenData<T>(
       // the server, and it stays a focus read for what the screen does after one.
       const wroteSince = sameKey && last.writes !== writesSoFar();
       const gapPassed = Date.now() - (last?.at ?? 0) >= FOCUS_RELOAD_GAP_MS;
-      const due = !sameKey || (focusReload === 'always' && (gapPassed || wroteSince));
+      const due = !sameKey || focusReload === 'every' || (focusReload === 'always' && (gapPassed || wroteSince));
       if (enabled && due) {
         if (isForeground()) void start(false, key);
         else heldBack.current = true;

@@ -139,6 +139,16 @@ describe('reading a screen', () => {
     expect(result.current).toMatchObject({ firstLoad: false, data: 'done rows' });
   });
 
+  it("reads on each focus, inside the gap too, with focusReload 'every'", async () => {
+    const read = answering('rows');
+    mount(read, { focusReload: 'every' });
+    await settle();
+    blur();
+    focus();
+    await settle();
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
   it("reads on the first focus only with focusReload 'once'", async () => {
     const read = answering('profile');
     mount(read, { focusReload: 'once' });
