@@ -68,7 +68,7 @@ export const SCREENS: readonly BenchScreen[] = [
   { role: 'artisan', path: '/artisan-edit-profile', ready: 'role=button[name="Remove Electrician"]' },
   { role: 'artisan', path: '/artisan-kyc', ready: 'text="What you sent"' },
   { role: 'artisan', path: '/artisan-portfolio', ready: 'role=button[name="Add work photos"]' },
-  { role: 'artisan', path: '/artisan-payout-accounts', ready: 'role=button[name=/^Account: /]' },
+  { role: 'artisan', path: '/artisan-payout-accounts', ready: 'role=button[name="Copy Number"]' },
   { role: 'artisan', path: '/artisan-withdraw', ready: 'text="Available to withdraw"' },
   // Open to both roles.
   { role: 'artisan', path: '/customer-close-account', ready: title('Close account') },
