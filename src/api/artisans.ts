@@ -144,9 +144,12 @@ export function listArtisans(
   filters: ArtisanQuery,
   page = 1,
   perPage = DIRECTORY_PAGE_SIZE,
-  options?: RequestOptions,
+  options: RequestOptions = {},
 ): Promise<PagedList<ArtisanSummary>> {
-  return api.get<PagedList<ArtisanSummary>>(`/artisans?${artisanQuery(filters, page, perPage)}`, options);
+  const path = `/artisans?${artisanQuery(filters, page, perPage)}`;
+  return options.forceRefresh
+    ? api.get<PagedList<ArtisanSummary>>(path, { forceRefresh: true })
+    : api.get<PagedList<ArtisanSummary>>(path);
 }
 
 export async function topRated(limit = TOP_RATED_LIMIT): Promise<ArtisanSummary[]> {
