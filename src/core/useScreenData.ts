@@ -4,7 +4,9 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-/** A focus within this time of the last read shows what that read brought. */
+import { writesSoFar } from '@/net/apiClient';
+
+/** A focus within this time of the last read shows what that read brought, unless a write came since. */
 export const FOCUS_RELOAD_GAP_MS = 3000;
 
 export type ReadContext = {
@@ -24,8 +26,12 @@ export type ScreenDataOptions = {
   key?: string | number | null;
   /** Nothing is read while false (no user yet, an id that cannot be a record). */
   enabled?: boolean;
-  /** `'once'` reads on the first focus only; pulls and reloads still read. */
-  focusReload?: 'always' | 'once';
+  /**
+   * `'always'` reads on a focus after the gap (or after a write), `'every'` on each focus (a screen
+   * that checks something outside the app each visit), `'once'` on the first focus only; pulls and
+   * reloads still read.
+   */
+  focusReload?: 'always' | 'every' | 'once';
   /** Reads again each time the app returns to the foreground with the screen in focus (a live thread). */
   reloadOnReturn?: boolean;
 };
@@ -87,7 +93,7 @@ export function useScreenData<T>(
   const live = useRef(true);
   const focused = useRef(false);
   const heldBack = useRef(false);
-  const lastRead = useRef<{ key: ScreenDataOptions['key']; at: number } | null>(null);
+  const lastRead = useRef<{ key: ScreenDataOptions['key']; at: number; writes: number } | null>(null);
 
   useEffect(() => {
     live.current = true;
@@ -99,7 +105,7 @@ export function useScreenData<T>(
   const start = useCallback((fresh: boolean, forKey: ScreenDataOptions['key']): Promise<void> => {
     sequence.current += 1;
     const mine = sequence.current;
-    lastRead.current = { key: forKey, at: Date.now() };
+    lastRead.current = { key: forKey, at: Date.now(), writes: writesSoFar() };
     const stillCurrent = () => live.current && mine === sequence.current;
     let reading: Promise<T>;
     try {
@@ -132,7 +138,12 @@ export function useScreenData<T>(
       focused.current = true;
       const last = lastRead.current;
       const sameKey = last !== null && Object.is(last.key, key);
-      const due = !sameKey || (focusReload === 'always' && Date.now() - (last?.at ?? 0) >= FOCUS_RELOAD_GAP_MS);
+      // A write since the last read (made on another screen, say) may have changed what this one
+      // shows: it reads again at once. The write emptied the response cache, so the read reaches
+      // the server, and it stays a focus read for what the screen does after one.
+      const wroteSince = sameKey && last.writes !== writesSoFar();
+      const gapPassed = Date.now() - (last?.at ?? 0) >= FOCUS_RELOAD_GAP_MS;
+      const due = !sameKey || focusReload === 'every' || (focusReload === 'always' && (gapPassed || wroteSince));
       if (enabled && due) {
         if (isForeground()) void start(false, key);
         else heldBack.current = true;

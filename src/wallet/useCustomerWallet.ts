@@ -49,6 +49,8 @@ export function useCustomerWallet() {
       return { wallet: next, firstPage };
     },
     {
+      // Each visit reads and checks a remembered top-up: it may have been paid in the meantime.
+      focusReload: 'every',
       onAnswer: ({ firstPage }, { fresh }) => {
         setMoreFailure(null);
         statement.showFirst(firstPage);

@@ -139,6 +139,16 @@ describe('reading a screen', () => {
     expect(result.current).toMatchObject({ firstLoad: false, data: 'done rows' });
   });
 
+  it("reads on each focus, inside the gap too, with focusReload 'every'", async () => {
+    const read = answering('rows');
+    mount(read, { focusReload: 'every' });
+    await settle();
+    blur();
+    focus();
+    await settle();
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
   it("reads on the first focus only with focusReload 'once'", async () => {
     const read = answering('profile');
     mount(read, { focusReload: 'once' });
@@ -251,5 +261,23 @@ describe('with the real client', () => {
     await act(() => result.current.reload());
     expect(result.current.data).toBe('answer 3');
     expect(calls).toHaveLength(3);
+  });
+
+  it('a focus inside the gap reads again from the server when a write came since the last read', async () => {
+    const { result } = mount(readRows);
+    await settle();
+    blur();
+    focus();
+    await settle();
+    expect(calls).toHaveLength(1);
+
+    // A write on another screen, then back within the gap: the old answer must not stay.
+    blur();
+    await act(() => api.post('/withdrawals', { amount_kobo: 500000 }));
+    focus();
+    await settle();
+    expect(calls).toHaveLength(3);
+    expect(result.current.data).toBe('answer 3');
+    expect(readRows).toHaveBeenLastCalledWith(expect.objectContaining({ fresh: false }));
   });
 });
