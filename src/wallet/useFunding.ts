@@ -51,6 +51,8 @@ export function useFunding() {
       return readWallet(fresh ? { forceRefresh: true } : undefined);
     },
     {
+      // Each visit reads and checks a remembered top-up: it may have been paid in the meantime.
+      focusReload: 'every',
       onAnswer: (_wallet, { fresh }) => void afterRead(!fresh, screen.latest()),
       onFailure: () => void afterRead(!readFresh.current, screen.latest()),
     },
