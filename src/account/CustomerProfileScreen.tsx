@@ -1,6 +1,6 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { AppState, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { listBookings } from '@/api/bookings';
@@ -11,6 +11,7 @@ import { useAvatarChange } from '@/components/useAvatarChange';
 import { useLightStatusBar } from '@/components/useLightStatusBar';
 import { useAuth } from '@/core/AuthProvider';
 import { usePaymentsEnabled } from '@/core/PaymentsProvider';
+import { useScreenData } from '@/core/useScreenData';
 import { Icon } from '@/theme/Icon';
 import { palette, radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -27,23 +28,16 @@ const PHOTO_OPTIONS = [
   { id: 'library', label: 'Choose from gallery', note: 'Pick one already on your phone', icon: 'gallery' as const },
 ];
 
+// The count is left out, not shown stale, while it cannot be read.
 function useBookingCount(userId: number) {
-  const [count, setCount] = useState<number | null>(null);
-  const load = useCallback(async () => {
-    if (!userId || AppState.currentState !== 'active') return;
-    try {
-      const answer = await listBookings({ perPage: 1 });
-      setCount(typeof answer.meta?.total === 'number' ? answer.meta.total : null);
-    } catch {
-      setCount(null);
-    }
-  }, [userId]);
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+  const screen = useScreenData(
+    async ({ fresh }) => {
+      const answer = await listBookings(fresh ? { perPage: 1, forceRefresh: true } : { perPage: 1 });
+      return typeof answer.meta?.total === 'number' ? answer.meta.total : null;
+    },
+    { key: userId, enabled: userId > 0 },
   );
-  return { count, load };
+  return { count: screen.failed ? null : screen.data, load: screen.reload };
 }
 
 export function CustomerProfile() {

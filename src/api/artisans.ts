@@ -1,5 +1,5 @@
 import type { Category, Lga, LocationState } from '@/api/reference';
-import { api, ApiError, upload, type UploadOptions } from '@/net/apiClient';
+import { api, ApiError, upload, type RequestOptions, type UploadOptions } from '@/net/apiClient';
 import { appendFile, type UploadFile } from '@/net/formData';
 
 import type { ServiceArea } from './auth';
@@ -144,8 +144,12 @@ export function listArtisans(
   filters: ArtisanQuery,
   page = 1,
   perPage = DIRECTORY_PAGE_SIZE,
+  options: RequestOptions = {},
 ): Promise<PagedList<ArtisanSummary>> {
-  return api.get<PagedList<ArtisanSummary>>(`/artisans?${artisanQuery(filters, page, perPage)}`);
+  const path = `/artisans?${artisanQuery(filters, page, perPage)}`;
+  return options.forceRefresh
+    ? api.get<PagedList<ArtisanSummary>>(path, { forceRefresh: true })
+    : api.get<PagedList<ArtisanSummary>>(path);
 }
 
 export async function topRated(limit = TOP_RATED_LIMIT): Promise<ArtisanSummary[]> {

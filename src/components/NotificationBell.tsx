@@ -1,12 +1,13 @@
 // The bell of the home screens: its own unread count, read on focus and raised live.
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { router } from 'expo-router';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getUnreadNotificationCount } from '@/api/notifications';
 import { useAuth } from '@/core/AuthProvider';
 import { subscribeToUserNotifications } from '@/core/realtime';
 import { badgeText } from '@/core/unreadCounts';
+import { useScreenData } from '@/core/useScreenData';
 import { brand, palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius } from '@/theme/tokens';
@@ -32,26 +33,16 @@ export function NotificationBell({ perspective, variant = 'card' }: Notification
   const colors = useColors();
   const { user } = useAuth();
   const userId = user?.id ?? 0;
-  const [count, setCount] = useState<number | null>(null);
+  const { data: count, setData } = useScreenData(({ fresh }) => getUnreadNotificationCount(fresh), {
+    key: userId,
+    enabled: userId > 0,
+  });
   const shown = count ?? 0;
-
-  useFocusEffect(
-    useCallback(() => {
-      if (userId <= 0 || AppState.currentState !== 'active') return undefined;
-      let focused = true;
-      void getUnreadNotificationCount().then((total) => {
-        if (focused) setCount(total);
-      });
-      return () => {
-        focused = false;
-      };
-    }, [userId]),
-  );
 
   useEffect(() => {
     if (userId <= 0) return undefined;
-    return subscribeToUserNotifications(userId, () => setCount((current) => (current ?? 0) + 1));
-  }, [userId]);
+    return subscribeToUserNotifications(userId, () => setData((current) => (current ?? 0) + 1));
+  }, [userId, setData]);
 
   const header = variant === 'header';
   return (

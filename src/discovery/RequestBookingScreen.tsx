@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { canBeBooked, getArtisan, ProfileUnavailable, type ArtisanDetail } from '@/api/artisans';
-import { states as loadStates, type LocationState } from '@/api/reference';
+import { states as loadStates } from '@/api/reference';
 import { Screen } from '@/components/Screen';
 import { BoneForm } from '@/components/Skeleton';
 import { StateCard } from '@/components/StateCard';
 import { routes } from '@/core/routes';
 import { useGoBack } from '@/core/useBackTo';
+import { useScreenData } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
 import { nameParam } from './profileRules';
@@ -23,39 +24,43 @@ type Load =
   | { kind: 'failed'; message: string }
   | { kind: 'ready'; artisan: ArtisanDetail };
 
+function loadOf(
+  slug: string | undefined,
+  reading: boolean,
+  data: { artisan: ArtisanDetail } | null,
+  error: unknown,
+): Load {
+  if (!slug) return { kind: 'unavailable' };
+  if (reading) return { kind: 'loading' };
+  if (data) return canBeBooked(data.artisan) ? { kind: 'ready', artisan: data.artisan } : { kind: 'unavailable' };
+  if (error instanceof ProfileUnavailable) return { kind: 'unavailable' };
+  return { kind: 'failed', message: failureText(error, ARTISAN_LOAD_FAILED) };
+}
+
 export function RequestBookingScreen({ slug, name }: RequestBookingProps) {
   const router = useRouter();
   const goBack = useGoBack();
   const hint = nameParam(name);
-  const [load, setLoad] = useState<Load>(slug ? { kind: 'loading' } : { kind: 'unavailable' });
-  const [states, setStates] = useState<LocationState[]>([]);
-  const live = useRef(true);
+  const [retrying, setRetrying] = useState(false);
+  // Read once as the form opens: a return to it keeps what was typed against the same record.
+  const screen = useScreenData(
+    async ({ fresh }) => {
+      const [artisan, states] = await Promise.all([getArtisan(slug ?? '', { forceRefresh: fresh }), loadStates()]);
+      return { artisan, states };
+    },
+    { key: slug ?? null, enabled: Boolean(slug), focusReload: 'once' },
+  );
+  const load = loadOf(slug, screen.firstLoad || retrying, screen.data, screen.failed ? screen.error : null);
+  const states = screen.data?.states ?? [];
 
-  const read = useCallback(async () => {
-    if (!slug) return;
+  const retry = async () => {
+    setRetrying(true);
     try {
-      const [artisan, stateList] = await Promise.all([getArtisan(slug), loadStates()]);
-      if (!live.current) return;
-      setStates(stateList);
-      setLoad(canBeBooked(artisan) ? { kind: 'ready', artisan } : { kind: 'unavailable' });
-    } catch (error) {
-      if (!live.current) return;
-      if (error instanceof ProfileUnavailable) setLoad({ kind: 'unavailable' });
-      else {
-        const message = failureText(error, ARTISAN_LOAD_FAILED);
-        setLoad({ kind: 'failed', message });
-      }
+      await screen.reload();
+    } finally {
+      setRetrying(false);
     }
-  }, [slug]);
-
-  useEffect(() => {
-    live.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state is set only once the answer arrives
-    void read();
-    return () => {
-      live.current = false;
-    };
-  }, [read]);
+  };
 
   if (load.kind === 'ready') return <RequestForm artisan={load.artisan} states={states} />;
 
@@ -73,10 +78,7 @@ export function RequestBookingScreen({ slug, name }: RequestBookingProps) {
           title="Could not load this artisan"
           body={load.message}
           action="Try again"
-          onAction={() => {
-            setLoad({ kind: 'loading' });
-            void read();
-          }}
+          onAction={() => void retry()}
         />
       ) : null}
       {load.kind === 'unavailable' ? (

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
-import { listArtisans, type ArtisanSummary } from '@/api/artisans';
+import { listArtisans, DIRECTORY_PAGE_SIZE, type ArtisanSummary } from '@/api/artisans';
 import { mergePage } from '@/api/paging';
 import { useAreas, useStates, useTrades } from '@/components/useReferenceLists';
+import { useScreenData } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
 import { canLoadMore, toArtisanQuery, type DirectoryFilters } from './directoryFilters';
@@ -12,88 +13,74 @@ export const DIRECTORY_LOAD_FAILED = 'Could not load artisans.';
 type Paging = { page: number; lastPage: number; total: number | null };
 const FIRST_PAGE: Paging = { page: 1, lastPage: 1, total: null };
 
+type Shown = { rows: ArtisanSummary[]; paging: Paging };
+
+async function readPage(applied: DirectoryFilters, page: number, fresh: boolean) {
+  const answer = await listArtisans(
+    toArtisanQuery(applied),
+    page,
+    DIRECTORY_PAGE_SIZE,
+    fresh ? { forceRefresh: true } : undefined,
+  );
+  const paging = { page: answer.meta.current_page, lastPage: answer.meta.last_page, total: answer.meta.total ?? null };
+  return { rows: answer.data, paging };
+}
+
 /** The directory's rows for the applied filters; the latest request is the only one applied. */
 export function useDirectory(initial: DirectoryFilters) {
   const [filters, setFilters] = useState(initial);
-  const [rows, setRows] = useState<ArtisanSummary[]>([]);
-  const [paging, setPaging] = useState<Paging>(FIRST_PAGE);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // Each Apply is a new showing, even of the same filters.
+  const [applied, setApplied] = useState(0);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [moreFailure, setMoreFailure] = useState<unknown>(null);
+  const moreRunning = useRef(false);
   const { states } = useStates();
   const { trades } = useTrades();
   const { areas: lgas } = useAreas(filters.state);
-  const counter = useRef(0);
-  const filterLoad = useRef(0);
-  const mounted = useRef(true);
-
-  // Resolves true when its answer was applied; never throws.
-  const loadPage = useCallback(async (applied: DirectoryFilters, page: number): Promise<boolean> => {
-    counter.current += 1;
-    const mine = counter.current;
-    try {
-      const answer = await listArtisans(toArtisanQuery(applied), page);
-      if (!mounted.current || mine !== counter.current) return false;
-      setRows((held) => mergePage(held, answer.data, page));
-      setPaging({ page: answer.meta.current_page, lastPage: answer.meta.last_page, total: answer.meta.total ?? null });
-      setFailure(null);
-      return true;
-    } catch (error) {
-      if (!mounted.current || mine !== counter.current) return false;
-      setFailure(failureText(error, DIRECTORY_LOAD_FAILED));
-      return false;
-    }
-  }, []);
-
-  // The loading flag belongs to the latest change of the filters.
-  const settleFilters = async (applied: DirectoryFilters) => {
-    filterLoad.current += 1;
-    const mine = filterLoad.current;
-    await loadPage(applied, 1);
-    if (mounted.current && mine === filterLoad.current) setLoading(false);
-  };
-
-  const loadFilters = (applied: DirectoryFilters) => {
-    setLoading(true);
-    void settleFilters(applied);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    filterLoad.current += 1;
-    const first = filterLoad.current;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state is set only once the answer arrives
-    loadPage(initial, 1).then(
-      () => {
-        if (mounted.current && first === filterLoad.current) setLoading(false);
-      },
-      () => undefined,
-    );
-    return () => {
-      mounted.current = false;
-    };
-    // The first showing only (the initial filters never change); later loads follow Apply.
-  }, [initial, loadPage]);
+  // Read when the directory opens and on each Apply; a return to it keeps what it showed.
+  const screen = useScreenData<Shown>(({ fresh }) => readPage(filters, 1, fresh), {
+    key: applied,
+    focusReload: 'once',
+    onAnswer: () => setMoreFailure(null),
+  });
+  const rows = screen.data?.rows ?? [];
+  const paging = screen.data?.paging ?? FIRST_PAGE;
+  const loading = screen.firstLoad;
+  const refreshing = screen.refreshing;
+  const failed = screen.failed ? screen.error : moreFailure;
+  const failure = failed !== null ? failureText(failed, DIRECTORY_LOAD_FAILED) : null;
 
   const apply = (next: DirectoryFilters) => {
-    setRows([]);
-    setPaging(FIRST_PAGE);
+    setMoreFailure(null);
     setFilters(next);
-    loadFilters(next);
+    setApplied((count) => count + 1);
   };
 
   const refresh = async () => {
-    setRefreshing(true);
-    await loadPage(filters, 1);
-    if (mounted.current) setRefreshing(false);
+    setMoreFailure(null);
+    await screen.pull();
   };
 
   const loadMore = async () => {
-    if (!canLoadMore(paging.page, paging.lastPage, loadingMore || loading || refreshing)) return;
+    if (moreRunning.current || !canLoadMore(paging.page, paging.lastPage, loadingMore || loading || refreshing)) return;
+    moreRunning.current = true;
     setLoadingMore(true);
-    await loadPage(filters, paging.page + 1);
-    if (mounted.current) setLoadingMore(false);
+    // A page answered after a newer read of page one would splice old rows into new ones.
+    const stillCurrent = screen.latest();
+    try {
+      const next = await readPage(filters, paging.page + 1, false);
+      if (stillCurrent()) {
+        setMoreFailure(null);
+        screen.setData((old) =>
+          old ? { rows: mergePage(old.rows, next.rows, next.paging.page), paging: next.paging } : old,
+        );
+      }
+    } catch (error) {
+      if (stillCurrent()) setMoreFailure(error);
+    } finally {
+      moreRunning.current = false;
+      setLoadingMore(false);
+    }
   };
 
   return {

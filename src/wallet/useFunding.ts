@@ -5,10 +5,10 @@ import { startWalletFunding, wallet as readWallet, type PaymentVerification, typ
 import { useAuth } from '@/core/AuthProvider';
 import { checkoutLifecycle } from '@/core/checkoutLifecycle';
 import { WALLET_SLOT } from '@/core/pendingPayments';
+import { useScreenData } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
 import { checkFundAmount, describeFundFailure, quickAmounts, type AmountCheck, type FundStage } from './funding';
-import { useFocusRun } from './useFocusRun';
 
 export type FundOutcome = {
   credited: boolean;
@@ -22,10 +22,6 @@ export type FundOutcome = {
 export function useFunding() {
   const { user } = useAuth();
   const userId = user?.id ?? null;
-  const [held, setHeld] = useState<Wallet | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [amountText, setAmountText] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
   const [funding, setFunding] = useState(false);
@@ -36,24 +32,37 @@ export function useFunding() {
   // Set before the first await, so a second tap in the same frame finds the action taken.
   const fundRunning = useRef(false);
   const checkRunning = useRef(false);
-
-  const minimum = held?.minimum_fund_kobo ?? 0;
-  const amountCheck: AmountCheck | null = held ? checkFundAmount(amountText, minimum) : null;
-  const quick = quickAmounts(minimum);
+  const readFresh = useRef(false);
 
   const checkout = checkoutLifecycle(WALLET_SLOT, userId);
   const readPending = async () => (await checkout.remembered()).at(-1) ?? null;
 
-  const load = async (fresh = false) => {
-    try {
-      const next = await readWallet(fresh ? { forceRefresh: true } : undefined);
-      setHeld(next);
-      setLoadFailure(null);
-    } catch (error) {
-      setLoadFailure(failureText(error, 'Could not load your wallet.'));
-    }
-    setPending(await readPending());
+  // After each read the remembered top-up is looked up; after a focus read it is also checked.
+  const afterRead = async (checkIt: boolean, current: () => boolean) => {
+    const reference = await readPending();
+    if (!current()) return;
+    setPending(reference);
+    if (checkIt && reference) await check();
   };
+
+  const screen = useScreenData<Wallet>(
+    ({ fresh }) => {
+      readFresh.current = fresh;
+      return readWallet(fresh ? { forceRefresh: true } : undefined);
+    },
+    {
+      // Each visit reads and checks a remembered top-up: it may have been paid in the meantime.
+      focusReload: 'every',
+      onAnswer: (_wallet, { fresh }) => void afterRead(!fresh, screen.latest()),
+      onFailure: () => void afterRead(!readFresh.current, screen.latest()),
+    },
+  );
+  const held = screen.data;
+  const loadFailure = screen.failed ? failureText(screen.error, 'Could not load your wallet.') : null;
+
+  const minimum = held?.minimum_fund_kobo ?? 0;
+  const amountCheck: AmountCheck | null = held ? checkFundAmount(amountText, minimum) : null;
+  const quick = quickAmounts(minimum);
 
   const showOutcome = (answer: PaymentVerification) => {
     setOutcome({
@@ -87,7 +96,7 @@ export function useFunding() {
     } catch (error) {
       setActionFailure(describeFundFailure(error, 'verify'));
     } finally {
-      await load(true);
+      await screen.reload();
       checkRunning.current = false;
       setChecking(false);
     }
@@ -115,26 +124,10 @@ export function useFunding() {
         setActionFailure(describeFundFailure(result.error, stage));
       }
     } finally {
-      await load();
+      // What the server now holds, past the cache the first read filled.
+      await screen.reload();
       fundRunning.current = false;
       setFunding(false);
-    }
-  };
-
-  useFocusRun(async (stillFocused) => {
-    await load();
-    if (!stillFocused()) return;
-    setLoading(false);
-    const reference = await readPending();
-    if (reference && stillFocused()) await check();
-  });
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      setRefreshing(false);
     }
   };
 
@@ -148,8 +141,8 @@ export function useFunding() {
 
   return {
     wallet: held,
-    loading,
-    refreshing,
+    loading: screen.firstLoad,
+    refreshing: screen.refreshing,
     loadFailure,
     amountText,
     amountError,
@@ -164,7 +157,7 @@ export function useFunding() {
     typeAmount,
     fund,
     check,
-    refresh,
+    refresh: screen.pull,
     dropOutcome,
   };
 }

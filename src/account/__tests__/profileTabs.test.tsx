@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import type { ReactElement } from 'react';
-import { AppState, Linking } from 'react-native';
+import { AppState, Linking, RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as account from '@/api/account';
@@ -9,6 +9,7 @@ import * as bookings from '@/api/bookings';
 import { CustomerProfile } from '@/account/CustomerProfileScreen';
 import { ArtisanProfile } from '@/artisan/ArtisanProfile';
 import { NetworkError } from '@/net/apiClient';
+import { deferred } from '@/testing/deferred';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 type MockUser = Record<string, unknown> | null;
@@ -233,5 +234,19 @@ describe('the customer profile tab', () => {
     renderTab(<CustomerProfile />);
     expect(await screen.findByText(/^Customer since /)).toBeOnTheScreen();
     expect(screen.queryByText(/bookings?$/)).toBeNull();
+  });
+
+  it('a pull counts again from the server; the slower first answer is dropped', async () => {
+    const first = deferred<Awaited<ReturnType<typeof bookings.listBookings>>>();
+    bookingsApi.listBookings
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce({ data: [], meta: { total: 5 } } as never);
+    renderTab(<CustomerProfile />);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText(/· 5 bookings$/)).toBeOnTheScreen();
+    expect(bookingsApi.listBookings).toHaveBeenLastCalledWith({ perPage: 1, forceRefresh: true });
+    expect(mockAuth.refresh).toHaveBeenCalled();
+    await act(async () => first.resolve({ data: [], meta: { total: 3 } } as never));
+    expect(screen.getByText(/· 5 bookings$/)).toBeOnTheScreen();
   });
 });

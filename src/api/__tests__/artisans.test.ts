@@ -52,6 +52,8 @@ describe('directory query', () => {
     api.get.mockResolvedValue(answer);
     await expect(listArtisans({ available: true })).resolves.toBe(answer);
     expect(api.get).toHaveBeenCalledWith('/artisans?available=1&per_page=15');
+    await listArtisans({ available: true }, 2, 15, { forceRefresh: true });
+    expect(api.get).toHaveBeenLastCalledWith('/artisans?available=1&page=2&per_page=15', { forceRefresh: true });
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render as renderBare, screen, waitFor } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +12,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn() }),
   // Opened on its own: nothing below, so back controls replace with their target.
   useNavigation: () => undefined,
+  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
 }));
 jest.mock('@/api/artisans', () => ({ ...jest.requireActual('@/api/artisans'), listArtisans: jest.fn() }));
 jest.mock('@/api/reference', () => ({
@@ -39,8 +41,8 @@ function artisan(id: number, display_name: string): ArtisanSummary {
   };
 }
 
-function page(rows: ArtisanSummary[], total = rows.length) {
-  return { data: rows, meta: { current_page: 1, last_page: 1, total } };
+function page(rows: ArtisanSummary[], total = rows.length, current = 1, last = 1) {
+  return { data: rows, meta: { current_page: current, last_page: last, total } };
 }
 
 const listed = listArtisans as jest.Mock;
@@ -80,5 +82,34 @@ describe('FindArtisan', () => {
     await waitFor(() => expect(screen.getByText('Anyone')).toBeTruthy());
     expect(listed.mock.calls[1][0]).toMatchObject({ sort: 'rating' });
     expect(screen.getByText('All verified artisans')).toBeTruthy();
+  });
+
+  it('a failed read offers Try again, which reads past the cache and shows the rows', async () => {
+    listed.mockRejectedValueOnce(new TypeError('offline')).mockResolvedValueOnce(page([artisan(4, 'Back Online')]));
+    render(<FindArtisan />);
+    await waitFor(() => expect(screen.getByText('Could not load artisans.')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await waitFor(() => expect(screen.getByText('Back Online')).toBeTruthy());
+    expect(listed).toHaveBeenCalledTimes(2);
+    expect(listed.mock.calls[1][3]).toEqual({ forceRefresh: true });
+    expect(screen.queryByText('Could not load artisans.')).toBeNull();
+  });
+
+  it('adds the next page after the rows shown, once, and then says that is all', async () => {
+    const more = deferred<ReturnType<typeof page>>();
+    listed.mockResolvedValueOnce(page([artisan(1, 'First Page')], 2, 1, 2)).mockReturnValueOnce(more.promise);
+    render(<FindArtisan />);
+    await waitFor(() => expect(screen.getByText('First Page')).toBeTruthy());
+    const list = screen.UNSAFE_getByType(FlashList);
+    act(() => {
+      list.props.onEndReached();
+      list.props.onEndReached();
+    });
+    expect(listed).toHaveBeenCalledTimes(2);
+    expect(listed.mock.calls[1][1]).toBe(2);
+    await act(async () => more.resolve(page([artisan(1, 'First Page'), artisan(2, 'Second Page')], 2, 2, 2)));
+    expect(screen.getAllByText('First Page')).toHaveLength(1);
+    expect(screen.getByText('Second Page')).toBeTruthy();
+    expect(screen.getByText('That is all of them.')).toBeTruthy();
   });
 });

@@ -16,6 +16,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ replace: mockReplace, back: jest.fn(), push: jest.fn() }),
   // Opened on its own: nothing below, so back controls replace with their target.
   useNavigation: () => undefined,
+  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
 }));
 jest.mock('@/core/AuthProvider', () => ({
   useAuth: () => ({ user: { id: 1, name: 'Ada Okafor', phone: '08031234567' } }),
@@ -137,6 +138,16 @@ describe('RequestBookingScreen', () => {
     render(<RequestBookingScreen slug="emeka" name="Emeka" />);
     await waitFor(() => expect(screen.getByText('Emeka is not taking requests right now')).toBeTruthy());
     expect(screen.queryByText('Send request')).toBeNull();
+  });
+
+  it('a failed read offers Try again, which reads the artisan past the cache and opens the form', async () => {
+    (getArtisan as jest.Mock).mockRejectedValueOnce(new TypeError('offline')).mockResolvedValueOnce(EMEKA);
+    render(<RequestBookingScreen slug="emeka" name="Emeka" />);
+    await waitFor(() => expect(screen.getByText('Could not load this artisan')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await waitFor(() => expect(screen.getByText('Describe it')).toBeTruthy());
+    expect(getArtisan).toHaveBeenCalledTimes(2);
+    expect(getArtisan).toHaveBeenLastCalledWith('emeka', { forceRefresh: true });
   });
 
   it('shows the unavailable card at once without a slug and asks for nothing', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { RefreshControl } from 'react-native';
 
 import * as walletApi from '@/api/wallet';
 import * as pending from '@/core/pendingPayments';
@@ -153,6 +154,30 @@ describe('Wallet tab', () => {
 });
 
 describe('funding screen', () => {
+  it('a failed first read says so; a pull reads past the cache and shows the form', async () => {
+    api.wallet.mockRejectedValueOnce(new TypeError('offline'));
+    render(<CustomerFundScreen />);
+    await settle();
+    expect(screen.getByText('Pull down to try again. Nothing here has changed.')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(api.wallet).toHaveBeenLastCalledWith({ forceRefresh: true });
+    expect(screen.queryByText('Pull down to try again. Nothing here has changed.')).toBeNull();
+    expect(screen.getByLabelText('Amount to add, in naira')).toBeTruthy();
+  });
+
+  it('checks a remembered top-up on focus and shows the outcome from a fresh read', async () => {
+    mockRemembered.push('REF1');
+    api.verifyPayment.mockResolvedValue(verified(true));
+    render(<CustomerFundScreen />);
+    await settle();
+    expect(api.verifyPayment).toHaveBeenCalledWith('REF1');
+    expect(memory.forgetPendingPayment).toHaveBeenCalledWith('wallet', 7, 'REF1');
+    expect(screen.getByText('Wallet funded')).toBeTruthy();
+    expect(api.wallet).toHaveBeenCalledTimes(2);
+    expect(api.wallet).toHaveBeenLastCalledWith({ forceRefresh: true });
+  });
+
   it('a refused amount is a hint, then the field error on a press; nothing is sent', async () => {
     render(<CustomerFundScreen />);
     await settle();
@@ -186,6 +211,7 @@ describe('funding screen', () => {
     expect(memory.forgetPendingPayment).toHaveBeenCalledWith('wallet', 7, 'REF1');
     expect(screen.getByText('Wallet funded')).toBeTruthy();
     expect(screen.getByText('₦20,000.00')).toBeTruthy();
+    expect(api.wallet).toHaveBeenCalledTimes(2);
   });
 
   it.each([
