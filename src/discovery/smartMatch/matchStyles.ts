@@ -49,7 +49,6 @@ export const matchStyles = StyleSheet.create({
   errorBox: { borderWidth: 1, borderRadius: radius.md, padding: spacing.lg },
   suggestion: { borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
   suggestionTop: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { flexShrink: 1, fontSize: 15, fontWeight: '800' },
   rank: { alignSelf: 'flex-start', borderRadius: radius.full, paddingHorizontal: 10, paddingVertical: 3, marginTop: 6 },
   rankText: { fontSize: 12, fontWeight: '800' },
