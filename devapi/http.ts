@@ -4,15 +4,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { UserRole } from '@/api/auth';
 
 import type { RealtimeServer } from './realtime';
+import { fail, type FileFormat, type Reply } from './replies';
 import type { StoredUser } from './resources/auth/store';
-import type { Store } from './resources/registry';
+import type { Store } from './resources/stores';
+
+export { fail, ok, type FileFormat, type FileReply, type Reply } from './replies';
 
 export const API_PREFIX = '/api/v1';
 export const BROADCAST_AUTH_PATH = '/broadcasting/auth';
 export const MAX_BODY_BYTES = 1024 * 1024;
-
-/** The format a file's first bytes show, whatever the client declared. */
-export type FileFormat = { ext: string; mime: string };
 
 /** A file part of a multipart body; `format` is null when its bytes are of no known format. */
 export type UploadedFile = {
@@ -32,11 +32,6 @@ export function isUploadedFile(value: unknown): value is UploadedFile {
 }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-
-// A file answer (a PDF, say) instead of JSON.
-export type FileReply = { type: string; name: string; bytes: Uint8Array };
-
-export type Reply = { status: number; body?: unknown; file?: FileReply; headers?: Record<string, string> };
 
 export type RouteContext = {
   store: Store;
@@ -124,14 +119,6 @@ export function partyRoute<C extends UserContext>(
     const party = check(ctx);
     return 'refused' in party ? party.refused : handle(party.ctx);
   });
-}
-
-export function ok(body: unknown, status = 200): Reply {
-  return { status, body };
-}
-
-export function fail(status: number, message: string): Reply {
-  return { status, body: { message } };
 }
 
 export const UNAUTHENTICATED: Reply = fail(401, 'Unauthenticated.');

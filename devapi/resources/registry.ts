@@ -4,7 +4,9 @@
 //   seed.ts    its demo data, typed against the app's own record types
 // and one line below. A store keeps its records to itself and reaches another resource's only
 // through that resource's store methods on `store` (users and sessions are `store.auth`); it may
-// call them from its methods, not while it is being made. `reset()` returns every store to its seed;
+// call them from its methods, not while it is being made. A store or helper types `store` as just
+// the parts it reaches, imported from their store.ts; only routes take the whole `Store` of
+// ./stores, so nothing below imports this file. `reset()` returns every store to its seed;
 // a store with records tied to a session drops them in `sessionEnded`.
 import type { Route } from '../http';
 import { artisanRoutes } from './artisans/routes';
@@ -45,6 +47,9 @@ import { createPayoutsStore } from './payouts/store';
 import { walletRoutes } from './wallet/routes';
 import { WALLET_SEED } from './wallet/seed';
 import { createWalletStore } from './wallet/store';
+import type { Store, StoreParts } from './stores';
+
+export type { Store } from './stores';
 
 export type ResourceStore = {
   reset(): void;
@@ -81,15 +86,13 @@ type StoreOf<R> = R extends { store: (store: Store, seed: never) => infer S } ? 
 type SeedOf<R> = R extends { seed: infer D } ? D : never;
 type WithStore = { [K in keyof Resources]: Resources[K] extends { store: unknown } ? K : never }[keyof Resources];
 
+type Made = { [K in WithStore]: StoreOf<Resources[K]> };
+
 export type Seeds = { [K in WithStore]: SeedOf<Resources[K]> };
 
-export type Store = { [K in WithStore]: StoreOf<Resources[K]> } & {
-  reset(): void;
-  // Called by auth when a session signs out, so every store drops what it tied to it.
-  sessionEnded(sessionId: number): void;
-  // For what lives outside the stores (the realtime connections a session opened).
-  onSessionEnded(listener: (sessionId: number) => void): void;
-};
+// The parts the entries make are the parts `Store` names.
+const PARTS_MATCH: [Made, StoreParts] extends [StoreParts, Made] ? true : never = true;
+void PARTS_MATCH;
 
 export function apiRoutes(): Route[] {
   return Object.values(RESOURCES).flatMap((resource) => resource.routes);

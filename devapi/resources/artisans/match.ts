@@ -3,9 +3,13 @@
 // place always give the same ranking.
 import type { MatchResult, MatchSuggestion } from '@/api/artisans';
 
-import type { Store } from '../registry';
+import type { ArtisansStore } from './store';
+import type { ReferenceStore } from '../reference/store';
 import { serves, words } from './directory';
 import { summaryRecord, type ListedArtisan } from './records';
+
+// The stores this reaches.
+type Stores = { artisans: ArtisansStore; reference: ReferenceStore };
 
 export const DEFAULT_MATCH_LIMIT = 10;
 export const MAX_MATCH_LIMIT = 20;
@@ -196,7 +200,7 @@ export type MatchPlace = { stateId: number | null; lgaId: number | null; name: s
 
 type Reading = { categories: { category_id: number; name: string }[]; terms: string[]; profileTerms: string[] };
 
-function read(store: Store, description: string): Reading {
+function read(store: Stores, description: string): Reading {
   const seen = [...new Set(words(description))];
   const hits = TRADE_WORDS.map(([id, list], order) => ({
     id,
@@ -221,7 +225,7 @@ function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-export function runMatch(store: Store, description: string, place: MatchPlace, limit: number): MatchResult {
+export function runMatch(store: Stores, description: string, place: MatchPlace, limit: number): MatchResult {
   const reading = read(store, description);
   const mainTrade = reading.categories[0]?.category_id ?? null;
   const otherTrades = new Set(reading.categories.slice(1).map((category) => category.category_id));
@@ -243,7 +247,7 @@ export function runMatch(store: Store, description: string, place: MatchPlace, l
 }
 
 function suggest(
-  store: Store,
+  store: Stores,
   artisan: ListedArtisan,
   reading: Reading,
   mainTrade: number | null,

@@ -3,12 +3,15 @@
 import type { ArtisanDetail, ArtisanSummary, PortfolioItem, Review } from '@/api/artisans';
 
 import type { StoredUser } from '../auth/store';
-import type { Store } from '../registry';
+import type { ReferenceStore } from '../reference/store';
 import type { SeedPortfolioItem, SeedReview } from './seed';
+
+// The stores this reaches.
+type Stores = { reference: ReferenceStore };
 
 export type ListedArtisan = StoredUser & { artisan_profile: NonNullable<StoredUser['artisan_profile']> };
 
-function areaLabel(store: Store, stateId: number, lgaId: number | null): string {
+function areaLabel(store: Stores, stateId: number, lgaId: number | null): string {
   const state = store.reference.state(stateId);
   const lga = lgaId === null ? undefined : state?.lgas.find((entry) => entry.id === lgaId);
   if (!state) return '';
@@ -16,7 +19,7 @@ function areaLabel(store: Store, stateId: number, lgaId: number | null): string 
 }
 
 // Where the artisan is based: the first area they serve.
-export function basePlace(store: Store, artisan: ListedArtisan) {
+export function basePlace(store: Stores, artisan: ListedArtisan) {
   const first = artisan.artisan_profile.service_areas[0];
   const state = first ? store.reference.state(first.state_id) : undefined;
   const lga = first && first.lga_id !== null ? state?.lgas.find((entry) => entry.id === first.lga_id) : undefined;
@@ -26,7 +29,7 @@ export function basePlace(store: Store, artisan: ListedArtisan) {
   };
 }
 
-export function summaryRecord(store: Store, artisan: ListedArtisan): ArtisanSummary {
+export function summaryRecord(store: Stores, artisan: ListedArtisan): ArtisanSummary {
   const profile = artisan.artisan_profile;
   return {
     id: artisan.id,
@@ -52,7 +55,7 @@ export function portfolioRecord({ artisan_id: _artisan, ...item }: SeedPortfolio
   return item satisfies PortfolioItem;
 }
 
-export function detailRecord(store: Store, artisan: ListedArtisan, portfolio: SeedPortfolioItem[]): ArtisanDetail {
+export function detailRecord(store: Stores, artisan: ListedArtisan, portfolio: SeedPortfolioItem[]): ArtisanDetail {
   const profile = artisan.artisan_profile;
   const summary = summaryRecord(store, artisan);
   return {

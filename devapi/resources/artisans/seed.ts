@@ -3,7 +3,7 @@
 // the directory has enough rows to page through and every filter finds something.
 import type { PortfolioItem } from '@/api/artisans';
 
-import type { SeedUser } from '../auth/seed';
+import type { SeedUser } from '../auth/seedUser';
 
 export const LISTED_PASSWORD = 'Password123';
 const FIRST_LISTED_ID = 101;

@@ -1,9 +1,11 @@
 // The public side of artisans: who is listed, their reviews and work photos. The accounts
 // themselves are users of `store.auth`.
-import type { StoredUser } from '../auth/store';
-import type { Store } from '../registry';
+import type { AuthStore, StoredUser } from '../auth/store';
 import type { ListedArtisan } from './records';
 import type { ArtisansSeed, SeedPortfolioItem, SeedReview } from './seed';
+
+// The stores this reaches.
+type Stores = { auth: AuthStore };
 
 export type ArtisansStore = {
   reset(): void;
@@ -49,7 +51,7 @@ function reviewOrder(a: SeedReview, b: SeedReview): number {
   return b.created_at.localeCompare(a.created_at) || b.id - a.id;
 }
 
-export function createArtisansStore(store: Store, seed: ArtisansSeed): ArtisansStore {
+export function createArtisansStore(store: Stores, seed: ArtisansSeed): ArtisansStore {
   let reviews: SeedReview[] = [];
   let portfolio: SeedPortfolioItem[] = [];
 

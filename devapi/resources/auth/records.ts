@@ -1,8 +1,11 @@
 // The user as the API hands it out, checked against the app's own record type.
 import type { ArtisanProfile, User } from '@/api/auth';
 
-import type { Store } from '../registry';
+import type { ReferenceStore } from '../reference/store';
 import type { StoredArtisanProfile, StoredUser } from './store';
+
+// The stores this reaches.
+type Stores = { reference: ReferenceStore };
 
 function initials(name: string): string {
   return name
@@ -13,14 +16,14 @@ function initials(name: string): string {
     .join('');
 }
 
-function areaLabel(store: Store, stateId: number, lgaId: number | null): string {
+function areaLabel(store: Stores, stateId: number, lgaId: number | null): string {
   const state = store.reference.state(stateId);
   const lga = lgaId === null ? undefined : state?.lgas.find((entry) => entry.id === lgaId);
   if (!state) return '';
   return lga ? `${lga.name}, ${state.name}` : `All of ${state.name}`;
 }
 
-function artisanProfileRecord(store: Store, user: StoredUser, profile: StoredArtisanProfile): ArtisanProfile {
+function artisanProfileRecord(store: Stores, user: StoredUser, profile: StoredArtisanProfile): ArtisanProfile {
   const isVerified = profile.verification_status === 'verified';
   const record = {
     slug: profile.slug,
@@ -50,7 +53,7 @@ function artisanProfileRecord(store: Store, user: StoredUser, profile: StoredArt
   return record;
 }
 
-export function userRecord(store: Store, user: StoredUser): User {
+export function userRecord(store: Stores, user: StoredUser): User {
   const record = {
     id: user.id,
     name: user.name,

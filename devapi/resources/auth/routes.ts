@@ -3,7 +3,7 @@ import type { AuthAnswer } from '@/api/auth';
 import { apiPath, fail, ok, publicRoute, userRoute, type Reply, type Route, type RouteContext } from '../../http';
 import { hashPassword, hashPasswordSync, verifyPassword } from '../../passwords';
 import { createChecker, EMAIL_MAX, hasProblems, PHONE_PATTERN, toInteger, validationFailed } from '../../validation';
-import type { Store } from '../registry';
+import type { Store } from '../stores';
 import { userRecord } from './records';
 import type { NewUser, StoredArtisanProfile, StoredUser } from './store';
 import { accountKey, countAttempt, tooManyAttempts, waitFor, type AccountThrottle } from './throttles';

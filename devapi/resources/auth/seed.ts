@@ -1,39 +1,9 @@
 // The demo accounts. Every start (and every test reset) begins from exactly these. The passwords are
 // those of throwaway demo accounts; they are hashed when the store loads.
-import type { VerificationStatus } from '@/api/auth';
-
 import { LISTED_ARTISANS } from '../artisans/seed';
+import type { SeedUser } from './seedUser';
 
-export type SeedArtisanProfile = {
-  slug: string;
-  business_name: string | null;
-  bio: string | null;
-  payment_instructions: string | null;
-  years_of_experience: number;
-  verification_status: VerificationStatus;
-  is_available: boolean;
-  rating: number;
-  rating_count: number;
-  jobs_completed: number;
-  response_rate: number;
-  category_ids: number[];
-  service_areas: { state_id: number; lga_id: number | null }[];
-};
-
-export type SeedUser = {
-  id: number;
-  name: string;
-  email: string;
-  phone: string | null;
-  role: 'customer' | 'artisan';
-  password: string;
-  avatar_url: string | null;
-  email_verified: boolean;
-  phone_verified: boolean;
-  is_active: boolean;
-  created_at: string;
-  artisan_profile?: SeedArtisanProfile;
-};
+export type { SeedArtisanProfile, SeedUser } from './seedUser';
 
 export type AuthSeed = { users: SeedUser[] };
 

@@ -2,7 +2,6 @@
 import { randomBytes } from 'node:crypto';
 
 import { hashPasswordSync } from '../../passwords';
-import type { Store } from '../registry';
 import type { AuthSeed, SeedArtisanProfile, SeedUser } from './seed';
 import { createAuthThrottles, type AuthThrottles } from './throttles';
 
@@ -58,7 +57,8 @@ export function maxId(items: Iterable<{ id: number }>): number {
   return max;
 }
 
-export function createAuthStore(store: Store, seed: AuthSeed): AuthStore {
+// `store` is told when a session ends, so every resource can drop what it tied to it.
+export function createAuthStore(store: { sessionEnded(sessionId: number): void }, seed: AuthSeed): AuthStore {
   // Hashed once; a reset copies the hashed seed instead of hashing again.
   const seedUsers = seedUsersOf(seed.users);
   let users = new Map<number, StoredUser>();

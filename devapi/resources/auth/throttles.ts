@@ -1,6 +1,6 @@
 // Limits on guessing passwords and on mass sign-ups and reset mails, per account and per network
 // address. Only failed sign-ins count, so a user who signs in often is never held back.
-import { fail, type Reply } from '../../http';
+import { fail, type Reply } from '../../replies';
 import { createThrottle, longestWait, type Throttle } from '../../throttle';
 
 const MINUTE_MS = 60 * 1000;

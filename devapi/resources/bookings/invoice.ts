@@ -2,9 +2,13 @@
 import { PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage } from 'pdf-lib';
 
 import type { FileReply } from '../../http';
-import type { Store } from '../registry';
+import type { AuthStore } from '../auth/store';
 import { acceptedQuote, STATUS_INFO, type StoredBooking } from './machine';
 import { displayTitle, nairaText } from './records';
+import type { ReferenceStore } from '../reference/store';
+
+// The stores this reaches.
+type Stores = { auth: AuthStore; reference: ReferenceStore };
 
 const A4: [number, number] = [595.28, 841.89];
 const MARGIN = 56;
@@ -80,7 +84,7 @@ function row(w: Writer, label: string, amount: string, bold = false) {
   w.y -= LINE_GAP;
 }
 
-export async function invoicePdf(store: Store, booking: StoredBooking): Promise<Uint8Array> {
+export async function invoicePdf(store: Stores, booking: StoredBooking): Promise<Uint8Array> {
   const quote = acceptedQuote(booking);
   const doc = await PDFDocument.create();
   doc.setTitle(`${documentKind(booking)} ${documentNumber(booking)}`);
@@ -129,6 +133,6 @@ export async function invoicePdf(store: Store, booking: StoredBooking): Promise<
   return doc.save();
 }
 
-export async function invoiceFile(store: Store, booking: StoredBooking): Promise<FileReply> {
+export async function invoiceFile(store: Stores, booking: StoredBooking): Promise<FileReply> {
   return { type: 'application/pdf', name: documentFilename(booking), bytes: await invoicePdf(store, booking) };
 }

@@ -2,9 +2,14 @@
 // type the app draws, into their list and over their own channel (the notifications store does both).
 import type { Kobo } from '@/api/bookings';
 
-import type { Store } from '../registry';
+import type { AuthStore } from '../auth/store';
+import type { NotificationsStore } from '../notifications/store';
 import type { StoredBooking } from './machine';
 import { displayTitle, nairaText } from './records';
+import type { ReferenceStore } from '../reference/store';
+
+// The stores this reaches.
+type Stores = { auth: AuthStore; notifications: NotificationsStore; reference: ReferenceStore };
 
 export type BookingNoticeKind =
   | 'quote_sent'
@@ -267,12 +272,12 @@ const NOTICES: Record<BookingNoticeKind, (f: Facts, direct: boolean) => Notice[]
   ],
 };
 
-function firstName(store: Store, userId: number, fallback: string): string {
+function firstName(store: Stores, userId: number, fallback: string): string {
   return store.auth.userById(userId)?.name.trim().split(/\s+/)[0] || fallback;
 }
 
 export function notifyBooking(
-  store: Store,
+  store: Stores,
   booking: StoredBooking,
   kind: BookingNoticeKind,
   amounts: NoticeAmounts = {},

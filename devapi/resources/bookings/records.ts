@@ -3,8 +3,8 @@ import type { UserRole } from '@/api/auth';
 import type { Booking, BookingParty, Kobo, Quote, TimelineEvent } from '@/api/bookings';
 
 import { isListed } from '../artisans/store';
-import type { StoredUser } from '../auth/store';
-import type { Store } from '../registry';
+import type { StoredUser, AuthStore } from '../auth/store';
+import type { ReferenceStore } from '../reference/store';
 import {
   acceptedQuote,
   allowedTransitions,
@@ -18,6 +18,9 @@ import {
   type StoredEvent,
   type StoredQuote,
 } from './machine';
+
+// The stores this reaches.
+type Stores = { auth: AuthStore; reference: ReferenceStore };
 
 const GROUPING = new Intl.NumberFormat('en-NG', { maximumFractionDigits: 0 });
 
@@ -85,13 +88,13 @@ export function quoteRecord(booking: StoredBooking, quote: StoredQuote): Quote {
   return record;
 }
 
-export function displayTitle(store: Store, booking: StoredBooking): string {
+export function displayTitle(store: Stores, booking: StoredBooking): string {
   if (booking.title) return booking.title;
   const trade = booking.category_id === null ? undefined : store.reference.category(booking.category_id);
   return trade ? `${trade.name} job` : 'Job request';
 }
 
-function directPayment(store: Store, booking: StoredBooking): Booking['pay_direct'] {
+function directPayment(store: Stores, booking: StoredBooking): Booking['pay_direct'] {
   if (booking.payments_enabled) return null;
   const instructions = store.auth.userById(booking.artisan_id)?.artisan_profile?.payment_instructions ?? null;
   const quoted = quotedKobo(booking);
@@ -104,7 +107,7 @@ function directPayment(store: Store, booking: StoredBooking): Booking['pay_direc
   };
 }
 
-export function bookingRecord(store: Store, booking: StoredBooking, side: UserRole): Booking {
+export function bookingRecord(store: Stores, booking: StoredBooking, side: UserRole): Booking {
   const state = booking.state_id === null ? undefined : store.reference.state(booking.state_id);
   const lga = booking.lga_id === null ? undefined : state?.lgas.find((entry) => entry.id === booking.lga_id);
   const accepted = acceptedQuote(booking);

@@ -4,9 +4,9 @@ import type { BookingStatus, QuoteLine } from '@/api/bookings';
 
 import { ARTISAN_ID, CUSTOMER_ID } from '../auth/seed';
 import type { QuoteStatus, StoredBooking, StoredEvent, StoredPhoto, StoredQuote } from './machine';
-import { completeBooking, QUOTE_LIFE_MS, type NewBooking } from './store';
+import { completeBooking, QUOTE_LIFE_MS, type BookingsSeed, type NewBooking } from './store';
 
-export type BookingsSeed = { bookings: StoredBooking[] };
+export type { BookingsSeed } from './store';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;

@@ -2,10 +2,11 @@
 // keeps the records and applies moves; which moves are allowed is the machine's (machine.ts).
 import type { BookingStatus } from '@/api/bookings';
 
-import { maxId } from '../auth/store';
-import type { Store } from '../registry';
+import { maxId, type AuthStore } from '../auth/store';
 import { keepsOpenQuotes, type StoredBooking, type StoredEvent, type StoredQuote } from './machine';
-import type { BookingsSeed } from './seed';
+
+// The stores this reaches.
+type Stores = { auth: AuthStore };
 
 export type { StoredBooking, StoredEvent, StoredQuote } from './machine';
 
@@ -26,6 +27,8 @@ const REFERENCE_SPREAD = 7919;
 // 36^6: seven characters after "BV-", the shape the app finds in statement descriptions.
 const REFERENCE_OFFSET = 2176782336;
 const BASE36 = 36;
+
+export type BookingsSeed = { bookings: StoredBooking[] };
 
 export type NewBooking = Pick<StoredBooking, 'customer_id' | 'artisan_id'> &
   Partial<Omit<StoredBooking, 'id' | 'customer_id' | 'artisan_id'>>;
@@ -120,7 +123,7 @@ export function completeBooking(id: number, booking: NewBooking): StoredBooking 
   };
 }
 
-export function createBookingsStore(store: Store, seed: BookingsSeed): BookingsStore {
+export function createBookingsStore(store: Stores, seed: BookingsSeed): BookingsStore {
   let bookings = new Map<number, StoredBooking>();
 
   function reset(): void {

@@ -3,8 +3,20 @@
 import { mayMove, outstandingKobo, type StoredBooking } from '../bookings/machine';
 import { notifyBooking } from '../bookings/notices';
 import { nairaText } from '../bookings/records';
-import type { Store } from '../registry';
-import type { Checkout } from '../wallet/store';
+import type { AuthStore } from '../auth/store';
+import type { BookingsStore } from '../bookings/store';
+import type { WalletStore, Checkout } from '../wallet/store';
+import type { NotificationsStore } from '../notifications/store';
+import type { ReferenceStore } from '../reference/store';
+
+// The stores this reaches.
+type Stores = {
+  auth: AuthStore;
+  bookings: BookingsStore;
+  notifications: NotificationsStore;
+  reference: ReferenceStore;
+  wallet: WalletStore;
+};
 
 export type Due = { amountKobo: number; topUp: boolean };
 
@@ -29,12 +41,12 @@ export function commissionOf(amountKobo: number, percent: number | null): number
   return Math.min(amountKobo, Math.floor(Math.round(amountKobo * percent * 100) / PERCENT_SCALE));
 }
 
-function artisanFirst(store: Store, booking: StoredBooking): string {
+function artisanFirst(store: Stores, booking: StoredBooking): string {
   return store.auth.userById(booking.artisan_id)?.name.trim().split(/\s+/)[0] || 'The artisan';
 }
 
 /** Puts a payment of exactly what is due into escrow; the caller has already taken the money. */
-export function intoEscrow(store: Store, booking: StoredBooking, due: Due, via: string): string {
+export function intoEscrow(store: Stores, booking: StoredBooking, due: Due, via: string): string {
   booking.escrowed_kobo += due.amountKobo;
   booking.held_kobo += due.amountKobo;
   const amount = nairaText(due.amountKobo);
@@ -53,7 +65,7 @@ export function intoEscrow(store: Store, booking: StoredBooking, due: Due, via: 
 }
 
 /** A paid card checkout for a booking: into escrow when still due, else back to the wallet. */
-export function escrowFromCheckout(store: Store, checkout: Checkout): string {
+export function escrowFromCheckout(store: Stores, checkout: Checkout): string {
   const booking = checkout.booking_id === null ? undefined : store.bookings.byId(checkout.booking_id);
   const due = booking ? dueOn(booking) : null;
   if (booking && due && due.amountKobo === checkout.amount_kobo) return intoEscrow(store, booking, due, 'by card');
@@ -66,7 +78,7 @@ export function escrowFromCheckout(store: Store, checkout: Checkout): string {
 }
 
 /** Takes an amount out of what is held for the artisan, less the commission the platform keeps. */
-function releaseToArtisan(store: Store, booking: StoredBooking, amountKobo: number, description: string): number {
+function releaseToArtisan(store: Stores, booking: StoredBooking, amountKobo: number, description: string): number {
   const commission = commissionOf(amountKobo, booking.commission_percent);
   const payout = amountKobo - commission;
   booking.held_kobo -= amountKobo;
@@ -78,7 +90,7 @@ function releaseToArtisan(store: Store, booking: StoredBooking, amountKobo: numb
 }
 
 /** The platform approves finished work: the escrow goes to the artisan, less the commission. */
-export function releaseEscrow(store: Store, booking: StoredBooking): string | null {
+export function releaseEscrow(store: Stores, booking: StoredBooking): string | null {
   if (!booking.payments_enabled || !RELEASABLE.has(booking.status)) return null;
   const held = booking.held_kobo;
   if (held <= 0) return null;
@@ -94,7 +106,7 @@ export function releaseEscrow(store: Store, booking: StoredBooking): string | nu
 }
 
 /** The platform settles a cancellation or dispute: a refund of all of it, or of a part with the rest released. */
-export function refundEscrow(store: Store, booking: StoredBooking, refundKobo?: number): string | null {
+export function refundEscrow(store: Stores, booking: StoredBooking, refundKobo?: number): string | null {
   const held = booking.held_kobo;
   if (!booking.payments_enabled || !REFUNDABLE.has(booking.status) || held <= 0) return null;
   const refund = refundKobo ?? held;
@@ -120,7 +132,7 @@ export function refundEscrow(store: Store, booking: StoredBooking, refundKobo?: 
 }
 
 /** The platform closes a finished and settled job. */
-export function closeBooking(store: Store, booking: StoredBooking): string | null {
+export function closeBooking(store: Stores, booking: StoredBooking): string | null {
   if (booking.status !== 'approved_released') return null;
   store.bookings.record(booking, {
     type: 'closed',

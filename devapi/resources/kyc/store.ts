@@ -2,8 +2,12 @@
 import type { DocumentSlot, KycRecord } from '@/api/account';
 import type { VerificationStatus } from '@/api/auth';
 
-import type { Store } from '../registry';
+import type { AuthStore } from '../auth/store';
+import type { NotificationsStore } from '../notifications/store';
 import type { KycSeed, SeedDocument, SeedSubmission } from './seed';
+
+// The stores this reaches.
+type Stores = { auth: AuthStore; notifications: NotificationsStore };
 
 export type StoredSubmission = SeedSubmission;
 
@@ -42,7 +46,7 @@ function documentRecord(document: SeedDocument) {
   return { type: document.type, label: DOCUMENT_LABELS[document.type], uploaded_at: document.uploaded_at };
 }
 
-export function createKycStore(store: Store, seed: KycSeed): KycStore {
+export function createKycStore(store: Stores, seed: KycSeed): KycStore {
   let submissions = new Map<number, StoredSubmission>();
 
   function statusOf(userId: number): VerificationStatus {

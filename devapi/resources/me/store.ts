@@ -1,7 +1,12 @@
 // Device push tokens, each tied to the session that registered it.
 import type { UnreadCounts } from '@/api/account';
 
-import type { Store } from '../registry';
+import type { BookingsStore } from '../bookings/store';
+import type { MessagesStore } from '../messages/store';
+import type { NotificationsStore } from '../notifications/store';
+
+// The stores this reaches.
+type Stores = { bookings: BookingsStore; messages: MessagesStore; notifications: NotificationsStore };
 
 export type PushToken = { token: string; platform: string; sessionId: number; updated_at: string };
 
@@ -13,7 +18,7 @@ export type MeStore = {
   unreadCounts(userId: number): UnreadCounts;
 };
 
-export function createMeStore(store: Store): MeStore {
+export function createMeStore(store: Stores): MeStore {
   let pushTokens = new Map<number, PushToken[]>();
 
   function keep(test: (entry: PushToken) => boolean): void {

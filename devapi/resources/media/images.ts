@@ -3,7 +3,10 @@
 // pass as a photo; SVG, which can carry script, is no accepted format.
 import { isUploadedFile, type FileFormat, type UploadedFile } from '../../http';
 import type { Problems } from '../../validation';
-import type { Store } from '../registry';
+import type { MediaStore } from './store';
+
+// The stores this reaches.
+type Stores = { media: MediaStore };
 
 export const KILOBYTE = 1024;
 
@@ -67,6 +70,6 @@ export function checkImage(
 }
 
 /** Keeps an accepted file and gives its absolute address on this server. */
-export function saveUpload(store: Store, origin: string, folder: string, file: AcceptedFile): string {
+export function saveUpload(store: Stores, origin: string, folder: string, file: AcceptedFile): string {
   return `${origin}${store.media.save(folder, file.bytes, file.format)}`;
 }

@@ -2,7 +2,7 @@
 // named and typed by the format its bytes were recognised as.
 import { randomBytes } from 'node:crypto';
 
-import type { FileFormat } from '../../http';
+import type { FileFormat } from '../../replies';
 
 export const STORAGE_PREFIX = '/storage/';
 const NAME_BYTES = 16;

@@ -1,9 +1,12 @@
 // The chat of each booking: its messages, who is typing, and reports of messages.
 import type { ChatMessage } from '@/api/messages';
 
-import { maxId } from '../auth/store';
-import type { Store } from '../registry';
+import { maxId, type AuthStore } from '../auth/store';
+import type { BookingsStore } from '../bookings/store';
 import type { MessagesSeed } from './seed';
+
+// The stores this reaches.
+type Stores = { auth: AuthStore; bookings: BookingsStore };
 
 export type StoredMessage = {
   id: number;
@@ -38,7 +41,7 @@ export type MessagesStore = {
   unreadFor(userId: number, bookingIds: number[]): number;
 };
 
-export function createMessagesStore(store: Store, seed: MessagesSeed): MessagesStore {
+export function createMessagesStore(store: Stores, seed: MessagesSeed): MessagesStore {
   let messages: StoredMessage[] = [];
   let reports: MessageReport[] = [];
   let typing = new Map<string, number>();

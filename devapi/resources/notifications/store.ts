@@ -3,7 +3,6 @@
 import type { AppNotification } from '@/api/notifications';
 
 import { maxId } from '../auth/store';
-import type { Store } from '../registry';
 import type { NotificationsSeed } from './seed';
 
 export type StoredNotification = AppNotification & { user_id: number; created_at: string };
@@ -34,7 +33,7 @@ export function publicNotification({ user_id: _owner, ...notification }: StoredN
   return notification;
 }
 
-export function createNotificationsStore(_store: Store, seed: NotificationsSeed): NotificationsStore {
+export function createNotificationsStore(_store: unknown, seed: NotificationsSeed): NotificationsStore {
   let rows: StoredNotification[] = [];
   const listeners = new Set<NotificationListener>();
 

@@ -2,15 +2,19 @@
 import type { EarningsSummary, PayoutAccount, Withdrawal } from '@/api/payouts';
 
 import { nairaText } from '../bookings/records';
-import { ENDED_BOOKING_STATUSES } from '../bookings/store';
-import type { Store } from '../registry';
+import { ENDED_BOOKING_STATUSES, type BookingsStore } from '../bookings/store';
 import {
   maskNumber,
   OPEN_WITHDRAWAL_STATES,
+  type PayoutsStore,
   type StoredPayoutAccount,
   type StoredWithdrawal,
   type WithdrawalState,
 } from './store';
+import type { WalletStore } from '../wallet/store';
+
+// The stores this reaches.
+type Stores = { bookings: BookingsStore; payouts: PayoutsStore; wallet: WalletStore };
 
 const STATUS_LOOK: Record<WithdrawalState, { label: string; color: string }> = {
   pending: { label: 'Pending review', color: 'warning' },
@@ -33,7 +37,7 @@ export function payoutAccountRecord(account: StoredPayoutAccount): PayoutAccount
   } satisfies PayoutAccount;
 }
 
-export function withdrawalRecord(store: Store, withdrawal: StoredWithdrawal): Withdrawal {
+export function withdrawalRecord(store: Stores, withdrawal: StoredWithdrawal): Withdrawal {
   const account = store.payouts.accountById(withdrawal.payout_account_id);
   const look = STATUS_LOOK[withdrawal.status];
   return {
@@ -52,7 +56,7 @@ export function withdrawalRecord(store: Store, withdrawal: StoredWithdrawal): Wi
 }
 
 /** What an artisan has earned, holds and has taken out, all read from the ledger and the bookings. */
-export function earningsRecord(store: Store, userId: number): EarningsSummary {
+export function earningsRecord(store: Stores, userId: number): EarningsSummary {
   const balance = store.wallet.balance(userId);
   const releases = store.wallet.rows(userId).filter((row) => row.type === 'escrow_release' && row.is_credit);
   const earned = releases.reduce((sum, row) => sum + row.amount_kobo, 0);

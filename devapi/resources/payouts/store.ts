@@ -5,9 +5,13 @@ import type { Bank } from '@/api/payouts';
 
 import { maxId } from '../auth/store';
 import { nairaText } from '../bookings/records';
-import type { Store } from '../registry';
+import type { NotificationsStore } from '../notifications/store';
+import type { WalletStore } from '../wallet/store';
 import { isNubanValid } from './nuban';
 import type { PayoutsSeed } from './seed';
+
+// The stores this reaches.
+type Stores = { notifications: NotificationsStore; wallet: WalletStore };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const REFERENCE_SPREAD = 104729;
@@ -92,7 +96,7 @@ function withdrawalReference(id: number): string {
   return `WD-${(REFERENCE_OFFSET + id * REFERENCE_SPREAD).toString(BASE36).toUpperCase()}`;
 }
 
-export function createPayoutsStore(store: Store, seed: PayoutsSeed): PayoutsStore {
+export function createPayoutsStore(store: Stores, seed: PayoutsSeed): PayoutsStore {
   let accounts: StoredPayoutAccount[] = [];
   let withdrawals: StoredWithdrawal[] = [];
 

@@ -4,7 +4,7 @@ import { createChecker, hasProblems, toInteger, validationFailed, type Problems 
 import { userRecord } from '../auth/records';
 import { checkTrades } from '../auth/routes';
 import { checkImage, saveUpload } from '../media/images';
-import type { Store } from '../registry';
+import type { Store } from '../stores';
 
 // The server's own limits (the app checks the same before sending).
 export const MAX_AVATAR_BYTES = 5242880;

@@ -1,7 +1,6 @@
 // Reference data changes only with a new seed.
 import type { Category } from '@/api/reference';
 
-import type { Store } from '../registry';
 import type { ReferenceSeed, SeedSettings, SeedState } from './seed';
 
 export type ReferenceStore = {
@@ -13,7 +12,7 @@ export type ReferenceStore = {
   settings(): SeedSettings;
 };
 
-export function createReferenceStore(_store: Store, seed: ReferenceSeed): ReferenceStore {
+export function createReferenceStore(_store: unknown, seed: ReferenceSeed): ReferenceStore {
   return {
     reset() {},
     categories: () => seed.categories,

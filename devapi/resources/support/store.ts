@@ -1,9 +1,12 @@
 // Support cases: each belongs to the user who opened it; support answers through the test switch.
 import type { SupportContact, SupportReply, SupportTicket } from '@/api/support';
 
-import { maxId } from '../auth/store';
-import type { Store } from '../registry';
+import { maxId, type AuthStore } from '../auth/store';
+import type { BookingsStore } from '../bookings/store';
 import type { SeedSupportTicket, SupportSeed } from './seed';
+
+// The stores this reaches.
+type Stores = { auth: AuthStore; bookings: BookingsStore };
 
 export const CASE_TYPE = 'ticket';
 const STATUS_LABELS: Record<string, string> = { open: 'Open', responded: 'Responded', resolved: 'Resolved' };
@@ -37,7 +40,7 @@ function ticketCode(id: number): string {
   return `SUP-${String(id).padStart(5, '0')}`;
 }
 
-export function createSupportStore(store: Store, seed: SupportSeed): SupportStore {
+export function createSupportStore(store: Stores, seed: SupportSeed): SupportStore {
   let tickets = new Map<number, SeedSupportTicket>();
 
   function reset(): void {

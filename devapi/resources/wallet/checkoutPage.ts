@@ -2,9 +2,11 @@
 // page has no sign-in of its own; its unguessable reference is what lets it act.
 import type { ServerResponse } from 'node:http';
 
-import type { Store } from '../registry';
+import { CHECKOUT_PREFIX, type Checkout, type WalletStore } from './store';
 import { nairaText } from './records';
-import { CHECKOUT_PREFIX, type Checkout } from './store';
+
+// The stores this reaches.
+type Stores = { wallet: WalletStore };
 
 // Long enough to read the outcome, short enough not to wait on it.
 export const CLOSE_AFTER_MS = 800;
@@ -53,7 +55,7 @@ function outcome(checkout: Checkout): string {
 }
 
 /** Answers a request under the checkout prefix; false when the path is not one of its own. */
-export function handleCheckoutPage(store: Store, method: string, path: string, res: ServerResponse): boolean {
+export function handleCheckoutPage(store: Stores, method: string, path: string, res: ServerResponse): boolean {
   const match = /^\/checkout\/([^/]+)(?:\/(pay|cancel))?\/?$/.exec(path);
   if (!match) return false;
   const encoded = match[1] ?? '';

@@ -2,12 +2,14 @@
 import type { Wallet, WalletTransaction } from '@/api/wallet';
 
 import { nairaText } from '../bookings/records';
-import type { Store } from '../registry';
-import type { LedgerRow } from './store';
+import type { WalletStore, LedgerRow } from './store';
+
+// The stores this reaches.
+type Stores = { wallet: WalletStore };
 
 export { nairaText };
 
-export function walletRecord(store: Store, userId: number): Wallet {
+export function walletRecord(store: Stores, userId: number): Wallet {
   const balance = store.wallet.balance(userId);
   return { balance_kobo: balance, balance: nairaText(balance), minimum_fund_kobo: store.wallet.minimumFundKobo() };
 }

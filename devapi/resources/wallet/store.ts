@@ -3,7 +3,6 @@
 // happened on their page; a paid checkout is applied once, when it is verified.
 import { randomBytes } from 'node:crypto';
 
-import type { Store } from '../registry';
 import type { WalletSeed } from './seed';
 
 export const CHECKOUT_PREFIX = '/checkout/';
@@ -56,7 +55,7 @@ function assertAmount(amountKobo: number): void {
   if (!Number.isSafeInteger(amountKobo) || amountKobo <= 0) throw new Error(`Not an amount: ${amountKobo}`);
 }
 
-export function createWalletStore(_store: Store, seed: WalletSeed): WalletStore {
+export function createWalletStore(_store: unknown, seed: WalletSeed): WalletStore {
   let ledger: LedgerRow[] = [];
   let checkouts = new Map<string, Checkout>();
 
