@@ -7,7 +7,8 @@ import type { StoredArtisanProfile, StoredUser } from './store';
 // The stores this reaches.
 type Stores = { reference: ReferenceStore };
 
-function initials(name: string): string {
+// Up to two letters: the first of the first two words.
+export function initials(name: string): string {
   return name
     .trim()
     .split(/\s+/)

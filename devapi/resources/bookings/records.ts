@@ -3,7 +3,8 @@ import type { UserRole } from '@/api/auth';
 import type { Booking, BookingParty, Kobo, Quote, TimelineEvent } from '@/api/bookings';
 
 import { isListed } from '../artisans/store';
-import type { StoredUser, AuthStore } from '../auth/store';
+import { initials } from '../auth/records';
+import type { AuthStore, StoredUser } from '../auth/store';
 import type { ReferenceStore } from '../reference/store';
 import {
   acceptedQuote,
@@ -37,15 +38,6 @@ const QUOTE_STATUS_LABELS: Record<StoredQuote['status'], string> = {
   superseded: 'Replaced',
   expired: 'Expired',
 };
-
-function initials(name: string): string {
-  return name
-    .trim()
-    .split(/\s+/)
-    .slice(0, 2)
-    .map((word) => word.charAt(0).toUpperCase())
-    .join('');
-}
 
 function party(user: StoredUser | undefined): BookingParty | null {
   if (!user) return null;
