@@ -1,5 +1,7 @@
 // The test-only fault switch: the next answers to one API path go wrong in a chosen way.
-import { API_PREFIX } from './http';
+import type { ServerResponse } from 'node:http';
+
+import { API_PREFIX, sendJson } from './http';
 
 export const FAULT_KINDS = ['slow', 'html502', '500nomessage', 'drop'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -49,4 +51,29 @@ export function createFaults(): Faults {
       faults.clear();
     },
   };
+}
+
+const BAD_GATEWAY_PAGE =
+  '<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>\r\n<center><h1>502 Bad Gateway</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n';
+
+// Answers in the fault's way; false for a fault that only delays the real answer.
+export function sendFault(res: ServerResponse, fault: Fault): boolean {
+  if (fault.kind === 'drop') {
+    res.socket?.destroy();
+    return true;
+  }
+  if (fault.kind === 'html502') {
+    res.writeHead(502, { 'Content-Type': 'text/html' }).end(BAD_GATEWAY_PAGE);
+    return true;
+  }
+  if (fault.kind === '500nomessage') {
+    sendJson(res, 500, { error: 'Server Error' });
+    return true;
+  }
+  return false;
+}
+
+// A late answer does not hold the process open once the server is closed.
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { ORIGIN_REFUSED, TEST_CONTROL_REFUSED } from '../server';
+import { ORIGIN_REFUSED, TEST_CONTROL_REFUSED } from '../cors';
 import { newUser, send, startDevApi } from './client';
 
 const DEV_SERVER = 'http://localhost:8081';
