@@ -2,7 +2,6 @@ import { ApiError } from '@/net/apiClient';
 
 import {
   checkDraft,
-  COMPOSER_MESSAGES,
   composerSummary,
   foldErrors,
   newLine,
@@ -69,18 +68,18 @@ describe('quoteBody', () => {
 
 describe('checkDraft', () => {
   it.each([
-    [draft({ total: 'abc' }), { amount_kobo: COMPOSER_MESSAGES.noTotal }],
-    [draft({ total: '.' }), { amount_kobo: COMPOSER_MESSAGES.noTotal }],
-    [draft({ total: '' }), { amount_kobo: COMPOSER_MESSAGES.noTotal }],
-    [draft({ lines: [line('Parts', '')] }), { amount_kobo: COMPOSER_MESSAGES.noLineAmount }],
+    [draft({ total: 'abc' }), { amount_kobo: 'Enter the total.' }],
+    [draft({ total: '.' }), { amount_kobo: 'Enter the total.' }],
+    [draft({ total: '' }), { amount_kobo: 'Enter the total.' }],
+    [draft({ lines: [line('Parts', '')] }), { amount_kobo: 'Put an amount against the lines.' }],
     [
       draft({ lines: [line('Parts', '100'), line(' ', '5', 1), line('', '5', 2)] }),
-      { 'breakdown.1': COMPOSER_MESSAGES.blankLabel },
+      { 'breakdown.1': 'Name this line, or remove it.' },
     ],
-    [draft({ total: '1'.repeat(20) }), { amount_kobo: COMPOSER_MESSAGES.tooLarge }],
+    [draft({ total: '1'.repeat(20) }), { amount_kobo: 'That amount is too large. Check the digits.' }],
     [
       draft({ lines: [line('Parts', '100'), line('Gold', '9'.repeat(18), 1)] }),
-      { 'breakdown.1': COMPOSER_MESSAGES.tooLarge },
+      { 'breakdown.1': 'That amount is too large. Check the digits.' },
     ],
     [draft({ total: '90,071,992,547,409.91' }), {}],
     [draft({ total: '86,500' }), {}],

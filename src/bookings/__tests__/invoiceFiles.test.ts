@@ -10,7 +10,6 @@ import { booking } from './fixtures';
 import { fetchInvoice, openInvoice, saveInvoice, shareInvoice } from '../invoices/invoiceFiles';
 import {
   DOWNLOAD_TIMEOUT_MS,
-  INVOICE_MESSAGES,
   invoiceFilename,
   VIEWER_LAUNCH_GRACE_MS,
   type InvoiceFile,
@@ -160,7 +159,7 @@ describe('downloading the document', () => {
 
   it('deletes a file that is not a PDF and says so', async () => {
     downloads('{"message":"Server Error"}');
-    await expect(fetchInvoice(PAID)).rejects.toThrow(INVOICE_MESSAGES.notPdf);
+    await expect(fetchInvoice(PAID)).rejects.toThrow('Brennovale did not send a PDF. Try again in a moment.');
     expect(mockFs.files.get(CACHED)!.deleted).toBe(true);
   });
 
@@ -172,7 +171,7 @@ describe('downloading the document', () => {
           new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(new Error('aborted')))),
       );
       const result = fetchInvoice(PAID);
-      const seen = expect(result).rejects.toThrow(INVOICE_MESSAGES.tooSlow);
+      const seen = expect(result).rejects.toThrow('Brennovale took too long to build the PDF. Try again in a moment.');
       expect(DOWNLOAD_TIMEOUT_MS).toBe(30000);
       await jest.advanceTimersByTimeAsync(DOWNLOAD_TIMEOUT_MS - 1);
       expect(mockFs.download.mock.calls[0][2].signal.aborted).toBe(false);
@@ -184,8 +183,12 @@ describe('downloading the document', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['signed out', () => token.mockReturnValue(null), INVOICE_MESSAGES.signedOut],
-    ['no room for the folder', () => (mockFs.createFails = true), INVOICE_MESSAGES.noRoom],
+    ['signed out', () => token.mockReturnValue(null), 'You are signed out. Sign in again to open this document.'],
+    [
+      'no room for the folder',
+      () => (mockFs.createFails = true),
+      'This phone has no room to keep the PDF. Free up some space and try again.',
+    ],
     [
       'a 403 from the server',
       () => mockFs.download.mockRejectedValue(new Error('Unable to download file: HTTP 403')),
@@ -221,8 +224,12 @@ describe('opening, sharing and saving it', () => {
   });
 
   it.each<[string, Error, string]>([
-    ['no viewer on the phone', new Error('No Activity found to handle Intent'), INVOICE_MESSAGES.noViewer],
-    ['any other failure', new Error('boom'), INVOICE_MESSAGES.openFailed],
+    [
+      'no viewer on the phone',
+      new Error('No Activity found to handle Intent'),
+      'No app on this phone opens PDFs. Share it to one that does, or save it and open it from your files.',
+    ],
+    ['any other failure', new Error('boom'), 'Could not open the PDF. Share it or save it instead.'],
   ])('words %s', async (_, failure, message) => {
     startActivity.mockRejectedValue(failure);
     await expect(openInvoice(invoice)).rejects.toThrow(message);
@@ -248,7 +255,7 @@ describe('opening, sharing and saving it', () => {
       UTI: 'com.adobe.pdf',
       dialogTitle: 'Share receipt',
     });
-    await expect(shareInvoice(invoice, 'Share receipt')).rejects.toThrow(INVOICE_MESSAGES.noSharing);
+    await expect(shareInvoice(invoice, 'Share receipt')).rejects.toThrow('Sharing is not available on this phone.');
   });
 
   it('saves into the folder picked from Documents, and a cancelled pick is no failure', async () => {
@@ -271,7 +278,11 @@ describe('opening, sharing and saving it', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a picker that fails', () => mockFs.pick.mockRejectedValueOnce(new Error('no picker')), INVOICE_MESSAGES.noPicker],
+    [
+      'a picker that fails',
+      () => mockFs.pick.mockRejectedValueOnce(new Error('no picker')),
+      'Could not open the folder picker on this phone. Share the PDF instead.',
+    ],
     [
       'a folder that refuses the file',
       () =>
@@ -280,7 +291,7 @@ describe('opening, sharing and saving it', () => {
             throw new Error('EACCES');
           },
         }),
-      INVOICE_MESSAGES.writeFailed,
+      'Could not write to that folder. Pick another, or share the PDF instead.',
     ],
   ])('words %s', async (_, arrange, message) => {
     arrange();
