@@ -168,12 +168,12 @@ describe('the checkout address', () => {
     expect(isCheckoutAddressAllowed(address, development)).toBe(allowed);
   });
 
-  it.each<[string, string, boolean, boolean]>([
-    ['a bundle served in development', 'https://api.brennovale.ng', true, true],
-    ['a build against the local stand-in', 'http://127.0.0.1:8794', false, true],
-    ['a release build', 'https://api.brennovale.ng', false, false],
-    ['a cleartext build against another host', 'http://10.0.2.2:8787', false, false],
-  ])('%s is a development build: %p', (_, api, dev, development) => {
+  it.each<{ build: string; api: string; dev: boolean; development: boolean }>([
+    { build: 'a bundle served in development', api: 'https://api.brennovale.ng', dev: true, development: true },
+    { build: 'a build against the local stand-in', api: 'http://127.0.0.1:8794', dev: false, development: true },
+    { build: 'a release build', api: 'https://api.brennovale.ng', dev: false, development: false },
+    { build: 'a cleartext build against another host', api: 'http://10.0.2.2:8787', dev: false, development: false },
+  ])('$build is a development build: $development', ({ api, dev, development }) => {
     expect(isDevelopmentBuild(api, dev)).toBe(development);
   });
 });
