@@ -24,7 +24,9 @@ it.each([
   mockAuth.settings = settings;
   render(<CustomerEscrowScreen />);
   expect(
-    screen.getByText(new RegExp(`^An agent releases the money to the artisan${phrase.replace('.', '\\.')}`)),
+    screen.getByText(
+      new RegExp(`^An agent releases the money to the artisan${phrase.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+    ),
   ).toBeTruthy();
   expect(mockAuth.refreshSettings).toHaveBeenCalledTimes(1);
   expect(screen.getByText('STEP 5')).toBeTruthy();
