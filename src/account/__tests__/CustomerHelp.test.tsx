@@ -55,7 +55,6 @@ const RESOLVED: SupportTicket = {
 };
 
 beforeEach(() => {
-  jest.clearAllMocks();
   Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
 });
 

@@ -42,8 +42,6 @@ const api = jest.mocked(account);
 const invalid = (errors: Record<string, string[]>) =>
   new ApiError('The given data was invalid.', 422, { message: 'The given data was invalid.', errors });
 
-beforeEach(() => jest.clearAllMocks());
-
 describe('CustomerEditDetails', () => {
   it('asks before changing a verified number; "Leave it as it is" sends nothing', async () => {
     render(<CustomerEditDetails />);

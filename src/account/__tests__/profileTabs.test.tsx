@@ -100,7 +100,6 @@ async function choosePhoto(
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
   mockPaymentsOn = true;
   bookingsApi.listBookings.mockResolvedValue({ data: [], meta: { total: 3 } } as never);

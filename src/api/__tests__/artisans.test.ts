@@ -23,8 +23,6 @@ jest.mock('@/net/apiClient', () => ({
 
 const api = client.api as unknown as Record<'get' | 'post' | 'put' | 'delete', jest.Mock>;
 
-beforeEach(() => jest.clearAllMocks());
-
 describe('directory query', () => {
   it.each([
     ['no filters', {}, 1, 'per_page=15'],

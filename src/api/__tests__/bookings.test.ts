@@ -26,7 +26,6 @@ jest.mock('@/net/apiClient', () => ({
 const api = client.api as unknown as Record<'get' | 'post', jest.Mock>;
 
 beforeEach(() => {
-  jest.clearAllMocks();
   api.get.mockResolvedValue({ data: [], meta: { current_page: 1, last_page: 1, total: 0 } });
   api.post.mockResolvedValue({ message: 'Done.' });
 });

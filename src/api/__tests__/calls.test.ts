@@ -20,8 +20,6 @@ jest.mock('@/net/apiClient', () => ({
 
 const api = client.api as unknown as Record<'get' | 'post' | 'put' | 'delete', jest.Mock>;
 
-beforeEach(() => jest.clearAllMocks());
-
 describe('account and auth calls', () => {
   it('signs in with the e-mail trimmed, the password as typed and the device name', async () => {
     api.post.mockResolvedValue({ token: 't', user: { id: 1, name: 'Ada', role: 'customer' } });

@@ -26,7 +26,6 @@ function partNames(form: FormData): string[] {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
   getAuthToken.mockReturnValue('token-a');
   resetUnreadNotificationCount();
 });

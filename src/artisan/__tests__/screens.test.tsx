@@ -54,8 +54,6 @@ const setAvailability = account.setAvailability as jest.Mock;
 const updateMe = account.updateMe as jest.Mock;
 const updateProfile = account.updateArtisanProfile as jest.Mock;
 
-beforeEach(() => jest.clearAllMocks());
-
 describe('availability on the home', () => {
   const flip = async () => {
     await act(async () => fireEvent(screen.getByLabelText('Available for work'), 'valueChange', false));

@@ -34,7 +34,6 @@ function signedInAs(status: string | null) {
 const record = (status: string) => ({ verification_status: status, id_types: {}, submission: null });
 
 beforeEach(() => {
-  jest.clearAllMocks();
   Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
 });
 

@@ -11,8 +11,6 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-beforeEach(() => jest.clearAllMocks());
-
 describe('AuthScreen', () => {
   it.each([
     [true, 'back', []],

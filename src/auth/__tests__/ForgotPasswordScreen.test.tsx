@@ -25,8 +25,6 @@ function send(email: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Send reset link' }));
 }
 
-beforeEach(() => jest.clearAllMocks());
-
 describe('ForgotPasswordScreen', () => {
   it('sends the trimmed address and shows the server’s message in the confirmation view', async () => {
     post.mockResolvedValueOnce({ message: 'We have emailed your password reset link.' });

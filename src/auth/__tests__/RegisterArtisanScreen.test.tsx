@@ -53,7 +53,6 @@ async function fillToConfirm() {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
   jest.mocked(states).mockResolvedValue([{ id: 25, name: 'Lagos' }]);
   jest.mocked(categories).mockResolvedValue([{ id: 3, name: 'Electrician', icon: 'bolt', artisan_count: 1 }]);
   jest.mocked(lgas).mockResolvedValue([{ id: 501, name: 'Ikeja' }]);

@@ -27,8 +27,6 @@ function fill(phone: string) {
   fireEvent.press(screen.getByRole('checkbox', { name: /^I accept the terms/ }));
 }
 
-beforeEach(() => jest.clearAllMocks());
-
 describe('RegisterCustomerScreen', () => {
   it('stays on the form while its request is out', async () => {
     mockAuth.registerCustomer.mockReturnValueOnce(new Promise(() => undefined));

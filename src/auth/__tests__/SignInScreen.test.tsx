@@ -27,8 +27,6 @@ const noNavigation = () => {
   expect(mockRouter.back).not.toHaveBeenCalled();
 };
 
-beforeEach(() => jest.clearAllMocks());
-
 describe('SignInScreen', () => {
   it.each([
     [

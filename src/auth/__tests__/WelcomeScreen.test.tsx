@@ -16,8 +16,6 @@ jest.mock(
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const currentTitle = () => screen.getByRole('header').props.children as string;
 
-beforeEach(() => jest.clearAllMocks());
-
 describe('WelcomeScreen', () => {
   it('walks the slides with Next and leaves for the chooser from the last, setting the flag first', () => {
     render(<WelcomeScreen />);

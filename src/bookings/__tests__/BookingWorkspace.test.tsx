@@ -48,7 +48,6 @@ beforeAll(() => {
   Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
 });
 beforeEach(() => {
-  jest.clearAllMocks();
   calls.getBooking.mockResolvedValue(REQUEST);
 });
 

@@ -22,7 +22,6 @@ const subscribe = realtime.subscribeToUserNotifications as jest.Mock;
 let notify: () => void = () => undefined;
 
 beforeEach(() => {
-  jest.clearAllMocks();
   Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
   useAuth.mockReturnValue({ user: { id: 5, name: 'Ada', role: 'customer' } });
   subscribe.mockImplementation((_id: number, handler: () => void) => {

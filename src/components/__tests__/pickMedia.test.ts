@@ -28,7 +28,6 @@ function permission(granted: boolean, canAskAgain: boolean) {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
   jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
 });
 

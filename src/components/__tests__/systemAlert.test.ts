@@ -5,7 +5,6 @@ describe('systemAlert in the browser', () => {
   const confirm = jest.fn();
   const alert = jest.fn();
   beforeEach(() => {
-    jest.clearAllMocks();
     Object.assign(globalThis, { window: { ...globalThis.window, confirm, alert } });
   });
 

@@ -64,7 +64,6 @@ beforeEach(() => {
   mockStorage.log.length = 0;
   Object.assign(mockStorage.fail, { get: false, set: false, delete: false });
   mockCalls.length = 0;
-  jest.clearAllMocks();
   (reference.publicSettings as jest.Mock).mockResolvedValue({ payments_enabled: true });
   setAuthToken.mockImplementation((token: string | null) => mockCalls.push(`setAuthToken ${token}`));
   disconnect.mockImplementation(() => mockCalls.push('disconnect'));

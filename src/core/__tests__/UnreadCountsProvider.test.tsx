@@ -39,7 +39,6 @@ function moveApp(next: AppStateStatus) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
   appState = 'active';
   appStateListeners = [];
   Object.defineProperty(AppState, 'currentState', { get: () => appState, configurable: true });

@@ -30,7 +30,6 @@ const started = (reference: string) => async () => ({
 });
 
 beforeEach(() => {
-  jest.clearAllMocks();
   mockStorage.items.clear();
   openCheckout.mockResolvedValue(undefined);
 });

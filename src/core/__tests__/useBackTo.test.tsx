@@ -25,8 +25,6 @@ const tabs = (name: string, open: string): StackRoute => ({
   state: { index: 1, routes: [{ name: 'index' }, { name: open }] },
 });
 
-beforeEach(() => jest.clearAllMocks());
-
 describe('useBackTo', () => {
   it.each<[string, unknown, AppPath, 'back' | 'backToTab' | 'replace']>([
     ['the target just below', stacks({ index: 1, names: ['sign-in', 'register/index'] }), routes.signIn(), 'back'],

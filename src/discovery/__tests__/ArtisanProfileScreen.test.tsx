@@ -50,8 +50,6 @@ const REVIEWS = {
   meta_summary: { average: 5, customer_reviews: 1, platform_endorsements: 0 },
 };
 
-beforeEach(() => jest.clearAllMocks());
-
 describe('ArtisanProfileScreen', () => {
   it.each([
     { name: 'a connection failure', error: new NetworkError('Could not connect.'), text: 'Could not connect.' },

@@ -73,7 +73,6 @@ const DIRECT = {
 };
 
 beforeEach(() => {
-  jest.clearAllMocks();
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
   (categories as jest.Mock).mockResolvedValue(TRADES);
   (topRated as jest.Mock).mockResolvedValue(ONE_ARTISAN);

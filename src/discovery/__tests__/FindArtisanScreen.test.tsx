@@ -47,8 +47,6 @@ function page(rows: ArtisanSummary[], total = rows.length, current = 1, last = 1
 
 const listed = listArtisans as jest.Mock;
 
-beforeEach(() => jest.clearAllMocks());
-
 describe('FindArtisan', () => {
   it('ignores a trade parameter that is not a number and shows the count of what it found', async () => {
     listed.mockResolvedValue(page([artisan(1, 'Chidi Flow Plumbing')], 1));

@@ -61,8 +61,6 @@ async function openForm(artisan: ArtisanDetail = EMEKA) {
   await waitFor(() => expect(screen.getByText('Describe it')).toBeTruthy());
 }
 
-beforeEach(() => jest.clearAllMocks());
-
 describe('RequestBookingScreen', () => {
   it('checks the fields on the phone first and sends nothing while they fail', async () => {
     await openForm();

@@ -13,8 +13,6 @@ function render(element: ReactElement) {
   return renderBare(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
 }
 
-beforeEach(() => jest.clearAllMocks());
-
 describe('RequestSentScreen', () => {
   it('shows its own words, no reference, and both ways on when it has nothing to show', () => {
     render(<RequestSentScreen />);

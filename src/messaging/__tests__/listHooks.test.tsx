@@ -36,7 +36,6 @@ const markRead = notificationsApi.markRead as jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
-  jest.clearAllMocks();
   Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
   (session.useAuth as jest.Mock).mockReturnValue({ user: { id: 2, name: 'Emeka', role: 'artisan' } });
 });

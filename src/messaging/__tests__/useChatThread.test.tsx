@@ -64,7 +64,6 @@ function page(rows: ChatMessage[], extra: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
   Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
   (session.useAuth as jest.Mock).mockReturnValue({ user: { id: ME, name: 'Ada Okafor', role: 'customer' } });
   getBooking.mockResolvedValue({

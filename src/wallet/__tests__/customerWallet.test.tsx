@@ -63,7 +63,6 @@ async function settle() {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
   api.wallet.mockResolvedValue(WALLET);
   api.walletTransactions.mockResolvedValue(page([txn(1)]));
   mockRemembered.length = 0;

@@ -51,7 +51,6 @@ async function settle() {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
   mockUser.current = { id: 3, role: 'artisan', artisan_profile: { is_verified: true } };
   api.earnings.mockResolvedValue(SUMMARY);
   api.payoutAccounts.mockResolvedValue([

@@ -43,8 +43,6 @@ function renderTab(record = DIRECT, onRefresh = jest.fn()) {
   return onRefresh;
 }
 
-beforeEach(() => jest.clearAllMocks());
-
 describe('the direct-payment report', () => {
   it('shows the transfer details and reports the transfer after a failed first try', async () => {
     jest.useFakeTimers();

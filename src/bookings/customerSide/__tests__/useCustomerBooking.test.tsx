@@ -60,7 +60,6 @@ function signedInAs(id: number) {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
   mockStorage.items.clear();
   Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
   signedInAs(ADA);
