@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { ADA, EMEKA, startDevApi } from './client';
+import { ADA, EMEKA, nextCall, startDevApi } from './client';
 
 const CUSTOMER = {
   name: 'Chioma Eze',
@@ -24,7 +24,7 @@ const ARTISAN = {
   terms: true,
 };
 
-const { api, call, signIn } = startDevApi();
+const { api, call, signIn, devApi } = startDevApi();
 
 describe('sign-in and tokens', () => {
   it('issues a token with the user at the top level, which then reads /me under data', async () => {
@@ -198,8 +198,10 @@ describe('registration', () => {
   it('gives a re-sent write that overtakes its slow first attempt the first answer', async () => {
     await call('POST', '/__test/faults', { body: { path: '/auth/register/customer', kind: 'slow', delayMs: 200 } });
     const headers = { 'Idempotency-Key': 'resent' };
+    // The re-sent one goes once the first is carried out and only its answer is still held back.
+    const carriedOut = nextCall(devApi().store.auth, 'addUser');
     const first = api('POST', '/auth/register/customer', { body: CUSTOMER, headers });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await carriedOut;
     const resent = await api('POST', '/auth/register/customer', { body: CUSTOMER, headers });
     expect(resent.status).toBe(201);
     expect((await first).body).toEqual(resent.body);

@@ -171,3 +171,20 @@ export async function upload(base: string, token: string | null, path: string, p
   const text = raw.bytes.toString('utf8');
   return { status: raw.status, headers: raw.headers, body: text.startsWith('{') ? JSON.parse(text) : text };
 }
+
+type Method = (...args: never[]) => unknown;
+
+/** Resolves once the stand-in next runs `target[name]` (a store method, say), so a test waits for the
+ *  write itself instead of a fixed time. The method works as before and is put back after that call. */
+export function nextCall<K extends string, T extends { [P in K]: Method }>(target: T, name: K): Promise<void> {
+  const original = target[name];
+  return new Promise((resolve) => {
+    const once = (...args: Parameters<T[K]>) => {
+      target[name] = original;
+      const result: unknown = Reflect.apply(original, target, args);
+      resolve();
+      return result;
+    };
+    target[name] = once as unknown as T[K];
+  });
+}

@@ -2,10 +2,9 @@
 import { request } from 'node:http';
 
 import { createDevApi } from '../server';
-import { ADA, call as callAt, startDevApi, type Answer } from './client';
+import { ADA, call as callAt, nextCall, startDevApi, type Answer } from './client';
 
 const { api, call, signIn, devApi } = startDevApi();
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Node's own fetch: the jest setup puts the app's in the global one.
 function fetchAt(
@@ -62,6 +61,7 @@ describe('fault switch', () => {
     await arm({ path: '/bookings/1/messages', kind: 'slow', delayMs: 5000 });
     const held = () => devApi().store.messages.page(1, 1, 1, 100).total;
     const before = held();
+    const stored = nextCall(devApi().store.messages, 'add');
     const gaveUp = new AbortController();
     const sending = fetchAt(`${devApi().url}/api/v1/bookings/1/messages`, {
       method: 'POST',
@@ -69,7 +69,7 @@ describe('fault switch', () => {
       body: JSON.stringify({ body: 'Did this go through?' }),
       signal: gaveUp.signal,
     });
-    for (let waited = 0; held() === before && waited < 2000; waited += 50) await sleep(50);
+    await stored;
     gaveUp.abort();
     await expect(sending).rejects.toThrow();
     expect(held()).toBe(before + 1);
