@@ -60,20 +60,45 @@ describe('realtime limits', () => {
     socket.close();
   });
 
+  // The server's clock is faked from before the connection opens; its sockets stay real.
+  const fakeClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  afterEach(() => jest.useRealTimers());
+
   it('pings a connection silent past the announced timeout, then closes it when no pong comes', async () => {
-    const { activity, next, closed } = await connect();
+    fakeClock();
+    const { activity, frames, next, closed } = await connect();
     expect(activity).toBe(ACTIVITY_S);
     const started = Date.now();
+    await jest.advanceTimersByTimeAsync(ACTIVITY_S * 1000 - 1);
+    expect(frames.some((frame) => frame.event === 'pusher:ping')).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
     await next('pusher:ping');
     expect(Date.now() - started).toBeGreaterThanOrEqual(ACTIVITY_S * 1000 - 100);
+    await jest.advanceTimersByTimeAsync(PONG_MS);
     expect(await closed).toBe(CLOSE_NO_PONG);
   });
 
   it('keeps a connection that answers the ping', async () => {
+    fakeClock();
     const { socket, frames, next } = await connect();
+    const pongs = (count: number) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (frames.filter((frame) => frame.event === 'pusher:pong').length >= count) resolve();
+        };
+        check();
+        socket.on('message', check);
+      });
+    await jest.advanceTimersByTimeAsync(ACTIVITY_S * 1000);
     await next('pusher:ping');
     socket.send(JSON.stringify({ event: 'pusher:pong', data: {} }));
-    await new Promise((resolve) => setTimeout(resolve, PONG_MS * 2));
+    // The server answers a ping of ours only after reading the pong sent before it.
+    socket.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
+    await pongs(1);
+    await jest.advanceTimersByTimeAsync(PONG_MS * 2);
+    // Still answering once the pong's deadline has passed.
+    socket.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
+    await pongs(2);
     expect(socket.readyState).toBe(WebSocket.OPEN);
     expect(frames.filter((frame) => frame.event === 'pusher:ping')).toHaveLength(1);
     socket.close();
