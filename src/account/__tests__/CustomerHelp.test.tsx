@@ -6,15 +6,9 @@ import * as support from '@/api/support';
 import type { SupportTicket } from '@/api/support';
 import { NetworkError } from '@/net/apiClient';
 
-const mockRouter = { back: jest.fn() };
 const mockAuth = { user: { id: 1 }, settings: { 'platform.support_phone': '0800 123 4567' } };
 
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
-  // Opened on its own: nothing below, so back controls replace with their target.
-  useNavigation: () => undefined,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock(
   'react-native-safe-area-context',

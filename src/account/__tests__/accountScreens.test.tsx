@@ -5,8 +5,8 @@ import { CustomerCloseAccount } from '@/account/CustomerCloseAccountScreen';
 import { CustomerEditDetails } from '@/account/CustomerEditDetailsScreen';
 import { CustomerPassword } from '@/account/CustomerPasswordScreen';
 import { ApiError, NetworkError } from '@/net/apiClient';
+import { mockRouter } from '@/testing/expoRouter';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 const mockAuth = {
   user: {
     id: 1,
@@ -21,11 +21,7 @@ const mockAuth = {
   endSession: jest.fn(() => Promise.resolve()),
 };
 
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  // Opened on its own: nothing below, so back controls replace with their target.
-  useNavigation: () => undefined,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock(
   'react-native-safe-area-context',

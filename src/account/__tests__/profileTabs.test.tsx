@@ -10,8 +10,8 @@ import { CustomerProfile } from '@/account/CustomerProfileScreen';
 import { ArtisanProfile } from '@/artisan/ArtisanProfile';
 import { NetworkError } from '@/net/apiClient';
 import { deferred } from '@/testing/deferred';
+import { mockRouter } from '@/testing/expoRouter';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 type MockUser = Record<string, unknown> | null;
 const mockAuth: { user: MockUser; refresh: jest.Mock; signOut: jest.Mock } = {
   user: null,
@@ -20,10 +20,7 @@ const mockAuth: { user: MockUser; refresh: jest.Mock; signOut: jest.Mock } = {
 };
 let mockPaymentsOn = true;
 
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: () => mockPaymentsOn }));
 jest.mock('@/api/account', () => ({ ...jest.requireActual('@/api/account'), updateAvatar: jest.fn() }));

@@ -2,12 +2,16 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ForgotPasswordScreen, RESET_SENT_FALLBACK } from '@/auth/ForgotPasswordScreen';
 import { api, ApiError, NetworkError } from '@/net/apiClient';
+import { mockRouter } from '@/testing/expoRouter';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+mockRouter.canGoBack.mockReturnValue(true);
 
 // Opened straight, with nothing below it in the stack.
 const mockNavigation = { getState: () => ({ index: 0, routes: [{ name: 'here' }] }), getParent: () => undefined };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/testing/expoRouter').expoRouterMock,
+  useNavigation: () => mockNavigation,
+}));
 jest.mock('@/net/apiClient', () => ({
   ...jest.requireActual('@/net/apiClient'),
   api: { post: jest.fn() },

@@ -2,13 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RegisterCustomerScreen } from '@/auth/RegisterCustomerScreen';
 import { ApiError } from '@/net/apiClient';
+import { mockRouter } from '@/testing/expoRouter';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+mockRouter.canGoBack.mockReturnValue(true);
+
 const mockAuth = { registerCustomer: jest.fn() };
 
 // Opened straight, with nothing below it in the stack.
 const mockNavigation = { getState: () => ({ index: 0, routes: [{ name: 'here' }] }), getParent: () => undefined };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/testing/expoRouter').expoRouterMock,
+  useNavigation: () => mockNavigation,
+}));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock(
   'react-native-safe-area-context',

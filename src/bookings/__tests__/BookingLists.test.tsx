@@ -9,10 +9,7 @@ import { CustomerBookings } from '../screens/CustomerBookingsScreen';
 import { booking } from './fixtures';
 import { renderScreen } from './renderScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn() },
-  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/api/bookings', () => ({ ...jest.requireActual('@/api/bookings'), listBookings: jest.fn() }));
 
 const list = listBookings as jest.Mock;

@@ -12,13 +12,7 @@ import { deferred } from '@/testing/deferred';
 import { booking, quote } from './fixtures';
 import { renderScreen } from './renderScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn() },
-  useRouter: () => jest.requireMock<{ router: unknown }>('expo-router').router,
-  // Opened on its own: nothing below, so back controls replace with their target.
-  useNavigation: () => undefined,
-  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/core/AuthProvider', () => ({
   useAuth: () => ({ user: { id: 2, name: 'Emeka Nwosu', role: 'artisan' }, settings: { 'commission.percent': 10 } }),
 }));

@@ -7,7 +7,10 @@ let mockSettings: unknown = null;
 let mockFocused = true;
 
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ settings: mockSettings }) }));
-jest.mock('expo-router', () => ({ useIsFocused: () => mockFocused }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/testing/expoRouter').expoRouterMock,
+  useIsFocused: () => mockFocused,
+}));
 
 // The dots are drawn, not touchable: read them from the tree rather than as controls.
 function dots() {

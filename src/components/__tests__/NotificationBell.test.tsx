@@ -8,10 +8,7 @@ import * as realtime from '@/core/realtime';
 
 import { NotificationBell } from '../NotificationBell';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn() },
-  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/api/notifications', () => ({ getUnreadNotificationCount: jest.fn() }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn() }));

@@ -2,11 +2,14 @@ import { renderHook } from '@testing-library/react-native';
 
 import { routes, type AppPath } from '@/core/routes';
 import { routePath, useBackTo, useGoBack, type StackRoute } from '@/core/useBackTo';
+import { mockRouter } from '@/testing/expoRouter';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), push: jest.fn() };
 let mockNavigation: unknown;
 
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/testing/expoRouter').expoRouterMock,
+  useNavigation: () => mockNavigation,
+}));
 
 type Level = { index: number; names?: string[]; routes?: StackRoute[] };
 

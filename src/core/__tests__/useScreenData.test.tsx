@@ -13,6 +13,7 @@ const mockFocus: { effect: (() => void | (() => void)) | null; blur: (() => void
 
 // The screen is focused as it mounts; `focus()` and `blur()` move the user away and back.
 jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/testing/expoRouter').expoRouterMock,
   useFocusEffect: (effect: () => void | (() => void)) => {
     const { useEffect } = jest.requireActual<typeof import('react')>('react');
     mockFocus.effect = effect;

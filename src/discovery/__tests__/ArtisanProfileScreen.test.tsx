@@ -7,15 +7,11 @@ import type { ArtisanDetail } from '@/api/artisans';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
 import { ArtisanProfileScreen } from '../ArtisanProfileScreen';
+import { mockRouter } from '@/testing/expoRouter';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  router: mockRouter,
-  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
-  // Opened on its own: nothing below, so back controls replace with their target.
-  useNavigation: () => undefined,
-}));
+mockRouter.canGoBack.mockReturnValue(true);
+
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/api/artisans', () => ({
   ...jest.requireActual('@/api/artisans'),
   getArtisan: jest.fn(),

@@ -12,16 +12,11 @@ import { ApiError } from '@/net/apiClient';
 import { HOME_TOAST_MS } from '../homeRules';
 
 import { CustomerHome } from '../CustomerHomeScreen';
+import { mockRouter } from '@/testing/expoRouter';
 
-const mockPush = jest.fn();
 const mockAlert = jest.fn();
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn() }),
-  useNavigation: () => undefined,
-  useIsFocused: () => true,
-  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('@/core/AuthProvider', () => ({
   useAuth: () => ({
@@ -88,7 +83,7 @@ describe('CustomerHome', () => {
     expect(listBookings).toHaveBeenCalledWith({ status: 'accepted_unpaid', perPage: 5, forceRefresh: false });
     fireEvent.changeText(screen.getByLabelText('Search for a trade or artisan'), '  tap  ');
     fireEvent.press(screen.getByLabelText('Search'));
-    expect(mockPush).toHaveBeenCalledWith('/customer-find?q=tap');
+    expect(mockRouter.push).toHaveBeenCalledWith('/customer-find?q=tap');
   });
 
   it('reports a direct payment: a refusal in the Notice alert, then the check and a forced reload', async () => {

@@ -8,12 +8,7 @@ import { listArtisans, type ArtisanSummary } from '@/api/artisans';
 import { FindArtisan } from '../FindArtisanScreen';
 import { deferred } from '@/testing/deferred';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn() }),
-  // Opened on its own: nothing below, so back controls replace with their target.
-  useNavigation: () => undefined,
-  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/api/artisans', () => ({ ...jest.requireActual('@/api/artisans'), listArtisans: jest.fn() }));
 jest.mock('@/api/reference', () => ({
   states: jest.fn(async () => []),

@@ -9,15 +9,9 @@ import { TIMED_OUT_MESSAGE } from '@/net/apiErrors';
 
 import { RequestBookingScreen } from '../RequestBookingScreen';
 import { sentRequestFor } from '@/core/sentRequest';
+import { mockRouter } from '@/testing/expoRouter';
 
-const mockReplace = jest.fn();
-
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ replace: mockReplace, back: jest.fn(), push: jest.fn() }),
-  // Opened on its own: nothing below, so back controls replace with their target.
-  useNavigation: () => undefined,
-  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/core/AuthProvider', () => ({
   useAuth: () => ({ user: { id: 1, name: 'Ada Okafor', phone: '08031234567' } }),
 }));
@@ -97,7 +91,7 @@ describe('RequestBookingScreen', () => {
       data: { reference: 'BV-1', display_title: 'Sockets' },
     });
     await act(async () => fireEvent.press(screen.getByText('Send request')));
-    const sent = new URL(String(mockReplace.mock.calls[0]?.[0]), 'https://app.test');
+    const sent = new URL(String(mockRouter.replace.mock.calls[0]?.[0]), 'https://app.test');
     expect(sent.pathname).toBe('/customer-request/sent');
     // The confirmation reads what was sent from the app, not from its address.
     expect([...sent.searchParams.keys()]).toEqual(['sent']);

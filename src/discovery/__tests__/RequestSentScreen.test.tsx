@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RequestSentScreen } from '../RequestSentScreen';
+import { mockRouter } from '@/testing/expoRouter';
 
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: mockReplace }) }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -26,8 +26,8 @@ describe('RequestSentScreen', () => {
     expect(screen.queryByText('Booking reference')).toBeNull();
 
     fireEvent.press(screen.getByText('Back to home'));
-    expect(mockReplace).toHaveBeenLastCalledWith('/customer');
+    expect(mockRouter.replace).toHaveBeenLastCalledWith('/customer');
     fireEvent.press(screen.getByText('See my bookings'));
-    expect(mockReplace).toHaveBeenLastCalledWith('/customer/bookings');
+    expect(mockRouter.replace).toHaveBeenLastCalledWith('/customer/bookings');
   });
 });

@@ -9,9 +9,7 @@ import { FINISH_MS, PHASE_ONE_MS, PHASE_TWO_MS } from '../MatchingSequence';
 import { SmartMatch } from '../SmartMatchScreen';
 
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn() }),
-  // Opened on its own: nothing below, so back controls replace with their target.
-  useNavigation: () => undefined,
+  ...jest.requireActual('@/testing/expoRouter').expoRouterMock,
   useFocusEffect: jest.fn(),
 }));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));

@@ -14,7 +14,7 @@ import { useNotificationCentre } from '../notifications/useNotificationCentre';
 let focus: () => void = () => undefined;
 
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn() },
+  ...jest.requireActual('@/testing/expoRouter').expoRouterMock,
   // Focus comes when the test calls `focus()`, and once as the hook mounts.
   useFocusEffect: (effect: () => void | (() => void)) => {
     focus = effect;

@@ -14,9 +14,7 @@ import { useChatComposer } from '../chat/useChatComposer';
 import { CHAT_POLL_MS, useChatThread } from '../chat/useChatThread';
 import { deferred } from '@/testing/deferred';
 
-jest.mock('expo-router', () => ({
-  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/api/bookings', () => ({ getBooking: jest.fn() }));
 jest.mock('@/api/messages', () => ({
   ...jest.requireActual('@/api/messages'),

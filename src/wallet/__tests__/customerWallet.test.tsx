@@ -12,13 +12,7 @@ import { deferred } from '@/testing/deferred';
 
 import { page, txn, WALLET } from './fixtures';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn() },
-  useRouter: () => jest.requireMock<{ router: unknown }>('expo-router').router,
-  // Opened on its own: nothing below, so back controls replace with their target.
-  useNavigation: () => undefined,
-  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

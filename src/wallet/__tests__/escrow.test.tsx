@@ -2,12 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { CustomerEscrowScreen } from '../CustomerEscrowScreen';
 
-jest.mock('expo-router', () => ({
-  router: { back: jest.fn() },
-  useRouter: () => jest.requireMock<{ router: unknown }>('expo-router').router,
-  // Opened on its own: nothing below, so back controls replace with their target.
-  useNavigation: () => undefined,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

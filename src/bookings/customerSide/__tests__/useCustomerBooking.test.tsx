@@ -21,9 +21,7 @@ jest.mock('@/core/secureStorage', () => ({
   setSecureItem: (key: string, value: string) => mockStorage.setSecureItem(key, value),
   deleteSecureItem: (key: string) => mockStorage.deleteSecureItem(key),
 }));
-jest.mock('expo-router', () => ({
-  useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/api/bookings', () => ({
   ...jest.requireActual('@/api/bookings'),
   getBooking: jest.fn(),
