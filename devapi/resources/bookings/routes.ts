@@ -7,7 +7,7 @@ import { apiPath, fail, FORBIDDEN_MESSAGE, ok, userRoute, type Reply, type Route
 import { bookingRoute, type BookingContext } from './party';
 import { createChecker, hasProblems, toInteger, validationFailed, type Problems } from '../../validation';
 import { invoiceFile } from './invoice';
-import { notifyBooking } from './notices';
+import { notifyBooking, type BookingNoticeKind } from './notices';
 import {
   acceptedQuote,
   cancelTarget,
@@ -114,65 +114,135 @@ function acknowledge(ctx: BookingContext): Reply {
   return answer(ctx, booking, 'artisan', `${customerFirst(ctx, booking)} can see you are on it. Send your quote next.`);
 }
 
-function reject(ctx: BookingContext): Reply {
+// ---- moves of one shape: check the text sent with it, ask the machine, record, notify, answer
+
+type Move = {
+  side: UserRole;
+  // Where the machine allows the move from more than one status, the one this route starts from.
+  from?: BookingStatus;
+  to: BookingStatus;
+  // The text the caller may (or must) send with the move.
+  text?: { field: 'reason' | 'note'; required?: boolean; min?: number; max: number };
+  event: string;
+  description(text: string | null): string;
+  notice: BookingNoticeKind;
+  answer(ctx: BookingContext): string;
+};
+
+const because = (text: string | null) => (text ? `: ${text}` : '.');
+
+const MOVES = {
+  reject: {
+    side: 'artisan',
+    to: 'rejected_by_artisan',
+    text: { field: 'reason', max: REASON_MAX },
+    event: 'artisan_rejected',
+    description: (reason) => `Artisan declined the request${because(reason)}`,
+    notice: 'request_rejected',
+    answer: () => 'Request declined. The customer has been told.',
+  },
+  start: {
+    side: 'artisan',
+    from: 'escrowed',
+    to: 'in_progress',
+    event: 'work_started',
+    description: () => 'Artisan started the work.',
+    notice: 'work_started',
+    answer: () => 'Job started. The customer can see it is under way.',
+  },
+  complete: {
+    side: 'artisan',
+    to: 'completed_by_artisan',
+    text: { field: 'note', max: REASON_MAX },
+    event: 'work_completed',
+    description: (note) => `Artisan marked the work complete${because(note)}`,
+    notice: 'work_completed',
+    answer: (ctx) =>
+      isDirect(ctx.booking)
+        ? `Marked complete. ${customerFirst(ctx, ctx.booking)} confirms it from their side.`
+        : 'Marked complete. Brennovale reviews the job and releases the escrow.',
+  },
+  confirmDirectPayment: {
+    side: 'artisan',
+    from: 'accepted_unpaid',
+    to: 'in_progress',
+    event: 'work_started',
+    description: () => 'Artisan confirmed the direct transfer and started the work.',
+    notice: 'work_started',
+    answer: () => 'Payment confirmed. The job is now in progress.',
+  },
+  confirmWork: {
+    side: 'customer',
+    to: 'approved_released',
+    event: 'work_confirmed',
+    description: () => 'Customer confirmed the work is done.',
+    notice: 'work_confirmed',
+    answer: () => 'Thanks for confirming. This job is finished.',
+  },
+  requestCancel: {
+    side: 'customer',
+    to: 'cancel_requested',
+    text: { field: 'reason', max: REASON_MAX },
+    event: 'cancel_requested',
+    description: (reason) => `Customer asked to cancel${because(reason)}`,
+    notice: 'cancel_requested',
+    answer: () => 'Cancellation requested. Brennovale decides how the escrow is split.',
+  },
+  cancel: {
+    side: 'customer',
+    to: 'cancelled_refunded',
+    text: { field: 'reason', max: REASON_MAX },
+    event: 'cancelled',
+    description: (reason) => `Customer cancelled the request${because(reason)}`,
+    notice: 'cancelled',
+    answer: () => 'Booking cancelled.',
+  },
+  dispute: {
+    side: 'customer',
+    to: 'disputed',
+    text: { field: 'reason', required: true, min: DISPUTE_REASON_MIN, max: DISPUTE_REASON_MAX },
+    event: 'dispute_opened',
+    description: (reason) => `Customer opened a dispute: ${reason}`,
+    notice: 'disputed',
+    answer: () => 'Dispute opened. A Brennovale agent will look at it.',
+  },
+} satisfies Record<string, Move>;
+
+function carryOut(ctx: BookingContext, move: Move): Reply {
   const { booking } = ctx;
-  const check = createChecker(ctx.body);
-  const reason = check.text('reason', 'reason', { max: REASON_MAX, multiline: true });
-  if (hasProblems(check.problems)) return validationFailed(check.problems);
-  if (!mayMove(booking, 'artisan', 'rejected_by_artisan')) return notNow(booking);
+  let text: string | null = null;
+  if (move.text) {
+    const { field, ...rules } = move.text;
+    const check = createChecker(ctx.body);
+    text = check.text(field, field, { ...rules, multiline: true });
+    if ((rules.required && text === null) || hasProblems(check.problems)) return validationFailed(check.problems);
+  }
+  if ((move.from && booking.status !== move.from) || !mayMove(booking, move.side, move.to)) return notNow(booking);
   ctx.store.bookings.record(booking, {
-    type: 'artisan_rejected',
-    description: reason ? `Artisan declined the request: ${reason}` : 'Artisan declined the request.',
-    actor_role: 'artisan',
-    to_status: 'rejected_by_artisan',
+    type: move.event,
+    description: move.description(text),
+    actor_role: move.side,
+    to_status: move.to,
   });
-  notifyBooking(ctx.store, booking, 'request_rejected');
-  return answer(ctx, booking, 'artisan', 'Request declined. The customer has been told.');
+  notifyBooking(ctx.store, booking, move.notice);
+  return answer(ctx, booking, move.side, move.answer(ctx));
 }
 
-function start(ctx: BookingContext): Reply {
-  const { booking } = ctx;
-  if (booking.status !== 'escrowed' || !mayMove(booking, 'artisan', 'in_progress')) return notNow(booking);
-  ctx.store.bookings.record(booking, {
-    type: 'work_started',
-    description: 'Artisan started the work.',
-    actor_role: 'artisan',
-    to_status: 'in_progress',
-  });
-  notifyBooking(ctx.store, booking, 'work_started');
-  return answer(ctx, booking, 'artisan', 'Job started. The customer can see it is under way.');
+function moveRoute(path: string, move: Move): Route {
+  return bookingRoute('POST', apiPath(path), (ctx) => carryOut(ctx, move), { role: move.side });
 }
 
-function complete(ctx: BookingContext): Reply {
-  const { booking } = ctx;
-  const check = createChecker(ctx.body);
-  const note = check.text('note', 'note', { max: REASON_MAX, multiline: true });
-  if (hasProblems(check.problems)) return validationFailed(check.problems);
-  if (!mayMove(booking, 'artisan', 'completed_by_artisan')) return notNow(booking);
-  ctx.store.bookings.record(booking, {
-    type: 'work_completed',
-    description: note ? `Artisan marked the work complete: ${note}` : 'Artisan marked the work complete.',
-    actor_role: 'artisan',
-    to_status: 'completed_by_artisan',
-  });
-  notifyBooking(ctx.store, booking, 'work_completed');
-  const message = isDirect(booking)
-    ? `Marked complete. ${customerFirst(ctx, booking)} confirms it from their side.`
-    : 'Marked complete. Brennovale reviews the job and releases the escrow.';
-  return answer(ctx, booking, 'artisan', message);
-}
-
-function confirmDirectPayment(ctx: BookingContext): Reply {
-  const { booking } = ctx;
-  if (booking.status !== 'accepted_unpaid' || !mayMove(booking, 'artisan', 'in_progress')) return notNow(booking);
-  ctx.store.bookings.record(booking, {
-    type: 'work_started',
-    description: 'Artisan confirmed the direct transfer and started the work.',
-    actor_role: 'artisan',
-    to_status: 'in_progress',
-  });
-  notifyBooking(ctx.store, booking, 'work_started');
-  return answer(ctx, booking, 'artisan', 'Payment confirmed. The job is now in progress.');
+// With money held, a cancellation waits for the platform to split it; without, it is at once.
+function cancelRoute(path: string): Route {
+  return bookingRoute(
+    'POST',
+    apiPath(path),
+    (ctx) => {
+      const target = cancelTarget(ctx.booking);
+      return carryOut(ctx, target === 'cancel_requested' ? MOVES.requestCancel : { ...MOVES.cancel, to: target });
+    },
+    CUSTOMER,
+  );
 }
 
 type QuoteBody = {
@@ -397,68 +467,6 @@ function notifyDirectPayment(ctx: BookingContext): Reply {
   return answer(ctx, booking, 'customer', `${artisanName(ctx, booking)} has been told to check for your transfer.`);
 }
 
-function confirmWork(ctx: BookingContext): Reply {
-  const { booking } = ctx;
-  if (!mayMove(booking, 'customer', 'approved_released')) return notNow(booking);
-  ctx.store.bookings.record(booking, {
-    type: 'work_confirmed',
-    description: 'Customer confirmed the work is done.',
-    actor_role: 'customer',
-    to_status: 'approved_released',
-  });
-  notifyBooking(ctx.store, booking, 'work_confirmed');
-  return answer(ctx, booking, 'customer', 'Thanks for confirming. This job is finished.');
-}
-
-function cancel(ctx: BookingContext): Reply {
-  const { booking } = ctx;
-  const check = createChecker(ctx.body);
-  const reason = check.text('reason', 'reason', { max: REASON_MAX, multiline: true });
-  if (hasProblems(check.problems)) return validationFailed(check.problems);
-  const target = cancelTarget(booking);
-  if (!mayMove(booking, 'customer', target)) return notNow(booking);
-  const because = reason ? `: ${reason}` : '.';
-  if (target === 'cancel_requested') {
-    ctx.store.bookings.record(booking, {
-      type: 'cancel_requested',
-      description: `Customer asked to cancel${because}`,
-      actor_role: 'customer',
-      to_status: target,
-    });
-    notifyBooking(ctx.store, booking, 'cancel_requested');
-    return answer(ctx, booking, 'customer', 'Cancellation requested. Brennovale decides how the escrow is split.');
-  }
-  ctx.store.bookings.record(booking, {
-    type: 'cancelled',
-    description: `Customer cancelled the request${because}`,
-    actor_role: 'customer',
-    to_status: target,
-  });
-  notifyBooking(ctx.store, booking, 'cancelled');
-  return answer(ctx, booking, 'customer', 'Booking cancelled.');
-}
-
-function dispute(ctx: BookingContext): Reply {
-  const { booking } = ctx;
-  const check = createChecker(ctx.body);
-  const reason = check.text('reason', 'reason', {
-    required: true,
-    min: DISPUTE_REASON_MIN,
-    max: DISPUTE_REASON_MAX,
-    multiline: true,
-  });
-  if (reason === null || hasProblems(check.problems)) return validationFailed(check.problems);
-  if (!mayMove(booking, 'customer', 'disputed')) return notNow(booking);
-  ctx.store.bookings.record(booking, {
-    type: 'dispute_opened',
-    description: `Customer opened a dispute: ${reason}`,
-    actor_role: 'customer',
-    to_status: 'disputed',
-  });
-  notifyBooking(ctx.store, booking, 'disputed');
-  return answer(ctx, booking, 'customer', 'Dispute opened. A Brennovale agent will look at it.');
-}
-
 const REVIEWABLE = new Set<BookingStatus>(['approved_released', 'closed']);
 
 function review(ctx: BookingContext): Reply {
@@ -491,16 +499,16 @@ export const bookingRoutes: Route[] = [
   bookingRoute('GET', apiPath('/bookings/:id/timeline'), (ctx) => ok({ data: ctx.booking.timeline.map(eventRecord) })),
   bookingRoute('GET', apiPath('/bookings/:id/invoice'), invoice),
   bookingRoute('POST', apiPath('/bookings/:id/accept'), acknowledge, ARTISAN),
-  bookingRoute('POST', apiPath('/bookings/:id/reject'), reject, ARTISAN),
-  bookingRoute('POST', apiPath('/bookings/:id/start'), start, ARTISAN),
-  bookingRoute('POST', apiPath('/bookings/:id/complete'), complete, ARTISAN),
-  bookingRoute('POST', apiPath('/bookings/:id/confirm-direct-payment'), confirmDirectPayment, ARTISAN),
+  moveRoute('/bookings/:id/reject', MOVES.reject),
+  moveRoute('/bookings/:id/start', MOVES.start),
+  moveRoute('/bookings/:id/complete', MOVES.complete),
+  moveRoute('/bookings/:id/confirm-direct-payment', MOVES.confirmDirectPayment),
   bookingRoute('POST', apiPath('/bookings/:id/quotes'), sendQuote, ARTISAN),
   quoteRoute(apiPath('/quotes/:quote/accept'), acceptQuote),
   quoteRoute(apiPath('/quotes/:quote/decline'), declineQuote),
   bookingRoute('POST', apiPath('/bookings/:id/notify-direct-payment'), notifyDirectPayment, CUSTOMER),
-  bookingRoute('POST', apiPath('/bookings/:id/confirm'), confirmWork, CUSTOMER),
-  bookingRoute('POST', apiPath('/bookings/:id/cancel'), cancel, CUSTOMER),
-  bookingRoute('POST', apiPath('/bookings/:id/dispute'), dispute, CUSTOMER),
+  moveRoute('/bookings/:id/confirm', MOVES.confirmWork),
+  cancelRoute('/bookings/:id/cancel'),
+  moveRoute('/bookings/:id/dispute', MOVES.dispute),
   bookingRoute('POST', apiPath('/bookings/:id/review'), review, CUSTOMER),
 ];
