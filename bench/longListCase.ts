@@ -56,31 +56,27 @@ declare global {
 }
 
 // Long tasks (the browser's own 50 ms mark) and the gaps between animation frames, from now on.
-async function watchScrolling(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const tasks: number[] = [];
-    const gaps: number[] = [];
-    const observer = new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) tasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    let last = performance.now();
-    let running = true;
-    const frame = (at: number) => {
-      gaps.push(at - last);
-      last = at;
-      if (running) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    window.__scrollWatch = {
-      tasks,
-      gaps,
-      stop() {
-        running = false;
-        observer.disconnect();
-      },
-    };
+// Sent as text: the bench's TypeScript loader wraps named functions in a helper the page lacks.
+const WATCH_SCROLLING = `(() => {
+  const tasks = [];
+  const gaps = [];
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) tasks.push(entry.duration);
   });
+  observer.observe({ type: 'longtask' });
+  let last = performance.now();
+  let running = true;
+  const frame = (at) => {
+    gaps.push(at - last);
+    last = at;
+    if (running) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__scrollWatch = { tasks, gaps, stop() { running = false; observer.disconnect(); } };
+})()`;
+
+async function watchScrolling(page: Page): Promise<void> {
+  await page.evaluate(WATCH_SCROLLING);
 }
 
 async function scrollSmoothness(page: Page): Promise<ScrollSmoothness> {
