@@ -50,6 +50,26 @@ export function apiBaseUrlFor(env: BuildEnv): string {
   return url;
 }
 
+const ON_SETTING = '1';
+
+/**
+ * Whether the web build calls the API and the realtime server on the origin that served its page,
+ * so one export can be served from any local port (the browser tests run many stand-ins at once).
+ * Local builds only: a release build always names its API.
+ */
+export function apiOnPageOriginFor(env: BuildEnv): boolean {
+  const given = (env.EXPO_PUBLIC_API_ON_PAGE_ORIGIN ?? '').trim();
+  if (given === '') return false;
+  if (given !== ON_SETTING) {
+    throw new Error(`EXPO_PUBLIC_API_ON_PAGE_ORIGIN=${given}: set it to ${ON_SETTING}, or leave it unset.`);
+  }
+  const profile = buildProfileOf(env);
+  if (isRelease(profile)) {
+    throw new Error(`The "${profile}" build cannot use EXPO_PUBLIC_API_ON_PAGE_ORIGIN: it is for local exports only.`);
+  }
+  return true;
+}
+
 export function isPort(value: number): boolean {
   return Number.isInteger(value) && value > 0 && value <= HIGHEST_PORT;
 }
@@ -71,6 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     ...config.extra,
     apiBaseUrl: apiBaseUrlFor(process.env),
+    apiOnPageOrigin: apiOnPageOriginFor(process.env),
     realtimeKey: process.env.EXPO_PUBLIC_REALTIME_KEY || DEFAULT_REALTIME_KEY,
     realtimePort: realtimePortFor(process.env),
     eas: {

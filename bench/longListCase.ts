@@ -1,4 +1,5 @@
-// Time to the first rows of a long list, and the JavaScript heap once 300 rows have scrolled by.
+// Time to the first rows of a long list, the JavaScript heap once 300 rows have scrolled by, and the
+// long tasks and dropped frames while they did.
 import type { Page } from 'playwright-core';
 
 import { openApp } from '../e2e/screens';
@@ -10,10 +11,21 @@ const WHEEL_ROWS_PER_STEP = 10;
 const WHEEL_PAUSE_MS = 60;
 // Pages load as the list nears its end; give up on reaching SCROLL_ROWS after this long.
 const SCROLL_MAX_MS = 60000;
+// A frame at 60 Hz; a gap between two animation frames longer than this dropped the ones between.
+const FRAME_MS = 1000 / 60;
+const PERCENTILE = 0.95;
+
+export type ScrollSmoothness = {
+  longTasks: number;
+  longestTaskMs: number;
+  longTasksTotalMs: number;
+  droppedFrames: number;
+  p95FrameGapMs: number;
+};
 
 export type LongListResult =
   | { name: string; path: string; measured: false; note: string }
-  | {
+  | ({
       name: string;
       path: string;
       measured: true;
@@ -22,7 +34,7 @@ export type LongListResult =
       heapAfterScrollBytes: number;
       // Rows of the first row's height; short of SCROLL_ROWS when the list ended or stalled.
       rowsScrolled: number;
-    };
+    } & ScrollSmoothness);
 
 export const NOT_MEASURED_YET = 'not measured yet: the screen does not list rows';
 
@@ -35,6 +47,52 @@ async function heapUsed(page: Page): Promise<number> {
   } finally {
     await cdp.detach();
   }
+}
+
+declare global {
+  interface Window {
+    __scrollWatch?: { tasks: number[]; gaps: number[]; stop(): void };
+  }
+}
+
+// Long tasks (the browser's own 50 ms mark) and the gaps between animation frames, from now on.
+// Sent as text: the bench's TypeScript loader wraps named functions in a helper the page lacks.
+const WATCH_SCROLLING = `(() => {
+  const tasks = [];
+  const gaps = [];
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  let last = performance.now();
+  let running = true;
+  const frame = (at) => {
+    gaps.push(at - last);
+    last = at;
+    if (running) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__scrollWatch = { tasks, gaps, stop() { running = false; observer.disconnect(); } };
+})()`;
+
+async function watchScrolling(page: Page): Promise<void> {
+  await page.evaluate(WATCH_SCROLLING);
+}
+
+async function scrollSmoothness(page: Page): Promise<ScrollSmoothness> {
+  const { tasks, gaps } = await page.evaluate(() => {
+    const watch = window.__scrollWatch;
+    watch?.stop();
+    return { tasks: watch?.tasks ?? [], gaps: watch?.gaps ?? [] };
+  });
+  const sorted = [...gaps].sort((a, b) => a - b);
+  return {
+    longTasks: tasks.length,
+    longestTaskMs: Math.max(0, ...tasks),
+    longTasksTotalMs: tasks.reduce((sum, ms) => sum + ms, 0),
+    droppedFrames: gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0),
+    p95FrameGapMs: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * PERCENTILE))] ?? 0,
+  };
 }
 
 async function measure(bench: Bench, list: LongListCase & { row: string }): Promise<LongListResult> {
@@ -73,12 +131,14 @@ async function measure(bench: Bench, list: LongListCase & { row: string }): Prom
     };
     const direction = list.scroll === 'down' ? 1 : -1;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await watchScrolling(page);
     const deadline = Date.now() + SCROLL_MAX_MS;
     while ((await rowsSoFar()) < SCROLL_ROWS && Date.now() < deadline) {
       await page.mouse.wheel(0, direction * box.height * WHEEL_ROWS_PER_STEP);
       await page.waitForTimeout(WHEEL_PAUSE_MS);
     }
     const rowsScrolled = await rowsSoFar();
+    const smoothness = await scrollSmoothness(page);
     await recorder.settled();
     return {
       name: list.name,
@@ -88,6 +148,7 @@ async function measure(bench: Bench, list: LongListCase & { row: string }): Prom
       heapAfterFirstRowsBytes,
       heapAfterScrollBytes: await heapUsed(page),
       rowsScrolled,
+      ...smoothness,
     };
   } finally {
     await context.close();

@@ -5,13 +5,14 @@ import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { bakedApiBase } from '../e2e/webExport';
+import { bakedApiBase, callsPageOrigin } from '../e2e/webExport';
 import { startBench, type Bench, type StandInOptions } from './browser';
 import { buildExports, freePort, measureBundles } from './bundles';
 import { coldStartErrors, DEFAULT_RUNS, measureColdStarts } from './coldStart';
 import { gateFailures } from './gates';
 import { anyLongListMeasured, measureLongLists } from './longListCase';
 import { formatResults, writeResults, type BenchResults } from './report';
+import { measureThrottledColdStarts, throttledColdStartErrors, THROTTLED_RUNS } from './throttledColdStart';
 import { visitErrors, visitScreens } from './visits';
 
 const ROOT = resolve(__dirname, '..');
@@ -41,6 +42,10 @@ function readOptions() {
   };
 }
 
+function apiBaseOf(webDir: string): string {
+  return callsPageOrigin(webDir) ? 'the origin that serves the page' : bakedApiBase(webDir);
+}
+
 function progress(text: string): void {
   process.stderr.write(`bench: ${text}\n`);
 }
@@ -66,12 +71,16 @@ async function main(): Promise<void> {
 
   const measured = await withBench(options.webDir, {}, async (bench) => {
     let coldStart = null;
+    let throttledColdStart = null;
     if (!options.gatesOnly) {
       progress(`cold starts, ${options.runs} runs per case`);
       coldStart = await measureColdStarts(bench, options.runs);
+      const throttledRuns = Math.min(options.runs, THROTTLED_RUNS);
+      progress(`throttled cold starts, ${throttledRuns} runs per case`);
+      throttledColdStart = await measureThrottledColdStarts(bench, throttledRuns);
     }
     progress('visiting every screen');
-    return { coldStart, screens: await visitScreens(bench) };
+    return { coldStart, throttledColdStart, screens: await visitScreens(bench) };
   });
   let longLists = null;
   if (!options.gatesOnly) {
@@ -85,13 +94,18 @@ async function main(): Promise<void> {
   const results: BenchResults = {
     at: new Date().toISOString(),
     machine: { cpus: cpus().length, node: process.version, platform: `${process.platform} ${process.arch}` },
-    exports: { web: options.webDir, android: options.androidDir, apiBase: bakedApiBase(options.webDir) },
+    exports: { web: options.webDir, android: options.androidDir, apiBase: apiBaseOf(options.webDir) },
     bundles,
     coldStart: measured.coldStart,
+    throttledColdStart: measured.throttledColdStart,
     screens: measured.screens,
     longLists,
     failures: gateFailures(bundles.budgets, measured.screens),
-    errors: [...coldStartErrors(measured.coldStart ?? []), ...visitErrors(measured.screens)],
+    errors: [
+      ...coldStartErrors(measured.coldStart ?? []),
+      ...throttledColdStartErrors(measured.throttledColdStart ?? []),
+      ...visitErrors(measured.screens),
+    ],
   };
   writeResults(options.out, results);
   process.stdout.write(`${formatResults(results)}\n\nAll figures: ${options.out}\n`);

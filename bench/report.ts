@@ -6,6 +6,7 @@ import type { BundleReport, Largest } from './bundles';
 import type { ColdStartResult } from './coldStart';
 import { addressOf } from './duplicateGets';
 import type { LongListResult } from './longListCase';
+import { THROTTLE, type ThrottledColdStartResult } from './throttledColdStart';
 import type { VisitResult } from './visits';
 
 export type BenchResults = {
@@ -14,6 +15,7 @@ export type BenchResults = {
   exports: { web: string; android: string; apiBase: string };
   bundles: BundleReport;
   coldStart: ColdStartResult[] | null;
+  throttledColdStart: ThrottledColdStartResult[] | null;
   screens: VisitResult[];
   longLists: LongListResult[] | null;
   failures: string[];
@@ -114,6 +116,24 @@ export function formatResults(results: BenchResults): string {
       ),
     );
   }
+  if (results.throttledColdStart) {
+    const { cpuSlowdown, downloadBitsPerSecond, latencyMs } = THROTTLE;
+    out.push(
+      '',
+      `Throttled cold start (${cpuSlowdown}x CPU, ${downloadBitsPerSecond / 1e6} Mbit/s, ${latencyMs} ms; page time, median)`,
+    );
+    out.push(
+      table(
+        ['case', 'data shown', 'splash gone', 'after the splash floor'],
+        results.throttledColdStart.map((result) => [
+          result.name,
+          ms(result.medianReadyMs),
+          ms(result.medianSplashGoneMs),
+          ms(result.medianAfterFloorMs),
+        ]),
+      ),
+    );
+  }
   out.push('', 'Requests per screen visit');
   out.push(
     table(
@@ -135,7 +155,17 @@ export function formatResults(results: BenchResults): string {
     out.push('', 'Long lists');
     out.push(
       table(
-        ['list', 'first rows', 'heap at first rows', 'rows scrolled', 'heap after'],
+        [
+          'list',
+          'first rows',
+          'heap at first rows',
+          'rows scrolled',
+          'heap after',
+          'long tasks',
+          'longest',
+          'dropped frames',
+          'p95 frame gap',
+        ],
         results.longLists.map((list) =>
           list.measured
             ? [
@@ -144,8 +174,12 @@ export function formatResults(results: BenchResults): string {
                 kilobytes(list.heapAfterFirstRowsBytes),
                 String(list.rowsScrolled),
                 kilobytes(list.heapAfterScrollBytes),
+                String(list.longTasks),
+                ms(list.longestTaskMs),
+                String(list.droppedFrames),
+                ms(list.p95FrameGapMs),
               ]
-            : [list.name, list.note, '', '', ''],
+            : [list.name, list.note],
         ),
       ),
     );

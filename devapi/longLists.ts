@@ -1,13 +1,15 @@
 // Long lists to measure scrolling against: with `longLists` on, the demo customer has 1,000
-// bookings with the demo artisan, and the first of them 500 messages. Each resource that lists
+// bookings with the demo artisan, the first of them 500 messages, and 1,000 notifications. Each resource that lists
 // many records grows its seed below; their ids start far above the demo data's.
 import type { BookingsSeed } from './resources/bookings/seed';
 import { completeBooking } from './resources/bookings/store';
 import type { MessagesSeed, SeedMessage } from './resources/messages/seed';
+import type { NotificationsSeed, SeedNotification } from './resources/notifications/seed';
 import { RESOURCES, type Seeds } from './resources/registry';
 
 export const LONG_LIST_BOOKINGS = 1000;
 export const LONG_CHAT_MESSAGES = 500;
+export const LONG_LIST_NOTIFICATIONS = 1000;
 export const LONG_LIST_CUSTOMER_ID = 1;
 export const LONG_LIST_ARTISAN_ID = 2;
 export const LONG_LIST_FIRST_BOOKING_ID = 100_001;
@@ -28,6 +30,14 @@ const LONG_CHAT_BODIES = [
   'I have checked the wiring; the breaker needs replacing.',
   'How much extra will that be?',
   'About the price of the part; I will send a photo of it.',
+];
+// Twenty minutes apart: the first days' groups (today, yesterday) and a long "earlier" one.
+const LONG_NOTIFICATION_SPACING_MS = 20 * 60_000;
+const LONG_NOTIFICATION_KINDS = [
+  { type: 'new_chat_message', title: 'New message from Emeka', body: 'I have checked the wiring; see the photo.' },
+  { type: 'quote_received', title: 'New quote', body: 'Emeka sent a quote for your request.' },
+  { type: 'booking_escrowed', title: 'Payment held in escrow', body: 'Your payment is held until the job is done.' },
+  { type: 'wallet_funded', title: 'Wallet funded', body: 'Your wallet top-up has arrived.' },
 ];
 
 // Requests awaiting a quote: a status that needs no quotes or payments behind it. An hour apart,
@@ -65,10 +75,32 @@ function longChat(seed: MessagesSeed): MessagesSeed {
   return { ...seed, messages: [...seed.messages, ...grown] };
 }
 
+// Every other one unread, each naming one of the long-list bookings.
+function longNotifications(seed: NotificationsSeed): NotificationsSeed {
+  const grown = Array.from({ length: LONG_LIST_NOTIFICATIONS }, (_, at) => {
+    const kind = LONG_NOTIFICATION_KINDS[at % LONG_NOTIFICATION_KINDS.length]!;
+    return {
+      user_id: LONG_LIST_CUSTOMER_ID,
+      type: kind.type,
+      title: `${kind.title} (${at + 1})`,
+      body: kind.body,
+      action_label: null,
+      data: { booking_id: LONG_LIST_FIRST_BOOKING_ID + (at % LONG_LIST_BOOKINGS) },
+      read: at % 2 === 1,
+      age_ms: at * LONG_NOTIFICATION_SPACING_MS,
+    } satisfies SeedNotification;
+  });
+  return { ...seed, notifications: [...seed.notifications, ...grown] };
+}
+
 type Growers = { [K in keyof Seeds]?: (seed: Seeds[K]) => Seeds[K] };
 
 // A resource whose screens list many records adds its grower here.
-export const LONG_LIST_GROWERS: Growers = { bookings: longBookings, messages: longChat };
+export const LONG_LIST_GROWERS: Growers = {
+  bookings: longBookings,
+  messages: longChat,
+  notifications: longNotifications,
+};
 
 /** The given seeds (the demo data where none is given) with the long lists added. */
 export function longListSeeds(seeds: Partial<Seeds> = {}): Partial<Seeds> {

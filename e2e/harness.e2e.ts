@@ -1,11 +1,12 @@
 // The harness itself: it must serve exactly where the export calls, or say why it cannot.
+// An export that calls the origin that served it may be served from any port.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { bakedApiBase } from './webExport';
+import { bakedApiBase, callsPageOrigin } from './webExport';
 
 const root = mkdtempSync(join(tmpdir(), 'e2e-harness-'));
 after(() => rmSync(root, { recursive: true, force: true }));
@@ -41,4 +42,12 @@ test('fails loudly, naming the export, when no bundle holds the address', () => 
       (error: Error) => error.message.includes(dir) && reason.test(error.message),
     );
   }
+});
+
+test('tells an export that calls the origin that served it from one with a fixed address', () => {
+  const config = (onPage: string) =>
+    `e.exports=JSON.parse("{\\"extra\\":{\\"apiBaseUrl\\":\\"http://127.0.0.1:8787\\",\\"apiOnPageOrigin\\":${onPage}}}")`;
+  assert.equal(callsPageOrigin(exportWith('on-page', { 'entry-3.js': config('true') })), true);
+  assert.equal(callsPageOrigin(exportWith('fixed', { 'entry-4.js': config('false') })), false);
+  assert.equal(callsPageOrigin(exportWith('empty', null)), false);
 });

@@ -10,14 +10,28 @@ const LOCAL_HOSTS = ['127.0.0.1', 'localhost'];
 const BUNDLE_DIR = join('_expo', 'static', 'js', 'web');
 // The export embeds the app config as escaped JSON: \"apiBaseUrl\":\"http://...\"
 const BAKED_API_BASE = /apiBaseUrl\\?"\s*:\s*\\?"([^"\\]+)/;
+// ... and \"apiOnPageOrigin\":true in an export that calls the origin that served its page.
+const ON_PAGE_ORIGIN = /apiOnPageOrigin\\?"\s*:\s*true/;
+const ANY_FREE_PORT = 0;
+const STAND_IN_HOST = '127.0.0.1';
+
+function bundleTexts(dir: string): { files: string[]; texts: string[] } {
+  const bundles = join(dir, BUNDLE_DIR);
+  const files = existsSync(bundles) ? readdirSync(bundles).filter((name) => name.endsWith('.js')) : [];
+  return { files, texts: files.map((file) => readFileSync(join(bundles, file), 'utf8')) };
+}
+
+/** Whether the export calls the API on whatever origin serves it (built with EXPO_PUBLIC_API_ON_PAGE_ORIGIN=1). */
+export function callsPageOrigin(dir: string): boolean {
+  return bundleTexts(dir).texts.some((text) => ON_PAGE_ORIGIN.test(text));
+}
 
 // The API address compiled into the export: the server has to listen exactly there. Guessing one
 // instead would start the server where the app never calls and fail every test obscurely.
 export function bakedApiBase(dir: string): string {
-  const bundles = join(dir, BUNDLE_DIR);
-  const files = existsSync(bundles) ? readdirSync(bundles).filter((name) => name.endsWith('.js')) : [];
-  for (const file of files) {
-    const found = BAKED_API_BASE.exec(readFileSync(join(bundles, file), 'utf8'));
+  const { files, texts } = bundleTexts(dir);
+  for (const text of texts) {
+    const found = BAKED_API_BASE.exec(text);
     if (found?.[1]) return found[1];
   }
   throw new Error(
@@ -25,7 +39,7 @@ export function bakedApiBase(dir: string): string {
       (files.length === 0
         ? `it has no JavaScript bundle in ${BUNDLE_DIR}.`
         : `none of its bundles (${files.join(', ')}) holds the app config's apiBaseUrl.`) +
-      ' Rebuild it: CI=1 npx expo export --platform web --output-dir dist --clear',
+      ' Rebuild it: EXPO_PUBLIC_API_ON_PAGE_ORIGIN=1 CI=1 npx expo export --platform web --output-dir dist --clear',
   );
 }
 
@@ -40,8 +54,15 @@ function listenAddress(apiBase: string, dir: string): { host: string; port: numb
   return { host: url.hostname, port: Number(url.port || 80) };
 }
 
-/** Starts the stand-in on the address baked into the export in `dir`, serving the export's files too. */
+/**
+ * Starts the stand-in serving the export in `dir` and answering its calls: on a free port of its own
+ * when the export calls the origin that served it (so many may run at once), else on the address
+ * baked into the export.
+ */
 export async function serveExport(dir: string, options: Omit<DevApiOptions, 'host' | 'port' | 'staticDir'> = {}) {
+  if (callsPageOrigin(dir)) {
+    return createDevApi({ host: STAND_IN_HOST, port: ANY_FREE_PORT, staticDir: dir, ...options });
+  }
   const apiBase = bakedApiBase(dir);
   const { host, port } = listenAddress(apiBase, dir);
   try {
@@ -50,8 +71,8 @@ export async function serveExport(dir: string, options: Omit<DevApiOptions, 'hos
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       throw new Error(
         `${host}:${port} is taken, but the web export in ${dir} calls ${apiBase}, so it must be served there. ` +
-          'Stop whatever listens on that port (a running npm run demo?), or rebuild the export for a free port with ' +
-          'EXPO_PUBLIC_API_BASE_URL=http://127.0.0.1:<port> EXPO_PUBLIC_REALTIME_PORT=<port> ' +
+          'Stop whatever listens on that port (a running npm run demo?), or rebuild the export with ' +
+          'EXPO_PUBLIC_API_ON_PAGE_ORIGIN=1, so that it is served from a free port ' +
           '(into another folder if you like, named by E2E_STATIC_DIR).',
         { cause: error },
       );

@@ -32,4 +32,5 @@ export type WebTwins = [
   Twin<typeof import('./core/secureStorage'), typeof import('./core/secureStorage.web')>,
   Twin<typeof import('./messaging/videoPoster'), typeof import('./messaging/videoPoster.web')>,
   Twin<typeof import('./net/formData'), typeof import('./net/formData.web')>,
+  Twin<typeof import('./net/pageOrigin'), typeof import('./net/pageOrigin.web')>,
 ];

@@ -5,6 +5,7 @@ import {
   LONG_LIST_ARTISAN_ID,
   LONG_LIST_BOOKINGS,
   LONG_LIST_CUSTOMER_ID,
+  LONG_LIST_NOTIFICATIONS,
   longListSeeds,
 } from '../longLists';
 import { completeBooking } from '../resources/bookings/store';
@@ -30,6 +31,13 @@ describe('long lists', () => {
       expect(new Set(chat.rows.map((message) => message.sender_id))).toEqual(
         new Set([LONG_LIST_CUSTOMER_ID, LONG_LIST_ARTISAN_ID]),
       );
+      const notifications = devApi.store.notifications.list(LONG_LIST_CUSTOMER_ID, {
+        unreadOnly: false,
+        page: 1,
+        perPage: 20,
+      });
+      expect(notifications.total).toBeGreaterThan(LONG_LIST_NOTIFICATIONS);
+      expect(notifications.unread).toBeGreaterThan(0);
       // A reset goes back to the grown seed, not the demo data.
       devApi.store.reset();
       expect(bookings.ofUser(LONG_LIST_CUSTOMER_ID)).toHaveLength(LONG_LIST_BOOKINGS + demo);

@@ -60,20 +60,37 @@ function validDate(value: string | null | undefined): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-// Dates on the support screens follow the phone's own locale (undefined).
+const DATE_STYLES = {
+  caseDay: { month: 'short', day: 'numeric' },
+  inquiryDay: { month: 'short', day: 'numeric', year: 'numeric' },
+  replyTime: { hour: '2-digit', minute: '2-digit' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+type DateStyle = keyof typeof DATE_STYLES;
+
+// Dates on the support screens follow the phone's own locale (undefined). Its formatters are built
+// once, as making one costs far more than using it; another locale (a test's) gets its own.
+const PHONE_FORMATS: Record<DateStyle, Intl.DateTimeFormat> = {
+  caseDay: new Intl.DateTimeFormat(undefined, DATE_STYLES.caseDay),
+  inquiryDay: new Intl.DateTimeFormat(undefined, DATE_STYLES.inquiryDay),
+  replyTime: new Intl.DateTimeFormat(undefined, DATE_STYLES.replyTime),
+};
+
+function formatted(date: Date | null, style: DateStyle, locale: string | undefined): string {
+  if (!date) return '';
+  const format = locale === undefined ? PHONE_FORMATS[style] : new Intl.DateTimeFormat(locale, DATE_STYLES[style]);
+  return format.format(date);
+}
+
 export function caseListDate(ticket: Pick<SupportTicket, 'updated_at' | 'created_at'>, locale?: string): string {
-  const date = validDate(ticket.updated_at) ?? validDate(ticket.created_at);
-  return date ? date.toLocaleDateString(locale, { month: 'short', day: 'numeric' }) : '';
+  return formatted(validDate(ticket.updated_at) ?? validDate(ticket.created_at), 'caseDay', locale);
 }
 
 export function inquiryDate(createdAt: string | null | undefined, locale?: string): string {
-  const date = validDate(createdAt);
-  return date ? date.toLocaleDateString(locale, { month: 'short', day: 'numeric', year: 'numeric' }) : '';
+  return formatted(validDate(createdAt), 'inquiryDay', locale);
 }
 
 export function replyTime(createdAt: string | null | undefined, locale?: string): string {
-  const date = validDate(createdAt);
-  return date ? date.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' }) : '';
+  return formatted(validDate(createdAt), 'replyTime', locale);
 }
 
 export function telLink(phone: string): string {

@@ -71,12 +71,16 @@ export function idTypeOptions(record: KycRecord | null): { id: string; label: st
   return Object.entries(record?.id_types ?? {}).map(([id, label]) => ({ id, label }));
 }
 
+const MOMENT: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', hour: 'numeric', minute: '2-digit' };
+// Built once for the phone's own locale: making a formatter costs far more than using it.
+const PHONE_MOMENT = new Intl.DateTimeFormat(undefined, MOMENT);
+
 /** Day, full month, hour and minutes in the phone's own locale; null for an unreadable time. */
 export function sentMoment(value: string | null | undefined, locale?: string): string | null {
   if (!value) return null;
   const time = new Date(value);
   if (Number.isNaN(time.getTime())) return null;
-  return time.toLocaleString(locale, { day: 'numeric', month: 'long', hour: 'numeric', minute: '2-digit' });
+  return (locale === undefined ? PHONE_MOMENT : new Intl.DateTimeFormat(locale, MOMENT)).format(time);
 }
 
 export function sentLine(submission: KycRecord['submission'], locale?: string): string | null {

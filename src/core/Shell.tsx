@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTheme } from '@/theme/useTheme';
 
 import { useAuth } from './AuthProvider';
-import { guardCanRun, guardTarget } from './guard';
+import { guardCanRun, guardTarget, splashCanHide } from './guard';
 import { useOnboarding } from './OnboardingProvider';
 import {
   addNotificationTapListener,
@@ -39,14 +39,16 @@ export function Shell() {
     return () => clearTimeout(timer);
   }, []);
 
-  // Neither the session nor the welcome flag ever returns to loading, so once the guard may run the splash can go.
-  const ready = guardCanRun({ minTimePassed, status, welcome });
+  // Neither the session nor the welcome flag ever returns to loading, so once the guard may run it
+  // keeps running; the splash stays on top of its target until the minimum time has passed too.
+  const known = guardCanRun({ status, welcome });
+  const ready = splashCanHide({ minTimePassed, status, welcome });
 
   useEffect(() => {
-    if (!ready) return;
+    if (!known) return;
     const target = guardTarget({ status, user, welcome, segments });
     if (target) router.replace(target);
-  }, [ready, status, user, welcome, segments, router]);
+  }, [known, status, user, welcome, segments, router]);
 
   // The tap listener always routes with the role signed in at that moment.
   useEffect(() => {

@@ -45,10 +45,19 @@ export function guardTarget({ status, user, welcome, segments }: GuardInput): Ap
   return segments[0] === '(auth)' ? null : routes.signIn();
 }
 
-export function guardCanRun(input: {
+/** Whether the guard knows enough to route: the session and the welcome flag are both back. */
+export function guardCanRun(input: { status: SessionStatus; welcome: OnboardingStatus }): boolean {
+  return input.status !== 'loading' && input.welcome !== 'loading';
+}
+
+/**
+ * Whether the splash may hide: its minimum time has passed and the guard has routed. The guard does
+ * not wait for that time, so the target screen mounts and sends its reads under the splash.
+ */
+export function splashCanHide(input: {
   minTimePassed: boolean;
   status: SessionStatus;
   welcome: OnboardingStatus;
 }): boolean {
-  return input.minTimePassed && input.status !== 'loading' && input.welcome !== 'loading';
+  return input.minTimePassed && guardCanRun(input);
 }

@@ -67,11 +67,14 @@ export function filledStars(rating: number): number {
   return Math.min(REVIEW_STARS, Math.max(0, Math.round(rating)));
 }
 
+// Built once: every review row shows a date, and making a formatter costs far more than using it.
+const REVIEW_DATE = new Intl.DateTimeFormat('en-NG', { day: 'numeric', month: 'short', year: 'numeric' });
+
 export function reviewDate(value: string | null | undefined): string | null {
   if (!value) return null;
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return null;
-  return date.toLocaleDateString('en-NG', { day: 'numeric', month: 'short', year: 'numeric' });
+  return REVIEW_DATE.format(date);
 }
 
 export function reviewMeta(review: Pick<Review, 'badge' | 'booking_reference' | 'created_at'>): string {

@@ -5,6 +5,11 @@ export const CHAT_LOCALE = 'en-NG';
 export const TODAY_LABEL = 'Today';
 export const YESTERDAY_LABEL = 'Yesterday';
 
+// Built once: a formatter costs far more to make than to use, and every bubble shows a time.
+const TIME = new Intl.DateTimeFormat(CHAT_LOCALE, { hour: 'numeric', minute: '2-digit', hour12: true });
+const DAY_MONTH = new Intl.DateTimeFormat(CHAT_LOCALE, { day: 'numeric', month: 'long' });
+const DAY_MONTH_YEAR = new Intl.DateTimeFormat(CHAT_LOCALE, { day: 'numeric', month: 'long', year: 'numeric' });
+
 function parsed(time: string | null | undefined): Date | null {
   if (!time) return null;
   const date = new Date(time);
@@ -19,10 +24,7 @@ function dayKey(date: Date): string {
 export function messageTime(time: string | null | undefined): string {
   const date = parsed(time);
   if (!date) return '';
-  return date
-    .toLocaleTimeString(CHAT_LOCALE, { hour: 'numeric', minute: '2-digit', hour12: true })
-    .toLowerCase()
-    .replace(/\s/g, '');
+  return TIME.format(date).toLowerCase().replace(/\s/g, '');
 }
 
 export function dayLabel(time: string | null | undefined, now: Date = new Date()): string {
@@ -31,12 +33,7 @@ export function dayLabel(time: string | null | undefined, now: Date = new Date()
   if (dayKey(date) === dayKey(now)) return TODAY_LABEL;
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (dayKey(date) === dayKey(yesterday)) return YESTERDAY_LABEL;
-  const sameYear = date.getFullYear() === now.getFullYear();
-  return date.toLocaleDateString(CHAT_LOCALE, {
-    day: 'numeric',
-    month: 'long',
-    ...(sameYear ? {} : { year: 'numeric' }),
-  });
+  return (date.getFullYear() === now.getFullYear() ? DAY_MONTH : DAY_MONTH_YEAR).format(date);
 }
 
 function dayOf(row: ChatRow | undefined): string | null {

@@ -15,6 +15,13 @@ export const NOTIFICATION_LOCALE = 'en-NG';
 export const DAY_MS = 86400000;
 
 const BOOKING_TYPE_PREFIX = 'booking_';
+// Built once: a formatter costs far more to make than to use, and every row shows its age.
+const DAY_MONTH = new Intl.DateTimeFormat(NOTIFICATION_LOCALE, { day: 'numeric', month: 'short' });
+const DAY_MONTH_YEAR = new Intl.DateTimeFormat(NOTIFICATION_LOCALE, {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+});
 
 const LOOKS: [string[], NotificationLook][] = [
   [['new_chat_message'], { icon: 'message', tint: 'blue' }],
@@ -100,11 +107,7 @@ export function whenText(createdAt: string | null | undefined, now: Date = new D
   if (seconds < 86400) return counted(Math.floor(seconds / 3600), 'hour');
   if (seconds < 172800) return 'Yesterday';
   const date = new Date(time);
-  return date.toLocaleDateString(NOTIFICATION_LOCALE, {
-    day: 'numeric',
-    month: 'short',
-    ...(date.getFullYear() === now.getFullYear() ? {} : { year: 'numeric' }),
-  });
+  return (date.getFullYear() === now.getFullYear() ? DAY_MONTH : DAY_MONTH_YEAR).format(date);
 }
 
 /** The booking a notification is about: a positive whole number, or the same in digits. */
@@ -135,7 +138,9 @@ export function groupByDay(rows: AppNotification[], now: Date = new Date()): Day
   const groups = new Map<DayBucket, AppNotification[]>();
   for (const row of rows) {
     const bucket = dayBucket(row.created_at, now);
-    groups.set(bucket, [...(groups.get(bucket) ?? []), row]);
+    const group = groups.get(bucket);
+    if (group) group.push(row);
+    else groups.set(bucket, [row]);
   }
   return BUCKET_ORDER.filter((bucket) => groups.has(bucket)).map((bucket) => ({
     bucket,

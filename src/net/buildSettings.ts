@@ -1,11 +1,13 @@
 import Constants from 'expo-constants';
 
 import { DEFAULT_REALTIME_KEY, isPort, LOCAL_API_BASE_URL, LOCAL_REALTIME_PORT } from '../../app.config';
+import { pageOrigin } from './pageOrigin';
 
 // A bare test or dev run, with nothing baked in, still points at the local stand-in API.
 
 type Extra = {
   apiBaseUrl?: unknown;
+  apiOnPageOrigin?: unknown;
   realtimeKey?: unknown;
   realtimePort?: unknown;
   eas?: { projectId?: unknown };
@@ -22,10 +24,12 @@ function text(value: unknown, fallback: string): string {
 export function readBuildSettings() {
   const e = extra();
   const port = Number(e.realtimePort);
+  // A local web export may be served from any port: the stand-in there answers both.
+  const page = e.apiOnPageOrigin === true ? pageOrigin() : null;
   return {
-    apiBaseUrl: text(e.apiBaseUrl, LOCAL_API_BASE_URL),
+    apiBaseUrl: page?.url ?? text(e.apiBaseUrl, LOCAL_API_BASE_URL),
     realtimeKey: text(e.realtimeKey, DEFAULT_REALTIME_KEY),
-    realtimePort: isPort(port) ? port : LOCAL_REALTIME_PORT,
+    realtimePort: page?.port ?? (isPort(port) ? port : LOCAL_REALTIME_PORT),
     pushProjectId: typeof e.eas?.projectId === 'string' && e.eas.projectId ? e.eas.projectId : null,
   };
 }

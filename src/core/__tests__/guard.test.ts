@@ -1,6 +1,6 @@
 import type { User } from '@/api/auth';
 
-import { guardCanRun, guardTarget } from '../guard';
+import { guardCanRun, guardTarget, splashCanHide } from '../guard';
 
 const artisan = { id: 1, name: 'Emeka Obi', role: 'artisan' } as User;
 const customer = { id: 2, name: 'Ada Eze', role: 'customer' } as User;
@@ -45,13 +45,20 @@ describe('guardTarget', () => {
   });
 });
 
-describe('guardCanRun', () => {
+describe('the guard and the splash', () => {
+  // The guard routes as soon as the session and the welcome flag are known; the splash waits for its time too.
   it.each([
-    [false, 'signedOut', 'seen', false],
-    [true, 'loading', 'seen', false],
-    [true, 'signedOut', 'loading', false],
-    [true, 'signedIn', 'unseen', true],
-  ] as const)('min time %s, session %s, welcome %s -> %s', (minTimePassed, status, welcome, expected) => {
-    expect(guardCanRun({ minTimePassed, status, welcome })).toBe(expected);
-  });
+    [false, 'signedOut', 'seen', true, false],
+    [false, 'signedIn', 'unseen', true, false],
+    [false, 'loading', 'seen', false, false],
+    [true, 'loading', 'seen', false, false],
+    [true, 'signedOut', 'loading', false, false],
+    [true, 'signedIn', 'unseen', true, true],
+  ] as const)(
+    'min time %s, session %s, welcome %s: routes %s, hides %s',
+    (minTimePassed, status, welcome, routes, hides) => {
+      expect(guardCanRun({ status, welcome })).toBe(routes);
+      expect(splashCanHide({ minTimePassed, status, welcome })).toBe(hides);
+    },
+  );
 });

@@ -72,14 +72,18 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('start-up', () => {
-  it('keeps the splash for 2400 ms, then lands on the welcome slides and hides the splash', async () => {
+  it('lands on the welcome slides under the splash, which stays 2400 ms and then fades', async () => {
     const app = startApp();
-    await advance(2300);
-    expect(app.getPathname()).toBe('/');
+    // The target mounts (and reads) as soon as the session and the welcome flag are known.
+    await advance(100);
+    expect(app.getPathname()).toBe('/welcome');
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(2200);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    // 2400 ms, then 140 ms of delay and 480 ms of fade.
+    await advance(600);
     expect(screen.getByTestId('splash')).toBeTruthy();
     await advance(200);
-    expect(app.getPathname()).toBe('/welcome');
-    await advance(1000);
     expect(screen.queryByTestId('splash')).toBeNull();
   });
 

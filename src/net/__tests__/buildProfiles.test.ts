@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { apiBaseUrlFor, realtimePortFor } from '../../../app.config';
+import { apiBaseUrlFor, apiOnPageOriginFor, realtimePortFor } from '../../../app.config';
 
 const LIVE = 'https://api.brennovale.ng';
 const LOCAL = 'http://127.0.0.1:8787';
@@ -88,5 +88,25 @@ describe('realtimePortFor', () => {
     ['a fraction', '80.5'],
   ])('refuses %s', (_label, port) => {
     expect(() => realtimePortFor({ EXPO_PUBLIC_REALTIME_PORT: port })).toThrow(/not a port number/);
+  });
+});
+
+describe('apiOnPageOriginFor', () => {
+  it.each([
+    ['unset', {}, false],
+    ['empty', { EXPO_PUBLIC_API_ON_PAGE_ORIGIN: ' ' }, false],
+    ['a local export', { EXPO_PUBLIC_API_ON_PAGE_ORIGIN: '1' }, true],
+    ['a development build', { APP_BUILD_PROFILE: 'development', EXPO_PUBLIC_API_ON_PAGE_ORIGIN: '1' }, true],
+  ])('%s', (_label, env, expected) => {
+    expect(apiOnPageOriginFor(env)).toBe(expected);
+  });
+
+  it.each([
+    ['in preview', { APP_BUILD_PROFILE: 'preview', EXPO_PUBLIC_API_ON_PAGE_ORIGIN: '1' }, /local exports only/],
+    ['in production', { APP_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_ON_PAGE_ORIGIN: '1' }, /local exports only/],
+    ['in an EAS production build', { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_ON_PAGE_ORIGIN: '1' }, /local/],
+    ['with another value', { EXPO_PUBLIC_API_ON_PAGE_ORIGIN: 'true' }, /set it to 1/],
+  ])('refuses it %s', (_label, env, message) => {
+    expect(() => apiOnPageOriginFor(env)).toThrow(message);
   });
 });
