@@ -51,6 +51,7 @@ type Client = {
   userId: number | null;
   timer: ReturnType<typeof setTimeout> | null;
   frames: Window;
+  bytes: Window;
   events: Window;
   // Frames that come in after the connection was told to close are not read.
   closing: boolean;
@@ -79,6 +80,8 @@ export const ERROR_CLIENT_EVENT_RATE = 4301;
 export const CLIENT_EVENTS_PER_S = 10;
 // Any frame at all: pusher-js sends a few a minute, and on reconnecting one subscribe per channel.
 export const FRAMES_PER_S = 200;
+// What a client may send in a second: every channel subscribed again with its signature, and then some.
+export const INPUT_BYTES_PER_S = 64 * 1024;
 export const CHANNELS_PER_CONNECTION = 100;
 export const CONNECTIONS_PER_ADDRESS = 100;
 export const CONNECTIONS_PER_USER = 10;
@@ -86,6 +89,8 @@ export const CONNECTIONS_PER_USER = 10;
 export const MAX_BUFFERED_BYTES = 1024 * 1024;
 // How long a connection told to close has to finish the closing handshake before it is cut.
 const CLOSE_GRACE_MS = 1000;
+// Long enough for the close frame to go out to a flooder, whose answer is never read.
+const FLOODER_GRACE_MS = 100;
 const WINDOW_MS = 1000;
 const REFUSED_STATUS = 403;
 const CLIENT_EVENT_PREFIX = 'client-';
@@ -102,12 +107,12 @@ function send(socket: WebSocket, event: string, data: unknown, channel?: string)
 }
 
 /** Counts one more in the window; false once the window is past its limit. */
-function within(window: Window, limit: number, now: number): boolean {
+function within(window: Window, limit: number, now: number, amount = 1): boolean {
   if (now - window.start >= WINDOW_MS) {
     window.start = now;
     window.count = 0;
   }
-  window.count += 1;
+  window.count += amount;
   return window.count <= limit;
 }
 
@@ -177,13 +182,15 @@ export function attachRealtime(
     }
   }
 
-  // The client is told why; one that does not finish the closing handshake is cut off.
-  function shut(client: Client, code: number, reason: string): void {
+  // The client is told why; one that does not finish the closing handshake is cut off. A flooder's
+  // frames still in flight are not read at all.
+  function shut(client: Client, code: number, reason: string, unread = false): void {
     if (client.closing) return;
     client.closing = true;
     client.socket.close(code, reason);
+    if (unread) client.socket.pause();
     forget(client);
-    setTimeout(() => client.socket.terminate(), CLOSE_GRACE_MS).unref();
+    setTimeout(() => client.socket.terminate(), unread ? FLOODER_GRACE_MS : CLOSE_GRACE_MS).unref();
   }
 
   // A client that does not read its output is cut off before that output piles up here.
@@ -271,14 +278,16 @@ export function attachRealtime(
     return false;
   }
 
-  function handleFrame(client: Client, raw: string): void {
+  function handleFrame(client: Client, raw: Buffer): void {
     // Counted before it is parsed, so a flood costs little before the connection is closed.
     if (client.closing) return;
-    if (!within(client.frames, FRAMES_PER_S, Date.now())) {
-      shut(client, CLOSE_OVER_CAPACITY, 'Too many frames');
+    const now = Date.now();
+    const frames = within(client.frames, FRAMES_PER_S, now);
+    if (!within(client.bytes, INPUT_BYTES_PER_S, now, raw.length) || !frames) {
+      shut(client, CLOSE_OVER_CAPACITY, 'Too much input', true);
       return;
     }
-    const frame = parseFrame(raw);
+    const frame = parseFrame(raw.toString());
     if (!frame || typeof frame.event !== 'string') return;
     const event = frame.event;
     if (event === 'pusher:ping') deliver(client, 'pusher:pong', {});
@@ -317,6 +326,7 @@ export function attachRealtime(
       userId: null,
       timer: null,
       frames: { start: 0, count: 0 },
+      bytes: { start: 0, count: 0 },
       events: { start: 0, count: 0 },
       closing: false,
     };
@@ -325,7 +335,7 @@ export function attachRealtime(
     socket.on('message', (raw) => {
       if (client.closing) return;
       awaitActivity(client);
-      handleFrame(client, raw.toString());
+      handleFrame(client, Buffer.isBuffer(raw) ? raw : Array.isArray(raw) ? Buffer.concat(raw) : Buffer.from(raw));
     });
     socket.on('close', () => forget(client));
     socket.on('error', () => forget(client));
