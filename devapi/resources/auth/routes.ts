@@ -2,7 +2,15 @@ import type { AuthAnswer } from '@/api/auth';
 
 import { apiPath, fail, ok, publicRoute, userRoute, type Reply, type Route, type RouteContext } from '../../http';
 import { hashPassword, hashPasswordSync, verifyPassword } from '../../passwords';
-import { createChecker, EMAIL_MAX, hasProblems, PHONE_PATTERN, toInteger, validationFailed } from '../../validation';
+import {
+  createChecker,
+  EMAIL_MAX,
+  hasProblems,
+  nationalPhone,
+  PHONE_PATTERN,
+  toInteger,
+  validationFailed,
+} from '../../validation';
 import type { Store } from '../registry';
 import { userRecord } from './records';
 import type { NewUser, StoredArtisanProfile, StoredUser } from './store';
@@ -80,7 +88,8 @@ function checkAccount(check: Checker, ctx: RouteContext, phoneRequired: boolean)
   const name = check.text('name', 'name', { required: true, min: NAME_MIN, max: NAME_MAX });
   const email = check.text('email', 'email', { required: true, max: EMAIL_MAX, email: true });
   checkEmailFree(check, ctx.store, email);
-  const phone = check.text('phone', 'phone', { required: phoneRequired, pattern: PHONE_PATTERN });
+  const given = check.text('phone', 'phone', { required: phoneRequired, pattern: PHONE_PATTERN });
+  const phone = given === null ? null : nationalPhone(given);
   checkPhoneFree(check, ctx.store, phone);
   const password = checkPassword(check, ctx.body);
   if (name === null || email === null || password === null) return null;

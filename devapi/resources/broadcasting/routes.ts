@@ -1,6 +1,15 @@
 // Channel authorisation for the realtime server: a private channel is signed only for a
 // user who may listen on it.
-import { BROADCAST_AUTH_PATH, fail, ok, userRoute, type Reply, type Route, type UserContext } from '../../http';
+import {
+  BROADCAST_AUTH_PATH,
+  fail,
+  ok,
+  userRoute,
+  withForm,
+  type Reply,
+  type Route,
+  type UserContext,
+} from '../../http';
 import { createChecker, validationFailed } from '../../validation';
 import { isParty } from '../bookings/store';
 
@@ -32,4 +41,5 @@ function authorise(ctx: UserContext): Reply {
   return ok({ auth: ctx.realtime.signChannel(socketId, channel) });
 }
 
-export const broadcastingRoutes: Route[] = [userRoute('POST', BROADCAST_AUTH_PATH, authorise)];
+// pusher-js sends its authorisation form-encoded.
+export const broadcastingRoutes: Route[] = [withForm(userRoute('POST', BROADCAST_AUTH_PATH, authorise))];

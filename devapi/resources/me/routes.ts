@@ -1,6 +1,6 @@
 import { apiPath, ok, userRoute, type Reply, type Route, type UserContext } from '../../http';
 import { hashPassword, verifyPassword } from '../../passwords';
-import { createChecker, hasProblems, PHONE_PATTERN, validationFailed } from '../../validation';
+import { createChecker, hasProblems, nationalPhone, PHONE_PATTERN, validationFailed } from '../../validation';
 import { userRecord } from '../auth/records';
 import { NAME_MAX, NAME_MIN, PASSWORD_MIN } from '../auth/routes';
 import { throttledCheck } from '../auth/throttles';
@@ -12,7 +12,8 @@ export const PUSH_TOKEN_MAX = 255;
 function updateMe(ctx: UserContext): Reply {
   const check = createChecker(ctx.body);
   const name = check.text('name', 'name', { required: true, min: NAME_MIN, max: NAME_MAX });
-  const phone = check.text('phone', 'phone', { pattern: PHONE_PATTERN });
+  const given = check.text('phone', 'phone', { pattern: PHONE_PATTERN });
+  const phone = given === null ? null : nationalPhone(given);
   if (phone !== null && ctx.store.auth.phoneTaken(phone, ctx.user.id))
     check.fail('phone', 'The phone has already been taken.');
   if (name === null || hasProblems(check.problems)) return validationFailed(check.problems);
