@@ -1,5 +1,6 @@
 // npm run bench [-- --no-build] [-- --gates-only] [-- --runs 5] [-- --out bench-results.json]
-// Bundle sizes against their budgets, cold starts, requests per screen visit and long lists.
+// Bundle sizes against their budgets, cold starts, requests per screen visit, long lists and the
+// realtime server under load.
 // Fails only on a budget exceeded or a duplicate GET.
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
@@ -11,6 +12,7 @@ import { buildExports, freePort, measureBundles } from './bundles';
 import { coldStartErrors, DEFAULT_RUNS, measureColdStarts } from './coldStart';
 import { gateFailures } from './gates';
 import { anyLongListMeasured, measureLongLists } from './longListCase';
+import { FULL_LOAD, runRealtimeLoad } from './realtimeLoad';
 import { formatResults, writeResults, type BenchResults } from './report';
 import { measureThrottledColdStarts, throttledColdStartErrors, THROTTLED_RUNS } from './throttledColdStart';
 import { visitErrors, visitScreens } from './visits';
@@ -91,6 +93,14 @@ async function main(): Promise<void> {
       : await measureLongLists(null);
   }
 
+  let realtimeLoad = null;
+  if (!options.gatesOnly) {
+    const seconds = FULL_LOAD.durationMs / 1000;
+    progress(`realtime load: ${seconds} s clean, then ${seconds} s beside misbehaving clients`);
+    const clean = await runRealtimeLoad({ ...FULL_LOAD, flooders: 0, neverReaders: 0 });
+    realtimeLoad = { clean, loaded: await runRealtimeLoad(FULL_LOAD) };
+  }
+
   const results: BenchResults = {
     at: new Date().toISOString(),
     machine: { cpus: cpus().length, node: process.version, platform: `${process.platform} ${process.arch}` },
@@ -100,6 +110,7 @@ async function main(): Promise<void> {
     throttledColdStart: measured.throttledColdStart,
     screens: measured.screens,
     longLists,
+    realtimeLoad,
     failures: gateFailures(bundles.budgets, measured.screens),
     errors: [
       ...coldStartErrors(measured.coldStart ?? []),

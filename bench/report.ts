@@ -7,6 +7,7 @@ import type { ColdStartResult } from './coldStart';
 import { addressOf } from './duplicateGets';
 import type { LongListResult } from './longListCase';
 import { THROTTLE, type ThrottledColdStartResult } from './throttledColdStart';
+import type { LoadResult } from './realtimeLoad';
 import type { VisitResult } from './visits';
 
 export type BenchResults = {
@@ -18,6 +19,8 @@ export type BenchResults = {
   throttledColdStart: ThrottledColdStartResult[] | null;
   screens: VisitResult[];
   longLists: LongListResult[] | null;
+  // Reported, not gated: the same load with and without misbehaving clients beside it.
+  realtimeLoad: { clean: LoadResult; loaded: LoadResult } | null;
   failures: string[];
   // What kept the bench from measuring everything (a screen that did not open): not a gate, but
   // the run cannot pass with it.
@@ -61,6 +64,20 @@ function largestLines(label: string, largest: Largest): string[] {
     `  ${label}, largest packages: ${largest.packages.map((entry) => `${entry.name} ${kilobytes(entry.bytes)}`).join(', ')}`,
     `  ${label}, largest files:`,
     ...largest.sources.map((entry) => `    ${kilobytes(entry.bytes).padStart(10)}  ${entry.name}`),
+  ];
+}
+
+function loadRow(name: string, run: LoadResult): string[] {
+  return [
+    name,
+    String(run.requests),
+    String(run.errors.length),
+    ms(run.medianMs),
+    ms(run.p99Ms),
+    `${run.framesDelivered}/${run.framesSent}`,
+    kilobytes(run.heapStartBytes),
+    kilobytes(run.heapEndBytes),
+    String(run.misbehavingCut),
   ];
 }
 
@@ -183,6 +200,21 @@ export function formatResults(results: BenchResults): string {
         ),
       ),
     );
+  }
+  if (results.realtimeLoad) {
+    const { clean, loaded } = results.realtimeLoad;
+    const { shape } = loaded;
+    out.push(
+      '',
+      `Realtime load (${shape.goodClients} good sockets, ${shape.requestsPerS} requests/s, ${shape.durationMs / 1000} s; beside ${shape.flooders} flooders and ${shape.neverReaders} that never read)`,
+    );
+    out.push(
+      table(
+        ['run', 'requests', 'errors', 'median', 'p99', 'frames', 'heap before', 'heap after', 'cut off'],
+        [loadRow('clean', clean), loadRow('misbehaving beside', loaded)],
+      ),
+    );
+    for (const error of loaded.errors) out.push(`  ${error}`);
   }
   if (results.errors.length > 0) {
     out.push(

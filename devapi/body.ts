@@ -11,6 +11,11 @@ import { HttpError, MAX_BODY_BYTES, type FileFormat, type UploadedFile, type Upl
 export const TOO_LARGE_MESSAGE = 'The request body is too large.';
 export const TOO_MANY_PARTS_MESSAGE = 'The request has too many parts.';
 export const NOT_AN_UPLOAD_MESSAGE = 'This address does not take file uploads.';
+export const NOT_JSON_TYPE_MESSAGE = 'The request body must be sent as application/json.';
+export const NOT_UTF8_MESSAGE = 'The request body is not valid UTF-8.';
+export const TOO_DEEP_MESSAGE = 'The request body is nested too deeply.';
+// The app's deepest body is a list of records in a record; past this nesting is no request of it.
+export const MAX_JSON_DEPTH = 32;
 // A text part of a multipart body: the longest form text is a few thousand characters.
 export const MAX_FIELD_BYTES = 64 * 1024;
 const MAX_FIELD_NAME_BYTES = 100;
@@ -203,7 +208,42 @@ function asRecord(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
-async function readFields(req: IncomingMessage, upload: UploadLimits | undefined): Promise<Record<string, unknown>> {
+// Counted on the text, before parsing: a body nested deeper than any request is refused without
+// building it (or walking it) at all.
+function nestedTooDeep(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') i += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '[' || char === '{') {
+      depth += 1;
+      if (depth > MAX_JSON_DEPTH) return true;
+    } else if (char === ']' || char === '}') depth -= 1;
+  }
+  return false;
+}
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+function utf8Text(bytes: Buffer): string {
+  try {
+    return UTF8.decode(bytes);
+  } catch {
+    throw new HttpError(400, NOT_UTF8_MESSAGE);
+  }
+}
+
+// JSON only, but for a route that takes the form encoding as well (the realtime client's channel
+// authorisation) and an upload route's multipart body.
+async function readFields(
+  req: IncomingMessage,
+  upload: UploadLimits | undefined,
+  form: boolean,
+): Promise<Record<string, unknown>> {
   const type = (req.headers['content-type'] ?? '').toLowerCase();
   if (type.includes('multipart/form-data')) {
     if (!upload) {
@@ -212,9 +252,12 @@ async function readFields(req: IncomingMessage, upload: UploadLimits | undefined
     }
     return readMultipart(req, upload);
   }
-  const raw = (await readRaw(req, MAX_BODY_BYTES)).toString('utf8');
+  const raw = utf8Text(await readRaw(req, MAX_BODY_BYTES));
   if (!raw.trim()) return {};
-  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(raw));
+  const mediaType = type.split(';')[0]?.trim() ?? '';
+  if (form && mediaType === 'application/x-www-form-urlencoded') return Object.fromEntries(new URLSearchParams(raw));
+  if (mediaType !== 'application/json') throw new HttpError(415, NOT_JSON_TYPE_MESSAGE);
+  if (nestedTooDeep(raw)) throw new HttpError(400, TOO_DEEP_MESSAGE);
   try {
     return asRecord(JSON.parse(raw));
   } catch {
@@ -223,7 +266,7 @@ async function readFields(req: IncomingMessage, upload: UploadLimits | undefined
 }
 
 /** The body's fields, and a fingerprint that tells one body from another. */
-export async function readBody(req: IncomingMessage, upload?: UploadLimits): Promise<Body> {
-  const fields = await readFields(req, upload);
+export async function readBody(req: IncomingMessage, upload?: UploadLimits, form = false): Promise<Body> {
+  const fields = await readFields(req, upload, form);
   return { fields, fingerprint: fingerprintOf(fields) };
 }

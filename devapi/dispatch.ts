@@ -78,7 +78,8 @@ export function createRouteRunner(deps: RunnerDeps): RouteRunner {
       return reply;
     };
     let handle: (ctx: RouteContext) => Reply | Promise<Reply>;
-    let caller = 'guest';
+    // Signed-out callers' keys are kept per address: one guest's key is no other guest's business.
+    let caller = `guest ${req.socket.remoteAddress ?? ''}`;
     if (route.auth) {
       const token = bearerToken(req);
       const signedIn = token ? deps.store.auth.sessionFor(token) : undefined;
@@ -92,7 +93,7 @@ export function createRouteRunner(deps: RunnerDeps): RouteRunner {
     }
     let body: Body;
     try {
-      body = method === 'GET' ? { fields: {}, fingerprint: '' } : await readBody(req, route.upload);
+      body = method === 'GET' ? { fields: {}, fingerprint: '' } : await readBody(req, route.upload, route.form);
     } catch (error) {
       // The rest of a refused body is not kept, and the connection is not used again.
       if (error instanceof HttpError) return { ...fail(error.status, error.message), headers: { Connection: 'close' } };

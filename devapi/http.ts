@@ -50,7 +50,8 @@ export type RouteContext = {
 
 export type UserContext = RouteContext & { user: StoredUser; token: string; sessionId: number };
 
-type RouteBase = { method: Method; path: string; upload?: UploadLimits };
+// `form`: the route takes a form-encoded body as well as JSON.
+type RouteBase = { method: Method; path: string; upload?: UploadLimits; form?: boolean };
 
 // `role` is checked before the body is read; the handle checks it again.
 export type Route =
@@ -98,6 +99,11 @@ export function roleRoute(
     role,
     handle: (ctx) => (ctx.user.role === role ? handle(ctx) : fail(403, FORBIDDEN_MESSAGE)),
   };
+}
+
+/** The same route, taking a form-encoded body as well as JSON. */
+export function withForm(route: Route): Route {
+  return { ...route, form: true };
 }
 
 /** The same route, taking a multipart body within these limits. */

@@ -6,12 +6,20 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 
+/** What binding a connection to a session came to: it is bound, or refused and why. */
+export type Binding = 'bound' | 'otherSession' | 'userFull';
+
+/** What the server holds now: open connections, and the buffered output not yet sent. */
+export type RealtimeStats = { connections: number; users: number; addresses: number; bufferedBytes: number };
+
 export type RealtimeServer = {
   trigger(channel: string, event: string, data: unknown, exceptSocketId?: string): void;
   signChannel(socketId: string, channel: string): string;
-  // The connection was authorised by this session; it ends when the session does.
-  bindSession(socketId: string, sessionId: number): void;
+  // The connection is authorised by the first session that asks for it and ends when that
+  // session does; another session may not authorise it.
+  bindSession(socketId: string, sessionId: number, userId: number): Binding;
   endSession(sessionId: number): void;
+  stats(): RealtimeStats;
   close(): Promise<void>;
 };
 
@@ -22,14 +30,31 @@ export type RealtimeOptions = {
   activityTimeoutS: number;
   // How long a pinged client has to answer before its connection is closed.
   pongTimeoutMs: number;
+  // Open connections from one network address (a carrier's NAT puts many phones behind one).
+  connectionsPerAddress: number;
+  // Open connections authorised for one user: a phone or two and a few browser tabs.
+  connectionsPerUser: number;
+  // Output not yet taken by a client past which its connection is cut.
+  maxBufferedBytes: number;
 };
+
+// Counts in a window of one second.
+type Window = { start: number; count: number };
 
 type Client = {
   socket: WebSocket;
   socketId: string;
+  address: string;
   channels: Set<string>;
-  sessions: Set<number>;
+  // The first session that authorised this connection, and its user.
+  sessionId: number | null;
+  userId: number | null;
   timer: ReturnType<typeof setTimeout> | null;
+  frames: Window;
+  bytes: Window;
+  events: Window;
+  // Frames that come in after the connection was told to close are not read.
+  closing: boolean;
 };
 
 type Frame = { event?: unknown; channel?: unknown; data?: unknown };
@@ -47,6 +72,26 @@ export const CLOSE_SESSION_ENDED = 4200;
 const SOCKET_ID_PART_MAX = 1_000_000_000;
 // The protocol's close code for an unknown application key: the client stops retrying.
 const CLOSE_UNKNOWN_APP = 4001;
+// The protocol's close code for a server over capacity: the client backs off, then tries again.
+export const CLOSE_OVER_CAPACITY = 4100;
+// The protocol's error for a client event over its rate; the event is dropped.
+export const ERROR_CLIENT_EVENT_RATE = 4301;
+// The protocol allows a connection about ten client events a second.
+export const CLIENT_EVENTS_PER_S = 10;
+// Any frame at all: pusher-js sends a few a minute, and on reconnecting one subscribe per channel.
+export const FRAMES_PER_S = 200;
+// What a client may send in a second: every channel subscribed again with its signature, and then some.
+export const INPUT_BYTES_PER_S = 64 * 1024;
+export const CHANNELS_PER_CONNECTION = 100;
+export const CONNECTIONS_PER_ADDRESS = 100;
+export const CONNECTIONS_PER_USER = 10;
+// A phone on a slow network lags by a few frames, never by this much.
+export const MAX_BUFFERED_BYTES = 1024 * 1024;
+// How long a connection told to close has to finish the closing handshake before it is cut.
+const CLOSE_GRACE_MS = 1000;
+// Long enough for the close frame to go out to a flooder, whose answer is never read.
+const FLOODER_GRACE_MS = 100;
+const WINDOW_MS = 1000;
 const REFUSED_STATUS = 403;
 const CLIENT_EVENT_PREFIX = 'client-';
 
@@ -59,6 +104,16 @@ function send(socket: WebSocket, event: string, data: unknown, channel?: string)
   const frame: Record<string, string> = { event, data: encodeData(data) };
   if (channel !== undefined) frame.channel = channel;
   socket.send(JSON.stringify(frame));
+}
+
+/** Counts one more in the window; false once the window is past its limit. */
+function within(window: Window, limit: number, now: number, amount = 1): boolean {
+  if (now - window.start >= WINDOW_MS) {
+    window.start = now;
+    window.count = 0;
+  }
+  window.count += amount;
+  return window.count <= limit;
 }
 
 function parseFrame(raw: string): Frame | null {
@@ -98,27 +153,63 @@ export function attachRealtime(
   const options: RealtimeOptions = {
     activityTimeoutS: ACTIVITY_TIMEOUT_S,
     pongTimeoutMs: PONG_TIMEOUT_MS,
+    connectionsPerAddress: CONNECTIONS_PER_ADDRESS,
+    connectionsPerUser: CONNECTIONS_PER_USER,
+    maxBufferedBytes: MAX_BUFFERED_BYTES,
     ...settings,
   };
   // A larger frame closes the connection (1009) before it is held in memory.
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const clients = new Set<Client>();
+  const bySocketId = new Map<string, Client>();
+  const perAddress = new Map<string, number>();
+  const perUser = new Map<number, Set<Client>>();
 
+  // Everything the connection held goes with it; closing and an error may both report it.
   function forget(client: Client): void {
     if (client.timer) clearTimeout(client.timer);
     client.timer = null;
-    clients.delete(client);
+    if (!clients.delete(client)) return;
+    bySocketId.delete(client.socketId);
+    client.channels.clear();
+    const left = (perAddress.get(client.address) ?? 1) - 1;
+    if (left > 0) perAddress.set(client.address, left);
+    else perAddress.delete(client.address);
+    if (client.userId !== null) {
+      const own = perUser.get(client.userId);
+      own?.delete(client);
+      if (own && own.size === 0) perUser.delete(client.userId);
+    }
+  }
+
+  // The client is told why; one that does not finish the closing handshake is cut off. A flooder's
+  // frames still in flight are not read at all.
+  function shut(client: Client, code: number, reason: string, unread = false): void {
+    if (client.closing) return;
+    client.closing = true;
+    client.socket.close(code, reason);
+    if (unread) client.socket.pause();
+    forget(client);
+    setTimeout(() => client.socket.terminate(), unread ? FLOODER_GRACE_MS : CLOSE_GRACE_MS).unref();
+  }
+
+  // A client that does not read its output is cut off before that output piles up here.
+  function deliver(client: Client, event: string, data: unknown, channel?: string): void {
+    if (client.closing) return;
+    send(client.socket, event, data, channel);
+    if (client.socket.bufferedAmount > options.maxBufferedBytes) {
+      client.closing = true;
+      client.socket.terminate();
+      forget(client);
+    }
   }
 
   // Silent past the announced timeout: a ping, then the connection closes if no answer comes.
   function awaitActivity(client: Client): void {
     if (client.timer) clearTimeout(client.timer);
     client.timer = setTimeout(() => {
-      send(client.socket, 'pusher:ping', {});
-      client.timer = setTimeout(() => {
-        client.socket.close(CLOSE_NO_PONG, 'Pong reply not received');
-        forget(client);
-      }, options.pongTimeoutMs);
+      deliver(client, 'pusher:ping', {});
+      client.timer = setTimeout(() => shut(client, CLOSE_NO_PONG, 'Pong reply not received'), options.pongTimeoutMs);
     }, options.activityTimeoutS * MS_PER_S);
   }
 
@@ -135,7 +226,7 @@ export function attachRealtime(
   }
 
   function refuse(client: Client, channel: string, error: string): void {
-    send(client.socket, 'pusher:subscription_error', { type: 'AuthError', error, status: REFUSED_STATUS }, channel);
+    deliver(client, 'pusher:subscription_error', { type: 'AuthError', error, status: REFUSED_STATUS }, channel);
   }
 
   function subscribe(client: Client, data: Record<string, unknown>): void {
@@ -153,47 +244,98 @@ export function attachRealtime(
       refuse(client, channel, 'Invalid signature.');
       return;
     }
+    if (!client.channels.has(channel) && client.channels.size >= CHANNELS_PER_CONNECTION) {
+      refuse(client, channel, `A connection may join at most ${CHANNELS_PER_CONNECTION} channels.`);
+      return;
+    }
     client.channels.add(channel);
-    send(client.socket, 'pusher_internal:subscription_succeeded', {}, channel);
+    deliver(client, 'pusher_internal:subscription_succeeded', {}, channel);
   }
 
   function forwardClientEvent(client: Client, frame: Frame, event: string): void {
     const channel = frame.channel;
     if (typeof channel !== 'string' || !isPrivate(channel) || !client.channels.has(channel)) {
-      send(client.socket, 'pusher:error', {
+      deliver(client, 'pusher:error', {
         code: null,
         message: 'Client events need a private channel that this connection has joined.',
       });
       return;
     }
-    for (const other of clients) {
-      if (other !== client && other.channels.has(channel)) send(other.socket, event, frame.data, channel);
+    for (const other of [...clients]) {
+      if (other !== client && other.channels.has(channel)) deliver(other, event, frame.data, channel);
     }
   }
 
-  function handleFrame(client: Client, raw: string): void {
-    const frame = parseFrame(raw);
+  // Over the protocol's rate an event is dropped, and the client hears so once a window.
+  function clientEventAllowed(client: Client): boolean {
+    if (within(client.events, CLIENT_EVENTS_PER_S, Date.now())) return true;
+    if (client.events.count === CLIENT_EVENTS_PER_S + 1) {
+      deliver(client, 'pusher:error', {
+        code: ERROR_CLIENT_EVENT_RATE,
+        message: `Client event rejected due to rate limit: at most ${CLIENT_EVENTS_PER_S} a second.`,
+      });
+    }
+    return false;
+  }
+
+  function handleFrame(client: Client, raw: Buffer): void {
+    // Counted before it is parsed, so a flood costs little before the connection is closed.
+    if (client.closing) return;
+    const now = Date.now();
+    const frames = within(client.frames, FRAMES_PER_S, now);
+    if (!within(client.bytes, INPUT_BYTES_PER_S, now, raw.length) || !frames) {
+      shut(client, CLOSE_OVER_CAPACITY, 'Too much input', true);
+      return;
+    }
+    const frame = parseFrame(raw.toString());
     if (!frame || typeof frame.event !== 'string') return;
     const event = frame.event;
-    if (event === 'pusher:ping') send(client.socket, 'pusher:pong', {});
+    if (event === 'pusher:ping') deliver(client, 'pusher:pong', {});
     else if (event === 'pusher:subscribe') subscribe(client, frameData(frame));
     else if (event === 'pusher:unsubscribe') {
       const channel = frameData(frame).channel;
       if (typeof channel === 'string') client.channels.delete(channel);
-    } else if (event.startsWith(CLIENT_EVENT_PREFIX)) forwardClientEvent(client, frame, event);
+    } else if (event.startsWith(CLIENT_EVENT_PREFIX)) {
+      if (clientEventAllowed(client)) forwardClientEvent(client, frame, event);
+    }
   }
 
-  function accept(socket: WebSocket, key: string): void {
+  function refuseConnection(socket: WebSocket, code: number, message: string): void {
+    send(socket, 'pusher:error', { code, message });
+    socket.close(code, message);
+    setTimeout(() => socket.terminate(), CLOSE_GRACE_MS).unref();
+  }
+
+  function accept(socket: WebSocket, key: string, address: string): void {
     if (key !== options.key) {
-      send(socket, 'pusher:error', { code: CLOSE_UNKNOWN_APP, message: `Unknown application key "${key}".` });
-      socket.close(CLOSE_UNKNOWN_APP, 'Unknown application');
+      refuseConnection(socket, CLOSE_UNKNOWN_APP, `Unknown application key "${key}".`);
       return;
     }
-    const client: Client = { socket, socketId: newSocketId(), channels: new Set(), sessions: new Set(), timer: null };
+    const open = perAddress.get(address) ?? 0;
+    if (open >= options.connectionsPerAddress) {
+      refuseConnection(socket, CLOSE_OVER_CAPACITY, 'Over capacity: too many connections from this address.');
+      return;
+    }
+    perAddress.set(address, open + 1);
+    const client: Client = {
+      socket,
+      socketId: newSocketId(),
+      address,
+      channels: new Set(),
+      sessionId: null,
+      userId: null,
+      timer: null,
+      frames: { start: 0, count: 0 },
+      bytes: { start: 0, count: 0 },
+      events: { start: 0, count: 0 },
+      closing: false,
+    };
     clients.add(client);
+    bySocketId.set(client.socketId, client);
     socket.on('message', (raw) => {
+      if (client.closing) return;
       awaitActivity(client);
-      handleFrame(client, raw.toString());
+      handleFrame(client, Buffer.isBuffer(raw) ? raw : Array.isArray(raw) ? Buffer.concat(raw) : Buffer.from(raw));
     });
     socket.on('close', () => forget(client));
     socket.on('error', () => forget(client));
@@ -218,29 +360,41 @@ export function attachRealtime(
     } catch {
       key = '';
     }
-    wss.handleUpgrade(request, socket, head, (ws) => accept(ws, key));
+    const address = request.socket.remoteAddress ?? '';
+    wss.handleUpgrade(request, socket, head, (ws) => accept(ws, key, address));
   }
 
   server.on('upgrade', onUpgrade);
 
   return {
     trigger(channel, event, data, exceptSocketId) {
-      for (const client of clients) {
-        if (client.channels.has(channel) && client.socketId !== exceptSocketId) {
-          send(client.socket, event, data, channel);
-        }
+      for (const client of [...clients]) {
+        if (client.channels.has(channel) && client.socketId !== exceptSocketId) deliver(client, event, data, channel);
       }
     },
     signChannel,
-    bindSession(socketId, sessionId) {
-      for (const client of clients) if (client.socketId === socketId) client.sessions.add(sessionId);
+    bindSession(socketId, sessionId, userId) {
+      // A connection not (or no longer) open here can join nothing, whatever is signed for it.
+      const client = bySocketId.get(socketId);
+      if (!client) return 'bound';
+      if (client.sessionId !== null) return client.sessionId === sessionId ? 'bound' : 'otherSession';
+      const own = perUser.get(userId) ?? new Set<Client>();
+      if (own.size >= options.connectionsPerUser) return 'userFull';
+      own.add(client);
+      perUser.set(userId, own);
+      client.sessionId = sessionId;
+      client.userId = userId;
+      return 'bound';
     },
     endSession(sessionId) {
       for (const client of [...clients]) {
-        if (!client.sessions.has(sessionId)) continue;
-        client.socket.close(CLOSE_SESSION_ENDED, 'Session ended');
-        forget(client);
+        if (client.sessionId === sessionId) shut(client, CLOSE_SESSION_ENDED, 'Session ended');
       }
+    },
+    stats() {
+      let bufferedBytes = 0;
+      for (const client of clients) bufferedBytes += client.socket.bufferedAmount;
+      return { connections: clients.size, users: perUser.size, addresses: perAddress.size, bufferedBytes };
     },
     close() {
       server.off('upgrade', onUpgrade);

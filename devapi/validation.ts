@@ -1,11 +1,17 @@
 // Field checks in the manner of the real API: every failing field gets its messages, and a
 // 422 answer carries them under `errors` with the first one repeated as the `message`.
-import type { Reply } from './http';
+import type { Reply } from './replies';
 
 export type Problems = Record<string, string[]>;
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const PHONE_PATTERN = /^(\+?234|0)[789][01]\d{8}$/;
+const PHONE_COUNTRY_PREFIX = /^\+?234/;
+
+/** A number PHONE_PATTERN takes, in the one form it is kept and compared in: 0803 1234 567 as 08031234567. */
+export function nationalPhone(phone: string): string {
+  return phone.replace(PHONE_COUNTRY_PREFIX, '0');
+}
 export const EMAIL_MAX = 255;
 
 type TextRules = {
@@ -27,6 +33,12 @@ const ACCEPTED = new Set<unknown>([true, 1, '1', 'yes', 'on', 'true']);
 // order than it reads (a file name or an amount shown backwards).
 const CONTROL = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
 const LINE_CONTROLS = /[\t\n\r]/g;
+// In a text of one line: the line and paragraph separators, and the marks that turn its direction.
+const ONE_LINE_BREAKERS = /[\u2028\u2029\u200E\u200F\u061C]/u;
+// Scripts stack two or three marks on a letter (Yoruba tones over a dot below, say); past this it
+// is text piled up to spill over the lines around it.
+export const MAX_COMBINING_MARKS = 4;
+const STACKED_MARKS = new RegExp(`\\p{M}{${MAX_COMBINING_MARKS + 1},}`, 'u');
 // A character that shows: not a space, not a control, not one of the invisible fillers and joiners.
 const VISIBLE = /[^\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}]/u;
 
@@ -71,6 +83,10 @@ export function createChecker(body: Record<string, unknown>) {
     if (rules.trim !== false) {
       if (CONTROL.test(rules.multiline ? value.replace(LINE_CONTROLS, '') : value)) {
         fail(field, `The ${label} field must not contain control characters.`);
+      } else if (!rules.multiline && ONE_LINE_BREAKERS.test(value)) {
+        fail(field, `The ${label} field must not contain line separators or direction marks.`);
+      } else if (STACKED_MARKS.test(value)) {
+        fail(field, `The ${label} field must not stack more than ${MAX_COMBINING_MARKS} marks on one character.`);
       } else if (!VISIBLE.test(value)) {
         fail(field, `The ${label} field must contain a visible character.`);
       }

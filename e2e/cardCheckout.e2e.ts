@@ -49,6 +49,11 @@ async function payWithCheckDropped(page: Page, context: BrowserContext, server: 
 appTest('a card payment through the checkout page escrows the booking', async ({ page, context, server }) => {
   await openUnpaid(page, server.origin);
   const checkout = await toCheckout(page, context);
+  // The checkout's pages can neither reach the app's page nor learn its address.
+  assert.deepEqual(await checkout.evaluate(() => ({ opener: window.opener, referrer: document.referrer })), {
+    opener: null,
+    referrer: '',
+  });
   // While the checkout is open the workspace waits, with every action held.
   await page.getByText('Checking…').waitFor();
   await checkout.getByRole('button', { name: 'Pay' }).click();

@@ -98,7 +98,8 @@ describe('registration', () => {
   it('opens a customer account that signs in, and an artisan account with its profile', async () => {
     const customer = await api('POST', '/auth/register/customer', { body: CUSTOMER });
     expect(customer.status).toBe(201);
-    expect(customer.body.user).toMatchObject({ role: 'customer', phone: '+2348031112222', email_verified: false });
+    // Kept in the one form numbers are compared in.
+    expect(customer.body.user).toMatchObject({ role: 'customer', phone: '08031112222', email_verified: false });
     expect(await signIn(CUSTOMER)).not.toBe(customer.body.token);
 
     const artisan = await api('POST', '/auth/register/artisan', { body: ARTISAN });

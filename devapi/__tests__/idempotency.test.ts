@@ -46,6 +46,8 @@ describe('a write key names one write', () => {
   it('keeps one user’s keys apart from another’s, however many the other sends', async () => {
     const [ada, emeka] = [await signIn(ADA), await signIn(EMEKA)];
     const first = await say(ada, 'mine', 'Please come at 10');
+    // Many keys, not a flood of messages: the limit on sends is not what this is about.
+    const unlimited = jest.spyOn(devApi().store.messages.sends, 'retryAfterS').mockReturnValue(null);
     for (let i = 0; i < 600; i += 1) await say(emeka, `theirs-${i}`, 'ok');
     const before = held();
     const again = await say(ada, 'mine', 'Please come at 10');
@@ -53,6 +55,7 @@ describe('a write key names one write', () => {
     expect(held()).toBe(before);
     // The same key is free for somebody else's own write.
     expect((await say(emeka, 'mine', 'Noted')).body.data.body).toBe('Noted');
+    unlimited.mockRestore();
   });
 
   it('answers a fixed body with a reused key by saying so, not with the first refusal', async () => {

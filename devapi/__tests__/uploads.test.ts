@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { request } from 'node:http';
 
+import { MAX_IMAGE_MEGAPIXELS, MAX_IMAGE_SIDE } from '../resources/media/images';
 import { ADA, EMEKA, largePng, multipartBody, SAMPLES, send, startDevApi, upload, type FormPart } from './client';
 
 const CHINEDU = { email: 'chinedu@brennovale.test', password: 'Password123' };
@@ -186,5 +187,51 @@ describe('reading an upload', () => {
       { name: 'is_typing', value: '1' },
     ]);
     expect(sent).toMatchObject({ status: 415, body: { message: 'This address does not take file uploads.' } });
+  });
+});
+
+// A PNG's signature and header naming its size, and its end: all a decoder reads before it sets
+// aside memory for every pixel.
+function pngOfSize(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    return Buffer.concat([length, Buffer.from(type), data, Buffer.alloc(4)]);
+  };
+  return Buffer.concat([SAMPLES.png.subarray(0, 8), chunk('IHDR', header), chunk('IEND', Buffer.alloc(0))]);
+}
+
+describe('pictures have a pixel limit', () => {
+  const PIXELS_MESSAGE = (field: string) =>
+    `The ${field} field must be a picture of at most ${MAX_IMAGE_MEGAPIXELS} megapixels and ${MAX_IMAGE_SIDE} pixels a side.`;
+
+  it.each([
+    // label, path, account, field name, field, width, height
+    ['a 60,000 × 60,000 avatar', '/me/avatar', ADA, 'avatar', 'avatar', 60000, 60000],
+    ['an avatar a pixel too wide', '/me/avatar', ADA, 'avatar', 'avatar', MAX_IMAGE_SIDE + 1, 100],
+    ['an avatar just past the megapixels', '/me/avatar', ADA, 'avatar', 'avatar', 7072, 7072],
+    ['a 20,000 × 20,000 booking photo', '/bookings', ADA, 'photos[]', 'photos.0', 20000, 20000],
+    ['a 20,000 × 20,000 chat photo', `/bookings/${BOOKING}/messages`, ADA, 'image', 'image', 20000, 20000],
+    ['a 20,000 × 20,000 portfolio picture', '/artisan/portfolio', EMEKA, 'images[]', 'images.0', 20000, 20000],
+  ])('refuses %s with a 422 on its field', async (_label, path, account, name, field, width, height) => {
+    const token = await signIn(account);
+    const sent = await upload(devApi().url, token, path, [file(name, pngOfSize(width, height), 'image/png')]);
+    expect(sent.status).toBe(422);
+    expect(sent.body.errors[field]).toEqual([PIXELS_MESSAGE(field)]);
+  });
+
+  it.each([
+    ['a 48-megapixel camera photo', 12000, 4000],
+    ['a photo just within the megapixels', 7071, 7071],
+  ])('keeps %s', async (_label, width, height) => {
+    const token = await signIn(ADA);
+    const sent = await upload(devApi().url, token, '/me/avatar', [
+      file('avatar', pngOfSize(width, height), 'image/png'),
+    ]);
+    expect(sent.status).toBe(200);
   });
 });

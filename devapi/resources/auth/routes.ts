@@ -2,11 +2,20 @@ import type { AuthAnswer } from '@/api/auth';
 
 import { apiPath, fail, ok, publicRoute, userRoute, type Reply, type Route, type RouteContext } from '../../http';
 import { hashPassword, hashPasswordSync, verifyPassword } from '../../passwords';
-import { createChecker, EMAIL_MAX, hasProblems, PHONE_PATTERN, toInteger, validationFailed } from '../../validation';
+import {
+  createChecker,
+  EMAIL_MAX,
+  hasProblems,
+  nationalPhone,
+  PHONE_PATTERN,
+  toInteger,
+  validationFailed,
+} from '../../validation';
 import type { Store } from '../stores';
 import { userRecord } from './records';
 import type { NewUser, StoredArtisanProfile, StoredUser } from './store';
-import { accountKey, countAttempt, tooManyAttempts, waitFor, type AccountThrottle } from './throttles';
+import { tooManyAttempts } from '../../throttle';
+import { countAttempt, throttledCheck, waitFor, type AccountThrottle } from './throttles';
 
 export const NAME_MIN = 2;
 export const NAME_MAX = 120;
@@ -79,7 +88,8 @@ function checkAccount(check: Checker, ctx: RouteContext, phoneRequired: boolean)
   const name = check.text('name', 'name', { required: true, min: NAME_MIN, max: NAME_MAX });
   const email = check.text('email', 'email', { required: true, max: EMAIL_MAX, email: true });
   checkEmailFree(check, ctx.store, email);
-  const phone = check.text('phone', 'phone', { required: phoneRequired, pattern: PHONE_PATTERN });
+  const given = check.text('phone', 'phone', { required: phoneRequired, pattern: PHONE_PATTERN });
+  const phone = given === null ? null : nationalPhone(given);
   checkPhoneFree(check, ctx.store, phone);
   const password = checkPassword(check, ctx.body);
   if (name === null || email === null || password === null) return null;
@@ -165,16 +175,13 @@ async function login(ctx: RouteContext): Promise<Reply> {
   const email = check.text('email', 'email', { required: true });
   const password = check.text('password', 'password', { required: true, trim: false });
   if (email === null || password === null) return validationFailed(check.problems);
-  const throttle = ctx.store.auth.throttles.signIn;
-  const wait = waitFor(throttle, email, ctx.address);
-  if (wait !== null) return tooManyAttempts('sign-in attempts', wait);
   const user = ctx.store.auth.userByEmail(email);
-  const matches = await verifyPassword(password, user?.password_hash ?? unknownAccountHash());
-  if (!user || !matches) {
-    countAttempt(throttle, email, ctx.address);
-    return fail(401, BAD_CREDENTIALS);
-  }
-  throttle.account.forget(accountKey(email));
+  const checked = await throttledCheck(ctx.store.auth.throttles.signIn, email, ctx.address, async () => {
+    const matches = await verifyPassword(password, user?.password_hash ?? unknownAccountHash());
+    return matches && user !== undefined;
+  });
+  if ('wait' in checked) return tooManyAttempts('sign-in attempts', checked.wait);
+  if (!user || !checked.matches) return fail(401, BAD_CREDENTIALS);
   if (!user.is_active) return fail(403, 'This account has been closed.');
   const token = ctx.store.auth.issueToken(user.id, deviceName(ctx.body));
   return ok(signedIn(ctx.store, 'Signed in.', token, user));

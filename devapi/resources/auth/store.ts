@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { hashPasswordSync } from '../../passwords';
+import { nationalPhone } from '../../validation';
 import type { AuthSeed, SeedArtisanProfile, SeedUser } from './seed';
 import { createAuthThrottles, type AuthThrottles } from './throttles';
 
@@ -94,7 +95,10 @@ export function createAuthStore(store: { sessionEnded(sessionId: number): void }
     },
     users: () => [...users.values()],
     phoneTaken(phone, exceptUserId) {
-      return [...users.values()].some((user) => user.phone === phone && user.id !== exceptUserId);
+      const wanted = nationalPhone(phone);
+      return [...users.values()].some(
+        (user) => user.phone !== null && nationalPhone(user.phone) === wanted && user.id !== exceptUserId,
+      );
     },
     slugTaken(slug) {
       return [...users.values()].some((user) => user.artisan_profile?.slug === slug);

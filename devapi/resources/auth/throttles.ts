@@ -1,12 +1,12 @@
 // Limits on guessing passwords and on mass sign-ups and reset mails, per account and per network
-// address. Only failed sign-ins count, so a user who signs in often is never held back.
-import { fail, type Reply } from '../../replies';
+// address. Only failed password checks count, so a user who signs in often is never held back; each
+// check is counted before the hash is worked out and given back when the password matched, so a
+// burst of guesses sent at once gets no more checks than the limit.
 import { createThrottle, longestWait, type Throttle } from '../../throttle';
 
 const MINUTE_MS = 60 * 1000;
 const QUARTER_HOUR_MS = 15 * MINUTE_MS;
 const HOUR_MS = 60 * MINUTE_MS;
-const SECONDS_PER_MINUTE = 60;
 
 export const SIGN_IN_FAILURES_PER_ACCOUNT = { limit: 5, windowMs: QUARTER_HOUR_MS };
 export const SIGN_IN_FAILURES_PER_ADDRESS = { limit: 20, windowMs: QUARTER_HOUR_MS };
@@ -62,13 +62,25 @@ export function countAttempt(throttle: AccountThrottle, email: string | null, ad
   throttle.address.hit(address);
 }
 
-function minutes(seconds: number): string {
-  const count = Math.ceil(seconds / SECONDS_PER_MINUTE);
-  return count === 1 ? '1 minute' : `${count} minutes`;
-}
+export type PasswordCheck = { wait: number } | { matches: boolean };
 
-/** 429 with the wait in Retry-After and in words the app can show as they stand. */
-export function tooManyAttempts(what: string, seconds: number): Reply {
-  const reply = fail(429, `Too many ${what}. Please try again in ${minutes(seconds)}.`);
-  return { ...reply, headers: { 'Retry-After': String(seconds) } };
+/**
+ * A password check held to the sign-in limits of the account and the address: the attempt is
+ * counted first, and given back only when the password matched.
+ */
+export async function throttledCheck(
+  throttle: AccountThrottle,
+  email: string,
+  address: string,
+  check: () => Promise<boolean>,
+): Promise<PasswordCheck> {
+  const wait = waitFor(throttle, email, address);
+  if (wait !== null) return { wait };
+  countAttempt(throttle, email, address);
+  const matches = await check();
+  if (matches) {
+    throttle.account.forget(accountKey(email));
+    throttle.address.release(address);
+  }
+  return { matches };
 }

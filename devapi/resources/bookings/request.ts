@@ -4,6 +4,7 @@
 import type { TimeSlotId } from '@/api/bookings';
 
 import { apiPath, fail, ok, roleRoute, withUpload, type Reply, type Route, type UserContext } from '../../http';
+import { takeAttempt } from '../../throttle';
 import { createChecker, hasProblems, PHONE_PATTERN, validationFailed, type Problems } from '../../validation';
 import { canReceiveBookings } from '../artisans/store';
 import { checkImage, saveUpload, type AcceptedFile } from '../media/images';
@@ -111,6 +112,8 @@ function createRequest(ctx: UserContext): Reply {
     return validationFailed(check.problems);
   }
   if (!canReceiveBookings(artisan)) return fail(403, NOT_TAKING_REQUESTS);
+  const throttled = takeAttempt(ctx.store.bookings.requests, String(ctx.user.id), 'booking requests');
+  if (throttled) return throttled;
 
   const settings = ctx.store.reference.settings();
   const paymentsOn = settings.payments_enabled === true;

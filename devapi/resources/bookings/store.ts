@@ -2,6 +2,7 @@
 // keeps the records and applies moves; which moves are allowed is the machine's (machine.ts).
 import type { BookingStatus } from '@/api/bookings';
 
+import { createThrottle, type Throttle } from '../../throttle';
 import { maxId, type AuthStore } from '../auth/store';
 import { keepsOpenQuotes, type StoredBooking, type StoredEvent, type StoredQuote } from './machine';
 
@@ -45,8 +46,13 @@ export type ListPage = {
   meta: { current_page: number; last_page: number; per_page: number; total: number };
 };
 
+// A customer asks a few artisans for quotes on a job or two a day; past this an hour is a flood.
+export const BOOKING_REQUESTS_PER_CUSTOMER = { limit: 10, windowMs: 60 * 60 * 1000 };
+
 export type BookingsStore = {
   reset(): void;
+  // New requests per customer.
+  requests: Throttle;
   add(booking: NewBooking): StoredBooking;
   byId(id: number): StoredBooking | undefined;
   ofUser(userId: number): StoredBooking[];
@@ -125,8 +131,10 @@ export function completeBooking(id: number, booking: NewBooking): StoredBooking 
 
 export function createBookingsStore(store: Stores, seed: BookingsSeed): BookingsStore {
   let bookings = new Map<number, StoredBooking>();
+  const requests = createThrottle(BOOKING_REQUESTS_PER_CUSTOMER);
 
   function reset(): void {
+    requests.clear();
     bookings = new Map(structuredClone(seed.bookings).map((booking) => [booking.id, booking]));
   }
   reset();
@@ -149,6 +157,7 @@ export function createBookingsStore(store: Stores, seed: BookingsSeed): Bookings
 
   return {
     reset,
+    requests,
     add(booking) {
       const stored = completeBooking(maxId(bookings.values()) + 1, booking);
       bookings.set(stored.id, stored);

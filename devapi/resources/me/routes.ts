@@ -1,8 +1,10 @@
 import { apiPath, ok, userRoute, type Reply, type Route, type UserContext } from '../../http';
 import { hashPassword, verifyPassword } from '../../passwords';
-import { createChecker, hasProblems, PHONE_PATTERN, validationFailed } from '../../validation';
+import { createChecker, hasProblems, nationalPhone, PHONE_PATTERN, validationFailed } from '../../validation';
 import { userRecord } from '../auth/records';
 import { NAME_MAX, NAME_MIN, PASSWORD_MIN } from '../auth/routes';
+import { throttledCheck } from '../auth/throttles';
+import { tooManyAttempts } from '../../throttle';
 
 export const PUSH_PLATFORMS = ['android', 'ios'];
 export const PUSH_TOKEN_MAX = 255;
@@ -10,7 +12,8 @@ export const PUSH_TOKEN_MAX = 255;
 function updateMe(ctx: UserContext): Reply {
   const check = createChecker(ctx.body);
   const name = check.text('name', 'name', { required: true, min: NAME_MIN, max: NAME_MAX });
-  const phone = check.text('phone', 'phone', { pattern: PHONE_PATTERN });
+  const given = check.text('phone', 'phone', { pattern: PHONE_PATTERN });
+  const phone = given === null ? null : nationalPhone(given);
   if (phone !== null && ctx.store.auth.phoneTaken(phone, ctx.user.id))
     check.fail('phone', 'The phone has already been taken.');
   if (name === null || hasProblems(check.problems)) return validationFailed(check.problems);
@@ -38,6 +41,16 @@ const PASSWORD_LETTER_AND_DIGIT = /^(?=.*[A-Za-z])(?=.*\d)/;
 export const WRONG_PASSWORD = 'The password is incorrect.';
 export const WALLET_NOT_EMPTY_REFUSAL =
   'Your wallet still holds money. Spend it on a booking or ask support to refund it before you close your account.';
+const PASSWORD_ATTEMPTS = 'password attempts';
+
+// The current password is guessed no more often here than at sign-in: the same limits count it.
+async function checkCurrentPassword(ctx: UserContext, password: string): Promise<Reply | boolean> {
+  const checked = await throttledCheck(ctx.store.auth.throttles.signIn, ctx.user.email, ctx.address, () =>
+    verifyPassword(password, ctx.user.password_hash),
+  );
+  return 'wait' in checked ? tooManyAttempts(PASSWORD_ATTEMPTS, checked.wait) : checked.matches;
+}
+
 export const OPEN_BOOKINGS_REFUSAL =
   'You still have open bookings or jobs. Finish, cancel or resolve them before you close your account.';
 
@@ -52,8 +65,11 @@ async function changePassword(ctx: UserContext): Promise<Reply> {
   if (password !== null && ctx.body.password_confirmation !== password) {
     check.fail('password_confirmation', 'The password field confirmation does not match.');
   }
-  if (current !== null && !(await verifyPassword(current, ctx.user.password_hash)))
-    check.fail('current_password', WRONG_PASSWORD);
+  if (current !== null) {
+    const matches = await checkCurrentPassword(ctx, current);
+    if (typeof matches !== 'boolean') return matches;
+    if (!matches) check.fail('current_password', WRONG_PASSWORD);
+  }
   if (password !== null && current !== null && password === current && !check.failed('current_password')) {
     check.fail('password', 'The new password must be different from the current one.');
   }
@@ -66,8 +82,11 @@ async function changePassword(ctx: UserContext): Promise<Reply> {
 async function closeAccount(ctx: UserContext): Promise<Reply> {
   const check = createChecker(ctx.body);
   const password = check.text('password', 'password', { required: true, trim: false });
-  if (password !== null && !(await verifyPassword(password, ctx.user.password_hash)))
-    check.fail('password', WRONG_PASSWORD);
+  if (password !== null) {
+    const matches = await checkCurrentPassword(ctx, password);
+    if (typeof matches !== 'boolean') return matches;
+    if (!matches) check.fail('password', WRONG_PASSWORD);
+  }
   if (password === null || hasProblems(check.problems)) return validationFailed(check.problems);
   if (ctx.store.bookings.activeCount(ctx.user.id) > 0)
     return { status: 422, body: { message: OPEN_BOOKINGS_REFUSAL, errors: {} } };

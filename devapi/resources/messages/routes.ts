@@ -1,6 +1,7 @@
 // The chat of a booking, for its two parties only.
 import { apiPath, fail, ok, userRoute, withUpload, type Reply, type Route, type UserContext } from '../../http';
 import { bookingRoute, type BookingContext } from '../bookings/party';
+import { takeAttempt } from '../../throttle';
 import { createChecker, hasProblems, toInteger, validationFailed } from '../../validation';
 import { isParty } from '../bookings/store';
 import { checkUpload, PHOTOS, saveUpload, VIDEOS, type AcceptedFile } from '../media/images';
@@ -83,6 +84,8 @@ function sendMessage(ctx: BookingContext): Reply {
   const body = check.text('body', 'body', { required: !attached, max: MESSAGE_BODY_MAX, multiline: true });
   if (image && video) check.fail('image', 'Send a photo or a video, not both.');
   if (hasProblems(check.problems)) return validationFailed(check.problems);
+  const throttled = takeAttempt(ctx.store.messages.sends, `${ctx.booking.id}:${ctx.user.id}`, 'messages');
+  if (throttled) return throttled;
   const message = ctx.store.messages.add({
     booking_id: ctx.booking.id,
     sender_id: ctx.user.id,

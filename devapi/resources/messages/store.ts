@@ -1,6 +1,7 @@
 // The chat of each booking: its messages, who is typing, and reports of messages.
 import type { ChatMessage } from '@/api/messages';
 
+import { createThrottle, type Throttle } from '../../throttle';
 import { maxId, type AuthStore } from '../auth/store';
 import type { BookingsStore } from '../bookings/store';
 import type { MessagesSeed } from './seed';
@@ -27,8 +28,13 @@ export type MessageReport = { message_id: number; reporter_id: number; reason: s
 // A typing flag lapses by itself when no later signal comes, as a real server's cache entry would.
 export const TYPING_LIFETIME_MS = 6000;
 
+// A person typing fast sends a message every couple of seconds, a few in a row at most.
+export const MESSAGES_PER_SENDER_PER_BOOKING = { limit: 30, windowMs: 60 * 1000 };
+
 export type MessagesStore = {
   reset(): void;
+  // Sends per booking and sender, so a flood cannot bury the other party in notifications.
+  sends: Throttle;
   add(message: NewMessage): StoredMessage;
   byId(id: number): StoredMessage | undefined;
   /** Newest first; reading a page marks the other party's messages on it read. */
@@ -45,8 +51,10 @@ export function createMessagesStore(store: Stores, seed: MessagesSeed): Messages
   let messages: StoredMessage[] = [];
   let reports: MessageReport[] = [];
   let typing = new Map<string, number>();
+  const sends = createThrottle(MESSAGES_PER_SENDER_PER_BOOKING);
 
   function reset(): void {
+    sends.clear();
     const now = Date.now();
     messages = seed.messages.map(({ age_ms, read, ...rest }, index) => {
       const created = new Date(now - age_ms).toISOString();
@@ -69,6 +77,7 @@ export function createMessagesStore(store: Stores, seed: MessagesSeed): Messages
 
   return {
     reset,
+    sends,
     add(message) {
       const stored: StoredMessage = {
         ...message,

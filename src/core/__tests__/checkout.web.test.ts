@@ -1,7 +1,10 @@
-import { AppState } from 'react-native';
-
 import { CHECKOUT_REFUSED_MESSAGE } from '../checkoutAddress';
-import { CHECKOUT_MAX_WAIT_MS, CHECKOUT_POLL_MS, openCheckout as openCheckoutOnWeb } from '../checkout.web';
+import {
+  CHECKOUT_LEAVE_WITHIN_MS,
+  CHECKOUT_MAX_WAIT_MS,
+  CHECKOUT_WINDOW_FEATURES,
+  openCheckout as openCheckoutOnWeb,
+} from '../checkout.web';
 
 /** Whether the promise has settled, after letting pending callbacks run. */
 async function settled(promise: Promise<unknown>): Promise<boolean> {
@@ -11,37 +14,86 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
   return done;
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// The page as the opener sees it: whether it shows, whether it has the focus, and their events.
+let visibility: 'visible' | 'hidden' = 'visible';
+let focused = true;
+const pageEvents = new EventTarget();
+const windowEvents = new EventTarget();
+const on = (target: EventTarget) => ({
+  addEventListener: target.addEventListener.bind(target),
+  removeEventListener: target.removeEventListener.bind(target),
+});
+
+function show(next: 'visible' | 'hidden'): void {
+  visibility = next;
+  pageEvents.dispatchEvent(new Event('visibilitychange'));
+}
+
+function focus(next: boolean): void {
+  focused = next;
+  windowEvents.dispatchEvent(new Event(next ? 'focus' : 'blur'));
+}
+
+const saved = { document: globalThis.document, window: { ...window } };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  visibility = 'visible';
+  focused = true;
+  const page = {
+    addEventListener: pageEvents.addEventListener.bind(pageEvents),
+    removeEventListener: pageEvents.removeEventListener.bind(pageEvents),
+    hasFocus: () => focused,
+    get visibilityState() {
+      return visibility;
+    },
+  };
+  Object.defineProperty(globalThis, 'document', { configurable: true, value: page });
+  Object.assign(window, on(windowEvents), { open: jest.fn(() => null) });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  Object.defineProperty(globalThis, 'document', { configurable: true, value: saved.document });
+  Object.assign(window, saved.window);
+});
 
 describe('the checkout opener on the web', () => {
-  let opened: { closed: boolean } | null;
-
-  const hadOpen = 'open' in window;
-  const originalOpen = window.open;
-
-  beforeEach(() => {
-    opened = { closed: false };
-    window.open = jest.fn(() => opened as Window | null);
-  });
-
-  afterEach(() => {
-    if (hadOpen) window.open = originalOpen;
-    else delete (window as { open?: unknown }).open;
-  });
-
-  it('completes when the checkout window closes', async () => {
+  it('opens the checkout cut off from the app’s page', async () => {
     const checkout = openCheckoutOnWeb('https://pay.example/abc');
-    await jest.advanceTimersByTimeAsync(CHECKOUT_POLL_MS * 4);
+    expect(window.open).toHaveBeenCalledWith('https://pay.example/abc', '_blank', CHECKOUT_WINDOW_FEATURES);
+    expect(CHECKOUT_WINDOW_FEATURES.split(',').sort()).toEqual(['noopener', 'noreferrer']);
+    focus(false);
+    focus(true);
+    await checkout;
+  });
+
+  it.each([
+    ['a tab in front of the page, closed again', () => show('hidden'), () => show('visible')],
+    ['a window over the page, closed again', () => focus(false), () => focus(true)],
+  ])('completes on the return from %s', async (_label, leave, back) => {
+    const checkout = openCheckoutOnWeb('https://pay.example/abc');
+    leave();
+    await jest.advanceTimersByTimeAsync(CHECKOUT_LEAVE_WITHIN_MS * 2);
     expect(await settled(checkout)).toBe(false);
-    opened!.closed = true;
-    await jest.advanceTimersByTimeAsync(CHECKOUT_POLL_MS);
+    back();
     expect(await settled(checkout)).toBe(true);
   });
 
-  it('completes after its bound when the window is left open', async () => {
+  it('completes when the page never left the front (a blocked tab)', async () => {
     const checkout = openCheckoutOnWeb('https://pay.example/abc');
-    await jest.advanceTimersByTimeAsync(CHECKOUT_MAX_WAIT_MS + CHECKOUT_POLL_MS);
+    await jest.advanceTimersByTimeAsync(CHECKOUT_LEAVE_WITHIN_MS - 1);
+    expect(await settled(checkout)).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await settled(checkout)).toBe(true);
+  });
+
+  it('completes after its bound when the checkout is left open', async () => {
+    const checkout = openCheckoutOnWeb('https://pay.example/abc');
+    show('hidden');
+    await jest.advanceTimersByTimeAsync(CHECKOUT_MAX_WAIT_MS - 1);
+    expect(await settled(checkout)).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
     expect(await settled(checkout)).toBe(true);
   });
 
@@ -51,39 +103,5 @@ describe('the checkout opener on the web', () => {
   ])('refuses %s without opening a window', async (_, address) => {
     await expect(openCheckoutOnWeb(address)).rejects.toThrow(CHECKOUT_REFUSED_MESSAGE);
     expect(window.open).not.toHaveBeenCalled();
-  });
-
-  it('fails when the window is blocked', async () => {
-    opened = null;
-    await expect(openCheckoutOnWeb('https://pay.example/abc')).rejects.toThrow();
-  });
-});
-
-describe('the app page coming back on the web', () => {
-  let listeners: ((state: string) => void)[] = [];
-  const savedOpen = window.open;
-
-  beforeEach(() => {
-    listeners = [];
-    window.open = jest.fn(() => ({ closed: false }) as Window);
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener as (state: string) => void);
-      return { remove: () => (listeners = listeners.filter((entry) => entry !== listener)) } as never;
-    });
-  });
-
-  afterEach(() => {
-    window.open = savedOpen;
-    jest.restoreAllMocks();
-  });
-
-  it('counts a page hidden behind the checkout and shown again as the return', async () => {
-    const checkout = openCheckoutOnWeb('https://pay.example/abc');
-    for (const listener of [...listeners]) listener('active');
-    expect(await settled(checkout)).toBe(false);
-    for (const listener of [...listeners]) listener('background');
-    for (const listener of [...listeners]) listener('active');
-    expect(await settled(checkout)).toBe(true);
-    expect(listeners).toHaveLength(0);
   });
 });

@@ -209,25 +209,31 @@ describe('chat composer', () => {
     return { thread, composer };
   }
 
-  it('marks a failed send, shows a 422 message, and a retry settles the same row in its place', async () => {
-    messages.mockResolvedValue(page([]));
-    const { result } = renderHook(() => useChat());
-    await settle();
-    act(() => result.current.composer.setText('  hello  '));
-    sendMessage.mockRejectedValueOnce(new ApiError('The body is too long.', 422, {}));
-    await act(async () => result.current.composer.send());
-    expect(sendMessage).toHaveBeenCalledWith(7, 'hello', '7.7');
-    const [failed] = result.current.thread.rows;
-    expect(failed).toMatchObject({ failed: true, pending: false, body: 'hello' });
-    expect(result.current.composer.notice).toBe('The body is too long.');
-    expect(result.current.composer.text).toBe('');
+  it.each([
+    ['a 422', 'The body is too long.', 422],
+    ['a 429', 'Too many messages. Please try again in 1 minute.', 429],
+  ])(
+    'marks a failed send, shows %s message, and a retry settles the same row in its place',
+    async (_label, words, status) => {
+      messages.mockResolvedValue(page([]));
+      const { result } = renderHook(() => useChat());
+      await settle();
+      act(() => result.current.composer.setText('  hello  '));
+      sendMessage.mockRejectedValueOnce(new ApiError(words, status, {}));
+      await act(async () => result.current.composer.send());
+      expect(sendMessage).toHaveBeenCalledWith(7, 'hello', '7.7');
+      const [failed] = result.current.thread.rows;
+      expect(failed).toMatchObject({ failed: true, pending: false, body: 'hello' });
+      expect(result.current.composer.notice).toBe(words);
+      expect(result.current.composer.text).toBe('');
 
-    sendMessage.mockResolvedValueOnce({ data: msg(9, ME, 'hello') });
-    await act(async () => result.current.composer.send(failed));
-    expect(result.current.thread.rows).toHaveLength(1);
-    expect(result.current.thread.rows[0]).toMatchObject({ id: 9, localId: failed!.localId });
-    expect(result.current.thread.rows[0]!.failed).toBeUndefined();
-  });
+      sendMessage.mockResolvedValueOnce({ data: msg(9, ME, 'hello') });
+      await act(async () => result.current.composer.send(failed));
+      expect(result.current.thread.rows).toHaveLength(1);
+      expect(result.current.thread.rows[0]).toMatchObject({ id: 9, localId: failed!.localId });
+      expect(result.current.thread.rows[0]!.failed).toBeUndefined();
+    },
+  );
 
   it('sends nothing for blank text, and a connection failure leaves only the failed row', async () => {
     messages.mockResolvedValue(page([]));

@@ -26,6 +26,9 @@ export const REPORT_FAILED = 'That report did not go through.';
 export const CAMERA_REFUSED = 'Brennovale needs permission to use the camera. Turn it on in Settings.';
 export const LIBRARY_REFUSED = 'Brennovale needs permission to open your photos. Turn it on in Settings.';
 const VALIDATION_STATUS = 422;
+// Sent too fast: the server's words say how long to wait; the row stays to be retried.
+const TOO_MANY_STATUS = 429;
+const WORDED_REFUSALS: readonly number[] = [VALIDATION_STATUS, TOO_MANY_STATUS];
 
 export type PickOption = 'camera' | 'library' | 'video-camera' | 'video-library';
 export type Preparing = 'photo' | 'video' | null;
@@ -199,7 +202,7 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
         key.settle(error);
         if (!(error instanceof NetworkError)) sendKeys.current.delete(localId);
         updateRows((rows) => failDraft(rows, localId, attachment));
-        if (error instanceof ApiError && error.status === VALIDATION_STATUS) setNotice(error.message);
+        if (error instanceof ApiError && WORDED_REFUSALS.includes(error.status)) setNotice(error.message);
       } finally {
         setSending(false);
         setProgress(0);
