@@ -227,6 +227,6 @@ export function uploadPortfolio(
   return upload<ActionAnswer>('/artisan/portfolio', portfolioForm(fields), { onProgress, idempotencyKey });
 }
 
-export function deletePortfolioItem(id: number): Promise<ActionAnswer> {
-  return api.delete<ActionAnswer>(`/artisan/portfolio/${id}`);
+export function deletePortfolioItem(id: number, key?: string): Promise<ActionAnswer> {
+  return api.delete<ActionAnswer>(`/artisan/portfolio/${id}`, undefined, { idempotencyKey: key });
 }

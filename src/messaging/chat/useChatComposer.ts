@@ -6,7 +6,14 @@ import type { Perspective } from '@/api/bookings';
 import { MAX_CHAT_VIDEO_SECONDS, reportMessage, sendImage, sendMessage, sendVideo } from '@/api/messages';
 import { pickMedia, type PickedFile } from '@/components/pickMedia';
 import { socketId } from '@/core/realtime';
-import { ApiError, createActionKey, failureText, NetworkError, type ActionKey } from '@/net/apiClient';
+import {
+  createActionKey,
+  outcomeUnknown,
+  readFailure,
+  refusalWords,
+  writeFailureText,
+  type ActionKey,
+} from '@/net/apiClient';
 
 import { PHOTO_QUALITY, photoName, photoProblem, videoName, videoProblem } from '../chatAttachments';
 import {
@@ -23,9 +30,9 @@ import { makePoster } from '../videoPoster';
 export const REPORT_REASON_MIN = 5;
 export const REPORT_TOO_SHORT = 'Say a little more about why — at least five characters.';
 export const REPORT_FAILED = 'That report did not go through.';
+export const REPORT_MAY_HAVE_GONE = 'No answer came back, so that report may have gone through.';
 export const CAMERA_REFUSED = 'Brennovale needs permission to use the camera. Turn it on in Settings.';
 export const LIBRARY_REFUSED = 'Brennovale needs permission to open your photos. Turn it on in Settings.';
-const VALIDATION_STATUS = 422;
 
 export type PickOption = 'camera' | 'library' | 'video-camera' | 'video-library';
 export type Preparing = 'photo' | 'video' | null;
@@ -192,14 +199,15 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
                   onProgress: setProgress,
                   idempotencyKey,
                 })
-              : await sendMessage(bookingId, body, socket);
+              : await sendMessage(bookingId, body, socket, idempotencyKey);
         sendKeys.current.delete(localId);
         updateRows((rows) => settleDraft(rows, localId, answer.data));
       } catch (error) {
         key.settle(error);
-        if (!(error instanceof NetworkError)) sendKeys.current.delete(localId);
-        updateRows((rows) => failDraft(rows, localId, attachment));
-        if (error instanceof ApiError && error.status === VALIDATION_STATUS) setNotice(error.message);
+        const unknown = outcomeUnknown(error);
+        if (!unknown) sendKeys.current.delete(localId);
+        updateRows((rows) => failDraft(rows, localId, attachment, unknown));
+        if (readFailure(error).kind === 'refusedWithFields') setNotice(refusalWords(error));
       } finally {
         setSending(false);
         setProgress(0);
@@ -223,7 +231,7 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
         setNotice(answer.message ?? null);
         setReportTargetState(null);
       } catch (error) {
-        setReportError(failureText(error, REPORT_FAILED));
+        setReportError(writeFailureText(error, REPORT_FAILED, REPORT_MAY_HAVE_GONE));
       } finally {
         setReportBusy(false);
       }
