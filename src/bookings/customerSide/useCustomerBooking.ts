@@ -93,6 +93,7 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
   const pendingRef = useRef<string | null>(null);
   const bookingRef = useRef<Booking | null>(null);
   const focused = useRef(false);
+  const quietAfterFailure = useRef(false);
 
   const sheetRef = useRef<SheetKey | null>(null);
 
@@ -135,6 +136,12 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
     enabled: userId > 0,
     onAnswer: (_answer, { fresh }) => {
       if (!fresh) void quietVerification();
+    },
+    // A failed read still runs the quiet card check, once a visit: a payment may be waiting.
+    onFailure: () => {
+      if (quietAfterFailure.current) return;
+      quietAfterFailure.current = true;
+      void quietVerification();
     },
   });
   const loadBooking = screen.reload;
@@ -198,6 +205,7 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
+      quietAfterFailure.current = false;
       return () => {
         focused.current = false;
       };
