@@ -12,7 +12,6 @@ import {
   expectHeading,
   expectPath,
   field,
-  MESSAGES,
   pickFiles,
   pngFile,
   signInAs,
@@ -78,10 +77,10 @@ appTest('an artisan sends documents, is rejected with a reason and sends them ag
   await page.getByText('Enter the number on your ID.', { exact: true }).waitFor();
   await field(page, 'ID number').fill(ID_NUMBER);
 
-  // The connection drops mid-upload: nothing is lost.
+  // The connection drops mid-upload: nothing is lost, and the app does not claim nothing was sent.
   await server.fault('artisan/kyc', 'drop');
   await button(page, 'Submit for verification').click();
-  await expectBanner(page, `${MESSAGES.connectionFailed} Nothing was submitted.`);
+  await expectBanner(page, 'No answer came back, so your documents may have gone through.');
   await expectFieldValues(page, { 'ID number': ID_NUMBER });
   await button(page, 'Remove ID front').waitFor();
 

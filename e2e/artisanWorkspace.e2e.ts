@@ -17,13 +17,13 @@ appTest('availability survives a refusal, and a work photo comes and goes', asyn
   // The server refuses once: the switch goes back and says so.
   await server.fault('artisan/availability', '500nomessage');
   await toggle.click();
-  await page.getByText('Request failed with 500.', { exact: true }).waitFor();
+  await page.getByText('Could not change your availability. Try again.', { exact: true }).waitFor();
   await page.getByText('Receiving requests', { exact: true }).waitFor();
   assert.equal(await toggle.isChecked(), true);
 
   await toggle.click();
   await page.getByText('Hidden from search', { exact: true }).waitFor();
-  assert.equal(await page.getByText('Request failed with 500.', { exact: true }).count(), 0);
+  assert.equal(await page.getByText('Could not change your availability. Try again.', { exact: true }).count(), 0);
   assert.equal(await toggle.isChecked(), false);
 
   // A work photo, captioned, then removed after the confirmation.

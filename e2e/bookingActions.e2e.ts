@@ -38,7 +38,7 @@ appTest(
 
     await server.fault(`bookings/${id}/start`, 'drop');
     await button(page, 'Start the job').click();
-    await page.getByText(/Nothing was sent, so nothing has changed\.$/).waitFor();
+    await page.getByText(/^No answer came back, so it may have gone through/).waitFor();
     await page.getByText('Paid — ₦112,500.00 is held in escrow', { exact: true }).waitFor();
 
     await reloadApp(page);

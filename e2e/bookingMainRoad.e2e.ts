@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { appTest } from './harness';
-import { apiSignIn, bookingIdByTitle, button, control, DEMO, MESSAGES, openSignedIn, walletBalance } from './screens';
+import { apiSignIn, bookingIdByTitle, button, control, DEMO, openSignedIn, walletBalance } from './screens';
 
 const QUOTED = 'Replace the distribution board';
 const PRICE = '₦95,000.00';
@@ -62,7 +62,11 @@ appTest(
     // The first send is cut off: the panel and what was typed stay for another try.
     await server.fault(`bookings/${id}/review`, 'drop');
     await button(page, 'Send review').click();
-    await page.getByText(`${MESSAGES.connectionFailed} Nothing was sent, so nothing has changed.`).waitFor();
+    await page
+      .getByText(
+        'No answer came back, so it may have gone through; the job below has been read again, so trust that over this.',
+      )
+      .waitFor();
     assert.equal(await comment.inputValue(), 'Tidy work, and the new board is clearly labelled.');
 
     await button(page, 'Send review').click();

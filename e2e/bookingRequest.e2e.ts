@@ -137,7 +137,14 @@ appTest('a request that gets no answer keeps the form as it was', async ({ page,
   await field(page, 'Address').fill('12 Allen Avenue, Ikeja');
   await server.fault('bookings', 'drop');
   await button(page, 'Send request').click();
-  await page.getByText('Could not connect. Check your internet connection and try again.', { exact: true }).waitFor();
+  await page
+    .getByText(
+      'No answer came back, so your request may have gone through. Sending it again as it is will not book twice.',
+      {
+        exact: true,
+      },
+    )
+    .waitFor();
   assert.equal(await field(page, 'Describe it').inputValue(), DESCRIPTION);
   await button(page, 'Send request').click();
   await expectPath(page, '/customer-request/sent');

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { appTest } from './harness';
-import { apiSignIn, bookingIdByTitle, button, control, DEMO, MESSAGES, openSignedIn, walletBalance } from './screens';
+import { apiSignIn, bookingIdByTitle, button, control, DEMO, openSignedIn, walletBalance } from './screens';
 
 const ESCROWED = 'Rewire the boys’ quarters';
 const IN_PROGRESS = 'Kitchen extractor wiring';
@@ -48,10 +48,7 @@ appTest('a dispute whose first send is cut off keeps what was typed', async ({ p
 
   await server.fault(`bookings/${id}/dispute`, 'drop');
   await button(page, 'Open the dispute').click();
-  await page
-    .getByRole('alert')
-    .filter({ hasText: `${MESSAGES.connectionFailed} Nothing was sent` })
-    .waitFor();
+  await page.getByRole('alert').filter({ hasText: 'No answer came back, so it may have gone through' }).waitFor();
   assert.equal(await what.inputValue(), text);
 
   await button(page, 'Open the dispute').click();

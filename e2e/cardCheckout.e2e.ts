@@ -111,7 +111,7 @@ appTest('a dropped answer while starting the card payment opens no checkout', as
 
   await page
     .getByText(
-      'Could not connect. Check your internet connection and try again. Nothing was sent, so nothing has changed.',
+      'No answer came back, so it may have gone through; the job below has been read again, so trust that over this.',
     )
     .waitFor();
   await page.getByText('Pay ₦30,000.00 into escrow to confirm').waitFor();

@@ -27,7 +27,7 @@ appTest(
       'Bank: GTBank\nAccount Number: 0123456789\nAccount Name: Emeka Sparks Electrical',
     );
 
-    // The first report is cut off: a notice says so and the dialog stays for another try.
+    // The first report is cut off: a notice says it may be in, and the dialog stays for another try.
     await server.fault(`bookings/${id}/notify-direct-payment`, 'drop');
     await button(page, 'I have made this payment. Notify Emeka').click();
     await page.getByText('Confirm transfer sent').waitFor();
@@ -40,7 +40,7 @@ appTest(
     await page.getByText('Confirm transfer sent').waitFor();
     await expectUsable(button(page, "Yes, I've sent it"));
     assert.equal(notices.length, 1);
-    assert.match(notices[0]!, /^Notice\n\nCould not connect\./);
+    assert.match(notices[0]!, /^Notice\n\nNo answer came back, so your payment notice may have gone through\./);
 
     await button(page, "Yes, I've sent it").click();
     await page.getByText('Artisan Notified Successfully!').waitFor();

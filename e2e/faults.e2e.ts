@@ -25,7 +25,7 @@ const LISTS_FAILED = 'Could not load states and trades from the API. Check the c
 const SIGN_IN_FAULTS: { kind: FaultKind; message: string }[] = [
   { kind: 'html502', message: MESSAGES.unexpectedResponse },
   { kind: 'drop', message: MESSAGES.connectionFailed },
-  { kind: '500nomessage', message: 'Request failed with 500.' },
+  { kind: '500nomessage', message: 'Something went wrong. Please try again.' },
 ];
 
 for (const { kind, message } of SIGN_IN_FAULTS) {

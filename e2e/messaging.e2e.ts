@@ -120,7 +120,7 @@ appTest(
     await server.fault(MESSAGES_PATH, 'drop', { count: 2 });
     await composer(page, 'Emeka').fill('Please bring a ladder');
     await button(page, 'Send').click();
-    const retry = page.getByText('Not sent · Retry', { exact: true });
+    const retry = page.getByText('May have gone through · Retry', { exact: true });
     await retry.waitFor();
     assert.equal(await composer(page, 'Emeka').inputValue(), '', 'the text went into the failed row');
     await waitUntil(

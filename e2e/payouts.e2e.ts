@@ -96,13 +96,13 @@ appTest(
     await page.getByText('You have ₦45,000.00 available to withdraw.', { exact: true }).waitFor();
     assert.equal(await page.getByText('Send this to your bank?').count(), 0);
 
-    // The server refusing without a reason is never a success, and the balance stays.
+    // A server failure is never a success, and the balance stays.
     await server.fault('withdrawals', '500nomessage');
     await field(page, AMOUNT).fill('5,000');
     await button(page, 'Request withdrawal').click();
     await button(page, 'Withdraw ₦5,000.00').click();
     await page
-      .getByText('The server refused that, without saying why. Nothing here has been changed by it.', { exact: true })
+      .getByText('The server failed, so that did not go through. Try again in a moment.', { exact: true })
       .waitFor();
     await page.getByText('₦45,000.00', { exact: true }).filter({ visible: true }).waitFor();
 

@@ -2,7 +2,7 @@
 // is dropped once and then goes through, the difference is paid from the wallet, and a second
 // revision is declined.
 import { appTest } from './harness';
-import { apiSignIn, bookingIdByTitle, button, DEMO, expectHeading, field, MESSAGES, openSignedIn } from './screens';
+import { apiSignIn, bookingIdByTitle, button, DEMO, expectHeading, field, openSignedIn } from './screens';
 
 const JOB = 'Kitchen extractor wiring';
 const PAUSED = 'Paused — your revised quote is with the customer';
@@ -43,7 +43,11 @@ appTest(
     await server.fault(`quotes/${quoteId}/accept`, 'drop');
     await approve.click();
     await button(page, 'Approve the revision').click();
-    await page.getByText(`${MESSAGES.connectionFailed} Nothing was sent, so nothing has changed.`).waitFor();
+    await page
+      .getByText(
+        'No answer came back, so it may have gone through; the job below has been read again, so trust that over this.',
+      )
+      .waitFor();
     await page.getByText('Emeka sent a revised quote: ₦20,000.00 to ₦30,000.00').waitFor();
 
     await approve.click();

@@ -179,7 +179,9 @@ appTest(
 
     await server.fault(`wallet/fund/${reference}/verify`, '500nomessage');
     await button(page, 'Check again').click();
-    await page.getByText('Request failed with 500.', { exact: true }).waitFor();
+    await page
+      .getByText('The server could not check that payment just now. Check again in a moment.', { exact: true })
+      .waitFor();
     await expectHeading(page, 'Payment not confirmed yet');
   },
 );

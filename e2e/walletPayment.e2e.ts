@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { appTest } from './harness';
-import { apiSignIn, bookingIdByTitle, button, control, DEMO, MESSAGES, openSignedIn, walletBalance } from './screens';
+import { apiSignIn, bookingIdByTitle, button, control, DEMO, openSignedIn, walletBalance } from './screens';
 
 const UNPAID = 'Ceiling fans in two bedrooms';
 const DUE = 'Pay ₦30,000.00 into escrow to confirm';
@@ -70,12 +70,16 @@ appTest('a refused or dropped payment says so and shows the booking as the serve
 
   await server.fault(`bookings/${id}/pay`, '500nomessage');
   await payFromWallet(page);
-  await page.getByText('Request failed with 500.').waitFor();
+  await page.getByText('Paying was refused by the server. The job below has been read again.').waitFor();
   await page.getByText(DUE).waitFor();
 
   await server.fault(`bookings/${id}/pay`, 'drop');
   await payFromWallet(page);
-  await page.getByText(`${MESSAGES.connectionFailed} Nothing was sent, so nothing has changed.`).waitFor();
+  await page
+    .getByText(
+      'No answer came back, so it may have gone through; the job below has been read again, so trust that over this.',
+    )
+    .waitFor();
   await page.getByText(DUE).waitFor();
   assert.equal(await walletBalance(server.origin, token), START_BALANCE);
 

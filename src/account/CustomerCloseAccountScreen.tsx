@@ -16,7 +16,11 @@ import { routes } from '@/core/routes';
 import { useGoBack } from '@/core/useBackTo';
 
 const SHOWN_FIELDS = ['password'];
-const WORDING = { failureText: 'Could not close your account.', bannerWithFields: true };
+const WORDING = {
+  failureText: 'Could not close your account.',
+  bannerWithFields: true,
+  unknownText: 'No answer came back, so your account may have been closed. Sending it again is safe.',
+};
 
 const CONDITIONS: { icon: IconName; text: string }[] = [
   { icon: 'wallet', text: 'Your wallet must be empty. Money left in it cannot follow a closed account.' },
@@ -40,8 +44,9 @@ export function CustomerCloseAccount() {
     setConfirming(false);
     void form.submit({
       // Sent exactly as typed: a password may hold spaces.
-      send: async () => {
-        await closeAccount(password);
+      payload: password,
+      send: async (key) => {
+        await closeAccount(password, key);
         // The server has already ended every session of a closed account; only the device forgets it.
         await endSession();
       },

@@ -18,7 +18,12 @@ import { useBackTo, useGoBack } from '@/core/useBackTo';
 import { detailsChanged, detailsProblems, emailNote, needsPhoneConfirmation, phoneHint } from './detailsForm';
 
 const SHOWN_FIELDS = ['name', 'phone'];
-const WORDING = { failureText: 'Could not save your details.', bannerWithFields: true };
+const WORDING = {
+  failureText: 'Could not save your details.',
+  bannerWithFields: true,
+  unknownText:
+    'No answer came back, so your details may have been saved. Saving them again will not change them twice.',
+};
 
 export function CustomerEditDetails() {
   const colors = useColors();
@@ -35,10 +40,12 @@ export function CustomerEditDetails() {
   const save = () => {
     setConfirming(false);
     void form.submit({
-      send: async () => {
-        await updateMe({ name, phone });
+      payload: { name, phone },
+      send: async (key) => {
+        await updateMe({ name, phone }, key);
         await refresh();
       },
+      onUnknown: () => void refresh(true),
       // Opened by its address there is nothing to go back to: the profile shows what was saved.
       onSuccess: () => backTo(routes.customerProfile()),
     });

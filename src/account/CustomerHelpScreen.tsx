@@ -7,7 +7,7 @@ import { BoneList } from '@/components/Skeleton';
 import { StateBlock } from '@/components/StateBlock';
 import { useFormSubmit } from '@/components/useFormSubmit';
 import { useAuth } from '@/core/AuthProvider';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { failureText } from '@/net/apiClient';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -33,14 +33,19 @@ import { useSupportCases, type SupportLists } from './useSupportCases';
 type Tab = 'cases' | 'new';
 
 const SHOWN_FIELDS = ['subject', 'message'];
-const WORDING = { failureText: 'Could not submit case.', bannerWithFields: true };
+const WORDING = {
+  failureText: 'Could not submit case.',
+  bannerWithFields: true,
+  unknownText:
+    'No answer came back, so your case may have gone through. Your cases have been read again: check them before you send it again.',
+};
 export const SWITCH_AFTER_CASE_MS = 2000;
 export const CASES_FAILED_TITLE = 'Could not load your cases';
 const CASES_FAILED_TEXT = 'Your cases could not be loaded. Pull down or try again.';
 const CASE_ROWS_WHILE_LOADING = 3;
 
 function casesFailureText(error: unknown): string {
-  return error instanceof ApiError || error instanceof NetworkError ? error.message : CASES_FAILED_TEXT;
+  return failureText(error, CASES_FAILED_TEXT);
 }
 
 function animateLayout() {
@@ -92,21 +97,24 @@ export function CustomerHelp() {
   const submit = () => {
     setTyped({});
     if (!user) return;
+    const ticket = {
+      subject,
+      message,
+      reported_user_id: contact?.user_id ?? null,
+      booking_id: contact?.latest_booking_id ?? null,
+    };
     void form.submit({
       check: () => caseProblems(subject, message) as Record<string, string>,
-      send: async () => {
-        await createSupportTicket({
-          subject,
-          message,
-          reported_user_id: contact?.user_id ?? null,
-          booking_id: contact?.latest_booking_id ?? null,
-        });
+      payload: ticket,
+      send: async (key) => {
+        await createSupportTicket(ticket, key);
         setSubject('');
         setMessage('');
         setSelected(null);
         setSuccess(CASE_OPENED_TEXT);
         await support.reload();
       },
+      onUnknown: () => void support.reload(),
       onSuccess: () => {
         switchTimer.current = setTimeout(() => {
           if (!live.current) return;

@@ -17,7 +17,12 @@ import { useBackTo, useGoBack } from '@/core/useBackTo';
 import { PASSWORD_HINT, passwordFormFilled, passwordProblems } from './passwordForm';
 
 const SHOWN_FIELDS = ['current_password', 'password', 'password_confirmation'];
-const WORDING = { failureText: 'Could not change your password.', bannerWithFields: true };
+const WORDING = {
+  failureText: 'Could not change your password.',
+  bannerWithFields: true,
+  unknownText:
+    'No answer came back, so your password may have been changed. Sending the same form again is safe: it is changed once.',
+};
 // A success without a message of its own still deserves a line.
 export const PASSWORD_CHANGED_FALLBACK = 'Your password was changed.';
 const EMPTY: PasswordUpdate = { current_password: '', password: '', password_confirmation: '' };
@@ -35,7 +40,8 @@ export function CustomerPassword() {
   const change = () =>
     form.submit({
       check: () => passwordProblems(fields),
-      send: () => updatePassword(fields),
+      payload: fields,
+      send: (key) => updatePassword(fields, key),
       onSuccess: (answer) =>
         setDone(typeof answer.message === 'string' && answer.message ? answer.message : PASSWORD_CHANGED_FALLBACK),
     });

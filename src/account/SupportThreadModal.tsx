@@ -6,6 +6,8 @@ import { replyToTicket, type SupportReply, type SupportTicket } from '@/api/supp
 import { Avatar } from '@/components/Avatar';
 import { useHideBehind } from '@/components/hideBehind';
 import { systemAlert } from '@/components/systemAlert';
+import { useActionKey } from '@/components/useActionKey';
+import { sendWithKey, writeFailureText } from '@/net/apiClient';
 import { Icon } from '@/theme/Icon';
 import { palette, radius, spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -25,9 +27,8 @@ export type SupportThreadModalProps = {
   onReplySent?: (reply: SupportReply) => void;
 };
 
-function failureText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : REPLY_FAILED;
-}
+export const REPLY_MAY_HAVE_GONE =
+  'No answer came back, so your reply may have gone through. Sending it again will not post it twice.';
 
 export function SupportThreadModal({ visible, ticket, onClose, onReplySent }: SupportThreadModalProps) {
   const { colors, isDark } = useTheme();
@@ -38,6 +39,7 @@ export function SupportThreadModal({ visible, ticket, onClose, onReplySent }: Su
   const [sending, setSending] = useState(false);
   const [shown, setShown] = useState<SupportTicket | null>(ticket);
   const list = useRef<ScrollView>(null);
+  const replyKey = useActionKey();
 
   // Another case (another record) starts afresh; the same record keeps the unsent text.
   if (ticket !== shown) {
@@ -62,13 +64,16 @@ export function SupportThreadModal({ visible, ticket, onClose, onReplySent }: Su
     if (!canSend) return;
     setSending(true);
     try {
-      const answer = await replyToTicket(ticket.id, text.trim(), ticket.type);
+      const body = text.trim();
+      const answer = await sendWithKey(replyKey, { id: ticket.id, body }, (key) =>
+        replyToTicket(ticket.id, body, ticket.type, key),
+      );
       setReplies((old) => [...old, answer.data]);
       setText('');
       onReplySent?.(answer.data);
       scrollTimer.current = setTimeout(() => list.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_REPLY_MS);
     } catch (error) {
-      systemAlert('Error', failureText(error));
+      systemAlert('Error', writeFailureText(error, REPLY_FAILED, REPLY_MAY_HAVE_GONE));
     } finally {
       setSending(false);
     }

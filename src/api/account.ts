@@ -64,8 +64,8 @@ function trimmedOrNull(value: string): string | null {
   return trimmed ? trimmed : null;
 }
 
-export function updateMe({ name, phone }: MeUpdate): Promise<ActionAnswer> {
-  return api.put<ActionAnswer>('/me', { name: name.trim(), phone: trimmedOrNull(phone) });
+export function updateMe({ name, phone }: MeUpdate, key?: string): Promise<ActionAnswer> {
+  return api.put<ActionAnswer>('/me', { name: name.trim(), phone: trimmedOrNull(phone) }, { idempotencyKey: key });
 }
 
 export function updateAvatar(
@@ -82,12 +82,12 @@ export function getUnreadCounts(): Promise<UnreadCounts> {
   return api.get<UnreadCounts>('/me/unread-counts', { forceRefresh: true });
 }
 
-export function updatePassword(fields: PasswordUpdate): Promise<ActionAnswer> {
-  return api.put<ActionAnswer>('/me/password', fields);
+export function updatePassword(fields: PasswordUpdate, key?: string): Promise<ActionAnswer> {
+  return api.put<ActionAnswer>('/me/password', fields, { idempotencyKey: key });
 }
 
-export function closeAccount(password: string): Promise<ActionAnswer> {
-  return api.delete<ActionAnswer>('/me', { password });
+export function closeAccount(password: string, key?: string): Promise<ActionAnswer> {
+  return api.delete<ActionAnswer>('/me', { password }, { idempotencyKey: key });
 }
 
 export async function kyc(options: { forceRefresh?: boolean } = {}): Promise<KycRecord> {
@@ -113,19 +113,30 @@ export function submitKyc(
   return upload<ActionAnswer>('/artisan/kyc', kycForm(submission), { onProgress, idempotencyKey });
 }
 
-export function setAvailability(isAvailable: boolean): Promise<ActionAnswer & { is_available?: boolean }> {
-  return api.put<ActionAnswer & { is_available?: boolean }>('/artisan/availability', { is_available: isAvailable });
+export function setAvailability(
+  isAvailable: boolean,
+  key?: string,
+): Promise<ActionAnswer & { is_available?: boolean }> {
+  return api.put<ActionAnswer & { is_available?: boolean }>(
+    '/artisan/availability',
+    { is_available: isAvailable },
+    { idempotencyKey: key },
+  );
 }
 
-export function updateArtisanProfile(fields: ArtisanProfileUpdate): Promise<ActionAnswer> {
-  return api.put<ActionAnswer>('/artisan/profile', {
-    business_name: trimmedOrNull(fields.business_name),
-    bio: trimmedOrNull(fields.bio),
-    payment_instructions: trimmedOrNull(fields.payment_instructions),
-    years_of_experience: fields.years_of_experience,
-    category_ids: fields.category_ids,
-    service_areas: fields.service_areas.map(({ state_id, lga_id }) => ({ state_id, lga_id: lga_id ?? null })),
-  });
+export function updateArtisanProfile(fields: ArtisanProfileUpdate, key?: string): Promise<ActionAnswer> {
+  return api.put<ActionAnswer>(
+    '/artisan/profile',
+    {
+      business_name: trimmedOrNull(fields.business_name),
+      bio: trimmedOrNull(fields.bio),
+      payment_instructions: trimmedOrNull(fields.payment_instructions),
+      years_of_experience: fields.years_of_experience,
+      category_ids: fields.category_ids,
+      service_areas: fields.service_areas.map(({ state_id, lga_id }) => ({ state_id, lga_id: lga_id ?? null })),
+    },
+    { idempotencyKey: key },
+  );
 }
 
 export function registerPushToken(token: string): Promise<ActionAnswer> {

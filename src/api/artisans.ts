@@ -1,5 +1,5 @@
 import type { Category, Lga, LocationState } from '@/api/reference';
-import { api, ApiError, upload, type RequestOptions, type UploadOptions } from '@/net/apiClient';
+import { api, classifyFailure, upload, type RequestOptions, type UploadOptions } from '@/net/apiClient';
 import { appendFile, type UploadFile } from '@/net/formData';
 
 import type { ServiceArea } from './auth';
@@ -13,8 +13,6 @@ export const MATCH_TIMEOUT_MS = 20000;
 export const DIRECTORY_PAGE_SIZE = 15;
 export const REVIEWS_PAGE_SIZE = 10;
 export const TOP_RATED_LIMIT = 8;
-
-const NOT_FOUND = 404;
 
 // An artisan as the directory, the top-rated list and smart match return it.
 export type ArtisanSummary = {
@@ -137,7 +135,7 @@ function slugPath(slug: string): string {
 }
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof ApiError && error.status === NOT_FOUND;
+  return classifyFailure(error) === 'notFound';
 }
 
 export function listArtisans(
@@ -227,6 +225,6 @@ export function uploadPortfolio(
   return upload<ActionAnswer>('/artisan/portfolio', portfolioForm(fields), { onProgress, idempotencyKey });
 }
 
-export function deletePortfolioItem(id: number): Promise<ActionAnswer> {
-  return api.delete<ActionAnswer>(`/artisan/portfolio/${id}`);
+export function deletePortfolioItem(id: number, key?: string): Promise<ActionAnswer> {
+  return api.delete<ActionAnswer>(`/artisan/portfolio/${id}`, undefined, { idempotencyKey: key });
 }

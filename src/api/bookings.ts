@@ -265,69 +265,77 @@ export function createBooking(
   return upload<BookingAnswer<Booking>>('/bookings', bookingRequestForm(request), { onProgress, idempotencyKey });
 }
 
-export function acceptRequest(id: number): Promise<BookingAnswer> {
-  return api.post<BookingAnswer>(`/bookings/${id}/accept`);
+export function acceptRequest(id: number, key?: string): Promise<BookingAnswer> {
+  return api.post<BookingAnswer>(`/bookings/${id}/accept`, undefined, { idempotencyKey: key });
 }
 
-export function rejectRequest(id: number, reason?: string | null): Promise<BookingAnswer> {
-  return api.post<BookingAnswer>(`/bookings/${id}/reject`, optionalText('reason', reason));
+export function rejectRequest(id: number, reason?: string | null, key?: string): Promise<BookingAnswer> {
+  return api.post<BookingAnswer>(`/bookings/${id}/reject`, optionalText('reason', reason), { idempotencyKey: key });
 }
 
-export function startWork(id: number): Promise<BookingAnswer> {
-  return api.post<BookingAnswer>(`/bookings/${id}/start`);
+export function startWork(id: number, key?: string): Promise<BookingAnswer> {
+  return api.post<BookingAnswer>(`/bookings/${id}/start`, undefined, { idempotencyKey: key });
 }
 
-export function completeWork(id: number, note?: string | null): Promise<BookingAnswer> {
-  return api.post<BookingAnswer>(`/bookings/${id}/complete`, optionalText('note', note));
+export function completeWork(id: number, note?: string | null, key?: string): Promise<BookingAnswer> {
+  return api.post<BookingAnswer>(`/bookings/${id}/complete`, optionalText('note', note), { idempotencyKey: key });
 }
 
-export function confirmWork(id: number): Promise<BookingAnswer> {
-  return api.post<BookingAnswer>(`/bookings/${id}/confirm`);
+export function confirmWork(id: number, key?: string): Promise<BookingAnswer> {
+  return api.post<BookingAnswer>(`/bookings/${id}/confirm`, undefined, { idempotencyKey: key });
 }
 
-export function notifyDirectPayment(id: number): Promise<BookingAnswer> {
-  return api.post<BookingAnswer>(`/bookings/${id}/notify-direct-payment`);
+export function notifyDirectPayment(id: number, key?: string): Promise<BookingAnswer> {
+  return api.post<BookingAnswer>(`/bookings/${id}/notify-direct-payment`, undefined, { idempotencyKey: key });
 }
 
-export function confirmDirectPayment(id: number): Promise<BookingAnswer> {
-  return api.post<BookingAnswer>(`/bookings/${id}/confirm-direct-payment`);
+export function confirmDirectPayment(id: number, key?: string): Promise<BookingAnswer> {
+  return api.post<BookingAnswer>(`/bookings/${id}/confirm-direct-payment`, undefined, { idempotencyKey: key });
 }
 
-export function sendQuote(id: number, submission: QuoteSubmission): Promise<BookingAnswer> {
-  return api.post<BookingAnswer>(`/bookings/${id}/quotes`, submission);
+export function sendQuote(id: number, submission: QuoteSubmission, key?: string): Promise<BookingAnswer> {
+  return api.post<BookingAnswer>(`/bookings/${id}/quotes`, submission, { idempotencyKey: key });
 }
 
-export function acceptQuote(quoteId: number): Promise<BookingAnswer> {
-  return api.post<BookingAnswer>(`/quotes/${quoteId}/accept`);
+export function acceptQuote(quoteId: number, key?: string): Promise<BookingAnswer> {
+  return api.post<BookingAnswer>(`/quotes/${quoteId}/accept`, undefined, { idempotencyKey: key });
 }
 
-export function declineQuote(quoteId: number, reason?: string | null): Promise<BookingAnswer> {
-  return api.post<BookingAnswer>(`/quotes/${quoteId}/decline`, optionalText('reason', reason));
+export function declineQuote(quoteId: number, reason?: string | null, key?: string): Promise<BookingAnswer> {
+  return api.post<BookingAnswer>(`/quotes/${quoteId}/decline`, optionalText('reason', reason), { idempotencyKey: key });
 }
 
-export function payFromWallet(id: number): Promise<BookingAnswer> {
-  return api.post<BookingAnswer>(`/bookings/${id}/pay`, { source: 'wallet' }, { timeoutMs: PAYMENT_TIMEOUT_MS });
-}
-
-export function startPaystackPayment(id: number): Promise<BookingAnswer<CheckoutStart>> {
-  return api.post<BookingAnswer<CheckoutStart>>(
+export function payFromWallet(id: number, key?: string): Promise<BookingAnswer> {
+  return api.post<BookingAnswer>(
     `/bookings/${id}/pay`,
-    { source: 'paystack' },
-    { timeoutMs: PAYMENT_TIMEOUT_MS },
+    { source: 'wallet' },
+    { timeoutMs: PAYMENT_TIMEOUT_MS, resend: false, idempotencyKey: key },
   );
 }
 
-export function cancelBooking(id: number, reason: string): Promise<BookingAnswer> {
-  return api.post<BookingAnswer>(`/bookings/${id}/cancel`, { reason: trimmed(reason) });
+export function startPaystackPayment(id: number, key?: string): Promise<BookingAnswer<CheckoutStart>> {
+  return api.post<BookingAnswer<CheckoutStart>>(
+    `/bookings/${id}/pay`,
+    { source: 'paystack' },
+    { timeoutMs: PAYMENT_TIMEOUT_MS, idempotencyKey: key },
+  );
 }
 
-export function disputeBooking(id: number, reason: string): Promise<BookingAnswer> {
-  return api.post<BookingAnswer>(`/bookings/${id}/dispute`, { reason: trimmed(reason) });
+export function cancelBooking(id: number, reason: string, key?: string): Promise<BookingAnswer> {
+  return api.post<BookingAnswer>(`/bookings/${id}/cancel`, { reason: trimmed(reason) }, { idempotencyKey: key });
 }
 
-export function reviewBooking(id: number, review: ReviewSubmission): Promise<BookingAnswer> {
-  return api.post<BookingAnswer>(`/bookings/${id}/review`, {
-    rating: review.rating,
-    ...optionalText('comment', review.comment),
-  });
+export function disputeBooking(id: number, reason: string, key?: string): Promise<BookingAnswer> {
+  return api.post<BookingAnswer>(`/bookings/${id}/dispute`, { reason: trimmed(reason) }, { idempotencyKey: key });
+}
+
+export function reviewBooking(id: number, review: ReviewSubmission, key?: string): Promise<BookingAnswer> {
+  return api.post<BookingAnswer>(
+    `/bookings/${id}/review`,
+    {
+      rating: review.rating,
+      ...optionalText('comment', review.comment),
+    },
+    { idempotencyKey: key },
+  );
 }

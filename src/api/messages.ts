@@ -61,9 +61,18 @@ export function messages(bookingId: number, page = 1, perPage = MESSAGES_PER_PAG
   return api.get<MessagePage>(`${messagesPath(bookingId)}${query}`, { forceRefresh: true });
 }
 
-export function sendMessage(bookingId: number, body: string, socketId?: string | null): Promise<MessageAnswer> {
+export function sendMessage(
+  bookingId: number,
+  body: string,
+  socketId?: string | null,
+  idempotencyKey?: string,
+): Promise<MessageAnswer> {
   const headers = socketHeaders(socketId);
-  return api.post<MessageAnswer>(messagesPath(bookingId), { body }, headers ? { headers } : undefined);
+  return api.post<MessageAnswer>(
+    messagesPath(bookingId),
+    { body },
+    { ...(headers ? { headers } : {}), idempotencyKey },
+  );
 }
 
 function appendCaption(form: FormData, body: string | null | undefined): void {

@@ -72,15 +72,19 @@ export async function payoutAccounts(options: { forceRefresh?: boolean } = {}): 
   return answer.data;
 }
 
-export function addPayoutAccount(accountNumber: string, bankCode: string): Promise<PayoutAccountAnswer> {
-  return api.post<PayoutAccountAnswer>('/payout-accounts', {
-    account_number: accountNumber.trim(),
-    bank_code: bankCode,
-  });
+export function addPayoutAccount(accountNumber: string, bankCode: string, key?: string): Promise<PayoutAccountAnswer> {
+  return api.post<PayoutAccountAnswer>(
+    '/payout-accounts',
+    {
+      account_number: accountNumber.trim(),
+      bank_code: bankCode,
+    },
+    { idempotencyKey: key },
+  );
 }
 
-export function removePayoutAccount(id: number): Promise<PlainAnswer> {
-  return api.delete<PlainAnswer>(`/payout-accounts/${id}`);
+export function removePayoutAccount(id: number, key?: string): Promise<PlainAnswer> {
+  return api.delete<PlainAnswer>(`/payout-accounts/${id}`, undefined, { idempotencyKey: key });
 }
 
 export function withdrawals(
@@ -94,6 +98,10 @@ export function withdrawals(
     : api.get<PagedList<Withdrawal>>(path);
 }
 
-export function requestWithdrawal(amountKobo: Kobo, payoutAccountId: number): Promise<WithdrawalAnswer> {
-  return api.post<WithdrawalAnswer>('/withdrawals', { amount_kobo: amountKobo, payout_account_id: payoutAccountId });
+export function requestWithdrawal(amountKobo: Kobo, payoutAccountId: number, key?: string): Promise<WithdrawalAnswer> {
+  return api.post<WithdrawalAnswer>(
+    '/withdrawals',
+    { amount_kobo: amountKobo, payout_account_id: payoutAccountId },
+    { idempotencyKey: key },
+  );
 }

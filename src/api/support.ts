@@ -51,17 +51,25 @@ export async function getSupportTickets(): Promise<SupportTicket[]> {
   return (await api.get<DataOf<SupportTicket[]>>('/support/tickets')).data;
 }
 
-export function createSupportTicket(ticket: NewSupportTicket): Promise<SupportAnswer> {
-  return api.post<SupportAnswer>('/support/tickets', {
-    subject: ticket.subject.trim(),
-    message: ticket.message.trim(),
-    // Both keys go out even without a contact: null says "about nobody in particular".
-    reported_user_id: ticket.reported_user_id ?? null,
-    booking_id: ticket.booking_id ?? null,
-  });
+export function createSupportTicket(ticket: NewSupportTicket, key?: string): Promise<SupportAnswer> {
+  return api.post<SupportAnswer>(
+    '/support/tickets',
+    {
+      subject: ticket.subject.trim(),
+      message: ticket.message.trim(),
+      // Both keys go out even without a contact: null says "about nobody in particular".
+      reported_user_id: ticket.reported_user_id ?? null,
+      booking_id: ticket.booking_id ?? null,
+    },
+    { idempotencyKey: key },
+  );
 }
 
 // A case is known by its type and id together, so the type goes back with every reply.
-export function replyToTicket(id: number, body: string, type: string): Promise<SupportReplyAnswer> {
-  return api.post<SupportReplyAnswer>(`/support/tickets/${id}/reply`, { body: body.trim(), type });
+export function replyToTicket(id: number, body: string, type: string, key?: string): Promise<SupportReplyAnswer> {
+  return api.post<SupportReplyAnswer>(
+    `/support/tickets/${id}/reply`,
+    { body: body.trim(), type },
+    { idempotencyKey: key },
+  );
 }

@@ -59,8 +59,12 @@ export function walletTransactions(
   return api.get<PagedList<WalletTransaction>>(`/wallet/transactions${pageQuery(page, perPage)}`, options);
 }
 
-export function startWalletFunding(amountKobo: Kobo): Promise<CheckoutAnswer> {
-  return api.post<CheckoutAnswer>('/wallet/fund', { amount_kobo: amountKobo }, { timeoutMs: PAYMENT_TIMEOUT_MS });
+export function startWalletFunding(amountKobo: Kobo, key?: string): Promise<CheckoutAnswer> {
+  return api.post<CheckoutAnswer>(
+    '/wallet/fund',
+    { amount_kobo: amountKobo },
+    { timeoutMs: PAYMENT_TIMEOUT_MS, idempotencyKey: key },
+  );
 }
 
 // Every caller needs the server's verdict as it stands now, never a remembered one.

@@ -30,6 +30,7 @@ import {
   phoneChangeNeedsConfirm,
   PROFILE_FIELDS,
   SAVE_FAILED,
+  SAVE_MAY_HAVE_GONE,
   ACCOUNT_PART_SAVED,
   sameArea,
   yearsInput,
@@ -75,7 +76,11 @@ function EditForm({ user }: { user: User }) {
   // Set when the account half of the last save went through and the profile half did not.
   const [accountOnly, setAccountOnly] = useState(false);
   const lists = useAreaLists(chosenState);
-  const submit = useFormSubmit(PROFILE_FIELDS, { failureText: SAVE_FAILED, bannerWithFields: true });
+  const submit = useFormSubmit(PROFILE_FIELDS, {
+    failureText: SAVE_FAILED,
+    bannerWithFields: true,
+    unknownText: SAVE_MAY_HAVE_GONE,
+  });
   const saved = user.artisan_profile?.service_areas ?? [];
   // A server message for one item ("category_ids.1") shows under its list's control.
   const errors = Object.fromEntries(PROFILE_FIELDS.map((name) => [name, messageFor(submit.fieldErrors, name)]));
@@ -129,6 +134,12 @@ function EditForm({ user }: { user: User }) {
       },
       // Opened by its address there is nothing to go back to: the profile shows what was saved.
       onSuccess: () => backTo(routes.artisanProfile()),
+      // Saving the same profile twice leaves it as it is: no key is kept, and the profile is read again.
+      onUnknown: () => {
+        // Whether the rest was saved is not known either: no claim that it was not.
+        setAccountOnly(false);
+        void refresh(true);
+      },
       onFailure: () => {
         if (!accountSaved) return;
         setAccountOnly(true);

@@ -18,6 +18,7 @@ import { palette, radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { deletePortfolioItem, PORTFOLIO_LIMIT, type PortfolioItem } from '@/api/artisans';
+import { outcomeUnknown } from '@/net/apiClient';
 import { routes } from '@/core/routes';
 import { useGoBack } from '@/core/useBackTo';
 import {
@@ -92,6 +93,7 @@ export function ArtisanPortfolioScreen() {
       await list.load();
     } catch (error) {
       setMarked(null);
+      if (outcomeUnknown(error)) await list.load();
       list.setFailure(removeFailure(error));
     } finally {
       removingRef.current = false;

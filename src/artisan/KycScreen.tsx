@@ -9,6 +9,7 @@ import { Select } from '@/components/Select';
 import { BoneForm } from '@/components/Skeleton';
 import { TextField } from '@/components/TextField';
 import { useActionKey } from '@/components/useActionKey';
+import { outcomeUnknown } from '@/net/apiClient';
 import { useAuth } from '@/core/AuthProvider';
 import type { UploadFile } from '@/net/formData';
 import { Icon } from '@/theme/Icon';
@@ -91,7 +92,10 @@ export function KycScreen() {
     setFailure(null);
     setFieldMessages({});
     try {
-      await submitKyc({ id_type: idType, id_number: idNumber, documents }, setProgress, sendKey.current());
+      // The same documents sent again after no answer are the same submission.
+      const sentFiles = Object.entries(documents).map(([slot, file]) => [slot, file?.uri ?? null]);
+      const key = sendKey.current({ idType, idNumber, sentFiles });
+      await submitKyc({ id_type: idType, id_number: idNumber, documents }, setProgress, key);
       sendKey.settle();
       setDocuments({});
       setIdNumber('');
@@ -103,6 +107,7 @@ export function KycScreen() {
       const refused = submitFailure(error);
       setFailure(refused.banner);
       setFieldMessages(refused.fields);
+      if (outcomeUnknown(error)) await kycRecord.load();
     } finally {
       sending.current = false;
       setSubmitting(false);

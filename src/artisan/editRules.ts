@@ -7,6 +7,8 @@ export const NAME_MIN = 2;
 export const NAME_MAX = 120;
 export const YEARS_MAX_DIGITS = 2;
 export const SAVE_FAILED = 'Could not save your profile.';
+export const SAVE_MAY_HAVE_GONE =
+  'No answer came back, so your profile may have been saved. It has been read again; saving it again is safe.';
 /** Said before the failure when the name and phone were saved but the rest of the profile was not. */
 export const ACCOUNT_PART_SAVED = 'Your name and phone were saved; the rest of your profile was not.';
 

@@ -1,8 +1,9 @@
 import type { ArtisanProfile } from '@/api/auth';
 import { firstWord } from '@/components/personName';
-import { ApiError, NetworkError } from '@/net/apiClient';
+import { writeFailureText } from '@/net/apiClient';
 
-export const AVAILABILITY_NOT_CHANGED = 'Your availability was not changed.';
+export const AVAILABILITY_MAY_HAVE_CHANGED =
+  'No answer came back, so your availability may have changed. The switch shows what the server now holds.';
 export const AVAILABILITY_FAILED = 'Could not change your availability. Try again.';
 
 export function greeting(name: string | null | undefined): string {
@@ -38,9 +39,7 @@ export function homeStats(profile: ArtisanProfile): HomeStat[] {
 }
 
 export function availabilityFailure(error: unknown): string {
-  if (error instanceof NetworkError) return `${error.message} ${AVAILABILITY_NOT_CHANGED}`;
-  if (error instanceof ApiError) return error.message;
-  return AVAILABILITY_FAILED;
+  return writeFailureText(error, AVAILABILITY_FAILED, AVAILABILITY_MAY_HAVE_CHANGED);
 }
 
 /** The gold warning: shown as available, yet the server will not route bookings here. */

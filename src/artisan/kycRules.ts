@@ -1,10 +1,12 @@
 import type { DocumentSlot, KycRecord } from '@/api/account';
-import { ApiError, failureText, fieldErrors, NetworkError } from '@/net/apiClient';
+import { failureText, fieldErrors, writeFailureText } from '@/net/apiClient';
 import type { IconName } from '@/theme/Icon';
 
 export const ID_NUMBER_MIN = 5;
 export const KYC_LOAD_FAILED = 'Could not load your verification status.';
 export const KYC_SEND_FAILED = 'Could not send your documents. Try again.';
+export const KYC_MAY_HAVE_GONE =
+  'No answer came back, so your documents may have gone through. Your verification has been read again; sending them again will not send them twice.';
 export const KYC_FIELDS_REFUSED = 'Some of what you sent was not accepted. See the notes below.';
 
 export type SlotInfo = { key: DocumentSlot; label: string; hint: string; icon: IconName; required: boolean };
@@ -107,7 +109,5 @@ export type SubmitFailure = { banner: string; fields: Record<string, string> };
 export function submitFailure(error: unknown): SubmitFailure {
   const fields = fieldErrors(error);
   if (Object.keys(fields).length > 0) return { banner: KYC_FIELDS_REFUSED, fields };
-  if (error instanceof NetworkError) return { banner: `${error.message} Nothing was submitted.`, fields: {} };
-  if (error instanceof ApiError) return { banner: error.message, fields: {} };
-  return { banner: KYC_SEND_FAILED, fields: {} };
+  return { banner: writeFailureText(error, KYC_SEND_FAILED, KYC_MAY_HAVE_GONE), fields: {} };
 }

@@ -1,5 +1,5 @@
 import { limitMegabytes } from '@/components/pickMedia';
-import { ApiError, failureText } from '@/net/apiClient';
+import { failureText, writeFailureText } from '@/net/apiClient';
 import type { UploadFile } from '@/net/formData';
 
 import { DEFAULT_IMAGE_TYPE, extensionFor, type PickedImage } from './documentFile';
@@ -10,6 +10,8 @@ export const GALLERY_PICK_MAX = 10;
 export const PICK_FAILED = 'Could not open that. Try again.';
 export const UPLOAD_FAILED = 'The upload did not go through. Try again.';
 export const REMOVE_FAILED = 'Could not remove that photo. Try again.';
+export const REMOVE_MAY_HAVE_GONE =
+  'No answer came back, so that photo may have been removed. Your photos have been read again.';
 export const LOAD_FAILED = 'Could not load your work photos.';
 export const NO_SLUG = 'Your profile has not finished setting up. Pull down to try again.';
 
@@ -105,5 +107,5 @@ export function messageOr(error: unknown, fallback: string): string {
 }
 
 export function removeFailure(error: unknown): string {
-  return error instanceof ApiError ? error.message : REMOVE_FAILED;
+  return writeFailureText(error, REMOVE_FAILED, REMOVE_MAY_HAVE_GONE);
 }

@@ -2,7 +2,9 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { setAvailability } from '@/api/account';
+import { useActionKey } from '@/components/useActionKey';
 import { useAuth } from '@/core/AuthProvider';
+import { sendWithKey } from '@/net/apiClient';
 
 import { availabilityFailure } from './homeRules';
 
@@ -24,6 +26,7 @@ export function useAvailability(recordValue: boolean | undefined): Availability 
   const [switching, setSwitching] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const running = useRef(false);
+  const changeKey = useActionKey();
 
   useFocusEffect(
     useCallback(() => {
@@ -39,12 +42,14 @@ export function useAvailability(recordValue: boolean | undefined): Availability 
     setFailure(null);
     void (async () => {
       try {
-        const answer = await setAvailability(next);
+        const answer = await sendWithKey(changeKey, next, (key) => setAvailability(next, key));
         setOverride(typeof answer.is_available === 'boolean' ? answer.is_available : null);
         await refresh();
       } catch (error) {
         setOverride(null);
         setFailure(availabilityFailure(error));
+        // Whatever became of the change, the switch shows what the server holds now.
+        await refresh(true);
       } finally {
         running.current = false;
         setSwitching(false);

@@ -1,6 +1,7 @@
-import { failureText, fieldErrors } from '@/net/apiClient';
+import { failureText, fieldErrors, outcomeUnknown, SIGNED_OUT_MESSAGE } from '@/net/apiClient';
 
 export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
+export const SIGNED_OUT_WORDS = SIGNED_OUT_MESSAGE;
 
 export type FieldErrors = Record<string, string>;
 
@@ -19,6 +20,11 @@ export type FailureWording = {
   failureText?: string;
   /** Signed-in forms show the general line above their field messages too. */
   bannerWithFields?: boolean;
+  /**
+   * The line for a write that may have been carried out (no answer, or one not the server's):
+   * "… may have gone through …". Without it such a failure shows the client's own words.
+   */
+  unknownText?: string;
 };
 
 /**
@@ -33,7 +39,10 @@ export function readFailure(
   const fields = fieldErrors(error);
   const keys = Object.keys(fields);
   const anyShown = shownFields === undefined || keys.some((key) => shownFields.includes(key.split('.')[0] ?? key));
-  const banner = failureText(error, wording.failureText ?? GENERIC_FAILURE);
+  const banner =
+    wording.unknownText !== undefined && outcomeUnknown(error)
+      ? wording.unknownText
+      : failureText(error, wording.failureText ?? GENERIC_FAILURE);
   if (keys.length > 0 && anyShown) return { fields, banner: wording.bannerWithFields ? banner : null };
   return { fields: {}, banner };
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { createActionKey, type ActionKey } from '@/net/apiClient';
 
@@ -9,4 +9,20 @@ import { createActionKey, type ActionKey } from '@/net/apiClient';
 export function useActionKey(): ActionKey {
   const [key] = useState(createActionKey);
   return key;
+}
+
+/** The same for a screen of several writes: one key per action, by name. */
+export function useActionKeys(): (action: string) => ActionKey {
+  const [keys] = useState(() => new Map<string, ActionKey>());
+  return useCallback(
+    (action: string) => {
+      let key = keys.get(action);
+      if (key === undefined) {
+        key = createActionKey();
+        keys.set(action, key);
+      }
+      return key;
+    },
+    [keys],
+  );
 }

@@ -1,12 +1,23 @@
 import { useRef, useState } from 'react';
 
+import { outcomeUnknown } from '@/net/apiClient';
+
+import { useActionKey } from './useActionKey';
+
 import { readFailure, type FailureWording, type FieldErrors, type FormFailure } from './formFailure';
 
 export type SubmitRequest<T> = {
   /** Local checks run first; any message stops the send and shows under its field. */
   check?: () => FieldErrors;
-  /** The call itself. */
-  send: () => Promise<T>;
+  /**
+   * The call itself. With a `payload`, the Idempotency-Key it is given stays the same for a send
+   * again of the same payload after an unknown outcome, so the server runs the write once.
+   */
+  send: (idempotencyKey: string | undefined) => Promise<T>;
+  /** What the write carries; a changed payload is a new write with a new key. */
+  payload?: unknown;
+  /** After a failure whose outcome is unknown, e.g. to read the server's state again. */
+  onUnknown?: () => void;
   onSuccess?: (answer: T) => void;
   /** After the messages are shown, e.g. to move a wizard to the step owning a failing field. */
   onFailure?: (failure: FormFailure) => void;
@@ -50,6 +61,7 @@ export function useFormSubmit(shownFields: readonly string[], wording: FailureWo
   const [banner, setBanner] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const sending = useRef(false);
+  const actionKey = useActionKey();
 
   const clearMessages = () => {
     setBanner(null);
@@ -66,6 +78,8 @@ export function useFormSubmit(shownFields: readonly string[], wording: FailureWo
     send,
     onSuccess,
     onFailure,
+    payload,
+    onUnknown,
     staysBusy = false,
     checkKeepsBanner = false,
   }: SubmitRequest<T>) => {
@@ -80,15 +94,19 @@ export function useFormSubmit(shownFields: readonly string[], wording: FailureWo
     setBusy(true);
     clearMessages();
     let answer: T;
+    const idempotencyKey = payload === undefined ? undefined : actionKey.current(payload);
     try {
-      answer = await send();
+      answer = await send(idempotencyKey);
+      actionKey.settle();
     } catch (error) {
+      actionKey.settle(error);
       const failure = readFailure(error, shownFields, wording);
       setFieldErrors(failure.fields);
       setBanner(failure.banner);
       setBusy(false);
       sending.current = false;
       onFailure?.(failure);
+      if (outcomeUnknown(error)) onUnknown?.();
       return;
     }
     if (!staysBusy) {

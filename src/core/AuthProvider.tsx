@@ -4,7 +4,7 @@ import * as authApi from '@/api/auth';
 import type { AuthAnswer, RegistrationFields, User } from '@/api/auth';
 import { publicSettings, type PublicSettings } from '@/api/reference';
 
-import { ApiError, setAuthToken, writesSoFar } from '@/net/apiClient';
+import { classifyFailure, onTokenRefused, setAuthToken, SIGNED_OUT_MESSAGE, writesSoFar } from '@/net/apiClient';
 import { disconnectRealtime } from './realtime';
 import { routes, type AppPath } from './routes';
 import { clearToken, clearUser, readToken, readUser, saveToken, saveUser } from './sessionStorage';
@@ -14,7 +14,7 @@ export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
 export const USER_RELOAD_INTERVAL_MS = 15000;
 export const SETTINGS_RELOAD_INTERVAL_MS = 30000;
 /** Why the sign-in screen opened by itself: the server no longer knows the stored token. */
-export const SESSION_ENDED_REASON = 'You are signed out. Sign in again to continue.';
+export const SESSION_ENDED_REASON = SIGNED_OUT_MESSAGE;
 
 export type AuthValue = {
   status: SessionStatus;
@@ -79,9 +79,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setUser(fresh);
         await saveUser(fresh);
       } catch (error) {
-        // The session's own re-read refused: the token is dead (a password change elsewhere, say).
-        // Any other failure keeps the user as it was.
-        const dead = error instanceof ApiError && error.status === 401;
+        // The session's own re-read refused: the token is dead. The client's listener has
+        // usually ended it already (the epoch moved on then); any other failure keeps the user.
+        const dead = classifyFailure(error) === 'signedOut';
         if (dead && mounted.current && startedIn === epoch.current) await endSession(SESSION_ENDED_REASON);
       }
     },
@@ -99,6 +99,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // Settings stay as they were; payments then read as off.
     }
   }, []);
+
+  // Any call the server answers 401 with this session's token ends it here (a password change
+  // elsewhere, say): once, since the client drops the token as it tells.
+  useEffect(() => {
+    onTokenRefused(() => {
+      if (mounted.current) void endSession(SESSION_ENDED_REASON);
+    });
+    return () => onTokenRefused(null);
+  }, [endSession]);
 
   useEffect(() => {
     mounted.current = true;
@@ -203,7 +212,7 @@ async function restoreSession({ isLive, done }: RestoreHooks): Promise<void> {
     if (isLive()) done(fresh);
     return;
   } catch (error) {
-    dead = error instanceof ApiError && error.status === 401;
+    dead = classifyFailure(error) === 'signedOut';
     const remembered = dead ? null : await readUser();
     if (remembered) {
       if (isLive()) done(remembered as User);

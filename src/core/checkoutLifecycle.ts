@@ -3,15 +3,11 @@
 // once the server has settled it. References are kept per slot (a booking, or the wallet), as many
 // as were started, so no payment that may have gone through is ever forgotten unverified.
 import { verifyPayment, type PaymentVerification } from '@/api/wallet';
-import { ApiError } from '@/net/apiClient';
+import { ApiError, classifyFailure } from '@/net/apiClient';
 import { UNEXPECTED_RESPONSE_MESSAGE } from '@/net/apiErrors';
 
 import { openCheckout } from './checkout';
 import { forgetPendingPayment, pendingPaymentsFor, rememberPendingPayment, type PaymentSlot } from './pendingPayments';
-
-// The server does not know the reference: it can never be credited, so keeping it helps no one.
-const UNKNOWN_REFERENCE_STATUS = 404;
-const FORBIDDEN_STATUS = 403;
 
 export type LifecycleOptions = {
   /**
@@ -75,10 +71,9 @@ export function checkoutLifecycle(
       if (answer.data?.credited === true) await forget(reference);
       return answer;
     } catch (error) {
-      const refused =
-        error instanceof ApiError &&
-        (error.status === UNKNOWN_REFERENCE_STATUS ||
-          (options.forgetForbidden === true && error.status === FORBIDDEN_STATUS));
+      // The server does not know the reference: it can never be credited, so keeping it helps no one.
+      const kind = classifyFailure(error);
+      const refused = kind === 'notFound' || (options.forgetForbidden === true && kind === 'forbidden');
       if (refused) await forget(reference);
       throw error;
     }
@@ -87,14 +82,29 @@ export function checkoutLifecycle(
   const verifyRemembered = async (): Promise<RememberedCheck> => {
     const outcome: RememberedCheck = { credited: null, notCredited: null, failure: null, remaining: [] };
     const failures = new Map<string, unknown>();
-    for (const reference of await remembered()) {
-      try {
-        const answer = await verify(reference);
-        if (answer.data?.credited === true) outcome.credited ??= answer;
-        else outcome.notCredited = answer;
-      } catch (error) {
-        failures.set(reference, error);
+    const references = await remembered();
+    const newest = references[references.length - 1];
+    // Side by side: the whole check takes as long as its slowest reference, not their sum.
+    const checks = await Promise.all(
+      references.map(async (reference) => {
+        try {
+          return { reference, answer: await verify(reference) };
+        } catch (error) {
+          failures.set(reference, error);
+          return { reference, answer: null };
+        }
+      }),
+    );
+    for (const { reference, answer } of checks) {
+      if (answer === null) continue;
+      if (answer.data?.credited === true) {
+        outcome.credited ??= answer;
+        continue;
       }
+      // The newest is the one shown. An older one the server answered as not paid is done
+      // with: a newer checkout replaced it. One without an answer stays until the server answers.
+      outcome.notCredited = answer;
+      if (reference !== newest) await forget(reference);
     }
     outcome.remaining = await remembered();
     // A reference the server refused is gone with its failure; one still kept is not known yet.

@@ -48,15 +48,28 @@ async function writeStored(slot: PaymentSlot, payments: StoredPayment[]): Promis
   else await setSecureItem(pendingPaymentKey(slot), JSON.stringify(payments));
 }
 
-export async function rememberPendingPayment(slot: PaymentSlot, reference: string, userId: number): Promise<void> {
-  try {
-    const { payments } = await readStored(slot).catch(() => ({ payments: [] as StoredPayment[] }));
-    const kept = payments.filter((entry) => entry.reference !== reference);
-    const next = [...kept, { reference, user_id: userId }].slice(-MAX_PENDING_PER_SLOT);
-    await writeStored(slot, next);
-  } catch {
-    // The caller still holds the reference and verifies it right after the return.
-  }
+// One change of the stored lists at a time: a remember and a forget that overlap must not each
+// write back what they read, or one of them is lost.
+let changes: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<T>(change: () => Promise<T>): Promise<T> {
+  const run = changes.then(change, change);
+  changes = run.catch(() => undefined);
+  return run;
+}
+
+export function rememberPendingPayment(slot: PaymentSlot, reference: string, userId: number): Promise<void> {
+  return oneAtATime(async () => {
+    try {
+      // A failed read leaves the list as it is: writing only this reference would erase the rest.
+      const { payments } = await readStored(slot);
+      const kept = payments.filter((entry) => entry.reference !== reference);
+      const next = [...kept, { reference, user_id: userId }].slice(-MAX_PENDING_PER_SLOT);
+      await writeStored(slot, next);
+    } catch {
+      // The caller still holds the reference and verifies it right after the return.
+    }
+  });
 }
 
 /** Every reference this user started in the slot and has not settled, oldest first. */
@@ -76,7 +89,11 @@ export async function pendingPaymentFor(slot: PaymentSlot, userId: number): Prom
 }
 
 /** Forgets one reference of this user, or all of them when none is named. */
-export async function forgetPendingPayment(slot: PaymentSlot, userId: number, reference?: string): Promise<void> {
+export function forgetPendingPayment(slot: PaymentSlot, userId: number, reference?: string): Promise<void> {
+  return oneAtATime(() => forgetNow(slot, userId, reference));
+}
+
+async function forgetNow(slot: PaymentSlot, userId: number, reference?: string): Promise<void> {
   try {
     const { found, payments } = await readStored(slot);
     if (!found) return;

@@ -1,4 +1,5 @@
 import { isUserRecord, type User } from '@/api/auth';
+import { isSendableToken } from '@/net/apiClient';
 
 import { deleteSecureItem, getSecureItem, setSecureItem } from './secureStorage';
 
@@ -42,7 +43,8 @@ export function saveToken(token: string): Promise<void> {
 export async function readToken(): Promise<string | null> {
   try {
     const token = await getSecureItem(TOKEN_KEY, 'deviceUnlocked');
-    return token ? token : null;
+    // A token that cannot be sent in a header is no session.
+    return token && isSendableToken(token) ? token : null;
   } catch {
     return null;
   }

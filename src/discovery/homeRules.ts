@@ -7,6 +7,8 @@ export const HOME_TOAST_MS = 5000;
 export const TOP_RATED_RAIL_MIN = 2;
 export const HOME_LOAD_FAILED = 'Could not load the home screen.';
 export const NOTIFY_FAILED = 'Could not notify artisan. Please try again.';
+export const NOTIFY_MAY_HAVE_GONE =
+  'No answer came back, so the artisan may have been told already. Your bookings have been read again.';
 
 export function greetingName(name: string | null | undefined): string {
   return firstWord(name) ?? 'there';

@@ -8,7 +8,7 @@ import {
   BOOKING_TITLE_MIN,
   MAX_BOOKING_PHOTO_BYTES,
 } from '@/api/bookings';
-import { failureText, fieldErrors } from '@/net/apiClient';
+import { fieldErrors, writeFailureText } from '@/net/apiClient';
 import type { UploadFile } from '@/net/formData';
 
 export const CONTACT_PHONE_MAX = 32;
@@ -32,6 +32,8 @@ export type RequestDraft = {
 
 export const CHECK_FIELDS_LINE = 'Check the fields marked below.';
 export const SEND_FAILED_LINE = 'Could not send the request. Try again.';
+export const REQUEST_MAY_HAVE_GONE =
+  'No answer came back, so your request may have gone through. Sending it again as it is will not book twice.';
 
 /** The phone's own checks: the first rule of each field that fails. */
 export function validateRequest(draft: RequestDraft): RequestFieldErrors {
@@ -80,7 +82,7 @@ export function requestFailure(error: unknown): RequestFailure {
   if (photoKey) fields.photos = server[photoKey];
   let line: string;
   if (Object.keys(server).length > 0) line = CHECK_FIELDS_LINE;
-  else line = failureText(error, SEND_FAILED_LINE);
+  else line = writeFailureText(error, SEND_FAILED_LINE, REQUEST_MAY_HAVE_GONE);
   return { fields, line };
 }
 

@@ -5,13 +5,15 @@ import { listBookings, notifyDirectPayment, type Booking } from '@/api/bookings'
 import { categories, type Category } from '@/api/reference';
 import { useAuth } from '@/core/AuthProvider';
 import { useScreenData } from '@/core/useScreenData';
-import { failureText } from '@/net/apiClient';
+import { useActionKey } from '@/components/useActionKey';
+import { failureText, outcomeUnknown, sendWithKey, writeFailureText } from '@/net/apiClient';
 
 import {
   HOME_LOAD_FAILED,
   HOME_PROMPT_BOOKINGS,
   HOME_TOAST_MS,
   NOTIFY_FAILED,
+  NOTIFY_MAY_HAVE_GONE,
   pendingDirectPayment,
   promptArtisan,
 } from './homeRules';
@@ -47,6 +49,7 @@ export function useCustomerHome(onReportFailed: (message: string) => void) {
   const [notifiedName, setNotifiedName] = useState('');
   const toasts = useRef(0);
   const live = useRef(true);
+  const reportKey = useActionKey();
   const screen = useScreenData(({ fresh }) => readHome(fresh), {
     onAnswer: () => setToast(null),
     onFailure: (error) => {
@@ -78,11 +81,13 @@ export function useCustomerHome(onReportFailed: (message: string) => void) {
     if (!pending || busy) return false;
     setBusy(true);
     try {
-      await notifyDirectPayment(pending.id);
+      await sendWithKey(reportKey, pending.id, (key) => notifyDirectPayment(pending.id, key));
       if (live.current) setNotifiedName(promptArtisan(pending));
       return true;
     } catch (error) {
-      onReportFailed(failureText(error, NOTIFY_FAILED));
+      onReportFailed(writeFailureText(error, NOTIFY_FAILED, NOTIFY_MAY_HAVE_GONE));
+      // The notice may be in: the prompt follows what the server holds.
+      if (outcomeUnknown(error)) void screen.reload();
       return false;
     } finally {
       if (live.current) setBusy(false);

@@ -13,6 +13,8 @@ export type ChatRow = ChatMessage & {
   localId?: string;
   pending?: boolean;
   failed?: boolean;
+  /** Failed without an answer: it may have been stored, and a retry is the same send. */
+  maybeSent?: boolean;
   localFile?: ChatAttachment;
 };
 
@@ -60,33 +62,71 @@ function isDraftLike(row: ChatRow): boolean {
   return row.pending === true || row.failed === true;
 }
 
-/** A full load: the drafts still held, then page 1, newest first. Older pages are dropped. */
-export function withFirstPage(rows: ChatRow[], page: ChatMessage[]): ChatRow[] {
-  return sortNewestFirst([...rows.filter(isDraftLike), ...page]);
-}
-
 function sameBody(a: string | null | undefined, b: string | null | undefined): boolean {
   return (a ?? null) === (b ?? null);
+}
+
+// A stored copy older than its draft by more than this (clocks differ) is an earlier message.
+export const DRAFT_MATCH_SKEW_MS = 60000;
+
+function storedCopyOf(draft: ChatRow, row: ChatMessage, ownUserId: number): boolean {
+  return (
+    isDraftLike(draft) &&
+    isOwn(row, ownUserId) &&
+    draft.type === row.type &&
+    sameBody(draft.body, row.body) &&
+    timeOf(row) >= timeOf(draft) - DRAFT_MATCH_SKEW_MS
+  );
+}
+
+/**
+ * A send whose answer was lost may still have been stored: the user's own stored message with
+ * the draft's text takes the draft's place (the oldest such draft), so it is never shown as
+ * unsent, nor sent again. Null when no draft is waiting for it.
+ */
+function claimDraft(rows: ChatRow[], row: ChatMessage, ownUserId: number): ChatRow[] | null {
+  if (!(row.id > 0) || rows.some((held) => held.id === row.id)) return null;
+  let at = -1;
+  rows.forEach((held, index) => {
+    if (storedCopyOf(held, row, ownUserId) && (at < 0 || timeOf(held) < timeOf(rows[at] as ChatRow))) at = index;
+  });
+  if (at < 0) return null;
+  const next = rows.slice();
+  next[at] = { ...row, localId: (rows[at] as ChatRow).localId };
+  return next;
+}
+
+/** A stored message arriving (by channel or poll): it settles its draft, else it merges. */
+export function withArrivedMessage(rows: ChatRow[], row: ChatRow, ownUserId: number): ChatRow[] {
+  return claimDraft(rows, row, ownUserId) ?? mergeMessage(rows, row);
+}
+
+/** A full load: the drafts still held, then page 1, newest first. Older pages are dropped. */
+export function withFirstPage(rows: ChatRow[], page: ChatMessage[], ownUserId = 0): ChatRow[] {
+  let drafts = rows.filter(isDraftLike);
+  const stored = page.map((row) => {
+    const claimed = claimDraft(drafts, row, ownUserId);
+    if (claimed === null) return row;
+    const settled = claimed.find((held) => held.id === row.id) as ChatRow;
+    drafts = drafts.filter((held) => held.localId !== settled.localId);
+    return settled;
+  });
+  return sortNewestFirst([...drafts, ...stored]);
 }
 
 function isOwn(row: ChatMessage, ownUserId: number): boolean {
   return row.is_mine === true || (ownUserId > 0 && row.sender_id === ownUserId);
 }
 
-// While a message sent from this screen may still be on its way, a page row of the user's own
-// with the same text is taken to be it. The other party's rows are never held back this way.
-function alreadyShown(rows: ChatRow[], row: ChatMessage, ownUserId: number): boolean {
-  if (!(row.id > 0)) return false;
-  if (rows.some((held) => held.id === row.id)) return true;
-  if (!isOwn(row, ownUserId)) return false;
-  return rows.some((held) => held.is_mine && held.localId !== undefined && sameBody(held.body, row.body));
+function alreadyShown(rows: ChatRow[], row: ChatMessage): boolean {
+  return row.id > 0 && rows.some((held) => held.id === row.id);
 }
 
 /** A poll: adds the page rows the list lacks; the same list comes back when nothing is new. */
 export function withPolledPage(rows: ChatRow[], page: ChatMessage[], ownUserId: number): ChatRow[] {
   let next = rows;
   for (const row of page) {
-    if (!alreadyShown(next, row, ownUserId)) next = mergeMessage(next, row);
+    if (!alreadyShown(next, row)) next = withArrivedMessage(next, row, ownUserId);
   }
   return next === rows ? rows : sortNewestFirst(next);
 }
@@ -141,10 +181,16 @@ export function settleDraft(rows: ChatRow[], localId: string, copy: ChatMessage)
   return mergeMessage(without, settled);
 }
 
-export function failDraft(rows: ChatRow[], localId: string, attachment: ChatAttachment | null): ChatRow[] {
+/** A send with no answer: its draft turns failed, unless its stored copy has already taken its place. */
+export function failDraft(
+  rows: ChatRow[],
+  localId: string,
+  attachment: ChatAttachment | null,
+  maybeSent = false,
+): ChatRow[] {
   return rows.map((row) => {
-    if (row.localId !== localId) return row;
-    const failed: ChatRow = { ...row, pending: false, failed: true };
+    if (row.localId !== localId || !isDraftLike(row)) return row;
+    const failed: ChatRow = { ...row, pending: false, failed: true, maybeSent };
     if (attachment) failed.localFile = attachment;
     else delete failed.localFile;
     return failed;

@@ -12,12 +12,16 @@ export {
   classifyFailure,
   failureText,
   fieldErrors,
+  outcomeUnknown,
   readFailure,
+  refusalWords,
+  SIGNED_OUT_MESSAGE,
+  writeFailureText,
   type Failure,
   type FailureKind,
 } from './apiErrors';
 export type { RequestOptions } from './jsonRequest';
-export { createActionKey, type ActionKey } from './idempotencyKey';
+export { createActionKey, sendWithKey, type ActionKey } from './idempotencyKey';
 export { upload, type UploadOptions } from './upload';
 
 export const api = {
@@ -43,6 +47,19 @@ export function setAuthToken(token: string | null): void {
   clientState.token = token;
   clientState.responseCache.clear();
   clientState.sharedRequests.clear();
+}
+
+// Visible ASCII only: a token with a line break or other control text cannot go in a header.
+const SENDABLE_TOKEN = /^[\x21-\x7e]+$/;
+
+/** Whether a token can be sent as a bearer header at all; one that cannot is no session. */
+export function isSendableToken(token: string): boolean {
+  return SENDABLE_TOKEN.test(token);
+}
+
+/** Called once per token when the server refuses the session's token. */
+export function onTokenRefused(listener: ((token: string) => void) | null): void {
+  clientState.onTokenRefused = listener;
 }
 
 export function getAuthToken(): string | null {
@@ -72,4 +89,5 @@ export function resetApiClient(): void {
   clientState.freshConnection = false;
   clientState.gate = createRequestGate();
   clientState.writeCount = 0;
+  clientState.onTokenRefused = null;
 }

@@ -9,25 +9,39 @@ export const CONNECTION_FAILED_MESSAGE = 'Could not connect. Check your internet
 export const REQUEST_ABORTED_MESSAGE = 'Request aborted.';
 export const REQUEST_CANCELLED_MESSAGE = 'Request cancelled.';
 export const UPLOAD_CANCELLED_MESSAGE = 'Upload cancelled.';
+/** A refused session: the app signs out and sign-in says why. */
+export const SIGNED_OUT_MESSAGE = 'You are signed out. Sign in again to continue.';
 
-const VALIDATION_STATUS = 422;
-const FORBIDDEN_STATUS = 403;
+export const SIGNED_OUT_STATUS = 401;
+export const FORBIDDEN_STATUS = 403;
 const NOT_FOUND_STATUS = 404;
+const CONFLICT_STATUS = 409;
+const VALIDATION_STATUS = 422;
+const THROTTLED_STATUS = 429;
 const SERVER_FAILURE_STATUS = 500;
-// A 5xx whose text says only this has no words of its own worth showing.
-const SERVER_ERROR_WORDS = /server error/i;
+// Refusals whose words tell the user what to do; any other failure is put in the screen's words.
+const ACTIONABLE_STATUSES: readonly number[] = [
+  SIGNED_OUT_STATUS,
+  FORBIDDEN_STATUS,
+  CONFLICT_STATUS,
+  VALIDATION_STATUS,
+  THROTTLED_STATUS,
+];
 
 /** The server answered, but not with a 2xx JSON answer. */
 export class ApiError extends Error {
   readonly status: number;
   readonly body: unknown;
+  /** False for an answer that was not JSON: a proxy's page, not the server's word. */
+  readonly fromServer: boolean;
 
-  constructor(message: string, status: number, body: unknown) {
+  constructor(message: string, status: number, body: unknown, fromServer = true) {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiError';
     this.status = status;
     this.body = body;
+    this.fromServer = fromServer;
   }
 }
 
@@ -76,7 +90,7 @@ function serverMessage(answer: unknown): string | null {
 export function readAnswer(status: number, text: string, failedMessage: FailureMessage): unknown {
   const parsed = parseBody(text);
   if (!parsed.ok) {
-    throw new ApiError(UNEXPECTED_RESPONSE_MESSAGE, status, text.slice(0, NON_JSON_EXCERPT_LENGTH));
+    throw new ApiError(UNEXPECTED_RESPONSE_MESSAGE, status, text.slice(0, NON_JSON_EXCERPT_LENGTH), false);
   }
   if (status >= 200 && status <= 299) return parsed.value;
   throw new ApiError(serverMessage(parsed.value) ?? failedMessage(status), status, parsed.value);
@@ -101,24 +115,47 @@ export function fieldErrors(error: unknown): Record<string, string> {
 /**
  * What went wrong, as the screens word it:
  * - `timedOut`: no answer in time (the request may still have reached the server);
- * - `offline`: no answer at all (no connection, or cancelled);
+ * - `offline`: no answer at all (no connection, a dropped connection, or cancelled);
+ * - `garbled`: an answer that is not the server's (a proxy's page, a body that is not JSON);
+ * - `signedOut`: a 401;
  * - `forbidden` / `notFound`: a 403 / a 404;
  * - `refusedWithFields`: a 422 (its field messages are in `fieldErrors`);
- * - `serverError`: a 5xx whose message says no more than "server error";
+ * - `serverError`: a 5xx;
  * - `refused`: any other answer, whose message is the server's own;
  * - `unexpected`: a thrown value that is neither of the client's two errors.
  */
 export type FailureKind =
-  'timedOut' | 'offline' | 'forbidden' | 'notFound' | 'refusedWithFields' | 'serverError' | 'refused' | 'unexpected';
+  | 'timedOut'
+  | 'offline'
+  | 'garbled'
+  | 'signedOut'
+  | 'forbidden'
+  | 'notFound'
+  | 'refusedWithFields'
+  | 'serverError'
+  | 'refused'
+  | 'unexpected';
 
 export function classifyFailure(error: unknown): FailureKind {
   if (error instanceof NetworkError) return error.timedOut ? 'timedOut' : 'offline';
   if (!(error instanceof ApiError)) return 'unexpected';
+  if (!error.fromServer) return 'garbled';
+  if (error.status === SIGNED_OUT_STATUS) return 'signedOut';
   if (error.status === FORBIDDEN_STATUS) return 'forbidden';
   if (error.status === NOT_FOUND_STATUS) return 'notFound';
   if (error.status === VALIDATION_STATUS) return 'refusedWithFields';
-  if (error.status >= SERVER_FAILURE_STATUS && SERVER_ERROR_WORDS.test(error.message)) return 'serverError';
+  if (error.status >= SERVER_FAILURE_STATUS) return 'serverError';
   return 'refused';
+}
+
+const UNKNOWN_OUTCOME_KINDS: readonly FailureKind[] = ['timedOut', 'offline', 'garbled', 'unexpected'];
+
+/**
+ * A write that failed this way may still have been carried out: the app cannot know, so it
+ * says so, keeps the action's Idempotency-Key for a retry, and reads the server again.
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  return UNKNOWN_OUTCOME_KINDS.includes(classifyFailure(error));
 }
 
 /** The words of a failure for a table of wording: its kind and the error's own message. */
@@ -129,7 +166,31 @@ export function readFailure(error: unknown): Failure {
   return { kind, message: kind === 'unexpected' ? '' : (error as Error).message };
 }
 
-/** The client's or the server's own words for a failure, else the screen's sentence. */
+/** The server's own message of a refusal the user can act on; null for any other failure. */
+export function refusalWords(error: unknown): string | null {
+  if (!(error instanceof ApiError) || !error.fromServer || !ACTIONABLE_STATUSES.includes(error.status)) return null;
+  const { message, status } = error;
+  // The client's stand-in words for an answer without a message are not the server's.
+  if (message === '' || message === requestFailedMessage(status) || message === uploadFailedMessage(status))
+    return null;
+  return message;
+}
+
+/**
+ * The server's words for a refusal the user can act on, the client's own for no answer or one
+ * that is not the server's, else the screen's sentence.
+ */
 export function failureText(error: unknown, fallback: string): string {
-  return error instanceof ApiError || error instanceof NetworkError ? error.message : fallback;
+  const refusal = refusalWords(error);
+  if (refusal !== null) return refusal;
+  const kind = classifyFailure(error);
+  return kind === 'timedOut' || kind === 'offline' || kind === 'garbled' ? (error as Error).message : fallback;
+}
+
+/**
+ * The same for a write: when it may have been carried out, the screen's sentence saying so
+ * ("… may have gone through …") instead of a word that it failed.
+ */
+export function writeFailureText(error: unknown, fallback: string, unknownText: string): string {
+  return outcomeUnknown(error) ? unknownText : failureText(error, fallback);
 }

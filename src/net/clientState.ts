@@ -14,6 +14,8 @@ export type ClientState = {
   gate: RequestGate;
   /** Goes up when a write begins and when it settles; a read that saw it change may hold old data. */
   writeCount: number;
+  /** Told once per token when the server refuses it (a 401 on a call that carried it). */
+  onTokenRefused: ((token: string) => void) | null;
 };
 
 export const clientState: ClientState = {
@@ -23,7 +25,22 @@ export const clientState: ClientState = {
   freshConnection: false,
   gate: createRequestGate(),
   writeCount: 0,
+  onTokenRefused: null,
 };
+
+const SIGNED_OUT_STATUS = 401;
+
+/**
+ * A 401 to a call made with the session's token ends that session: the token is dropped at
+ * once, so the later 401s of calls already out tell no one again.
+ */
+export function noteAnswerStatus(status: number, sentToken: string | null): void {
+  if (status !== SIGNED_OUT_STATUS || sentToken === null || sentToken !== clientState.token) return;
+  clientState.token = null;
+  clientState.responseCache.clear();
+  clientState.sharedRequests.clear();
+  clientState.onTokenRefused?.(sentToken);
+}
 
 /**
  * Called when a write begins and again when it settles: cached answers are stale, and a read

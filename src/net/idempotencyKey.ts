@@ -1,5 +1,5 @@
 // A random v4 UUID per write, so the server can tell a re-sent attempt from a new call.
-import { NetworkError } from './apiErrors';
+import { outcomeUnknown } from './apiErrors';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
@@ -30,25 +30,57 @@ export function newIdempotencyKey(): string {
 
 /** The key of one user action, kept across the sends of that action. */
 export type ActionKey = {
-  /** The action's key, made at its first send. */
-  current(): string;
+  /**
+   * The action's key, made at its first send. Given what the send carries, a send whose
+   * payload differs from the last one is a new action with a new key.
+   */
+  current(payload?: unknown): string;
   /**
    * Ends the action once the server has answered (success or refusal): the next send is a new
-   * action. After no answer at all the key stays, so a send again of the same action may have
-   * reached the server already and is run only once.
+   * action. After a failure whose outcome is unknown the key stays, so a send again of the same
+   * action may have reached the server already and is run only once.
    */
   settle(error?: unknown): void;
 };
 
+function payloadText(payload: unknown): string {
+  try {
+    return JSON.stringify(payload) ?? '';
+  } catch {
+    return String(payload);
+  }
+}
+
 export function createActionKey(): ActionKey {
   let key: string | null = null;
+  let sent = '';
   return {
-    current() {
+    current(payload) {
+      const text = payloadText(payload);
+      if (key !== null && text !== sent) key = null;
+      sent = text;
       key ??= newIdempotencyKey();
       return key;
     },
     settle(error) {
-      if (!(error instanceof NetworkError)) key = null;
+      if (error === undefined || !outcomeUnknown(error)) key = null;
     },
   };
+}
+
+/** One send of an action under its key, which is settled by how the send ended. */
+export async function sendWithKey<T>(
+  key: ActionKey,
+  payload: unknown,
+  send: (idempotencyKey: string) => Promise<T>,
+): Promise<T> {
+  const idempotencyKey = key.current(payload);
+  try {
+    const answer = await send(idempotencyKey);
+    key.settle();
+    return answer;
+  } catch (error) {
+    key.settle(error);
+    throw error;
+  }
 }

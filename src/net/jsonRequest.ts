@@ -9,7 +9,7 @@ import {
   requestFailedMessage,
   TIMED_OUT_MESSAGE,
 } from './apiErrors';
-import { clientState, noteTimeOut, noteWrite } from './clientState';
+import { clientState, noteAnswerStatus, noteTimeOut, noteWrite } from './clientState';
 import { apiUrl } from './config';
 import { IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotencyKey';
 
@@ -30,6 +30,13 @@ export type RequestOptions = {
   forceRefresh?: boolean;
   signal?: AbortSignal;
   headers?: Record<string, string>;
+  /**
+   * False: no re-send after a time-out, so the call ends within one time-out (a payment's busy
+   * sheet); the caller's retry is the same write through its key.
+   */
+  resend?: boolean;
+  /** A write's key of the user's action (see `createActionKey`); a fresh one when not given. */
+  idempotencyKey?: string;
 };
 
 type RequestPlan = {
@@ -39,6 +46,7 @@ type RequestPlan = {
   timeoutMs: number;
   signal: AbortSignal | undefined;
   headers: Record<string, string> | undefined;
+  resend: boolean;
   idempotencyKey: string | null;
   cacheKey: string | null;
   /** The write count when the request was made. */
@@ -132,14 +140,16 @@ function runFetchAttempt(plan: RequestPlan, attempt: number): Promise<AttemptOut
 
 function runAttempt(plan: RequestPlan, attempt: number): Promise<unknown> {
   return clientState.gate.schedule(async () => {
+    const sentToken = clientState.token;
     const outcome = await runFetchAttempt(plan, attempt);
     if (outcome.kind === 'failed') throw outcome.error;
     if (outcome.kind === 'timedOut') {
       noteTimeOut();
       // Attempt 0 keeps its place in the gate while the re-send waits and runs.
-      if (attempt === 0 && !plan.signal?.aborted) return runAttempt(plan, attempt + 1);
+      if (attempt === 0 && plan.resend && !plan.signal?.aborted) return runAttempt(plan, attempt + 1);
       throw new NetworkError(TIMED_OUT_MESSAGE, { timedOut: true });
     }
+    noteAnswerStatus(outcome.status, sentToken);
     const value = readAnswer(outcome.status, outcome.text, requestFailedMessage);
     if (plan.cacheKey !== null && plan.writes === clientState.writeCount) {
       clientState.responseCache.set(plan.cacheKey, { storedAt: Date.now(), value });
@@ -202,7 +212,8 @@ export function request<T = unknown>(
     timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     signal: options.signal,
     headers: options.headers,
-    idempotencyKey: method === 'GET' ? null : newIdempotencyKey(),
+    resend: options.resend !== false,
+    idempotencyKey: method === 'GET' ? null : (options.idempotencyKey ?? newIdempotencyKey()),
     cacheKey,
     writes: clientState.writeCount,
   };

@@ -11,7 +11,7 @@ import {
   UPLOAD_CANCELLED_MESSAGE,
   uploadFailedMessage,
 } from './apiErrors';
-import { clientState, noteTimeOut, noteWrite } from './clientState';
+import { clientState, noteAnswerStatus, noteTimeOut, noteWrite } from './clientState';
 import { apiUrl } from './config';
 import { IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotencyKey';
 
@@ -48,6 +48,7 @@ export function upload<T = unknown>(path: string, form: FormData, options: Uploa
 function send<T>(path: string, form: FormData, options: UploadOptions): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const xhr = new XMLHttpRequest();
+    const sentToken = clientState.token;
     xhr.open('POST', apiUrl(path));
     xhr.timeout = options.timeoutMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
     for (const [name, value] of Object.entries(uploadHeaders(options))) {
@@ -60,6 +61,7 @@ function send<T>(path: string, form: FormData, options: UploadOptions): Promise<
       };
     }
     xhr.onload = () => {
+      noteAnswerStatus(xhr.status, sentToken);
       try {
         resolve(readAnswer(xhr.status, xhr.responseText ?? '', uploadFailedMessage) as T);
       } catch (error) {

@@ -2,6 +2,7 @@
 import type { Kobo } from '@/api/bookings';
 import { describeCheckFailure } from '@/bookings/checkoutFailure';
 import { formatKobo, parseNairaToKobo } from '@/bookings/money';
+import { SIGNED_OUT_WORDS } from '@/components/formFailure';
 import { readFailure, type Failure, type FailureKind } from '@/net/apiClient';
 
 export const QUICK_AMOUNTS_KOBO: readonly Kobo[] = [500000, 1000000, 2000000, 5000000];
@@ -31,6 +32,8 @@ const START_FAILURE_WORDS: Record<FailureKind, (failure: Failure) => string> = {
   timedOut: ({ message }) => `${message} Nothing was charged, so nothing has changed.`,
   offline: ({ message }) => `${message} Nothing was charged, so nothing has changed.`,
   unexpected: () => 'That did not go through. Nothing was charged.',
+  garbled: () => 'That did not go through. Nothing was charged.',
+  signedOut: () => SIGNED_OUT_WORDS,
   forbidden: () => 'This account cannot fund a wallet.',
   notFound: ({ message }) => message,
   serverError: () => 'The server refused to start the top-up. Nothing was charged.',

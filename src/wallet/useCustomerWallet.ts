@@ -17,6 +17,10 @@ export const WALLET_STATEMENT_PAGE = 10;
 export type Notice = { tone: 'good' | 'bad'; text: string };
 
 // The Wallet tab's data: balance, statement pages and the quiet check of a remembered top-up.
+function creditedText(answer: PaymentVerification): string {
+  return `${answer.message} ${formatKobo(answer.data.amount_kobo)} has been added to your wallet.`;
+}
+
 export function useCustomerWallet() {
   const { user } = useAuth();
   const userId = user?.id ?? null;
@@ -27,6 +31,7 @@ export function useCustomerWallet() {
   const [notice, setNotice] = useState<Notice | null>(null);
   const checkRunning = useRef(false);
   const focused = useRef(false);
+  const checkedThisVisit = useRef(false);
 
   const checkout = checkoutLifecycle(WALLET_SLOT, userId);
   const readPending = async () => (await checkout.remembered()).at(-1) ?? null;
@@ -36,7 +41,10 @@ export function useCustomerWallet() {
     const reference = await readPending();
     setPending(reference);
     // Every remembered top-up is checked: an older one may be the one that was paid.
-    if (checkIt && reference && focused.current) await check();
+    if (checkIt && reference && focused.current) {
+      checkedThisVisit.current = true;
+      await check();
+    }
   };
 
   const screen = useScreenData(
@@ -56,17 +64,15 @@ export function useCustomerWallet() {
         statement.showFirst(firstPage);
         void afterRead(!fresh);
       },
-      onFailure: () => void afterRead(false),
+      // A failed wallet read still checks the remembered top-up, once a visit.
+      onFailure: () => void afterRead(!checkedThisVisit.current),
     },
   );
   const load = screen.reload;
 
   const showAnswer = (answer: PaymentVerification) => {
     if (answer.data.credited) {
-      setNotice({
-        tone: 'good',
-        text: `${answer.message} ${formatKobo(answer.data.amount_kobo)} has been added to your wallet.`,
-      });
+      setNotice({ tone: 'good', text: creditedText(answer) });
     } else {
       setNotice({ tone: 'bad', text: `${answer.message} Nothing has been added to your wallet.` });
     }
@@ -83,8 +89,12 @@ export function useCustomerWallet() {
       } else {
         const found = await checkout.verifyRemembered();
         const answer = found.credited ?? found.notCredited;
-        if (found.failure !== null) throw found.failure;
-        if (answer) showAnswer(answer);
+        if (found.failure !== null && found.credited !== null) {
+          // One was credited and another could not be checked: both are said.
+          const failed = describeFundFailure(found.failure, 'verify');
+          setNotice({ tone: 'bad', text: `${creditedText(found.credited)} ${failed}` });
+        } else if (found.failure !== null) throw found.failure;
+        else if (answer) showAnswer(answer);
       }
     } catch (error) {
       setNotice({ tone: 'bad', text: describeFundFailure(error, 'verify') });
@@ -98,6 +108,7 @@ export function useCustomerWallet() {
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
+      checkedThisVisit.current = false;
       setNotice(null);
       return () => {
         focused.current = false;

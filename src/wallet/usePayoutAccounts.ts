@@ -9,7 +9,8 @@ import {
   type PayoutAccount,
 } from '@/api/payouts';
 import { readFailure as readFormFailure, type FieldErrors } from '@/components/formFailure';
-import { failureText } from '@/net/apiClient';
+import { useActionKey } from '@/components/useActionKey';
+import { failureText, sendWithKey } from '@/net/apiClient';
 import { useScreenData } from '@/core/useScreenData';
 import { describeMoneyFailure } from './withdrawal';
 
@@ -48,6 +49,7 @@ export function usePayoutAccounts() {
   const addRunning = useRef(false);
   const removeRunning = useRef(false);
 
+  const addKey = useActionKey();
   const save = async () => {
     if (addRunning.current) return;
     setFieldErrors({});
@@ -64,7 +66,9 @@ export function usePayoutAccounts() {
     addRunning.current = true;
     setAdding(true);
     try {
-      const answer = await addPayoutAccount(digits, bank.code);
+      const answer = await sendWithKey(addKey, { digits, bank: bank.code }, (key) =>
+        addPayoutAccount(digits, bank.code, key),
+      );
       setJustAdded(answer.data);
       setNumber('');
       setBank(null);

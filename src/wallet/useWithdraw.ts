@@ -11,7 +11,8 @@ import {
   type Withdrawal,
 } from '@/api/payouts';
 import { useAuth } from '@/core/AuthProvider';
-import { failureText } from '@/net/apiClient';
+import { useActionKey } from '@/components/useActionKey';
+import { failureText, sendWithKey } from '@/net/apiClient';
 import { useScreenData } from '@/core/useScreenData';
 
 import type { AmountCheck } from './funding';
@@ -86,6 +87,9 @@ export function useWithdraw() {
     if (!sending.current) setConfirming(null);
   };
 
+  // A withdrawal sent again after no answer is the same request: paid out once.
+  const withdrawKey = useActionKey();
+
   const submit = async () => {
     if (!confirming || sending.current) return;
     const { kobo, account } = confirming;
@@ -93,7 +97,9 @@ export function useWithdraw() {
     setBusy(true);
     setNotice(null);
     try {
-      const answer = await requestWithdrawal(kobo, account.id);
+      const answer = await sendWithKey(withdrawKey, { kobo, account: account.id }, (key) =>
+        requestWithdrawal(kobo, account.id, key),
+      );
       setNotice({ tone: 'good', text: `${answer.message ?? ''} Reference ${answer.data.reference}.`.trim() });
       setAmountText('');
       setAmountError(null);

@@ -2,6 +2,7 @@
 import type { Kobo } from '@/api/bookings';
 import type { Withdrawal } from '@/api/payouts';
 import { formatKobo, parseNairaToKobo } from '@/bookings/money';
+import { SIGNED_OUT_WORDS } from '@/components/formFailure';
 import { readFailure, type Failure, type FailureKind } from '@/net/apiClient';
 import type { ColorRoles } from '@/theme/colors';
 
@@ -67,17 +68,26 @@ function ownWords({ message }: Failure): string {
   return trimmed;
 }
 
+// No answer, or one that is not the server's: the app cannot know whether it was done.
+const UNKNOWN_WORDING: Record<MoneyAction, string> = {
+  withdraw:
+    'No answer came back, so it may have gone through — your withdrawals below have been read again, so trust that over this. Do not request it a second time until you have checked.',
+  'add-account':
+    'No answer came back, so it may have gone through — the list below has been read again, so trust that over this.',
+  'remove-account':
+    'No answer came back, so it may have gone through — the list below has been read again, so trust that over this.',
+};
+
 const MONEY_FAILURE_WORDS: Record<FailureKind, (failure: Failure, action: MoneyAction) => string> = {
-  offline: ({ message }) => `${message} Nothing was sent, so nothing has changed.`,
-  timedOut: ({ message }, action) =>
-    action === 'withdraw'
-      ? `${message} It may still have gone through — your withdrawals below have been read again, so trust that over this. Do not request it a second time until you have checked.`
-      : `${message} It may still have gone through — the list below has been read again, so trust that over this.`,
-  unexpected: () => 'That did not go through. Try again.',
+  offline: (_, action) => UNKNOWN_WORDING[action],
+  timedOut: (_, action) => UNKNOWN_WORDING[action],
+  garbled: (_, action) => UNKNOWN_WORDING[action],
+  unexpected: (_, action) => UNKNOWN_WORDING[action],
+  signedOut: () => SIGNED_OUT_WORDS,
   forbidden: (_, action) => FORBIDDEN_WORDING[action],
   refusedWithFields: ({ message }) => message,
   notFound: ownWords,
-  serverError: ownWords,
+  serverError: () => 'The server failed, so that did not go through. Try again in a moment.',
   refused: ownWords,
 };
 

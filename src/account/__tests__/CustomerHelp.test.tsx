@@ -63,12 +63,15 @@ describe('CustomerHelp', () => {
     fireEvent.changeText(screen.getByLabelText('Message'), '  My refund never came.  ');
     fireEvent.press(screen.getByRole('button', { name: 'Submit Case' }));
     await waitFor(() =>
-      expect(api.createSupportTicket).toHaveBeenCalledWith({
-        subject: 'Refund request',
-        message: '  My refund never came.  ',
-        reported_user_id: 2,
-        booking_id: null,
-      }),
+      expect(api.createSupportTicket).toHaveBeenCalledWith(
+        {
+          subject: 'Refund request',
+          message: '  My refund never came.  ',
+          reported_user_id: 2,
+          booking_id: null,
+        },
+        expect.any(String),
+      ),
     );
     expect(
       await screen.findByText('Your case has been opened. Our support team will review and reply shortly.'),
@@ -99,7 +102,9 @@ describe('CustomerHelp', () => {
     expect(screen.getByText('Dispute Verdict & Resolution')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('Case is resolved (reply to reopen)...'), '  It broke again. ');
     fireEvent.press(screen.getByRole('button', { name: 'Send reply' }));
-    await waitFor(() => expect(api.replyToTicket).toHaveBeenCalledWith(5, 'It broke again.', 'ticket'));
+    await waitFor(() =>
+      expect(api.replyToTicket).toHaveBeenCalledWith(5, 'It broke again.', 'ticket', expect.any(String)),
+    );
     expect(await screen.findAllByText('Responded')).not.toHaveLength(0);
     expect(screen.queryByText('Dispute Verdict & Resolution')).toBeNull();
     expect(screen.getByText('0800 123 4567')).toBeOnTheScreen();

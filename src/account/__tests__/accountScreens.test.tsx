@@ -63,7 +63,7 @@ describe('CustomerEditDetails', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     // Nothing below it here, as when opened by its address: it ends on the profile tab.
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/customer/profile'));
-    expect(api.updateMe).toHaveBeenLastCalledWith({ name: 'Ada Eze', phone: '08031234567' });
+    expect(api.updateMe).toHaveBeenLastCalledWith({ name: 'Ada Eze', phone: '08031234567' }, expect.any(String));
     expect(mockAuth.refresh).toHaveBeenCalled();
   });
 
@@ -128,7 +128,7 @@ describe('CustomerCloseAccount', () => {
     ask(' ');
     fireEvent.press(await screen.findByText('Close it'));
     expect(await screen.findByText('You still have open bookings.')).toBeOnTheScreen();
-    expect(api.closeAccount).toHaveBeenCalledWith(' ');
+    expect(api.closeAccount).toHaveBeenCalledWith(' ', expect.any(String));
     expect(mockAuth.signOut).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Close my account' })).toBeEnabled();
 
@@ -139,15 +139,13 @@ describe('CustomerCloseAccount', () => {
     expect(mockAuth.signOut).not.toHaveBeenCalled();
   });
 
-  it("words a lost connection with the client's own text", async () => {
+  it('words a lost connection as a closure that may have happened', async () => {
     api.closeAccount.mockRejectedValueOnce(
       new NetworkError('Could not connect. Check your internet connection and try again.'),
     );
     render(<CustomerCloseAccount />);
     ask('Password123');
     fireEvent.press(await screen.findByText('Close it'));
-    expect(
-      await screen.findByText('Could not connect. Check your internet connection and try again.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(/your account may have been closed/)).toBeOnTheScreen();
   });
 });

@@ -79,19 +79,30 @@ describe('booking actions', () => {
     ],
   ])('sends %s', async (_label, call, path, body) => {
     await call();
-    expect(api.post).toHaveBeenCalledWith(path, body);
+    expect(api.post).toHaveBeenCalledWith(path, body, { idempotencyKey: undefined });
   });
 
-  it('sends start with no body at all', async () => {
-    await startWork(3);
-    expect(api.post).toHaveBeenCalledWith('/bookings/3/start');
+  it('sends start with no body at all, under the action key it is given', async () => {
+    await startWork(3, 'key-1');
+    expect(api.post).toHaveBeenCalledWith('/bookings/3/start', undefined, { idempotencyKey: 'key-1' });
   });
 
   it('gives payments 25 seconds', async () => {
     await payFromWallet(3);
     await startPaystackPayment(3);
-    expect(api.post).toHaveBeenNthCalledWith(1, '/bookings/3/pay', { source: 'wallet' }, { timeoutMs: 25000 });
-    expect(api.post).toHaveBeenNthCalledWith(2, '/bookings/3/pay', { source: 'paystack' }, { timeoutMs: 25000 });
+    // A wallet payment is not re-sent by the client: its busy sheet ends within one time-out.
+    expect(api.post).toHaveBeenNthCalledWith(
+      1,
+      '/bookings/3/pay',
+      { source: 'wallet' },
+      { timeoutMs: 25000, resend: false, idempotencyKey: undefined },
+    );
+    expect(api.post).toHaveBeenNthCalledWith(
+      2,
+      '/bookings/3/pay',
+      { source: 'paystack' },
+      { timeoutMs: 25000, idempotencyKey: undefined },
+    );
   });
 
   it('builds the invoice address under the API prefix', () => {

@@ -56,13 +56,13 @@ describe('account and auth calls', () => {
   it('sends an empty phone as null', async () => {
     api.put.mockResolvedValue({});
     await updateMe({ name: ' Ada ', phone: '  ' });
-    expect(api.put).toHaveBeenCalledWith('/me', { name: 'Ada', phone: null });
+    expect(api.put).toHaveBeenCalledWith('/me', { name: 'Ada', phone: null }, { idempotencyKey: undefined });
   });
 
   it('closes the account with a DELETE that carries the password', async () => {
     api.delete.mockResolvedValue({});
     await closeAccount(' pw ');
-    expect(api.delete).toHaveBeenCalledWith('/me', { password: ' pw ' });
+    expect(api.delete).toHaveBeenCalledWith('/me', { password: ' pw ' }, { idempotencyKey: undefined });
   });
 
   it('always reads the counts from the server and returns the answer itself', async () => {
@@ -88,17 +88,21 @@ describe('account and auth calls', () => {
       category_ids: [1, 2],
       service_areas: [{ state_id: 25, lga_id: null, label: 'Lagos' } as never, { state_id: 25, lga_id: 3 }],
     });
-    expect(api.put).toHaveBeenCalledWith('/artisan/profile', {
-      business_name: null,
-      bio: 'Good work',
-      payment_instructions: null,
-      years_of_experience: 4,
-      category_ids: [1, 2],
-      service_areas: [
-        { state_id: 25, lga_id: null },
-        { state_id: 25, lga_id: 3 },
-      ],
-    });
+    expect(api.put).toHaveBeenCalledWith(
+      '/artisan/profile',
+      {
+        business_name: null,
+        bio: 'Good work',
+        payment_instructions: null,
+        years_of_experience: 4,
+        category_ids: [1, 2],
+        service_areas: [
+          { state_id: 25, lga_id: null },
+          { state_id: 25, lga_id: 3 },
+        ],
+      },
+      { idempotencyKey: undefined },
+    );
   });
 });
 

@@ -43,9 +43,9 @@ describe('message calls', () => {
   it('sends the socket id header only when there is one', async () => {
     api.post.mockResolvedValue({ data: {} });
     await sendMessage(7, 'hi', null);
-    await sendMessage(7, 'hi', '12.34');
-    expect(api.post.mock.calls[0]).toEqual(['/bookings/7/messages', { body: 'hi' }, undefined]);
-    expect(api.post.mock.calls[1][2]).toEqual({ headers: { 'X-Socket-ID': '12.34' } });
+    await sendMessage(7, 'hi', '12.34', 'key-1');
+    expect(api.post.mock.calls[0]).toEqual(['/bookings/7/messages', { body: 'hi' }, { idempotencyKey: undefined }]);
+    expect(api.post.mock.calls[1][2]).toEqual({ headers: { 'X-Socket-ID': '12.34' }, idempotencyKey: 'key-1' });
   });
 
   it.each([

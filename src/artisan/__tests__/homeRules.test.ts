@@ -1,7 +1,14 @@
 import type { ArtisanProfile } from '@/api/auth';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
-import { availabilityFailure, bookingsBlocked, greeting, homeStats, homeSubtitle } from '../homeRules';
+import {
+  availabilityFailure,
+  AVAILABILITY_MAY_HAVE_CHANGED,
+  bookingsBlocked,
+  greeting,
+  homeStats,
+  homeSubtitle,
+} from '../homeRules';
 import { verificationBadge } from '../verificationBadge';
 
 const PROFILE: ArtisanProfile = {
@@ -60,9 +67,10 @@ describe('homeStats', () => {
 
 describe('availabilityFailure', () => {
   it.each([
-    ['no connection', new NetworkError('Could not connect.'), 'Could not connect. Your availability was not changed.'],
+    ['no connection', new NetworkError('Could not connect.'), AVAILABILITY_MAY_HAVE_CHANGED],
+    ['a server failure', new ApiError('Server Error', 500, {}), 'Could not change your availability. Try again.'],
     ['a refusal', new ApiError('You are suspended.', 403, {}), 'You are suspended.'],
-    ['an unexpected error', new Error('boom'), 'Could not change your availability. Try again.'],
+    ['an unexpected error', new Error('boom'), AVAILABILITY_MAY_HAVE_CHANGED],
   ])('%s', (_name, error, expected) => {
     expect(availabilityFailure(error)).toBe(expected);
   });

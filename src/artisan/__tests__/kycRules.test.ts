@@ -1,7 +1,7 @@
 import { ApiError, NetworkError } from '@/net/apiClient';
 import type { DocumentSlot } from '@/api/account';
 
-import { formShown, missingLine, progressText, sentLine, submitFailure } from '../kycRules';
+import { formShown, KYC_MAY_HAVE_GONE, missingLine, progressText, sentLine, submitFailure } from '../kycRules';
 
 const both = new Set<DocumentSlot>(['id_front', 'selfie']);
 
@@ -76,17 +76,17 @@ describe('submitFailure', () => {
         fields: { selfie: 'The selfie is blurred.' },
       },
     ],
-    [
-      'no connection',
-      new NetworkError('Could not connect.'),
-      { banner: 'Could not connect. Nothing was submitted.', fields: {} },
-    ],
+    ['no connection', new NetworkError('Could not connect.'), { banner: KYC_MAY_HAVE_GONE, fields: {} }],
     [
       'a refusal without fields',
       new ApiError('Too many attempts.', 429, {}),
       { banner: 'Too many attempts.', fields: {} },
     ],
-    ['an unexpected error', new Error('x'), { banner: 'Could not send your documents. Try again.', fields: {} }],
+    [
+      'a server failure',
+      new ApiError('Server Error', 500, {}),
+      { banner: 'Could not send your documents. Try again.', fields: {} },
+    ],
   ])('%s', (_name, error, expected) => {
     expect(submitFailure(error)).toEqual(expected);
   });

@@ -7,6 +7,8 @@ import { ApiError, NetworkError } from '@/net/apiClient';
 
 import { ArtisanEditProfileScreen } from '../ArtisanEditProfileScreen';
 import { ArtisanHomeScreen } from '../ArtisanHomeScreen';
+import { SAVE_MAY_HAVE_GONE } from '../editRules';
+import { AVAILABILITY_MAY_HAVE_CHANGED } from '../homeRules';
 
 const mockRefresh = jest.fn(async () => undefined);
 const mockUser: User = {
@@ -72,7 +74,9 @@ describe('availability on the home', () => {
     setAvailability.mockRejectedValue(new NetworkError('Could not connect.'));
     renderRouter({ index: ArtisanHomeScreen });
     await flip();
-    expect(screen.getByText('Could not connect. Your availability was not changed.')).toBeTruthy();
+    expect(screen.getByText(AVAILABILITY_MAY_HAVE_CHANGED)).toBeTruthy();
+    // Whatever became of it, the switch follows the server's record, read again.
+    expect(mockRefresh).toHaveBeenCalledWith(true);
     expect(screen.getByLabelText('Available for work').props.value).toBe(true);
   });
 });
@@ -156,19 +160,22 @@ describe('saving the profile', () => {
 
   it('says the account part was saved when only the profile part fails, and stays', async () => {
     updateMe.mockResolvedValue({});
-    updateProfile.mockRejectedValue(new NetworkError('Could not connect.'));
+    updateProfile.mockRejectedValue(new ApiError('Server Error', 500, {}));
     const app = renderRouter({ edit: ArtisanEditProfileScreen }, { initialUrl: '/edit' });
     await save();
     expect(app.getPathname()).toBe('/edit');
     expect(
-      screen.getByText('Your name and phone were saved; the rest of your profile was not. Could not connect.'),
+      screen.getByText(
+        'Your name and phone were saved; the rest of your profile was not. Could not save your profile.',
+      ),
     ).toBeTruthy();
     // The name and phone now on the server reach every screen.
     expect(mockRefresh).toHaveBeenCalledWith(true);
 
-    updateMe.mockRejectedValueOnce(new NetworkError('Could not connect.'));
+    // No answer for the rest: it may have been saved, so no word that it was not.
+    updateProfile.mockRejectedValue(new NetworkError('Could not connect.'));
     await save();
     expect(screen.queryByText(/were saved/)).toBeNull();
-    expect(screen.getByText('Could not connect.')).toBeTruthy();
+    expect(screen.getByText(SAVE_MAY_HAVE_GONE)).toBeTruthy();
   });
 });

@@ -146,7 +146,7 @@ describe('RegisterArtisanScreen', () => {
     press('Create artisan account');
     await act(async () => undefined);
     expect(heading()).toBe('Check and confirm');
-    expect(screen.getByText('Request failed with 500.')).toBeOnTheScreen();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
   });
 
   it('keeps the state disabled and explains why when the lists fail', async () => {

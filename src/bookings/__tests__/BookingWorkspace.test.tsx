@@ -95,7 +95,7 @@ describe('BookingWorkspace', () => {
     fireEvent.changeText(screen.getByLabelText('Tell Ada why (optional)'), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Decline the request' }));
     await screen.findByText('Request declined.');
-    expect(calls.rejectRequest).toHaveBeenCalledWith(REQUEST.id, undefined);
+    expect(calls.rejectRequest).toHaveBeenCalledWith(REQUEST.id, undefined, expect.any(String));
   });
 
   it('puts a refused line’s message under that line and keeps what was typed', async () => {
@@ -117,13 +117,17 @@ describe('BookingWorkspace', () => {
     fireEvent.changeText(amounts[1]!, '0.001');
     fireEvent.press(screen.getByRole('button', { name: 'Send quote to Ada' }));
     expect(await screen.findByText('Too small.')).toBeTruthy();
-    expect(calls.sendQuote).toHaveBeenLastCalledWith(REQUEST.id, {
-      amount_kobo: 4500000,
-      breakdown: [
-        { label: 'Parts', amount_kobo: 4500000 },
-        { label: 'Callout', amount_kobo: 0 },
-      ],
-    });
+    expect(calls.sendQuote).toHaveBeenLastCalledWith(
+      REQUEST.id,
+      {
+        amount_kobo: 4500000,
+        breakdown: [
+          { label: 'Parts', amount_kobo: 4500000 },
+          { label: 'Callout', amount_kobo: 0 },
+        ],
+      },
+      expect.any(String),
+    );
     expect(screen.getAllByLabelText('Line name')[1]!.props.value).toBe('Callout');
     expect(screen.getByText('Brennovale commission (10%)')).toBeTruthy();
 
@@ -152,7 +156,7 @@ describe('BookingWorkspace', () => {
     );
     calls.getBooking.mockResolvedValue({ ...direct, status: 'in_progress', status_label: 'In progress' });
     await act(async () => buttons[1].onPress());
-    expect(calls.confirmDirectPayment).toHaveBeenCalledWith(direct.id);
+    expect(calls.confirmDirectPayment).toHaveBeenCalledWith(direct.id, expect.any(String));
     expect(await screen.findByText('Payment Confirmed!')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     await screen.findByText('Job in progress');
@@ -163,7 +167,7 @@ describe('BookingWorkspace', () => {
     calls.getBooking.mockRejectedValue(new ApiError('Booking not found.', 404, {}));
     renderScreen(<BookingWorkspace id="9" />);
     expect(await screen.findByText('Could not open this job')).toBeTruthy();
-    expect(screen.getByText('Booking not found.')).toBeTruthy();
+    expect(screen.getByText('Could not open this job.')).toBeTruthy();
     // Opened by its address, the failure still has its way out, to the jobs its label names.
     fireEvent.press(screen.getByRole('button', { name: 'Back to jobs' }));
     expect(jest.requireMock<{ router: { replace: jest.Mock } }>('expo-router').router.replace).toHaveBeenCalledWith(

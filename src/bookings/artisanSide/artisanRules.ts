@@ -1,7 +1,8 @@
 // What the artisan's workspace says about a booking, what it lets the artisan do, and how a
 // failed action is worded.
 import type { Booking } from '@/api/bookings';
-import { readFailure, type Failure, type FailureKind } from '@/net/apiClient';
+import { outcomeUnknown, readFailure, type Failure, type FailureKind } from '@/net/apiClient';
+import { SIGNED_OUT_WORDS } from '@/components/formFailure';
 
 import { firstWord } from '@/components/personName';
 
@@ -244,23 +245,27 @@ export function artisanActions(booking: Booking): ArtisanAction[] {
 
 type FailureWords = (failure: Failure, phrase: string) => string;
 
+// No answer, or one that is not the server's: the app cannot know whether it was done.
+const MAY_HAVE_GONE_THROUGH =
+  'No answer came back, so it may have gone through — the job below has been read again, so trust that over this.';
+
 const ARTISAN_FAILURE_WORDS: Record<FailureKind, FailureWords> = {
-  timedOut: ({ message }) =>
-    `${message} It may still have gone through — the job below has been read again, so trust that over this.`,
-  offline: ({ message }) => `${message} Nothing was sent, so nothing has changed.`,
+  timedOut: () => MAY_HAVE_GONE_THROUGH,
+  offline: () => MAY_HAVE_GONE_THROUGH,
+  garbled: () => MAY_HAVE_GONE_THROUGH,
+  signedOut: () => SIGNED_OUT_WORDS,
   forbidden: (_, phrase) =>
     `${phrase} is not possible now — this job has moved on since the screen loaded. Here is where it actually stands.`,
   notFound: () => 'This job is no longer available.',
-  serverError: ({ message }) => message,
+  serverError: (_, phrase) => `${phrase} did not go through: the server failed. Try again in a moment.`,
   refusedWithFields: ({ message }) => message,
   refused: ({ message }) => message,
-  unexpected: () => 'That did not go through. Try again.',
+  unexpected: () => MAY_HAVE_GONE_THROUGH,
 };
 
 /** A refusal because the job moved on, or a send that may have gone through: the job is read again. */
 export function readAgainAfter(error: unknown): boolean {
-  const kind = readFailure(error).kind;
-  return kind === 'forbidden' || kind === 'timedOut';
+  return readFailure(error).kind === 'forbidden' || outcomeUnknown(error);
 }
 
 export function describeFailure(error: unknown, action: ArtisanActionId): string {

@@ -14,7 +14,8 @@ import {
 import { useAuth } from '@/core/AuthProvider';
 import { useBookingNotifications } from '@/core/useBookingNotifications';
 import { useScreenData } from '@/core/useScreenData';
-import { failureText } from '@/net/apiClient';
+import { useActionKeys } from '@/components/useActionKey';
+import { failureText, sendWithKey } from '@/net/apiClient';
 
 import type { ActionNoticeRecord } from '../parts/ActionNotice';
 import { readBookingJob, useActionRunner } from '../parts/useActionRunner';
@@ -53,17 +54,22 @@ export type ArtisanWorkspace = {
   paymentSuccessDismissed: () => void;
 };
 
-function commissionFrom(settings: Record<string, unknown> | null | undefined): number | null {
+// A number is the rate; null says there is none now; anything else (no key, a text) says nothing.
+function commissionFrom(settings: Record<string, unknown> | null | undefined): number | null | undefined {
   const rate = settings?.['commission.percent'];
-  return typeof rate === 'number' && Number.isFinite(rate) ? rate : null;
+  if (rate === null && settings != null) return null;
+  return typeof rate === 'number' && Number.isFinite(rate) ? rate : undefined;
 }
 
-/** The platform's commission rate; settings read again without the key keep the last rate known. */
+/**
+ * The platform's commission rate; settings read again without the key, or with a value that is
+ * not a number, keep the last rate known, and a null clears it.
+ */
 export function useCommissionRate(settings: Record<string, unknown> | null | undefined): number | null {
   const fresh = commissionFrom(settings);
-  const [kept, setKept] = useState(fresh);
-  if (fresh !== null && fresh !== kept) setKept(fresh);
-  return fresh ?? kept;
+  const [kept, setKept] = useState<number | null>(fresh ?? null);
+  if (fresh !== undefined && fresh !== kept) setKept(fresh);
+  return fresh === undefined ? kept : fresh;
 }
 
 export function useArtisanWorkspace(id: number): ArtisanWorkspace {
@@ -75,16 +81,18 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
   const [composer, setComposer] = useState<ComposerMode | null>(null);
   const [confirm, setConfirm] = useState<ConfirmKey | null>(null);
   const [paymentConfirmed, setPaymentConfirmed] = useState(false);
+  const keyFor = useActionKeys();
   const booking = screen.data?.booking ?? null;
   const loadError = screen.failed ? failureText(screen.error, OPEN_FAILED_TEXT) : null;
 
   // What the other side did arrives as a notification: the job shown must follow it.
   useBookingNotifications(user?.id ?? 0, id, () => void reload());
 
-  const run = async (key: RunningKey, call: () => Promise<BookingAnswer>) => {
+  // One Idempotency-Key per action while what it sends is unchanged: a send again is the same write.
+  const run = async (key: RunningKey, call: (idempotencyKey: string) => Promise<BookingAnswer>, payload?: unknown) => {
     if (!start(key)) return;
     try {
-      const answer = await call();
+      const answer = await sendWithKey(keyFor(key), { id, payload }, call);
       setNotice(answer.message ? { tone: 'good', text: answer.message } : null);
     } catch (error) {
       setNotice({ tone: 'bad', text: describeFailure(error, key) });
@@ -106,10 +114,10 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
         setComposer('revision');
         break;
       case 'accept':
-        void run('accept', () => acceptRequest(booking.id));
+        void run('accept', (key) => acceptRequest(booking.id, key));
         break;
       case 'start':
-        void run('start', () => startWork(booking.id));
+        void run('start', (key) => startWork(booking.id, key));
         break;
       case 'reject':
       case 'complete':
@@ -120,8 +128,8 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
 
   const confirmNote = (note: string | undefined) => {
     if (!booking || confirm === null) return;
-    if (confirm === 'reject') void run('reject', () => rejectRequest(booking.id, note));
-    else void run('complete', () => completeWork(booking.id, note));
+    if (confirm === 'reject') void run('reject', (key) => rejectRequest(booking.id, note, key), note ?? null);
+    else void run('complete', (key) => completeWork(booking.id, note, key), note ?? null);
   };
 
   const cancelConfirm = () => {
@@ -131,7 +139,7 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
   const confirmPayment = async () => {
     if (!booking || !start('start')) return;
     try {
-      await confirmDirectPayment(booking.id);
+      await sendWithKey(keyFor('confirmPayment'), id, (key) => confirmDirectPayment(booking.id, key));
       setPaymentConfirmed(true);
     } catch (error) {
       setNotice({ tone: 'bad', text: describeFailure(error, 'start') });

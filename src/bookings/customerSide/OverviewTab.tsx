@@ -7,7 +7,9 @@ import { Button } from '@/components/Button';
 import { PaymentConfirmModal } from '@/components/PaymentConfirmModal';
 import { SuccessCheckModal } from '@/components/SuccessCheckModal';
 import { systemAlert } from '@/components/systemAlert';
+import { useActionKey } from '@/components/useActionKey';
 import { VerifiedMark } from '@/components/VerifiedMark';
+import { outcomeUnknown, sendWithKey, writeFailureText } from '@/net/apiClient';
 import type { TintPair } from '@/theme/colors';
 import { palette } from '@/theme/colors';
 import { Icon, type IconName } from '@/theme/Icon';
@@ -23,6 +25,8 @@ import { PaymentDetailsCard } from './PaymentDetailsCard';
 
 const DANGER_LINKS = new Set(['decline', 'cancel', 'dispute']);
 const REPORT_FAILED_TEXT = 'Could not send payment notification. Please try again.';
+export const REPORT_MAY_HAVE_GONE =
+  'No answer came back, so your payment notice may have gone through. The booking has been read again: check it before you send it again.';
 
 export type OverviewTabProps = {
   booking: Booking;
@@ -55,6 +59,7 @@ export function OverviewTab({
   const [reportedHere, setReportedHere] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [successOpen, setSuccessOpen] = useState(false);
+  const reportKey = useActionKey();
   const first = artisanFirstName(booking);
   const fullName = booking.artisan?.name || 'the artisan';
   const instructions = transferInstructions(booking);
@@ -63,12 +68,14 @@ export function OverviewTab({
   const handleConfirmSent = async () => {
     setNotifying(true);
     try {
-      await notifyDirectPayment(booking.id);
+      await sendWithKey(reportKey, booking.id, (key) => notifyDirectPayment(booking.id, key));
       setConfirmOpen(false);
       setSuccessOpen(true);
     } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : REPORT_FAILED_TEXT;
-      systemAlert('Notice', message);
+      systemAlert('Notice', writeFailureText(error, REPORT_FAILED_TEXT, REPORT_MAY_HAVE_GONE));
+      // The server may hold the notice already: the booking shows what it holds, and a send
+      // again from the dialog is the same notice.
+      if (outcomeUnknown(error)) onRefresh();
     }
     setNotifying(false);
   };

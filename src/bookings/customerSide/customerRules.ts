@@ -2,6 +2,7 @@
 import type { Booking, Quote } from '@/api/bookings';
 import { firstWord } from '@/components/personName';
 import { readFailure, type Failure, type FailureKind } from '@/net/apiClient';
+import { SIGNED_OUT_WORDS } from '@/components/formFailure';
 
 import { openQuote, openRevision } from '../bookingRules';
 import { formatKobo } from '../money';
@@ -305,17 +306,22 @@ export function customerStateView(booking: Booking): StateView {
 
 type FailureWords = (failure: Failure, phrase: string) => string;
 
+// No answer, or one that is not the server's: the app cannot know whether it was done.
+const MAY_HAVE_GONE_THROUGH =
+  'No answer came back, so it may have gone through; the job below has been read again, so trust that over this.';
+
 const CUSTOMER_FAILURE_WORDS: Record<FailureKind, FailureWords> = {
-  timedOut: ({ message }) =>
-    `${message} It may still have gone through; the job below has been read again, so trust that over this.`,
-  offline: ({ message }) => `${message} Nothing was sent, so nothing has changed.`,
+  timedOut: () => MAY_HAVE_GONE_THROUGH,
+  offline: () => MAY_HAVE_GONE_THROUGH,
+  garbled: () => MAY_HAVE_GONE_THROUGH,
+  signedOut: () => SIGNED_OUT_WORDS,
   forbidden: (_, phrase) =>
     `${phrase} is not possible now; this job has moved on since the screen loaded. Here is where it actually stands.`,
   notFound: () => 'This booking is no longer available.',
   serverError: (_, phrase) => `${phrase} was refused by the server. The job below has been read again.`,
   refusedWithFields: ({ message }) => message,
   refused: ({ message }) => message,
-  unexpected: () => 'That did not go through. Try again.',
+  unexpected: () => MAY_HAVE_GONE_THROUGH,
 };
 
 export function describeFailure(error: unknown, key: CustomerActionKey): string {

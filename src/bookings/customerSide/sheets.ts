@@ -24,7 +24,7 @@ export type SheetPlan = Pick<
   'tone' | 'icon' | 'title' | 'body' | 'confirmLabel' | 'cancelLabel' | 'note'
 > & {
   action: CustomerActionKey;
-  call: (note: string | undefined) => Promise<BookingAnswer>;
+  call: (note: string | undefined, idempotencyKey: string) => Promise<BookingAnswer>;
 };
 
 /** What the sheet of that key shows for the booking; null when its quote or revision is gone. */
@@ -48,7 +48,7 @@ export function sheetPlan(key: SheetKey, booking: Booking): SheetPlan | null {
         confirmLabel: 'Accept the quote',
         cancelLabel: 'Not yet',
         action: 'accept',
-        call: () => acceptQuote(quote.id),
+        call: (_, key) => acceptQuote(quote.id, key),
       };
     case 'decline':
       if (!quote) return null;
@@ -61,7 +61,7 @@ export function sheetPlan(key: SheetKey, booking: Booking): SheetPlan | null {
         cancelLabel: 'Keep it',
         note: { label: `Tell ${first} why (optional)`, placeholder: 'A bit higher than I budgeted for.' },
         action: 'decline',
-        call: (note) => declineQuote(quote.id, note),
+        call: (note, key) => declineQuote(quote.id, note, key),
       };
     case 'approveRevision': {
       if (!revision) return null;
@@ -79,7 +79,7 @@ export function sheetPlan(key: SheetKey, booking: Booking): SheetPlan | null {
         confirmLabel: 'Approve the revision',
         cancelLabel: 'Not yet',
         action: 'approveRevision',
-        call: () => acceptQuote(revision.id),
+        call: (_, key) => acceptQuote(revision.id, key),
       };
     }
     case 'declineRevision':
@@ -93,7 +93,7 @@ export function sheetPlan(key: SheetKey, booking: Booking): SheetPlan | null {
         cancelLabel: 'Not yet',
         note: { label: `Tell ${first} why (optional)`, placeholder: 'Keep to what we agreed, please.' },
         action: 'declineRevision',
-        call: (note) => declineQuote(revision.id, note),
+        call: (note, key) => declineQuote(revision.id, note, key),
       };
     case 'confirmDone':
       return {
@@ -104,7 +104,7 @@ export function sheetPlan(key: SheetKey, booking: Booking): SheetPlan | null {
         confirmLabel: 'Yes, it is done',
         cancelLabel: 'Not yet',
         action: 'confirm',
-        call: () => confirmWork(booking.id),
+        call: (_, key) => confirmWork(booking.id, key),
       };
     case 'cancel':
       return {
@@ -123,7 +123,7 @@ export function sheetPlan(key: SheetKey, booking: Booking): SheetPlan | null {
           maxLength: CANCEL_NOTE_LIMITS.max,
         },
         action: 'cancel',
-        call: (note) => cancelBooking(booking.id, note ?? ''),
+        call: (note, key) => cancelBooking(booking.id, note ?? '', key),
       };
     case 'dispute':
       return {
@@ -140,7 +140,7 @@ export function sheetPlan(key: SheetKey, booking: Booking): SheetPlan | null {
           maxLength: DISPUTE_NOTE_LIMITS.max,
         },
         action: 'dispute',
-        call: (note) => disputeBooking(booking.id, note ?? ''),
+        call: (note, key) => disputeBooking(booking.id, note ?? '', key),
       };
     case 'payWallet':
       return {
@@ -151,7 +151,7 @@ export function sheetPlan(key: SheetKey, booking: Booking): SheetPlan | null {
         confirmLabel: `Pay ${money.outstanding}`,
         cancelLabel: 'Not now',
         action: 'pay',
-        call: () => payFromWallet(booking.id),
+        call: (_, key) => payFromWallet(booking.id, key),
       };
     default:
       return null;

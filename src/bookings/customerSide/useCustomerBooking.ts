@@ -5,11 +5,12 @@ import { useCallback, useRef, useState } from 'react';
 
 import { startPaystackPayment, type Booking, type BookingAnswer, type TimelineEvent } from '@/api/bookings';
 import { wallet as readWallet, type PaymentVerification, type Wallet } from '@/api/wallet';
+import { useActionKeys } from '@/components/useActionKey';
 import { useAuth } from '@/core/AuthProvider';
 import { checkoutLifecycle, type RememberedCheck } from '@/core/checkoutLifecycle';
 import { useBookingNotifications } from '@/core/useBookingNotifications';
 import { useScreenData, type ReadContext } from '@/core/useScreenData';
-import { failureText } from '@/net/apiClient';
+import { failureText, sendWithKey } from '@/net/apiClient';
 
 import { describeCheckFailure } from '../checkoutFailure';
 import type { ActionNoticeRecord } from '../parts/ActionNotice';
@@ -36,6 +37,8 @@ export type CustomerBookingState = {
   running: CustomerActionKey | null;
   notice: Notice;
   sheet: SheetKey | null;
+  /** The booking as it was when the sheet opened: a sheet asks what it asked until it closes. */
+  sheetBooking: Booking | null;
   sheetError: string | null;
   payPanelOpen: boolean;
   reviewOpen: boolean;
@@ -50,13 +53,22 @@ export type CustomerBookingActions = {
   reload: () => Promise<void>;
   onAction: (key: string) => void;
   closeSheet: () => void;
-  /** Runs the action behind a sheet with the note the sheet handed over. */
-  run: (key: CustomerActionKey, call: () => Promise<BookingAnswer>) => Promise<void>;
+  /**
+   * Runs the action behind a sheet with the note the sheet handed over. `payload` is what it
+   * sends: a run again of the same payload after no answer reuses the action's Idempotency-Key.
+   */
+  run: (
+    key: CustomerActionKey,
+    call: (idempotencyKey: string) => Promise<BookingAnswer>,
+    payload?: unknown,
+  ) => Promise<void>;
   payWithPaystack: () => Promise<void>;
   checkAgain: () => Promise<void>;
   closePayPanel: () => void;
   closeReview: () => void;
 };
+
+export const CHECKOUT_NOT_OPENED = 'That did not go through. Try again.';
 
 function loadFailure(error: unknown): string {
   return failureText(error, OPEN_FAILED_TEXT);
@@ -67,6 +79,8 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
   const userId = user?.id ?? 0;
   const { notice, setNotice, running, start: startRunning, stop: stopRunning } = useActionRunner<CustomerActionKey>();
   const [sheet, setSheet] = useState<SheetKey | null>(null);
+  const [sheetBooking, setSheetBooking] = useState<Booking | null>(null);
+  const keyFor = useActionKeys();
   const [sheetError, setSheetError] = useState<string | null>(null);
   const [payPanelOpen, setPayPanelOpen] = useState(false);
   const [reviewOpen, setReviewOpen] = useState(false);
@@ -79,12 +93,14 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
   const pendingRef = useRef<string | null>(null);
   const bookingRef = useRef<Booking | null>(null);
   const focused = useRef(false);
+  const quietAfterFailure = useRef(false);
 
   const sheetRef = useRef<SheetKey | null>(null);
 
   const showSheet = (key: SheetKey | null) => {
     sheetRef.current = key;
     setSheet(key);
+    setSheetBooking(key === null ? null : bookingRef.current);
   };
 
   const holdPending = (reference: string | null) => {
@@ -120,6 +136,12 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
     enabled: userId > 0,
     onAnswer: (_answer, { fresh }) => {
       if (!fresh) void quietVerification();
+    },
+    // A failed read still runs the quiet card check, once a visit: a payment may be waiting.
+    onFailure: () => {
+      if (quietAfterFailure.current) return;
+      quietAfterFailure.current = true;
+      void quietVerification();
     },
   });
   const loadBooking = screen.reload;
@@ -183,18 +205,23 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
+      quietAfterFailure.current = false;
       return () => {
         focused.current = false;
       };
     }, []),
   );
 
-  const run = async (key: CustomerActionKey, call: () => Promise<BookingAnswer>) => {
+  const run = async (
+    key: CustomerActionKey,
+    call: (idempotencyKey: string) => Promise<BookingAnswer>,
+    payload?: unknown,
+  ) => {
     if (!startRunning(key)) return;
     setSheetError(null);
     let failure: string | null = null;
     try {
-      const answer = await call();
+      const answer = await sendWithKey(keyFor(key), { bookingId, payload }, call);
       setNotice({ tone: 'good', text: answer.message ?? '' });
       setPayPanelOpen(false);
       setReviewOpen(false);
@@ -222,6 +249,8 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
     const result = await checkout.run(() => startPaystackPayment(bookingId), holdPending);
     if (result.kind === 'verified') showSettled(result.answer);
     else if (result.stage === 'verify') showUnknown(result.error);
+    // The page never opened, so nothing was paid: the reference stays for the quiet check.
+    else if (result.stage === 'open') setNotice({ tone: 'bad', text: CHECKOUT_NOT_OPENED });
     else setNotice({ tone: 'bad', text: describeFailure(result.error, 'pay') });
     await finishPayment();
   };
@@ -269,6 +298,7 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
     running,
     notice,
     sheet,
+    sheetBooking,
     sheetError,
     payPanelOpen,
     reviewOpen,

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { sendQuote, type Booking } from '@/api/bookings';
 import { Button } from '@/components/Button';
 import { TextField } from '@/components/TextField';
+import { useActionKey } from '@/components/useActionKey';
+import { sendWithKey } from '@/net/apiClient';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -61,6 +63,8 @@ export function QuoteComposer({
   const [errors, setErrors] = useState<ComposerErrors>({});
   const counter = useRef(0);
   const sending = useRef(false);
+  // A send again of the same quote after no answer is the same write: one version, not two.
+  const sendKey = useActionKey();
 
   const draft = { total, days, note, reason, lines };
   const summary = composerSummary(booking, draft, commissionPercent);
@@ -90,7 +94,8 @@ export function QuoteComposer({
     sending.current = true;
     setBusy(true);
     try {
-      const answer = await sendQuote(booking.id, quoteBody(mode, draft));
+      const body = quoteBody(mode, draft);
+      const answer = await sendWithKey(sendKey, { id: booking.id, body }, (key) => sendQuote(booking.id, body, key));
       onSent(answer.message ?? '');
     } catch (error) {
       const folded = foldErrors(error);

@@ -101,7 +101,7 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
   const primary = actions.find((action) => action.kind === 'primary') ?? null;
   const rest = actions.filter((action) => action !== primary);
   const first = artisanFirstName(booking);
-  const plan = workspace.sheet ? sheetPlan(workspace.sheet, booking) : null;
+  const plan = workspace.sheet ? sheetPlan(workspace.sheet, workspace.sheetBooking ?? booking) : null;
   const showPayPanel =
     workspace.payPanelOpen && booking.payments_enabled === true && booking.money.outstanding_kobo > 0;
   const showReview = workspace.reviewOpen && !booking.review;
@@ -187,7 +187,10 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
                 artisanFirstName={first}
                 busy={running === 'review'}
                 onSend={(rating, comment) =>
-                  void workspace.run('review', () => reviewBooking(booking.id, { rating, comment }))
+                  void workspace.run('review', (key) => reviewBooking(booking.id, { rating, comment }, key), {
+                    rating,
+                    comment,
+                  })
                 }
                 onClose={workspace.closeReview}
               />
@@ -254,7 +257,7 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
           note={plan.note}
           busy={running !== null}
           error={workspace.sheetError}
-          onConfirm={(note) => void workspace.run(plan.action, () => plan.call(note))}
+          onConfirm={(note) => void workspace.run(plan.action, (key) => plan.call(note, key), note ?? null)}
           onCancel={workspace.closeSheet}
         />
       ) : null}

@@ -88,7 +88,13 @@ describe('a checkout run', () => {
 
 describe('checking what is remembered', () => {
   it.each<[string, Record<string, ReturnType<typeof answer> | Error>, string[], boolean, boolean]>([
-    ['nothing paid: all stay', { 'PSK-1': answer(false), 'PSK-2': answer(false) }, ['PSK-1', 'PSK-2'], false, false],
+    [
+      'nothing paid: the newest stays, the older one is done with',
+      { 'PSK-1': answer(false), 'PSK-2': answer(false) },
+      ['PSK-2'],
+      false,
+      false,
+    ],
     ['the first paid: only it goes', { 'PSK-1': answer(true), 'PSK-2': answer(false) }, ['PSK-2'], true, false],
     [
       'one check dropped: it stays, the other still checked',

@@ -49,7 +49,8 @@ const REVIEWS = {
 describe('ArtisanProfileScreen', () => {
   it.each([
     { name: 'a connection failure', error: new NetworkError('Could not connect.'), text: 'Could not connect.' },
-    { name: 'a server failure', error: new ApiError('Server is busy.', 503, {}), text: 'Server is busy.' },
+    { name: 'a server failure', error: new ApiError('Server is busy.', 503, {}), text: 'Could not load this profile.' },
+    { name: 'a refusal', error: new ApiError('This profile is hidden.', 403, {}), text: 'This profile is hidden.' },
     { name: 'an unexpected failure', error: new Error('boom'), text: 'Could not load this profile.' },
   ])('shows $name with the words for it, and "Try again" opens the profile', async ({ error, text }) => {
     api.getArtisan.mockRejectedValueOnce(error).mockResolvedValue(EMEKA);

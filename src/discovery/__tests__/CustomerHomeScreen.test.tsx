@@ -112,10 +112,10 @@ describe('CustomerHome', () => {
   it('shows a failed load in a toast with Retry, keeping the trade placeholders', async () => {
     (categories as jest.Mock).mockRejectedValueOnce(new ApiError('Server is busy.', 503, {}));
     render(<CustomerHome />);
-    await waitFor(() => expect(screen.getByText('Server is busy.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Could not load the home screen.')).toBeTruthy());
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Retry')));
-    await waitFor(() => expect(screen.queryByText('Server is busy.')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Could not load the home screen.')).toBeNull());
     expect(screen.getByLabelText('Electrician, 9 artisans')).toBeTruthy();
   });
 
@@ -125,13 +125,13 @@ describe('CustomerHome', () => {
       (categories as jest.Mock).mockRejectedValue(new ApiError('Server is busy.', 503, {}));
       render(<CustomerHome />);
       await act(async () => undefined);
-      expect(screen.getByText('Server is busy.')).toBeTruthy();
+      expect(screen.getByText('Could not load the home screen.')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(HOME_TOAST_MS - 1000));
       await act(async () => fireEvent.press(screen.getByText('Retry')));
       await act(async () => jest.advanceTimersByTime(HOME_TOAST_MS - 1000));
-      expect(screen.getByText('Server is busy.')).toBeTruthy();
+      expect(screen.getByText('Could not load the home screen.')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(1000));
-      expect(screen.queryByText('Server is busy.')).toBeNull();
+      expect(screen.queryByText('Could not load the home screen.')).toBeNull();
     } finally {
       jest.useRealTimers();
     }
@@ -143,9 +143,9 @@ describe('CustomerHome', () => {
     (categories as jest.Mock).mockRejectedValueOnce(new ApiError('Server is busy.', 503, {}));
     render(<CustomerHome />);
     await act(async () => undefined);
-    expect(screen.queryByText('Server is busy.')).toBeNull();
+    expect(screen.queryByText('Could not load the home screen.')).toBeNull();
     await act(async () => rated.resolve(ONE_ARTISAN));
-    expect(screen.getByText('Server is busy.')).toBeTruthy();
+    expect(screen.getByText('Could not load the home screen.')).toBeTruthy();
     expect(topRated).toHaveBeenCalledTimes(1);
   });
 });

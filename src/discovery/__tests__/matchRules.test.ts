@@ -53,7 +53,8 @@ describe('results', () => {
   it.each([
     ['the description message first', new ApiError('x', 422, { errors: { lga_id: ['L'], description: ['D'] } }), 'D'],
     ['then the state message', new ApiError('x', 422, { errors: { lga_id: ['L'], state_id: ['S'] } }), 'S'],
-    ['the server message without fields', new ApiError('Busy.', 503, {}), 'Busy.'],
+    ['the server message of a refusal without fields', new ApiError('Busy.', 409, {}), 'Busy.'],
+    ['a server failure', new ApiError('Busy.', 503, {}), 'Could not match right now.'],
     [
       'a time-out',
       new NetworkError('This is taking longer than expected.', { timedOut: true }),

@@ -5,6 +5,7 @@ import {
   descriptionHint,
   galleryNote,
   photoSheetBody,
+  REQUEST_MAY_HAVE_GONE,
   requestFailure,
   sendLabel,
   takePhotos,
@@ -103,8 +104,9 @@ describe('a failed send', () => {
       new ApiError('This artisan is not taking requests.', 403, {}),
       'This artisan is not taking requests.',
     ],
-    ['no connection', new NetworkError('Could not connect.'), 'Could not connect.'],
-    ['anything else', new Error('boom'), 'Could not send the request. Try again.'],
+    ['no connection', new NetworkError('Could not connect.'), REQUEST_MAY_HAVE_GONE],
+    ['anything else', new Error('boom'), REQUEST_MAY_HAVE_GONE],
+    ['a server failure', new ApiError('Server Error', 500, {}), 'Could not send the request. Try again.'],
   ])('words %s', (_label, error, line) => {
     expect(requestFailure(error).line).toBe(line);
   });

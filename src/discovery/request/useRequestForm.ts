@@ -118,23 +118,22 @@ export function useRequestForm(artisan: ArtisanDetail, scroll: RefObject<Keyboar
     setSending(true);
     setProgress(0);
     try {
-      const answer = await createBooking(
-        {
-          artisan_profile_id: artisan.id,
-          category_id: categoryId,
-          state_id: stateId,
-          lga_id: lgaId,
-          address,
-          description,
-          title,
-          preferred_date: date,
-          preferred_time_slot: slot,
-          contact_phone: phone,
-          photos,
-        },
-        photos.length > 0 ? setProgress : undefined,
-        sendKey.current(),
-      );
+      const request = {
+        artisan_profile_id: artisan.id,
+        category_id: categoryId,
+        state_id: stateId,
+        lga_id: lgaId,
+        address,
+        description,
+        title,
+        preferred_date: date,
+        preferred_time_slot: slot,
+        contact_phone: phone,
+        photos,
+      };
+      // The same request sent again after no answer is the same booking; a changed one is new.
+      const key = sendKey.current({ ...request, photos: photos.map((photo) => photo.uri) });
+      const answer = await createBooking(request, photos.length > 0 ? setProgress : undefined, key);
       sendKey.settle();
       const sent = rememberSentRequest({
         reference: answer.data?.reference ?? '',

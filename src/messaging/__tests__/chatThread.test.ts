@@ -7,6 +7,7 @@ import {
   placeDraft,
   settleDraft,
   sortNewestFirst,
+  DRAFT_MATCH_SKEW_MS,
   withFirstPage,
   withOlderPage,
   withPolledPage,
@@ -67,13 +68,25 @@ describe('poll', () => {
   });
 
   it.each<[string, ChatMessage, boolean]>([
-    ['holds back an own row whose text matches a draft', msg(9, 5, ME, 'on my way'), false],
+    ['settles the draft with an own row whose text matches it', msg(9, 5, ME, 'on my way'), true],
     ['never holds back the other party for matching text', msg(9, 5, THEM, 'on my way'), true],
     ['adds an own row with other text', msg(9, 5, ME, 'something else'), true],
   ])('%s', (_label, row, added) => {
     const rows: ChatRow[] = [draft(4, 'on my way'), msg(1, 1, THEM)];
     const next = withPolledPage(rows, [row], ME);
     expect(next.some((held) => held.id === 9)).toBe(added);
+  });
+
+  it('never lets an earlier message of the same text settle a new draft', () => {
+    const earlier = { ...msg(3, 1, ME, 'ok'), created_at: new Date(0).toISOString() };
+    const fresh = {
+      ...draft(4, 'ok'),
+      failed: true,
+      pending: false,
+      created_at: new Date(DRAFT_MATCH_SKEW_MS * 3).toISOString(),
+    };
+    const rows = withFirstPage([fresh], [earlier], ME);
+    expect(rows.map((row) => row.failed === true)).toEqual([true, false]);
   });
 
   it('lets the other party’s caption-less photo through while an own caption-less photo was sent', () => {

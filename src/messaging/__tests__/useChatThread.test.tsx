@@ -10,7 +10,7 @@ import * as realtime from '@/core/realtime';
 import { ApiError, NetworkError } from '@/net/apiClient';
 import type { BookingHandlers } from '@/core/realtime';
 
-import { useChatComposer } from '../chat/useChatComposer';
+import { REPORT_MAY_HAVE_GONE, useChatComposer } from '../chat/useChatComposer';
 import { CHAT_POLL_MS, useChatThread } from '../chat/useChatThread';
 import { deferred } from '@/testing/deferred';
 
@@ -157,11 +157,11 @@ describe('chat thread', () => {
     expect(messages).toHaveBeenCalledTimes(2);
   });
 
-  it('shows a failed first load with the server’s message, and "Try again" loads it', async () => {
+  it('shows a failed first load in the screen’s words, and "Try again" loads it', async () => {
     messages.mockRejectedValueOnce(new ApiError('Booking not found.', 404, {}));
     const { result } = renderHook(() => useChatThread(7));
     await settle();
-    expect(result.current.loadFailure).toBe('Booking not found.');
+    expect(result.current.loadFailure).toBe('Could not load this conversation.');
     messages.mockResolvedValue(page([msg(1, THEM, 'hi')]));
     await act(async () => result.current.retry());
     expect(result.current.loadFailure).toBeNull();
@@ -173,7 +173,7 @@ describe('chat thread', () => {
     messages.mockResolvedValue(page([]));
     const { result } = renderHook(() => useChatThread(7));
     await settle();
-    expect(result.current.loadFailure).toBe('Booking not found.');
+    expect(result.current.loadFailure).toBe('Could not load this conversation.');
     await act(async () => jest.advanceTimersByTime(CHAT_POLL_MS * 4));
     expect(messages).toHaveBeenCalledTimes(1);
     expect(subscribe).not.toHaveBeenCalled();
@@ -221,7 +221,7 @@ describe('chat composer', () => {
       act(() => result.current.composer.setText('  hello  '));
       sendMessage.mockRejectedValueOnce(new ApiError(words, status, {}));
       await act(async () => result.current.composer.send());
-      expect(sendMessage).toHaveBeenCalledWith(7, 'hello', '7.7');
+      expect(sendMessage).toHaveBeenCalledWith(7, 'hello', '7.7', expect.any(String));
       const [failed] = result.current.thread.rows;
       expect(failed).toMatchObject({ failed: true, pending: false, body: 'hello' });
       expect(result.current.composer.notice).toBe(words);
@@ -232,6 +232,8 @@ describe('chat composer', () => {
       expect(result.current.thread.rows).toHaveLength(1);
       expect(result.current.thread.rows[0]).toMatchObject({ id: 9, localId: failed!.localId });
       expect(result.current.thread.rows[0]!.failed).toBeUndefined();
+      // A refusal ended the first send: the retry is a new write under a new key.
+      expect(sendMessage.mock.calls[1][3]).not.toBe(sendMessage.mock.calls[0][3]);
     },
   );
 
@@ -246,7 +248,30 @@ describe('chat composer', () => {
     sendMessage.mockRejectedValueOnce(new NetworkError('Could not connect.'));
     await act(async () => result.current.composer.send());
     expect(result.current.composer.notice).toBeNull();
-    expect(result.current.thread.rows[0]!.failed).toBe(true);
+    expect(result.current.thread.rows[0]).toMatchObject({ failed: true, maybeSent: true });
+
+    // It may have been stored: the retry is the same send, under the same key.
+    sendMessage.mockResolvedValueOnce({ data: msg(9, ME, 'hi') });
+    await act(async () => result.current.composer.send(result.current.thread.rows[0]));
+    expect(sendMessage.mock.calls[1][3]).toBe(sendMessage.mock.calls[0][3]);
+    expect(result.current.thread.rows).toHaveLength(1);
+  });
+
+  it('settles a draft whose answer was lost when the poll brings its stored copy', async () => {
+    messages.mockResolvedValue(page([]));
+    const { result } = renderHook(() => useChat());
+    await settle();
+    act(() => result.current.composer.setText('on my way'));
+    sendMessage.mockRejectedValueOnce(new NetworkError('Could not connect.', { timedOut: true }));
+    await act(async () => result.current.composer.send());
+    expect(result.current.thread.rows[0]).toMatchObject({ failed: true });
+
+    messages.mockResolvedValue(page([{ ...msg(9, ME, 'on my way'), created_at: new Date().toISOString() }]));
+    await act(async () => jest.advanceTimersByTime(CHAT_POLL_MS));
+    await settle();
+    expect(result.current.thread.rows).toHaveLength(1);
+    expect(result.current.thread.rows[0]).toMatchObject({ id: 9 });
+    expect(result.current.thread.rows[0]!.failed).toBeFalsy();
   });
 
   it.each([
@@ -267,8 +292,8 @@ describe('chat composer', () => {
 
   it.each([
     ['a refusal', new ApiError('You cannot report your own message.', 403, {}), 'You cannot report your own message.'],
-    ['a lost connection', new NetworkError('Could not connect.'), 'Could not connect.'],
-    ['anything else', new Error('boom'), 'That report did not go through.'],
+    ['a lost connection', new NetworkError('Could not connect.'), REPORT_MAY_HAVE_GONE],
+    ['a server failure', new ApiError('Server Error', 500, {}), 'That report did not go through.'],
   ])('a report that fails with %s keeps its sheet open and says why inside it', async (_label, failure, words) => {
     messages.mockResolvedValue(page([msg(3, THEM, 'bad')]));
     reportMessage.mockRejectedValueOnce(failure);

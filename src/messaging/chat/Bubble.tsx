@@ -154,7 +154,9 @@ export function Bubble({ row, isLastInGroup = true, progress, onRetry, onReport,
       </Pressable>
       {row.failed ? (
         <Pressable onPress={onRetry} accessibilityRole="button" hitSlop={8}>
-          <Text style={[styles.failed, { color: colors.danger }]}>Not sent · Retry</Text>
+          <Text style={[styles.failed, { color: colors.danger }]}>
+            {row.maybeSent ? 'May have gone through · Retry' : 'Not sent · Retry'}
+          </Text>
         </Pressable>
       ) : null}
     </View>

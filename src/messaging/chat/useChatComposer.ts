@@ -6,7 +6,7 @@ import type { Perspective } from '@/api/bookings';
 import { MAX_CHAT_VIDEO_SECONDS, reportMessage, sendImage, sendMessage, sendVideo } from '@/api/messages';
 import { pickMedia, type PickedFile } from '@/components/pickMedia';
 import { socketId } from '@/core/realtime';
-import { ApiError, createActionKey, failureText, NetworkError, type ActionKey } from '@/net/apiClient';
+import { createActionKey, outcomeUnknown, refusalWords, writeFailureText, type ActionKey } from '@/net/apiClient';
 
 import { PHOTO_QUALITY, photoName, photoProblem, videoName, videoProblem } from '../chatAttachments';
 import {
@@ -23,12 +23,9 @@ import { makePoster } from '../videoPoster';
 export const REPORT_REASON_MIN = 5;
 export const REPORT_TOO_SHORT = 'Say a little more about why — at least five characters.';
 export const REPORT_FAILED = 'That report did not go through.';
+export const REPORT_MAY_HAVE_GONE = 'No answer came back, so that report may have gone through.';
 export const CAMERA_REFUSED = 'Brennovale needs permission to use the camera. Turn it on in Settings.';
 export const LIBRARY_REFUSED = 'Brennovale needs permission to open your photos. Turn it on in Settings.';
-const VALIDATION_STATUS = 422;
-// Sent too fast: the server's words say how long to wait; the row stays to be retried.
-const TOO_MANY_STATUS = 429;
-const WORDED_REFUSALS: readonly number[] = [VALIDATION_STATUS, TOO_MANY_STATUS];
 
 export type PickOption = 'camera' | 'library' | 'video-camera' | 'video-library';
 export type Preparing = 'photo' | 'video' | null;
@@ -195,14 +192,17 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
                   onProgress: setProgress,
                   idempotencyKey,
                 })
-              : await sendMessage(bookingId, body, socket);
+              : await sendMessage(bookingId, body, socket, idempotencyKey);
         sendKeys.current.delete(localId);
         updateRows((rows) => settleDraft(rows, localId, answer.data));
       } catch (error) {
         key.settle(error);
-        if (!(error instanceof NetworkError)) sendKeys.current.delete(localId);
-        updateRows((rows) => failDraft(rows, localId, attachment));
-        if (error instanceof ApiError && WORDED_REFUSALS.includes(error.status)) setNotice(error.message);
+        const unknown = outcomeUnknown(error);
+        if (!unknown) sendKeys.current.delete(localId);
+        updateRows((rows) => failDraft(rows, localId, attachment, unknown));
+        // A refusal the user can act on (too long, sent too fast) is worded; the row stays to be retried.
+        const words = refusalWords(error);
+        if (words) setNotice(words);
       } finally {
         setSending(false);
         setProgress(0);
@@ -226,7 +226,7 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
         setNotice(answer.message ?? null);
         setReportTargetState(null);
       } catch (error) {
-        setReportError(failureText(error, REPORT_FAILED));
+        setReportError(writeFailureText(error, REPORT_FAILED, REPORT_MAY_HAVE_GONE));
       } finally {
         setReportBusy(false);
       }

@@ -11,7 +11,7 @@ import { sendTypingSignal, subscribeToBooking } from '@/core/realtime';
 import { useScreenData } from '@/core/useScreenData';
 import { failureText, readFailure } from '@/net/apiClient';
 
-import { mergeMessage, withFirstPage, withOlderPage, withPolledPage, type ChatRow } from '../chatThread';
+import { withArrivedMessage, withFirstPage, withOlderPage, withPolledPage, type ChatRow } from '../chatThread';
 import { createOutgoingTyping, createRemoteTyping, type OutgoingTyping, type RemoteTyping } from '../typingSignals';
 
 export const CHAT_POLL_MS = 1500;
@@ -93,7 +93,7 @@ export function useChatThread(bookingId: number): ChatThread {
       enabled: ownUserId > 0,
       reloadOnReturn: true,
       onAnswer: ({ page }) => {
-        setRows((current) => withFirstPage(current, page.data ?? []));
+        setRows((current) => withFirstPage(current, page.data ?? [], ownRef.current));
         paging.current = { page: page.meta?.current_page ?? 1, last: page.meta?.last_page ?? 1 };
         const typing = typingOf(page);
         if (typing !== null) showOtherTyping(typing);
@@ -165,7 +165,7 @@ export function useChatThread(bookingId: number): ChatThread {
       onMessage: (payload) => {
         const row = fromBroadcast(payload, ownRef.current);
         if (!isStoredMessageOf(row, bookingId)) return;
-        setRows((current) => mergeMessage(current, row));
+        setRows((current) => withArrivedMessage(current, row, ownRef.current));
         if (!row.is_mine) showOtherTyping(false);
       },
       onTyping: ({ user_id, typing }) => {

@@ -1,6 +1,16 @@
 import { AppState } from 'react-native';
 
-import { api, ApiError, fieldErrors, getAuthToken, NetworkError, resetApiClient, setAuthToken } from '@/net/apiClient';
+import {
+  api,
+  ApiError,
+  fieldErrors,
+  getAuthToken,
+  isSendableToken,
+  NetworkError,
+  onTokenRefused,
+  resetApiClient,
+  setAuthToken,
+} from '@/net/apiClient';
 import { apiUrl } from '@/net/config';
 
 type SentRequest = {
@@ -727,5 +737,42 @@ describe('return to the foreground', () => {
     await expect(waiting[0]).resolves.toEqual({ value: { n: 0 } });
     await flush();
     expect(sentTo('/waiting/6')).toHaveLength(1);
+  });
+});
+
+function refusal(text: string): Response {
+  return { status: 401, text: async () => text } as unknown as Response;
+}
+
+describe('a refused session token', () => {
+  it('is dropped and told once, whatever number of calls the server refuses with it', async () => {
+    const told: string[] = [];
+    onTokenRefused((token) => told.push(token));
+    setAuthToken('tok-1');
+    const fetchMock = jest.fn(async () => refusal('{"message":"Unauthenticated."}'));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    const results = await Promise.allSettled([api.get('/me'), api.get('/wallet'), api.post('/me/push-token', {})]);
+    expect(results.every((result) => result.status === 'rejected')).toBe(true);
+    expect(told).toEqual(['tok-1']);
+    expect(getAuthToken()).toBeNull();
+    onTokenRefused(null);
+  });
+
+  it('is not told for a 401 to a call made without it, such as a sign-in', async () => {
+    const told: string[] = [];
+    onTokenRefused((token) => told.push(token));
+    global.fetch = jest.fn(async () => refusal('{"message":"Bad."}')) as unknown as typeof fetch;
+    await expect(api.post('/auth/login', {})).rejects.toMatchObject({ status: 401 });
+    expect(told).toEqual([]);
+    onTokenRefused(null);
+  });
+
+  it.each([
+    ['a plain token', 'abc|123', true],
+    ['a line break', 'abc\n123', false],
+    ['a space', 'abc 123', false],
+    ['nothing', '', false],
+  ])('%s can be sent: %s', (_, token, sendable) => {
+    expect(isSendableToken(token)).toBe(sendable);
   });
 });

@@ -135,6 +135,26 @@ describe('upload', () => {
     expect(new Set(sent).size).toBe(3);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['a time-out keeps the key', new NetworkError(TIMED_OUT_MESSAGE, { timedOut: true }), true],
+    ['a dropped connection keeps the key', new NetworkError('Could not connect.'), true],
+    ['a page that is not the server’s keeps the key', new ApiError('x', 502, '<html>', false), true],
+    ['a refusal ends the action', new ApiError('No.', 409, {}), false],
+    ['a server failure ends the action', new ApiError('Server Error', 500, {}), false],
+  ])('%s', (_, error, kept) => {
+    const key = createActionKey();
+    const first = key.current({ amount: 1 });
+    key.settle(error);
+    expect(key.current({ amount: 1 }) === first).toBe(kept);
+  });
+
+  it('makes a new key for a changed payload, even after no answer', () => {
+    const key = createActionKey();
+    const first = key.current({ amount: 1 });
+    key.settle(new NetworkError(TIMED_OUT_MESSAGE, { timedOut: true }));
+    expect(key.current({ amount: 2 })).not.toBe(first);
+  });
+
   it('uses the caller’s time-out', () => {
     void upload('/x', new FormData(), { timeoutMs: 5000 });
     expect(lastXhr().timeout).toBe(5000);

@@ -137,7 +137,7 @@ describe('Wallet tab', () => {
     api.wallet.mockRejectedValue(new ApiError('Server unavailable', 503, {}));
     render(<CustomerWalletScreen />);
     await settle();
-    expect(screen.getByText('Server unavailable')).toBeTruthy();
+    expect(screen.getByText('Could not load your wallet.')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Fund wallet' }).props.accessibilityState).toMatchObject({
       disabled: true,

@@ -53,8 +53,16 @@ describe('describeFundFailure', () => {
       'verify',
       'The server could not check that payment just now. Check again in a moment.',
     ],
-    [new ApiError('Request failed with 500.', 500, null), 'start', 'Request failed with 500.'],
-    [new ApiError('Paystack is down', 503, {}), 'verify', 'Paystack is down'],
+    [
+      new ApiError('Request failed with 500.', 500, null),
+      'start',
+      'The server refused to start the top-up. Nothing was charged.',
+    ],
+    [
+      new ApiError('Paystack is down', 503, {}),
+      'verify',
+      'The server could not check that payment just now. Check again in a moment.',
+    ],
     [new ApiError('The minimum top-up is ₦1,000.00.', 422, {}), 'start', 'The minimum top-up is ₦1,000.00.'],
     [new ApiError('Server Error', 500, {}), 'other', 'The server refused to start the top-up. Nothing was charged.'],
   ] as const)('%p at %p', (error, stage, expected) => {

@@ -107,7 +107,7 @@ describe('withdraw', () => {
     fireEvent.press(confirm);
     fireEvent.press(confirm);
     expect(api.requestWithdrawal).toHaveBeenCalledTimes(1);
-    expect(api.requestWithdrawal).toHaveBeenCalledWith(2000000, 2);
+    expect(api.requestWithdrawal).toHaveBeenCalledWith(2000000, 2, expect.any(String));
     const loadsBefore = api.earnings.mock.calls.length;
     await act(async () =>
       answer.resolve({ message: 'Withdrawal requested.', data: withdrawal(3, { reference: 'WD-9' }) }),
@@ -127,7 +127,7 @@ describe('withdraw', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
     fireEvent.press(screen.getByRole('button', { name: 'Withdraw ₦5,000.00' }));
     await settle();
-    expect(screen.getByText(/^Timed out\. It may still have gone through/)).toBeTruthy();
+    expect(screen.getByText(/^No answer came back, so it may have gone through/)).toBeTruthy();
     expect(screen.getByDisplayValue('5000')).toBeTruthy();
     expect(api.withdrawals).toHaveBeenCalledTimes(2);
   });
@@ -173,7 +173,7 @@ describe('payout accounts', () => {
     expect(screen.queryByTestId('band-danger')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Add account' }));
     await settle();
-    expect(api.addPayoutAccount).toHaveBeenLastCalledWith('1111111112', '044');
+    expect(api.addPayoutAccount).toHaveBeenLastCalledWith('1111111112', '044', expect.any(String));
     expect(screen.getByText('Your bank confirmed this account')).toBeTruthy();
     expect(screen.getByText('ADA EZE')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Choose your bank' })).toBeTruthy();

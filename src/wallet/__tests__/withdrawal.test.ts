@@ -67,24 +67,17 @@ describe('describeMoneyFailure', () => {
   const timedOut = new NetworkError(TIMED_OUT_MESSAGE, { timedOut: true });
   const offline = new NetworkError(CONNECTION_FAILED_MESSAGE);
   const fallback = 'The server refused that, without saying why. Nothing here has been changed by it.';
+  const failed = 'The server failed, so that did not go through. Try again in a moment.';
+  const unknownWithdrawal =
+    'No answer came back, so it may have gone through — your withdrawals below have been read again, so trust that over this. Do not request it a second time until you have checked.';
+  const unknownList =
+    'No answer came back, so it may have gone through — the list below has been read again, so trust that over this.';
   it.each([
-    [
-      timedOut,
-      'withdraw',
-      `${TIMED_OUT_MESSAGE} It may still have gone through — your withdrawals below have been read again, so trust that over this. Do not request it a second time until you have checked.`,
-    ],
-    [
-      timedOut,
-      'add-account',
-      `${TIMED_OUT_MESSAGE} It may still have gone through — the list below has been read again, so trust that over this.`,
-    ],
-    [
-      timedOut,
-      'remove-account',
-      `${TIMED_OUT_MESSAGE} It may still have gone through — the list below has been read again, so trust that over this.`,
-    ],
-    [offline, 'withdraw', `${CONNECTION_FAILED_MESSAGE} Nothing was sent, so nothing has changed.`],
-    [new TypeError('x'), 'withdraw', 'That did not go through. Try again.'],
+    [timedOut, 'withdraw', unknownWithdrawal],
+    [timedOut, 'add-account', unknownList],
+    [timedOut, 'remove-account', unknownList],
+    [offline, 'withdraw', unknownWithdrawal],
+    [new TypeError('x'), 'withdraw', unknownWithdrawal],
     [
       new ApiError('Whatever', 403, {}),
       'withdraw',
@@ -97,10 +90,10 @@ describe('describeMoneyFailure', () => {
     ],
     [new ApiError('Whatever', 403, {}), 'add-account', 'That is not something this account can do.'],
     [new ApiError(' Too much. ', 422, {}), 'withdraw', ' Too much. '],
-    [new ApiError('  Server Error ', 500, {}), 'withdraw', fallback],
-    [new ApiError('Request failed with 500.', 500, null), 'withdraw', fallback],
-    [new ApiError('  ', 502, null), 'add-account', fallback],
-    [new ApiError(' Bank resolver is down ', 500, {}), 'add-account', 'Bank resolver is down'],
+    [new ApiError('  ', 409, null), 'withdraw', fallback],
+    [new ApiError('  Server Error ', 500, {}), 'withdraw', failed],
+    [new ApiError('Request failed with 500.', 500, null), 'withdraw', failed],
+    [new ApiError(' Bank resolver is down ', 500, {}), 'add-account', failed],
   ] as const)('%p for %s', (error, action, expected) => {
     expect(describeMoneyFailure(error, action)).toBe(expected);
   });

@@ -173,9 +173,13 @@ describe('describeFailure', () => {
     [
       timedOut,
       'accept',
-      `${timedOut.message} It may still have gone through — the job below has been read again, so trust that over this.`,
+      'No answer came back, so it may have gone through — the job below has been read again, so trust that over this.',
     ],
-    [offline, 'start', `${offline.message} Nothing was sent, so nothing has changed.`],
+    [
+      offline,
+      'start',
+      'No answer came back, so it may have gone through — the job below has been read again, so trust that over this.',
+    ],
     [
       new ApiError('No.', 403, {}),
       'complete',
@@ -188,7 +192,16 @@ describe('describeFailure', () => {
     ],
     [new ApiError('Gone.', 404, {}), 'reject', 'This job is no longer available.'],
     [new ApiError('The amount is too small.', 422, {}), 'quote', 'The amount is too small.'],
-    [new Error('boom'), 'revise', 'That did not go through. Try again.'],
+    [
+      new Error('boom'),
+      'revise',
+      'No answer came back, so it may have gone through — the job below has been read again, so trust that over this.',
+    ],
+    [
+      new ApiError('Server Error', 500, {}),
+      'start',
+      'Starting the job did not go through: the server failed. Try again in a moment.',
+    ],
   ] as const)('words %p for %s', (error, key, text) => {
     expect(describeFailure(error, key)).toBe(text);
   });

@@ -6,7 +6,7 @@ import { NetworkError } from '@/net/apiClient';
 
 import { booking } from '../../__tests__/fixtures';
 import { customerStateView } from '../customerRules';
-import { OverviewTab } from '../OverviewTab';
+import { OverviewTab, REPORT_MAY_HAVE_GONE } from '../OverviewTab';
 
 jest.mock('@/api/bookings', () => ({ ...jest.requireActual('@/api/bookings'), notifyDirectPayment: jest.fn() }));
 jest.mock('@/components/systemAlert', () => ({ systemAlert: jest.fn() }));
@@ -53,7 +53,10 @@ describe('the direct-payment report', () => {
     notify.mockRejectedValueOnce(new NetworkError('Could not connect.')).mockResolvedValueOnce({ message: 'Told.' });
     fireEvent.press(screen.getByLabelText('I have made this payment. Notify Emeka'));
     await act(async () => fireEvent.press(screen.getByLabelText("Yes, I've sent it")));
-    expect(systemAlert).toHaveBeenCalledWith('Notice', 'Could not connect.');
+    expect(systemAlert).toHaveBeenCalledWith('Notice', REPORT_MAY_HAVE_GONE);
+    // It may be in: the booking is read again, and the dialog's send again is the same notice.
+    expect(onRefresh).toHaveBeenCalled();
+    expect(notify.mock.calls[0][1]).toEqual(expect.any(String));
     expect(screen.getByText('Confirm transfer sent')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByLabelText("Yes, I've sent it")));
@@ -62,7 +65,7 @@ describe('the direct-payment report', () => {
       jest.advanceTimersByTime(2000);
     });
     expect(screen.getByText('Payment Notification Sent')).toBeTruthy();
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
     jest.useRealTimers();
   });
 

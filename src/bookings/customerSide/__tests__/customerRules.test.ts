@@ -305,13 +305,13 @@ describe('describeFailure', () => {
       'a time-out',
       new NetworkError('This is taking longer than expected.', { timedOut: true }),
       'pay',
-      'This is taking longer than expected. It may still have gone through; the job below has been read again, so trust that over this.',
+      'No answer came back, so it may have gone through; the job below has been read again, so trust that over this.',
     ],
     [
       'no connection',
       new NetworkError('Could not connect.'),
       'accept',
-      'Could not connect. Nothing was sent, so nothing has changed.',
+      'No answer came back, so it may have gone through; the job below has been read again, so trust that over this.',
     ],
     [
       'a 403',
@@ -326,9 +326,19 @@ describe('describeFailure', () => {
       'pay',
       'Paying was refused by the server. The job below has been read again.',
     ],
-    ['a 503 with its own words', new ApiError('Down for maintenance', 503, null), 'pay', 'Down for maintenance'],
+    [
+      'a 503 with its own words',
+      new ApiError('Down for maintenance', 503, null),
+      'pay',
+      'Paying was refused by the server. The job below has been read again.',
+    ],
     ['a 422', new ApiError('Your wallet balance is too low.', 422, null), 'pay', 'Your wallet balance is too low.'],
-    ['anything else', new Error('boom'), 'review', 'That did not go through. Try again.'],
+    [
+      'anything else',
+      new Error('boom'),
+      'review',
+      'No answer came back, so it may have gone through; the job below has been read again, so trust that over this.',
+    ],
   ])('%s', (_label, error, key, expected) => {
     expect(describeFailure(error, key)).toBe(expected);
   });

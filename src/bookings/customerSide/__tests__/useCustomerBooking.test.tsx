@@ -153,7 +153,16 @@ describe('the customer workspace', () => {
     });
     expect(result.current.running).toBeNull();
     expect(result.current.sheet).toBe('cancel');
-    expect(result.current.sheetError).toBe('Could not connect. Nothing was sent, so nothing has changed.');
+    expect(result.current.sheetError).toBe(
+      'No answer came back, so it may have gone through; the job below has been read again, so trust that over this.',
+    );
+
+    // Sent again with the same note, it is the same write: the key it went out with is kept.
+    const again = jest.fn(async (_key: string) => ({ message: 'Cancelled.' }));
+    await act(() => result.current.run('cancel', again, 'the same note'));
+    await act(() => result.current.run('cancel', again, 'another note'));
+    expect(again.mock.calls[0]![0]).toEqual(expect.any(String));
+    expect(again.mock.calls[1]![0]).not.toBe(again.mock.calls[0]![0]);
   });
 
   describe('a card payment whose outcome is not known', () => {
