@@ -1,9 +1,11 @@
 import type { ArtisanProfile } from '@/api/auth';
 import { firstWord } from '@/components/personName';
+import type { LiveNotice } from '@/core/useLiveNotices';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
 export const AVAILABILITY_NOT_CHANGED = 'Your availability was not changed.';
 export const AVAILABILITY_FAILED = 'Could not change your availability. Try again.';
+const IDENTITY_NOTICE_PREFIX = 'kyc_';
 
 export function greeting(name: string | null | undefined): string {
   return `Hello, ${firstWord(name) ?? 'there'}`;
@@ -46,4 +48,9 @@ export function availabilityFailure(error: unknown): string {
 /** The gold warning: shown as available, yet the server will not route bookings here. */
 export function bookingsBlocked(shownAvailable: boolean, profile: ArtisanProfile | null | undefined): boolean {
   return shownAvailable && !!profile && profile.can_receive_bookings !== true;
+}
+
+/** The notices of an identity check decided (approved or not passed). */
+export function isIdentityNotice({ type }: Pick<LiveNotice, 'type'>): boolean {
+  return type.startsWith(IDENTITY_NOTICE_PREFIX);
 }

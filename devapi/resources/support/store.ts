@@ -84,6 +84,18 @@ export function createSupportStore(store: Store, seed: SupportSeed): SupportStor
     return added;
   }
 
+  // The customer hears of an answer and of a resolution, as of any other news.
+  function notifyAnswer(ticket: SeedSupportTicket, resolved: boolean): void {
+    const code = ticketCode(ticket.id);
+    store.notifications.notify(ticket.user_id, {
+      type: resolved ? 'support_resolved' : 'support_replied',
+      title: resolved ? 'Your case is resolved' : 'Support replied',
+      body: resolved ? `${code} “${ticket.subject}” is resolved.` : `${code} “${ticket.subject}” has a new answer.`,
+      action_label: 'View case',
+      data: { ticket_id: ticket.id, ticket_type: ticket.type },
+    });
+  }
+
   return {
     reset,
     contactsOf(userId) {
@@ -143,6 +155,7 @@ export function createSupportStore(store: Store, seed: SupportSeed): SupportStor
         ticket.resolution_note = resolution_note;
         touch(ticket, 'resolved');
       }
+      if (body || resolve) notifyAnswer(ticket, resolve);
       return record(ticket);
     },
     record,

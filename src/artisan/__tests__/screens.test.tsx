@@ -35,6 +35,7 @@ const mockUser: User = {
 };
 
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: mockUser, refresh: mockRefresh }) }));
+jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined) }));
 jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: () => true }));
 jest.mock('@/components/NotificationBell', () => ({ NotificationBell: () => null }));
 jest.mock('@/components/HomeCarousel', () => ({ HomeCarousel: () => null }));

@@ -14,6 +14,8 @@ jest.mock('expo-router', () => ({
   useFocusEffect: jest.requireActual('@/testing/focusEffect').useFocusOnMount,
 }));
 jest.mock('@/api/bookings', () => ({ ...jest.requireActual('@/api/bookings'), listBookings: jest.fn() }));
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: { id: 5 } }) }));
+jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined) }));
 
 const list = listBookings as jest.Mock;
 

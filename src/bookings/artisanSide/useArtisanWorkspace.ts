@@ -17,7 +17,7 @@ import { useScreenData } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
 import type { ActionNoticeRecord } from '../parts/ActionNotice';
-import { readBookingJob, useActionRunner } from '../parts/useActionRunner';
+import { readBookingJob, useActionRunner, useNoticeFollowsBooking } from '../parts/useActionRunner';
 
 import { describeFailure, type ArtisanActionId } from './artisanRules';
 
@@ -76,10 +76,11 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
   const [confirm, setConfirm] = useState<ConfirmKey | null>(null);
   const [paymentConfirmed, setPaymentConfirmed] = useState(false);
   const booking = screen.data?.booking ?? null;
+  useNoticeFollowsBooking(booking, notice, setNotice);
   const loadError = screen.failed ? failureText(screen.error, OPEN_FAILED_TEXT) : null;
 
-  // What the other side did arrives as a notification: the job shown must follow it.
-  useBookingNotifications(user?.id ?? 0, id, () => void reload());
+  // What the other side did arrives as a notification: the job shown must follow it, once it is shown.
+  useBookingNotifications(user?.id ?? 0, id, screen.reloadWhenShown);
 
   const run = async (key: RunningKey, call: () => Promise<BookingAnswer>) => {
     if (!start(key)) return;

@@ -13,7 +13,7 @@ import { failureText } from '@/net/apiClient';
 
 import { describeCheckFailure } from '../checkoutFailure';
 import type { ActionNoticeRecord } from '../parts/ActionNotice';
-import { readBookingJob, useActionRunner } from '../parts/useActionRunner';
+import { readBookingJob, useActionRunner, useNoticeFollowsBooking } from '../parts/useActionRunner';
 
 import { describeFailure, type CustomerActionKey } from './customerRules';
 
@@ -124,9 +124,11 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
   });
   const loadBooking = screen.reload;
   const booking = screen.data?.booking ?? null;
+  useNoticeFollowsBooking(booking, notice, setNotice);
   const loadError = screen.failed ? loadFailure(screen.error) : null;
 
-  useBookingNotifications(userId, bookingId, () => void loadBooking());
+  // A covered workspace (under the chat, say) reads once when it is shown again.
+  useBookingNotifications(userId, bookingId, screen.reloadWhenShown);
 
   const showSettled = (answer: PaymentVerification) => {
     const credited = answer.data?.credited === true;

@@ -30,6 +30,7 @@ jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const mockUser = { current: { id: 3, role: 'artisan', artisan_profile: { is_verified: true } } as object };
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: mockUser.current }) }));
+jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined) }));
 jest.mock('@/api/payouts', () => ({
   earnings: jest.fn(),
   payoutAccounts: jest.fn(),
