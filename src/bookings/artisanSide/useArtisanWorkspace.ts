@@ -16,6 +16,7 @@ import { useBookingNotifications } from '@/core/useBookingNotifications';
 import { useScreenData } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
+import { bookingGone } from '../bookingRules';
 import type { ActionNoticeRecord } from '../parts/ActionNotice';
 import { readBookingJob, useActionRunner, useNoticeFollowsBooking } from '../parts/useActionRunner';
 
@@ -34,6 +35,8 @@ export type ArtisanWorkspace = {
   loading: boolean;
   refreshing: boolean;
   loadError: string | null;
+  /** The job is not there (or not this user's): the way back, not a retry. */
+  gone: boolean;
   notice: Notice;
   running: RunningKey | null;
   composer: ComposerMode | null;
@@ -153,6 +156,7 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
     loading: screen.firstLoad,
     refreshing: screen.refreshing,
     loadError,
+    gone: screen.failed && booking === null && bookingGone(screen.error),
     notice,
     running,
     composer,

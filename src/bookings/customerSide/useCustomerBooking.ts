@@ -11,6 +11,7 @@ import { useBookingNotifications } from '@/core/useBookingNotifications';
 import { useScreenData, type ReadContext } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
+import { bookingGone } from '../bookingRules';
 import { describeCheckFailure } from '../checkoutFailure';
 import type { ActionNoticeRecord } from '../parts/ActionNotice';
 import { readBookingJob, useActionRunner, useNoticeFollowsBooking } from '../parts/useActionRunner';
@@ -33,6 +34,8 @@ export type CustomerBookingState = {
   loading: boolean;
   refreshing: boolean;
   loadError: string | null;
+  /** The job is not there (or not this user's): the way back, not a retry. */
+  gone: boolean;
   running: CustomerActionKey | null;
   notice: Notice;
   sheet: SheetKey | null;
@@ -268,6 +271,7 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
     loading: screen.firstLoad,
     refreshing: screen.refreshing,
     loadError,
+    gone: screen.failed && booking === null && bookingGone(screen.error),
     running,
     notice,
     sheet,
