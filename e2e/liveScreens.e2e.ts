@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { appTest } from './harness';
-import { apiSignIn, button, DEMO, expectPath, field, openSignedIn, waitUntil } from './screens';
+import { apiSignIn, button, control, DEMO, expectPath, field, openSignedIn, waitUntil } from './screens';
 
 const JOB_TITLE = 'Humming distribution board';
 // A live event reaches the other phone well within this.
@@ -130,4 +130,33 @@ appTest('a long link breaks inside its bubble, and a long name keeps one line wi
     async () => ((await name.boundingBox())?.height ?? 0) > (shortBox?.height ?? 0),
     'the whole name opens',
   );
+});
+
+appTest("support's answer and verdict reach the open case as they are given", async ({ page, server }) => {
+  const { token } = await apiSignIn(server.origin, DEMO.customer);
+  const opened = await fetch(`${server.origin}/api/v1/support/tickets`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ subject: 'Unfinished work', message: 'The artisan left before finishing the wiring.' }),
+  });
+  const ticket = ((await opened.json()) as { data: { id: number; ticket_code: string } }).data;
+
+  // The first read of the cases gets no answer: the failure offers a retry.
+  await server.fault('support/tickets', 'drop');
+  await openSignedIn(page, server.origin, DEMO.customer, '/customer-help');
+  await page.getByText('Could not load your cases', { exact: true }).waitFor();
+  await button(page, 'Try again').click();
+  await button(page, `Case ${ticket.ticket_code}: Unfinished work`).click();
+
+  await control(server.origin, '/__test/support/answer', {
+    ticket_id: ticket.id,
+    body: 'We have asked Emeka to return.',
+  });
+  await page.getByText('We have asked Emeka to return.', { exact: true }).first().waitFor({ timeout: ARRIVAL_MS });
+  await control(server.origin, '/__test/support/answer', {
+    ticket_id: ticket.id,
+    resolve: true,
+    resolution_note: 'Emeka finished the wiring on Friday.',
+  });
+  await page.getByText('Dispute Verdict & Resolution', { exact: true }).waitFor({ timeout: ARRIVAL_MS });
 });

@@ -36,10 +36,10 @@ export function useSupportCases(onLists: (lists: SupportLists) => void): Support
   const sessionSettings = useMemo(() => JSON.parse(settingsKey) as PublicSettings | null, [settingsKey]);
 
   const screen = useScreenData<Read>(
-    async () => {
+    async ({ fresh }) => {
       const [contacts, cases, settings] = await Promise.all([
         getSupportContacts().catch((): SupportContact[] => []),
-        getSupportTickets(),
+        getSupportTickets({ forceRefresh: fresh }),
         sessionSettings ? Promise.resolve(null) : publicSettings().catch(() => null),
       ]);
       return { contacts, cases, settings };

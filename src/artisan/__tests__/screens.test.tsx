@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import * as account from '@/api/account';
 import * as reference from '@/api/reference';
 import type { User } from '@/api/auth';
+import * as realtime from '@/core/realtime';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
 import { ArtisanEditProfileScreen } from '../ArtisanEditProfileScreen';
@@ -77,6 +78,19 @@ describe('availability on the home', () => {
     await flip();
     expect(screen.getByText('Could not connect. Your availability was not changed.')).toBeTruthy();
     expect(screen.getByLabelText('Available for work').props.value).toBe(true);
+  });
+});
+
+describe('the home follows the identity check', () => {
+  it('reads the user again when the check is decided, and for no other notice', async () => {
+    renderRouter({ index: ArtisanHomeScreen });
+    await screen.findByText('Available for work');
+    const hear = jest.mocked(realtime.subscribeToUserNotifications).mock.calls[0]?.[1];
+    expect(mockRefresh).not.toHaveBeenCalled();
+    await act(async () => hear?.({ type: 'new_job_request', data: { booking_id: 4 } }));
+    expect(mockRefresh).not.toHaveBeenCalled();
+    await act(async () => hear?.({ type: 'kyc_approved', title: 'You are verified' }));
+    expect(mockRefresh).toHaveBeenCalledWith(true);
   });
 });
 
