@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { appTest } from './harness';
-import { apiSignIn, button, control, DEMO, expectPath, field, openSignedIn, waitUntil } from './screens';
+import { apiSignIn, button, control, DEMO, expectPath, field, openSignedIn, pngFile, waitUntil } from './screens';
 
 const JOB_TITLE = 'Humming distribution board';
 // A live event reaches the other phone well within this.
@@ -159,4 +159,36 @@ appTest("support's answer and verdict reach the open case as they are given", as
     resolution_note: 'Emeka finished the wiring on Friday.',
   });
   await page.getByText('Dispute Verdict & Resolution', { exact: true }).waitFor({ timeout: ARRIVAL_MS });
+});
+
+const CHINEDU = { email: 'chinedu@brennovale.test', password: 'Password123' };
+
+appTest('the artisan home follows the identity check as it is decided', async ({ page, server }) => {
+  // Chinedu's documents are with the reviewers.
+  const { token } = await apiSignIn(server.origin, CHINEDU);
+  const form = new FormData();
+  form.append('id_type', 'nin');
+  form.append('id_number', '12345678901');
+  const png = pngFile('front.png');
+  form.append('id_front', new Blob([new Uint8Array(png.buffer)], { type: png.mimeType }), 'front.png');
+  form.append('selfie', new Blob([new Uint8Array(png.buffer)], { type: png.mimeType }), 'selfie.png');
+  const sent = await fetch(`${server.origin}/api/v1/artisan/kyc`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  assert.equal(sent.status, 200, await sent.text());
+
+  await openSignedIn(page, server.origin, CHINEDU, '/artisan');
+  await page.getByText('Under review', { exact: true }).first().waitFor();
+  await page.getByText('Verified gets booked', { exact: true }).first().waitFor({ state: 'attached' });
+
+  // Approved while the home is shown: it reads the user again by itself.
+  await control(server.origin, '/__test/kyc-review', { email: CHINEDU.email, decision: 'approve' });
+  await page.getByText('Verified', { exact: true }).first().waitFor({ timeout: ARRIVAL_MS });
+  await waitUntil(
+    async () => (await page.getByText('Under review', { exact: true }).count()) === 0,
+    'the review card goes',
+  );
+  assert.equal(await page.getByText('Verified gets booked', { exact: true }).count(), 0, 'no slide asks to verify');
 });
