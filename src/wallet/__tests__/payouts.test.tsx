@@ -141,6 +141,24 @@ describe('withdraw', () => {
   });
 });
 
+describe('withdraw follows the payout', () => {
+  it('reads the history again, past the cache, when a withdrawal moves, and for no other notice', async () => {
+    const { subscribeToUserNotifications } = jest.requireMock<{ subscribeToUserNotifications: jest.Mock }>(
+      '@/core/realtime',
+    );
+    render(<ArtisanWithdrawScreen />);
+    await settle();
+    const hear = subscribeToUserNotifications.mock.calls[0]?.[1] as (payload: unknown) => void;
+    expect(api.withdrawals).toHaveBeenCalledTimes(1);
+    await act(async () => hear({ type: 'new_chat_message', data: { booking_id: 1 } }));
+    expect(api.withdrawals).toHaveBeenCalledTimes(1);
+    await act(async () => hear({ type: 'withdrawal_status_changed', data: { reference: 'WD-1' } }));
+    await settle();
+    expect(api.withdrawals).toHaveBeenCalledTimes(2);
+    expect(api.withdrawals).toHaveBeenLastCalledWith(1, undefined, { forceRefresh: true });
+  });
+});
+
 describe('payout accounts', () => {
   it('checks the number before the bank and calls nothing while either fails', async () => {
     render(<ArtisanPayoutAccountsScreen />);
