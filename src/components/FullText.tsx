@@ -13,17 +13,18 @@ export type FullTextProps = {
   /** Lines shown until the user asks for the rest. */
   lines: number;
   style?: StyleProp<TextStyle>;
-  accessibilityRole?: 'header' | 'text';
+  /** A heading stays one (and says nothing of being open); any other name is a control that opens. */
+  accessibilityRole?: 'header' | 'button';
 };
 
-export function FullText({ text, lines, style, accessibilityRole }: FullTextProps) {
+export function FullText({ text, lines, style, accessibilityRole = 'button' }: FullTextProps) {
   const [open, setOpen] = useState(false);
   return (
     <Text
       accessibilityRole={accessibilityRole}
       accessibilityLabel={text}
       accessibilityHint={open ? SHOW_LESS_HINT : SHOW_ALL_HINT}
-      aria-expanded={open}
+      aria-expanded={accessibilityRole === 'button' ? open : undefined}
       numberOfLines={open ? undefined : lines}
       onPress={() => setOpen((was) => !was)}
       suppressHighlighting
