@@ -174,7 +174,8 @@ for (const theme of THEMES) {
     const findings: Finding[] = [];
     const origin = server.origin;
 
-    findings.push(...(await audit(page, 'home', page.getByRole('tab', { name: /^Slide 1 of \d$/ }))));
+    // A verified artisan is not asked to get verified: one slide is left, with no dots.
+    findings.push(...(await audit(page, 'home', page.getByText('Quote, work, get paid', { exact: true }).first())));
 
     await go(page, origin, '/artisan/messages');
     findings.push(...(await audit(page, 'conversations', button(page, /^Open the chat with /).first())));

@@ -24,6 +24,7 @@ export type WebTwins = [
   Twin<typeof import('./components/SelectSheetFrame'), typeof import('./components/SelectSheetFrame.web')>,
   Twin<typeof import('./components/hideBehind'), typeof import('./components/hideBehind.web')>,
   Twin<typeof import('./components/systemAlert'), typeof import('./components/systemAlert.web')>,
+  Twin<typeof import('./components/textBreak'), typeof import('./components/textBreak.web')>,
   // How soon the in-app browser must cover the app; the web's checkout window is watched instead.
   Twin<typeof import('./core/checkout'), typeof import('./core/checkout.web'), 'CHECKOUT_LEAVE_WITHIN_MS'>,
   Twin<typeof import('./core/keyboard'), typeof import('./core/keyboard.web')>,

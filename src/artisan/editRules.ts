@@ -122,6 +122,14 @@ export function areaLabel(
   return lga ? `${lga.name}, ${state}` : state;
 }
 
+/**
+ * An area as added, with its name read while the LGAs of its state are at hand: the chooser then
+ * moves on to another state, and the chip must still name the area, not only its state.
+ */
+export function namedArea(area: AreaPair, states: readonly LocationState[], lgas: readonly Lga[]): ServiceArea {
+  return { ...area, label: areaLabel(area, [], states, lgas) };
+}
+
 export function addAreaLabel(stateId: number | null, lgaId: number | null, states: readonly LocationState[]): string {
   if (stateId !== null && lgaId === null) return `Add all of ${stateName(stateId, states)}`;
   return 'Add this area';

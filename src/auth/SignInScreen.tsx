@@ -36,10 +36,15 @@ export function SignInScreen() {
   const [password, setPassword] = useState('');
   const { busy, banner, fieldErrors, submit: send } = useFormSubmit(SHOWN_FIELDS);
   const passwordInput = useRef<TextInput>(null);
+  // Why the last session ended tells nothing about this attempt: its answer speaks instead.
+  const [tried, setTried] = useState(false);
 
   // Both fields go to the server unchecked; it owns the sign-in rules.
   // Signed in, the route guard moves on: the form stays busy until then.
-  const submit = () => send({ send: () => signIn(email, password), staysBusy: true });
+  const submit = () => {
+    setTried(true);
+    return send({ send: () => signIn(email, password), staysBusy: true });
+  };
 
   return (
     <KeyboardAwareScrollView
@@ -64,7 +69,7 @@ export function SignInScreen() {
       </Text>
       <Text style={[styles.subtitle, { color: colors.text2 }]}>Sign in to track your jobs and escrow payments.</Text>
       <View style={styles.form}>
-        <FormError message={banner ?? signedOutReason} />
+        <FormError message={banner ?? (tried ? null : signedOutReason)} />
         <TextField
           label="Email"
           value={email}

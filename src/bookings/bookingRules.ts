@@ -1,6 +1,8 @@
 // What a booking is on both sides of it: its open quotes, how it is paid, where it is, what its price stands at.
 import type { Booking, Quote } from '@/api/bookings';
 
+import { classifyFailure } from '@/net/apiClient';
+
 import { joinPresent } from './lists/listRules';
 
 // Ends that came before any price was agreed: declined by the artisan, quote declined, cancelled.
@@ -59,4 +61,10 @@ export function priceStanding(
   const quote = openQuote(booking);
   if (quote) return { kind: 'quoted', quote };
   return ENDED_WITHOUT_PRICE.has(booking.status) ? { kind: 'none' } : { kind: 'awaiting' };
+}
+
+/** A booking the server says is not there or not this user's: reading it again cannot help. */
+export function bookingGone(error: unknown): boolean {
+  const kind = classifyFailure(error);
+  return kind === 'notFound' || kind === 'forbidden';
 }

@@ -23,6 +23,7 @@ import {
   restingPlace,
   SCROLL_EVENT_MS,
   serverSlides,
+  withoutSlide,
   type CarouselAudience,
   type Slide,
 } from './carouselSlides';
@@ -41,14 +42,18 @@ const DOT_IDLE = 'rgba(255, 255, 255, 0.42)';
 const DOTS_RIGHT = 18;
 const DOTS_BOTTOM = 55.5;
 
-export type HomeCarouselProps = { audience?: CarouselAudience };
+export type HomeCarouselProps = {
+  audience?: CarouselAudience;
+  /** A slide that no longer speaks to this user (a verified artisan asked to get verified). */
+  hideSlide?: string | null;
+};
 
 // A dot only shows where the carousel is; its name says so.
 export function dotName(index: number, count: number): string {
   return `Slide ${index + 1} of ${count}`;
 }
 
-export function HomeCarousel({ audience = 'customer' }: HomeCarouselProps) {
+export function HomeCarousel({ audience = 'customer', hideSlide = null }: HomeCarouselProps) {
   const { settings } = useAuth();
   const { colors, isDark } = useTheme();
   const reduceMotion = useReduceMotion();
@@ -58,7 +63,7 @@ export function HomeCarousel({ audience = 'customer' }: HomeCarouselProps) {
   const { pageWidth, cardHeight } = carouselLayout(windowWidth);
 
   const sliders = settings?.sliders;
-  const [slides, setSlides] = useState<readonly Slide[]>(
+  const [allSlides, setSlides] = useState<readonly Slide[]>(
     () => serverSlides({ sliders }, audience) ?? BUILT_IN_SLIDES[audience],
   );
   const [slidesFrom, setSlidesFrom] = useState({ sliders, audience });
@@ -68,6 +73,7 @@ export function HomeCarousel({ audience = 'customer' }: HomeCarouselProps) {
     const fromServer = serverSlides({ sliders }, audience);
     if (fromServer) setSlides(fromServer);
   }
+  const slides = withoutSlide(allSlides, hideSlide);
   const count = slides.length;
   const listKey = `${pageWidth}:${count}`;
 

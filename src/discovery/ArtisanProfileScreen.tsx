@@ -13,6 +13,7 @@ import { StateCard } from '@/components/StateCard';
 import { Screen } from '@/components/Screen';
 import { BoneProfile } from '@/components/Skeleton';
 import { useLightStatusBar } from '@/components/useLightStatusBar';
+import { FullText } from '@/components/FullText';
 import { VerifiedMark } from '@/components/VerifiedMark';
 import { RoundButton, SMALL_ROUND_BUTTON_SIZE } from '@/components/RoundButton';
 import { brand, palette } from '@/theme/colors';
@@ -30,6 +31,8 @@ const HERO_HEIGHT = 300;
 const FOOTER_ROOM = 86;
 const INITIALS_INK = 'rgba(255, 255, 255, 0.28)';
 const HERO_INITIALS_SIZE = 84;
+// A long business name shows two lines over the photo; a tap shows all of it.
+const HERO_NAME_LINES = 2;
 
 type Tab = 'about' | 'work' | 'reviews';
 
@@ -152,9 +155,12 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
           />
           <View style={styles.heroNames}>
             <View style={styles.heroNameRow}>
-              <Text accessibilityRole="header" numberOfLines={2} style={styles.heroName}>
-                {artisan.display_name}
-              </Text>
+              <FullText
+                accessibilityRole="header"
+                text={artisan.display_name}
+                lines={HERO_NAME_LINES}
+                style={styles.heroName}
+              />
               {artisan.is_verified ? <VerifiedMark size={20} /> : null}
             </View>
             {person ? <Text style={styles.heroPerson}>{person}</Text> : null}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Confirm } from '@/components/Confirm';
+import { FullText } from '@/components/FullText';
 import { Screen } from '@/components/Screen';
 import { BoneList } from '@/components/Skeleton';
 import { TextField } from '@/components/TextField';
@@ -16,6 +17,9 @@ import { Band } from './Band';
 import { CopyableAccountCard } from './CopyableAccountCard';
 import { CopyButton } from './CopyButton';
 import { digitsHint, usePayoutAccounts } from './usePayoutAccounts';
+
+// The name the bank gave: two lines beside the copy button, all of it on a tap.
+const ADDED_NAME_LINES = 2;
 
 export function ArtisanPayoutAccountsScreen() {
   const colors = useColors();
@@ -44,7 +48,11 @@ export function ArtisanPayoutAccountsScreen() {
             </View>
             <View style={styles.addedRow}>
               <View style={styles.grow}>
-                <Text style={[styles.addedName, { color: colors.text }]}>{added.account_name}</Text>
+                <FullText
+                  text={added.account_name}
+                  lines={ADDED_NAME_LINES}
+                  style={[styles.addedName, { color: colors.text }]}
+                />
                 <Text
                   style={[styles.muted, { color: colors.text2 }]}
                 >{`${added.bank_name} · ${added.account_number}`}</Text>

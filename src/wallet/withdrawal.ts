@@ -3,12 +3,20 @@ import type { Kobo } from '@/api/bookings';
 import type { Withdrawal } from '@/api/payouts';
 import { formatKobo, parseNairaToKobo } from '@/bookings/money';
 import { SIGNED_OUT_WORDS } from '@/components/formFailure';
+import type { LiveNotice } from '@/core/useLiveNotices';
 import { readFailure, type Failure, type FailureKind } from '@/net/apiClient';
 import type { ColorRoles } from '@/theme/colors';
 
 import type { AmountCheck } from './funding';
 
 export type MoneyAction = 'withdraw' | 'add-account' | 'remove-account';
+
+const WITHDRAWAL_NOTICE_PREFIX = 'withdrawal_';
+
+/** The notices of a withdrawal that moved (paid, failed, returned). */
+export function isWithdrawalNotice({ type }: Pick<LiveNotice, 'type'>): boolean {
+  return type.startsWith(WITHDRAWAL_NOTICE_PREFIX);
+}
 
 export type WithdrawalLimits = { availableKobo: Kobo; minimumKobo: Kobo; feeKobo: Kobo };
 

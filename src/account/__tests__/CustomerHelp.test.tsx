@@ -4,12 +4,14 @@ import { AppState } from 'react-native';
 import { CustomerHelp } from '@/account/CustomerHelpScreen';
 import * as support from '@/api/support';
 import type { SupportTicket } from '@/api/support';
+import * as realtime from '@/core/realtime';
 import { NetworkError } from '@/net/apiClient';
 
 const mockAuth = { user: { id: 1 }, settings: { 'platform.support_phone': '0800 123 4567' } };
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined) }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -122,5 +124,37 @@ describe('CustomerHelp', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Refund request')).toBeOnTheScreen();
     expect(screen.queryByText('Could not load your cases')).toBeNull();
+  });
+
+  it("support's live answer reloads the list and the open thread; other notices read nothing", async () => {
+    const open = { ...RESOLVED, status: 'open', status_label: 'Open', replies: [], resolution_note: null };
+    api.getSupportContacts.mockResolvedValue([CONTACT]);
+    api.getSupportTickets.mockResolvedValue([open]);
+    render(<CustomerHelp />);
+    fireEvent.press(await screen.findByLabelText('Case SUP-00005: Refund request'));
+    const hear = jest.mocked(realtime.subscribeToUserNotifications).mock.calls[0]?.[1];
+    api.getSupportTickets.mockResolvedValue([RESOLVED]);
+    // Another kind of notice is none of this screen's business.
+    hear?.({ type: 'new_chat_message', data: { booking_id: 3 } });
+    expect(api.getSupportTickets).toHaveBeenCalledTimes(1);
+    hear?.({ type: 'support_resolved', data: { ticket_id: 5, ticket_type: 'ticket' } });
+    expect(await screen.findByText('Dispute Verdict & Resolution')).toBeOnTheScreen();
+    // Past the response cache, which still holds the list read a moment ago.
+    expect(api.getSupportTickets).toHaveBeenCalledTimes(2);
+    expect(api.getSupportTickets).toHaveBeenLastCalledWith({ forceRefresh: true });
+  });
+
+  it('a reload keeps the user on the cases tab, also with no cases and a contact', async () => {
+    api.getSupportContacts.mockResolvedValue([CONTACT]);
+    api.getSupportTickets.mockResolvedValue([]);
+    render(<CustomerHelp />);
+    expect(await screen.findByRole('button', { name: 'Submit Case' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: /My Cases/ }));
+    expect(await screen.findByText('No Support Cases')).toBeOnTheScreen();
+    const hear = jest.mocked(realtime.subscribeToUserNotifications).mock.calls[0]?.[1];
+    hear?.({ type: 'support_replied', data: { ticket_id: 9, ticket_type: 'ticket' } });
+    await waitFor(() => expect(api.getSupportTickets).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('No Support Cases')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Submit Case' })).toBeNull();
   });
 });

@@ -11,6 +11,8 @@ import { renderScreen } from './renderScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/api/bookings', () => ({ ...jest.requireActual('@/api/bookings'), listBookings: jest.fn() }));
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: { id: 5 } }) }));
+jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined) }));
 
 const list = listBookings as jest.Mock;
 
@@ -28,6 +30,22 @@ beforeAll(() => {
 beforeEach(() => list.mockReset());
 
 describe('ArtisanJobs', () => {
+  it('shows a new request as its notice arrives, read past the cache; other notices read nothing', async () => {
+    list.mockResolvedValue(page([], 1, 1, 0));
+    renderScreen(<ArtisanJobs />);
+    expect(await screen.findByText('0 jobs')).toBeTruthy();
+    const { subscribeToUserNotifications } = jest.requireMock<{ subscribeToUserNotifications: jest.Mock }>(
+      '@/core/realtime',
+    );
+    const hear = subscribeToUserNotifications.mock.calls.at(-1)?.[1] as (payload: unknown) => void;
+    await act(async () => hear({ type: 'withdrawal_status_changed', data: { reference: 'WD-1' } }));
+    expect(list).toHaveBeenCalledTimes(1);
+    list.mockResolvedValue(page(rows(1, 1), 1, 1, 1));
+    await act(async () => hear({ type: 'new_job_request', data: { booking_id: 1 } }));
+    expect(await screen.findByText('1 job')).toBeTruthy();
+    expect(list).toHaveBeenLastCalledWith({ status: null, page: 1, forceRefresh: true });
+  });
+
   it('reads page 2 at the end of page 1, then says it has them all', async () => {
     list.mockImplementation(async ({ page: n }: { page: number }) =>
       n === 2 ? page(rows(16, 8), 2, 2, 23) : page(rows(1, 15), 1, 2, 23),

@@ -163,8 +163,19 @@ describe('BookingWorkspace', () => {
     expect(calls.getBooking).toHaveBeenLastCalledWith(direct.id, { forceRefresh: true });
   });
 
-  it('shows the failure state when the booking never loaded', async () => {
+  it('offers the way back, not a retry, for a job that is not there', async () => {
     calls.getBooking.mockRejectedValue(new ApiError('Booking not found.', 404, {}));
+    renderScreen(<BookingWorkspace id="9" />);
+    expect(await screen.findByText('Could not open this job.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'See your jobs' }));
+    expect(jest.requireMock<{ router: { replace: jest.Mock } }>('expo-router').router.replace).toHaveBeenCalledWith(
+      '/artisan/jobs',
+    );
+  });
+
+  it('shows the failure state when the booking never loaded', async () => {
+    calls.getBooking.mockRejectedValue(new ApiError('The server is busy.', 503, {}));
     renderScreen(<BookingWorkspace id="9" />);
     expect(await screen.findByText('Could not open this job')).toBeTruthy();
     expect(screen.getByText('Could not open this job.')).toBeTruthy();

@@ -7,6 +7,7 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { placeLine } from '../bookingRules';
+import { PartyLine } from '../parts/PartyLine';
 import { chipLabel, statusLook, stepIndex, stepsFor } from '../status';
 import { heroPrice } from './heroPrice';
 
@@ -40,17 +41,7 @@ export function CustomerHero({ booking }: CustomerHeroProps) {
       <Text role="heading" style={[styles.title, { color: colors.text }]}>
         {booking.display_title}
       </Text>
-      <View style={styles.metaRow}>
-        <Icon name="user" size={14} color={colors.text3} />
-        <Text style={[styles.meta, { color: colors.text2 }]}>{booking.artisan?.name || 'Assigned Artisan'}</Text>
-        {place ? (
-          <>
-            <Text style={[styles.meta, { color: colors.text3 }]}>•</Text>
-            <Icon name="pin" size={14} color={colors.text3} />
-            <Text style={[styles.meta, { color: colors.text2 }]}>{place}</Text>
-          </>
-        ) : null}
-      </View>
+      <PartyLine name={booking.artisan?.name || 'Assigned Artisan'} place={place || null} />
       {price.kind === 'none' ? null : (
         <View style={[styles.priceRow, { borderTopColor: colors.line }]}>
           {price.kind === 'awaiting' ? (
@@ -142,8 +133,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.4, flexShrink: 1 },
   title: { fontSize: 21, fontWeight: '800', lineHeight: 27 },
-  metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 5 },
-  meta: { fontSize: 13.5 },
   priceRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

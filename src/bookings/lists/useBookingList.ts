@@ -3,6 +3,9 @@ import { useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import { listBookings, type Booking } from '@/api/bookings';
+import { useAuth } from '@/core/AuthProvider';
+import { isBookingNotice } from '@/core/useBookingNotifications';
+import { useLiveNotices } from '@/core/useLiveNotices';
 import { useScreenData } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
@@ -37,7 +40,10 @@ async function readPage(status: string | null, page: number, fresh: boolean): Pr
 
 export function useBookingList(fallbackFailure: string): BookingList {
   const [status, setStatus] = useState<string | null>(null);
+  const { user } = useAuth();
   const screen = useScreenData(({ fresh }) => readPage(status, 1, fresh), { key: status });
+  // A new request, a payment or a move of status shows in the list as it happens.
+  useLiveNotices(user?.id ?? 0, isBookingNotice, screen.reloadWhenShown);
   const [loadingMore, setLoadingMore] = useState(false);
   const [moreFailure, setMoreFailure] = useState<unknown>(null);
   const moreRunning = useRef(false);

@@ -80,7 +80,11 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
         <Text style={[styles.failedBody, { color: colors.text2 }]}>
           {workspace.loadError ?? 'It may have been removed.'}
         </Text>
-        <Button label="Try again" variant="secondary" onPress={() => void workspace.refresh()} />
+        {workspace.gone ? (
+          <Button label="See your jobs" variant="secondary" onPress={() => backTo(routes.artisanJobs())} />
+        ) : (
+          <Button label="Try again" variant="secondary" onPress={() => void workspace.refresh()} />
+        )}
       </View>
     );
   }

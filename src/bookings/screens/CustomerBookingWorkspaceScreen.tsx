@@ -86,12 +86,16 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
         <Text style={[styles.failedText, { color: colors.text2 }]}>
           {workspace.loadError ?? 'It may have been removed.'}
         </Text>
-        <Button
-          label="Try again"
-          variant="secondary"
-          busy={workspace.refreshing}
-          onPress={() => void workspace.refresh()}
-        />
+        {workspace.gone ? (
+          <Button label="See your bookings" variant="secondary" onPress={() => backTo(routes.customerBookings())} />
+        ) : (
+          <Button
+            label="Try again"
+            variant="secondary"
+            busy={workspace.refreshing}
+            onPress={() => void workspace.refresh()}
+          />
+        )}
       </View>
     );
   }

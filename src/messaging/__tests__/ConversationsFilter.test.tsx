@@ -14,6 +14,7 @@ jest.mock(
 );
 jest.mock('@/api/bookings', () => ({ ...jest.requireActual('@/api/bookings'), listBookings: jest.fn() }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined) }));
 
 const listBookings = bookingsApi.listBookings as jest.Mock;
 

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RemoteImage } from '@/components/RemoteImage';
+import { BREAK_LONG_WORDS } from '@/components/textBreak';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
@@ -134,7 +135,7 @@ export function Bubble({ row, isLastInGroup = true, progress, onRetry, onReport,
         faded,
       ]}
     >
-      <Text style={[styles.body, { color: mine ? palette.white : colors.text }]}>{row.body}</Text>
+      <Text style={[styles.body, BREAK_LONG_WORDS, { color: mine ? palette.white : colors.text }]}>{row.body}</Text>
       <Text style={[styles.time, { color: mine ? palette.onDark.muted : colors.text3 }]}>{time}</Text>
     </View>
   ) : null;
@@ -147,7 +148,7 @@ export function Bubble({ row, isLastInGroup = true, progress, onRetry, onReport,
         delayLongPress={LONG_PRESS_MS}
         accessibilityRole={onReport ? 'button' : undefined}
         accessibilityHint={onReport ? 'Press and hold to report this message' : undefined}
-        style={mine ? styles.mine : styles.theirs}
+        style={[styles.fit, mine ? styles.mine : styles.theirs]}
       >
         {tile}
         {textBubble}
@@ -199,7 +200,9 @@ const styles = StyleSheet.create({
   timeBadgeText: { color: palette.white, fontSize: 11 },
   // The time badge holds the corner itself when the tile has no text under it.
   lengthOverBadge: { bottom: spacing.sm + TIME_BADGE_ROOM },
-  text: { paddingHorizontal: 14, paddingVertical: 9 },
+  // A bubble never grows past the column its row allows, however long a word in it.
+  fit: { maxWidth: '100%' },
+  text: { paddingHorizontal: 14, paddingVertical: 9, maxWidth: '100%' },
   below: { marginTop: 3 },
   body: { fontSize: 15, lineHeight: 21 },
   time: { fontSize: 11, marginTop: 3, alignSelf: 'flex-end' },

@@ -4,6 +4,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { listBookings, type Booking, type Perspective } from '@/api/bookings';
 import { useAuth } from '@/core/AuthProvider';
+import { isBookingNotice } from '@/core/useBookingNotifications';
+import { useLiveNotices } from '@/core/useLiveNotices';
 import { useScreenData } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
@@ -40,6 +42,8 @@ export function useConversations(perspective: Perspective) {
   const [status, setStatus] = useState<string | null>(null);
   // Nothing is read until the session has a user (a reload restores it after the first focus).
   const screen = useScreenData(({ fresh }) => readPage(status, 1, fresh), { key: status, enabled: userId > 0 });
+  // A live message moves its conversation up the list (sorted by activity).
+  useLiveNotices(userId, isBookingNotice, screen.reloadWhenShown);
   const [loadingMore, setLoadingMore] = useState(false);
   const [moreFailure, setMoreFailure] = useState<unknown>(null);
   const moreRunning = useRef(false);

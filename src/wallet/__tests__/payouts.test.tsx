@@ -24,6 +24,7 @@ jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const mockUser = { current: { id: 3, role: 'artisan', artisan_profile: { is_verified: true } } as object };
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: mockUser.current }) }));
+jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined) }));
 jest.mock('@/api/payouts', () => ({
   earnings: jest.fn(),
   payoutAccounts: jest.fn(),
@@ -130,6 +131,24 @@ describe('withdraw', () => {
     expect(screen.getByText(/^No answer came back, so it may have gone through/)).toBeTruthy();
     expect(screen.getByDisplayValue('5000')).toBeTruthy();
     expect(api.withdrawals).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('withdraw follows the payout', () => {
+  it('reads the history again, past the cache, when a withdrawal moves, and for no other notice', async () => {
+    const { subscribeToUserNotifications } = jest.requireMock<{ subscribeToUserNotifications: jest.Mock }>(
+      '@/core/realtime',
+    );
+    render(<ArtisanWithdrawScreen />);
+    await settle();
+    const hear = subscribeToUserNotifications.mock.calls[0]?.[1] as (payload: unknown) => void;
+    expect(api.withdrawals).toHaveBeenCalledTimes(1);
+    await act(async () => hear({ type: 'new_chat_message', data: { booking_id: 1 } }));
+    expect(api.withdrawals).toHaveBeenCalledTimes(1);
+    await act(async () => hear({ type: 'withdrawal_status_changed', data: { reference: 'WD-1' } }));
+    await settle();
+    expect(api.withdrawals).toHaveBeenCalledTimes(2);
+    expect(api.withdrawals).toHaveBeenLastCalledWith(1, undefined, { forceRefresh: true });
   });
 });
 
