@@ -21,7 +21,9 @@ export type WebTwins = [
   Twin<typeof import('./artisan/sourcePrompt'), typeof import('./artisan/sourcePrompt.web')>,
   Twin<typeof import('./auth/scrollRest'), typeof import('./auth/scrollRest.web')>,
   Twin<typeof import('./bookings/invoices/invoiceFiles'), typeof import('./bookings/invoices/invoiceFiles.web')>,
+  Twin<typeof import('./components/announce'), typeof import('./components/announce.web')>,
   Twin<typeof import('./components/SelectSheetFrame'), typeof import('./components/SelectSheetFrame.web')>,
+  Twin<typeof import('./components/sheetFocus'), typeof import('./components/sheetFocus.web')>,
   Twin<typeof import('./components/hideBehind'), typeof import('./components/hideBehind.web')>,
   Twin<typeof import('./components/systemAlert'), typeof import('./components/systemAlert.web')>,
   // How soon the in-app browser must cover the app; the web's checkout window is watched instead.

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAwareScrollView } from '@/core/keyboard';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -59,7 +60,7 @@ export function AuthScreen({ title, subtitle, step, onBack, children, footer, ce
       </Pressable>
       <View style={centered ? styles.centered : null}>
         {step ? <Text style={[styles.step, { color: colors.accentFg }]}>{step.toUpperCase()}</Text> : null}
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text, marginTop: spacing.sm }]}>
+        <Text {...heading(1)} style={[styles.title, { color: colors.text, marginTop: spacing.sm }]}>
           {title}
         </Text>
         {subtitle ? <Text style={[styles.subtitle, { color: colors.text2 }]}>{subtitle}</Text> : null}

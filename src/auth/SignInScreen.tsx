@@ -9,6 +9,7 @@ import { TextField } from '@/components/TextField';
 import { useFormSubmit } from '@/components/useFormSubmit';
 import { useAuth } from '@/core/AuthProvider';
 import { KeyboardAwareScrollView } from '@/core/keyboard';
+import { heading } from '@/theme/a11y';
 import { spacing } from '@/theme/tokens';
 import { useColors, useTheme } from '@/theme/useTheme';
 import { routes } from '@/core/routes';
@@ -59,7 +60,7 @@ export function SignInScreen() {
         accessibilityLabel="Brennovale"
         style={styles.logo}
       />
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+      <Text {...heading(1)} style={[styles.title, { color: colors.text }]}>
         Welcome back
       </Text>
       <Text style={[styles.subtitle, { color: colors.text2 }]}>Sign in to track your jobs and escrow payments.</Text>

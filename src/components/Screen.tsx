@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -48,11 +49,7 @@ export function ScreenHeader({ title, titleTrailing, subtitle, right, onBack }: 
       <View style={styles.headerRow}>
         <View style={styles.titleBlock}>
           <View style={styles.titleLine}>
-            <Text
-              accessibilityRole="header"
-              numberOfLines={TITLE_MAX_LINES}
-              style={[styles.title, { color: colors.text }]}
-            >
+            <Text {...heading(1)} numberOfLines={TITLE_MAX_LINES} style={[styles.title, { color: colors.text }]}>
               {title}
             </Text>
             {titleTrailing}

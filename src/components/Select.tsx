@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SheetOverlay } from '@/components/BottomSheet';
+import { SheetOverlay, SheetTitle } from '@/components/BottomSheet';
 import { SelectSheetFrame } from '@/components/SelectSheetFrame';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing, touchTarget } from '@/theme/tokens';
@@ -142,9 +142,9 @@ export function SelectSheet<T extends SelectOptionId>({
   const selectedId = findSelected(options, value)?.id;
 
   return (
-    <SheetOverlay visible={visible} onRequestClose={onClose}>
+    <SheetOverlay visible={visible} onRequestClose={onClose} title={title}>
       <SelectSheetFrame style={[styles.sheet, { backgroundColor: colors.card, borderColor: colors.line }]}>
-        <Text style={[styles.sheetTitle, { color: colors.text }]}>{title}</Text>
+        <SheetTitle style={[styles.sheetTitle, { color: colors.text }]}>{title}</SheetTitle>
         <TextInput
           accessibilityLabel="Search"
           value={search}

@@ -15,6 +15,7 @@ import { BoneProfile } from '@/components/Skeleton';
 import { useLightStatusBar } from '@/components/useLightStatusBar';
 import { VerifiedMark } from '@/components/VerifiedMark';
 import { RoundButton, SMALL_ROUND_BUTTON_SIZE } from '@/components/RoundButton';
+import { heading } from '@/theme/a11y';
 import { brand, palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
@@ -152,7 +153,7 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
           />
           <View style={styles.heroNames}>
             <View style={styles.heroNameRow}>
-              <Text accessibilityRole="header" numberOfLines={2} style={styles.heroName}>
+              <Text {...heading(1)} numberOfLines={2} style={styles.heroName}>
                 {artisan.display_name}
               </Text>
               {artisan.is_verified ? <VerifiedMark size={20} /> : null}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { sendQuote, type Booking } from '@/api/bookings';
 import { Button } from '@/components/Button';
 import { TextField } from '@/components/TextField';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -112,7 +113,7 @@ export function QuoteComposer({
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: revision ? colors.gold : colors.line }]}>
       <View style={styles.head}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        <Text {...heading(2)} style={[styles.title, { color: colors.text }]}>
           {revision ? 'Revise the price' : 'Send a quote'}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onCancel}>

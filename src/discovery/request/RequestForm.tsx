@@ -13,6 +13,7 @@ import { useGoBack } from '@/core/useBackTo';
 import { Card } from '@/components/Screen';
 import { useKeyboardInset } from '@/components/useKeyboardInset';
 import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from '@/core/keyboard';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -47,7 +48,7 @@ export function RequestForm({ artisan, states }: RequestFormProps) {
           label="Go back"
           onPress={() => goBack(routes.customerArtisan(artisan.slug, artisan.display_name))}
         />
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        <Text {...heading(1)} style={[styles.title, { color: colors.text }]}>
           Request a job
         </Text>
       </View>

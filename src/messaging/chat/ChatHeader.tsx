@@ -4,6 +4,7 @@ import { StyleSheet, Pressable, Text, View } from 'react-native';
 import type { Booking, BookingParty, Perspective } from '@/api/bookings';
 import { StatusChip } from '@/bookings/StatusChip';
 import { Avatar } from '@/components/Avatar';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { palette, radius, spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -65,7 +66,7 @@ export function ChatHeader({
           />
         </View>
         <View style={styles.lines}>
-          <Text accessibilityRole="header" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+          <Text {...heading(1)} numberOfLines={1} style={[styles.name, { color: colors.text }]}>
             {party?.name ?? 'Conversation'}
           </Text>
           {otherTyping ? (
