@@ -24,14 +24,17 @@ export type WebTwins = [
   Twin<typeof import('./components/announce'), typeof import('./components/announce.web')>,
   Twin<typeof import('./components/SelectSheetFrame'), typeof import('./components/SelectSheetFrame.web')>,
   Twin<typeof import('./components/sheetFocus'), typeof import('./components/sheetFocus.web')>,
+  Twin<typeof import('./components/formFocus'), typeof import('./components/formFocus.web')>,
   Twin<typeof import('./components/hideBehind'), typeof import('./components/hideBehind.web')>,
   Twin<typeof import('./components/systemAlert'), typeof import('./components/systemAlert.web')>,
   // How soon the in-app browser must cover the app; the web's checkout window is watched instead.
   Twin<typeof import('./core/checkout'), typeof import('./core/checkout.web'), 'CHECKOUT_LEAVE_WITHIN_MS'>,
+  Twin<typeof import('./core/groupKeys'), typeof import('./core/groupKeys.web')>,
   Twin<typeof import('./core/keyboard'), typeof import('./core/keyboard.web')>,
   Twin<typeof import('./core/push'), typeof import('./core/push.web')>,
   Twin<typeof import('./core/pusherClient'), typeof import('./core/pusherClient.web')>,
   Twin<typeof import('./core/secureStorage'), typeof import('./core/secureStorage.web')>,
+  Twin<typeof import('./messaging/chat/messageFocus'), typeof import('./messaging/chat/messageFocus.web')>,
   Twin<typeof import('./messaging/videoPoster'), typeof import('./messaging/videoPoster.web')>,
   Twin<typeof import('./net/formData'), typeof import('./net/formData.web')>,
 ];

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,8 +29,11 @@ export type SheetPanelProps = {
 const GRABBER_WIDTH = 38;
 const GRABBER_HEIGHT = 4;
 const SHEET_SIDE_PADDING = 20;
-// Long enough for the layer to be shown and the page behind it hidden.
-const TITLE_FOCUS_DELAY_MS = 150;
+// A sheet of its own Modal has no word of being shown: its title waits out the fade.
+const TITLE_FOCUS_DELAY_MS = 350;
+
+// Whether the overlay around a title has finished coming in; null outside an overlay.
+const SheetShown = createContext<boolean | null>(null);
 
 // A transparent modal layer with a scrim; the sheet is a sibling of the scrim
 // so taps inside it never reach the scrim.
@@ -43,6 +46,9 @@ export function SheetOverlay({
 }: SheetOverlayProps) {
   const colors = useColors();
   const hideBehind = useHideBehind(visible);
+  const [shown, setShown] = useState(false);
+  // Android reports no dismissal: a hidden overlay is simply not shown.
+  if (!visible && shown) setShown(false);
   return (
     <Modal
       visible={visible}
@@ -51,17 +57,21 @@ export function SheetOverlay({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onRequestClose}
+      onShow={() => setShown(true)}
+      onDismiss={() => setShown(false)}
       {...sheetName(title)}
     >
-      <View ref={hideBehind} style={styles.layer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={dismissLabel}
-          onPress={onRequestClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
-        />
-        {children}
-      </View>
+      <SheetShown.Provider value={shown}>
+        <View ref={hideBehind} style={styles.layer}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={dismissLabel}
+            onPress={onRequestClose}
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
+          />
+          {children}
+        </View>
+      </SheetShown.Provider>
     </Modal>
   );
 }
@@ -76,10 +86,12 @@ export type SheetTitleProps = { children: ReactNode; style?: StyleProp<TextStyle
 /** A sheet's title: its heading, and where focus lands as it opens. */
 export function SheetTitle({ children, style, numberOfLines }: SheetTitleProps) {
   const ref = useRef<Text>(null);
+  const shown = useContext(SheetShown);
   useEffect(() => {
-    const timer = setTimeout(() => takeFocus(ref.current), TITLE_FOCUS_DELAY_MS);
+    if (shown === false) return undefined;
+    const timer = setTimeout(() => takeFocus(ref.current), shown ? 0 : TITLE_FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [shown]);
   return (
     <Text ref={ref} {...heading(2)} {...titleFocusProps} numberOfLines={numberOfLines} style={style}>
       {children}

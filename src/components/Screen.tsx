@@ -11,7 +11,8 @@ export { Card, Pill, Section, shellStyles, Stat } from './ShellBlocks';
 export type { CardProps, PillProps, SectionProps, StatProps } from './ShellBlocks';
 
 const BACK_ROW_HEIGHT = touchTarget - 12;
-const BACK_HIT_SLOP = 8;
+// The web build ignores hitSlop: the pressable itself is a full target, its margins keep the row's place.
+const BACK_OVERHANG = (touchTarget - BACK_ROW_HEIGHT) / 2;
 const BACK_PRESSED_OPACITY = 0.6;
 const BACK_ICON_SIZE = 18;
 const TITLE_MAX_LINES = 2;
@@ -39,7 +40,6 @@ export function ScreenHeader({ title, titleTrailing, subtitle, right, onBack }: 
           onPress={onBack}
           accessibilityRole="button"
           accessibilityLabel="Go back"
-          hitSlop={BACK_HIT_SLOP}
           style={({ pressed }) => [styles.back, pressed && { opacity: BACK_PRESSED_OPACITY }]}
         >
           <Icon name="arrow-left" size={BACK_ICON_SIZE} color={colors.text2} />
@@ -92,7 +92,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: spacing.page, paddingBottom: spacing['3xl'] },
   back: {
-    height: BACK_ROW_HEIGHT,
+    height: touchTarget,
+    marginVertical: -BACK_OVERHANG,
+    paddingRight: spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { pointAtErrors } from './formFocus';
 import { readFailure, type FailureWording, type FieldErrors, type FormFailure } from './formFailure';
 
 export type SubmitRequest<T> = {
@@ -59,6 +60,7 @@ export function useFormSubmit(shownFields: readonly string[], wording: FailureWo
   const showFieldErrors = (errors: FieldErrors) => {
     setBanner(null);
     setFieldErrors(errors);
+    pointAtErrors(errors);
   };
 
   const submit = async <T>({
@@ -72,8 +74,10 @@ export function useFormSubmit(shownFields: readonly string[], wording: FailureWo
     if (sending.current) return;
     const failing = check?.() ?? {};
     if (Object.keys(failing).length > 0) {
-      if (checkKeepsBanner) setFieldErrors(failing);
-      else showFieldErrors(failing);
+      if (checkKeepsBanner) {
+        setFieldErrors(failing);
+        pointAtErrors(failing);
+      } else showFieldErrors(failing);
       return;
     }
     sending.current = true;
@@ -88,6 +92,8 @@ export function useFormSubmit(shownFields: readonly string[], wording: FailureWo
       setBanner(failure.banner);
       setBusy(false);
       sending.current = false;
+      // The banner is an alert of its own; field messages lead to their fields.
+      pointAtErrors(failure.fields);
       onFailure?.(failure);
       return;
     }

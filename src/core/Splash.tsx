@@ -6,6 +6,7 @@ import { brand } from '@/theme/colors';
 import { useTheme } from '@/theme/useTheme';
 
 import { splashColor } from './splashColors';
+import { useReduceMotion } from './useReduceMotion';
 
 export const SPLASH_LOGO_IN_MS = 720;
 export const SPLASH_HIDE_DELAY_MS = 140;
@@ -42,6 +43,7 @@ export function Splash({ visible, onHidden }: SplashProps) {
   const [drift] = useState(() => new Animated.Value(0));
   const [hide] = useState(() => new Animated.Value(0));
   const hiddenReported = useRef(false);
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
     const intro = Animated.timing(logoIn, {
@@ -67,12 +69,13 @@ export function Splash({ visible, onHidden }: SplashProps) {
       ]),
     );
     intro.start();
-    driftLoop.start();
+    // The drift is only mood: under reduced motion the glows stand still.
+    if (!reduceMotion) driftLoop.start();
     return () => {
       intro.stop();
       driftLoop.stop();
     };
-  }, [logoIn, drift]);
+  }, [logoIn, drift, reduceMotion]);
 
   useEffect(() => {
     if (visible) return;

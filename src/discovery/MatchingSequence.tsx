@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { useReduceMotion } from '@/components/useReduceMotion';
+import { useReduceMotion } from '@/core/useReduceMotion';
 import { heading } from '@/theme/a11y';
 import { brand } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';

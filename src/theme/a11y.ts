@@ -14,3 +14,17 @@ export const decorative = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
+
+/**
+ * Marks a control invalid and ties it to the words under it, for the web build's reader (which
+ * react-native-web passes on); TalkBack hears the words as the control's hint.
+ */
+export function fieldState(
+  invalid: boolean,
+  describedBy: string | undefined,
+): { 'aria-invalid'?: true; 'aria-describedby'?: string } {
+  return {
+    ...(invalid ? { 'aria-invalid': true } : null),
+    ...(describedBy ? { 'aria-describedby': describedBy } : null),
+  };
+}

@@ -23,9 +23,7 @@ export function Hero({ booking }: { booking: Booking }) {
         </View>
         <View style={styles.status}>
           <View style={[styles.dot, { backgroundColor: color }]} />
-          <Text numberOfLines={1} style={[styles.statusText, { color }]}>
-            {chipLabel(booking, 'artisan').toUpperCase()}
-          </Text>
+          <Text style={[styles.statusText, { color }]}>{chipLabel(booking, 'artisan').toUpperCase()}</Text>
         </View>
       </View>
       <Text {...heading(1)} style={[styles.title, { color: colors.text }]}>

@@ -33,9 +33,7 @@ export function CustomerHero({ booking }: CustomerHeroProps) {
         </View>
         <View style={[styles.badge, { backgroundColor: tint.bg }]}>
           <Icon name={look.icon} size={12} strokeWidth={2.2} color={tint.fg} />
-          <Text numberOfLines={1} style={[styles.badgeText, { color: tint.fg }]}>
-            {chipLabel(booking, 'customer').toUpperCase()}
-          </Text>
+          <Text style={[styles.badgeText, { color: tint.fg }]}>{chipLabel(booking, 'customer').toUpperCase()}</Text>
         </View>
       </View>
       <Text {...heading(1)} style={[styles.title, { color: colors.text }]}>

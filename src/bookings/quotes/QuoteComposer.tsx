@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { pointAtErrors } from '@/components/formFocus';
 import { sendQuote, type Booking } from '@/api/bookings';
 import { Button } from '@/components/Button';
 import { TextField } from '@/components/TextField';
@@ -86,6 +87,7 @@ export function QuoteComposer({
     const local = checkDraft(draft);
     if (Object.keys(local).length > 0) {
       setErrors(local);
+      pointAtErrors(local);
       return;
     }
     sending.current = true;
@@ -98,6 +100,7 @@ export function QuoteComposer({
       const shown = Object.keys(folded).filter(isShown);
       const [firstUnshown] = Object.values(folded);
       setErrors(folded);
+      if (shown.length > 0) pointAtErrors(folded);
       if (shown.length > 0) setProblem(null);
       else if (firstUnshown !== undefined) setProblem(firstUnshown);
       else setProblem(describeFailure(error, revision ? 'revise' : 'quote'));

@@ -66,7 +66,7 @@ export function ChatHeader({
           />
         </View>
         <View style={styles.lines}>
-          <Text {...heading(1)} numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+          <Text {...heading(1)} numberOfLines={2} style={[styles.name, { color: colors.text }]}>
             {party?.name ?? 'Conversation'}
           </Text>
           {otherTyping ? (
