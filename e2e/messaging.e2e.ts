@@ -275,7 +275,7 @@ appTest(
     assert.deepEqual(uploads, []);
 
     // A long press on the other party's bubble opens the report sheet.
-    const bubble = button(page, /^You are useless /);
+    const bubble = page.getByRole('article', { name: /, You are useless / });
     const box = await bubble.boundingBox();
     assert.ok(box, 'the bubble is on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
+import { decorative } from '@/theme/a11y';
 import { brand } from '@/theme/colors';
 import { useTheme } from '@/theme/useTheme';
 
@@ -24,7 +25,7 @@ type WashProps = { id: string; diameter: number; color: string; opacity: number 
 function Wash({ id, diameter, color, opacity }: WashProps) {
   const r = diameter / 2;
   return (
-    <Svg width={diameter} height={diameter} pointerEvents="none">
+    <Svg width={diameter} height={diameter} pointerEvents="none" {...decorative}>
       <Defs>
         <RadialGradient id={id} cx="50%" cy="50%" r="50%">
           <Stop offset="0" stopColor={color} stopOpacity={opacity} />
