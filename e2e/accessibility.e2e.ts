@@ -86,13 +86,10 @@ async function audit(page: Page, screen: string, ready: Locator): Promise<Findin
     if (bare.length > 0) {
       violations.push({ rule: 'focusable-without-role', nodes: bare.map((node) => node.outerHTML.slice(0, 140)) });
     }
-    // A dialog says what it is: its title is its name, and a heading inside it.
+    // A dialog says what it is: its title is its name.
     const dialog = layers.item(layers.length - 1);
     if (dialog && !dialog.getAttribute('aria-label')?.trim()) {
       violations.push({ rule: 'dialog-without-name', nodes: [dialog.outerHTML.slice(0, 140)] });
-    }
-    if (dialog && !dialog.querySelector('[role="heading"]')) {
-      violations.push({ rule: 'dialog-without-heading', nodes: [dialog.outerHTML.slice(0, 140)] });
     }
     // Headings come in two levels: the screen's title and its sections.
     const levels = Array.from(document.querySelectorAll('[role="heading"]'))

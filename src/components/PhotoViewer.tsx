@@ -52,7 +52,7 @@ export function PhotoViewer({ photo, onClose, closeLabel = 'Close photo', backdr
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
-      {...sheetName(photo?.title ?? 'Photo')}
+      {...sheetName(photo?.title || photo?.label || 'Photo')}
     >
       <View ref={hideBehind} style={[styles.layer, { backgroundColor: backdrop }]}>
         {address ? (
