@@ -72,7 +72,7 @@ export function PayPanel({
           <Button label="Check again" busy={busy} onPress={onCheckAgain} />
         </View>
       ) : null}
-      <View role="radiogroup" style={styles.options}>
+      <View role="radiogroup" aria-label="How to pay" style={styles.options}>
         <PayOption
           icon="wallet"
           label="Pay from wallet"

@@ -128,7 +128,7 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
         <ActionNotice notice={workspace.notice} />
         <CustomerHero booking={booking} />
 
-        <View role="tablist" style={styles.tabs}>
+        <View role="tablist" aria-label="Booking sections" style={styles.tabs}>
           {TABS.map((entry) => {
             const selected = entry.key === tab;
             return (
