@@ -31,6 +31,7 @@ export type WebTwins = [
   Twin<typeof import('./core/checkout'), typeof import('./core/checkout.web'), 'CHECKOUT_LEAVE_WITHIN_MS'>,
   Twin<typeof import('./core/groupKeys'), typeof import('./core/groupKeys.web')>,
   Twin<typeof import('./core/keyboard'), typeof import('./core/keyboard.web')>,
+  Twin<typeof import('./core/pageTitle'), typeof import('./core/pageTitle.web')>,
   Twin<typeof import('./core/push'), typeof import('./core/push.web')>,
   Twin<typeof import('./core/pusherClient'), typeof import('./core/pusherClient.web')>,
   Twin<typeof import('./core/secureStorage'), typeof import('./core/secureStorage.web')>,

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageTitle } from '@/core/pageTitle';
 import { KeyboardAwareScrollView } from '@/core/keyboard';
 import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
@@ -29,6 +30,7 @@ export type AuthScreenProps = {
 
 /** The shared page of the signed-out forms: back button, title block, body and a footer kept at the bottom. */
 export function AuthScreen({ title, subtitle, step, onBack, children, footer, centered = false }: AuthScreenProps) {
+  usePageTitle(title);
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const router = useRouter();

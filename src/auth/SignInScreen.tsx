@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageTitle } from '@/core/pageTitle';
 import { Button } from '@/components/Button';
 import { FormError } from '@/components/FormError';
 import { TextField } from '@/components/TextField';
@@ -27,6 +28,7 @@ const LOGO_FOR_DARK = require('../../assets/logo-lockup-light.png');
 const SHOWN_FIELDS = ['email', 'password'];
 
 export function SignInScreen() {
+  usePageTitle('Sign in');
   const colors = useColors();
   const { isDark } = useTheme();
   const insets = useSafeAreaInsets();

@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { heading } from '@/theme/a11y';
+import { usePageTitle } from '@/core/pageTitle';
 import { Icon } from '@/theme/Icon';
 import { spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -33,6 +34,7 @@ export type ScreenProps = ScreenHeaderProps & {
 
 export function ScreenHeader({ title, titleTrailing, subtitle, right, onBack }: ScreenHeaderProps) {
   const colors = useColors();
+  usePageTitle(title);
   return (
     <View>
       {onBack ? (

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageTitle } from '@/core/pageTitle';
 import type { ArtisanDetail } from '@/api/artisans';
 import type { LocationState } from '@/api/reference';
 import { ArtisanPhoto } from '@/components/ArtisanPhoto';
@@ -30,6 +31,7 @@ const FIELD_KEYBOARD_GAP = 32;
 export type RequestFormProps = { artisan: ArtisanDetail; states: LocationState[] };
 
 export function RequestForm({ artisan, states }: RequestFormProps) {
+  usePageTitle('Request a job');
   const goBack = useGoBack();
   const colors = useColors();
   const insets = useSafeAreaInsets();

@@ -1,6 +1,7 @@
 // The chat's header: back, the other party with the connection dot and typing, the job pill.
 import { StyleSheet, Pressable, Text, View } from 'react-native';
 
+import { usePageTitle } from '@/core/pageTitle';
 import type { Booking, BookingParty, Perspective } from '@/api/bookings';
 import { StatusChip } from '@/bookings/StatusChip';
 import { Avatar } from '@/components/Avatar';
@@ -37,6 +38,7 @@ export function ChatHeader({
   onJob,
 }: ChatHeaderProps) {
   const colors = useColors();
+  usePageTitle(party ? `Chat with ${party.name}` : 'Chat');
   const opensProfile = perspective === 'customer' && Boolean(party?.slug);
   return (
     <View style={[styles.row, { borderColor: colors.line }]}>
