@@ -148,7 +148,11 @@ export function CustomerHelp() {
         onRefresh={() => void support.pull()}
         refreshing={support.refreshing}
       >
-        <View accessibilityRole="tablist" style={[styles.tabs, { backgroundColor: colors.raised }]}>
+        <View
+          accessibilityRole="tablist"
+          accessibilityLabel="Help"
+          style={[styles.tabs, { backgroundColor: colors.raised }]}
+        >
           {(['cases', 'new'] as const).map((id) => {
             const active = tab === id;
             return (

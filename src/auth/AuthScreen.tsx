@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageTitle } from '@/core/pageTitle';
 import { KeyboardAwareScrollView } from '@/core/keyboard';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -28,6 +30,7 @@ export type AuthScreenProps = {
 
 /** The shared page of the signed-out forms: back button, title block, body and a footer kept at the bottom. */
 export function AuthScreen({ title, subtitle, step, onBack, children, footer, centered = false }: AuthScreenProps) {
+  usePageTitle(title);
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const router = useRouter();
@@ -59,7 +62,7 @@ export function AuthScreen({ title, subtitle, step, onBack, children, footer, ce
       </Pressable>
       <View style={centered ? styles.centered : null}>
         {step ? <Text style={[styles.step, { color: colors.accentFg }]}>{step.toUpperCase()}</Text> : null}
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text, marginTop: spacing.sm }]}>
+        <Text {...heading(1)} style={[styles.title, { color: colors.text, marginTop: spacing.sm }]}>
           {title}
         </Text>
         {subtitle ? <Text style={[styles.subtitle, { color: colors.text2 }]}>{subtitle}</Text> : null}

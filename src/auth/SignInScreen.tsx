@@ -3,12 +3,14 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageTitle } from '@/core/pageTitle';
 import { Button } from '@/components/Button';
 import { FormError } from '@/components/FormError';
 import { TextField } from '@/components/TextField';
 import { useFormSubmit } from '@/components/useFormSubmit';
 import { useAuth } from '@/core/AuthProvider';
 import { KeyboardAwareScrollView } from '@/core/keyboard';
+import { heading } from '@/theme/a11y';
 import { spacing } from '@/theme/tokens';
 import { useColors, useTheme } from '@/theme/useTheme';
 import { routes } from '@/core/routes';
@@ -26,6 +28,7 @@ const LOGO_FOR_DARK = require('../../assets/logo-lockup-light.png');
 const SHOWN_FIELDS = ['email', 'password'];
 
 export function SignInScreen() {
+  usePageTitle('Sign in');
   const colors = useColors();
   const { isDark } = useTheme();
   const insets = useSafeAreaInsets();
@@ -64,7 +67,7 @@ export function SignInScreen() {
         accessibilityLabel="Brennovale"
         style={styles.logo}
       />
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+      <Text {...heading(1)} style={[styles.title, { color: colors.text }]}>
         Welcome back
       </Text>
       <Text style={[styles.subtitle, { color: colors.text2 }]}>Sign in to track your jobs and escrow payments.</Text>

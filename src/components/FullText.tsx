@@ -3,6 +3,8 @@
 import { useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { heading, type HeadingLevel } from '@/theme/a11y';
+
 import { BREAK_LONG_WORDS } from './textBreak';
 
 export const SHOW_ALL_HINT = 'Shows all of it';
@@ -15,13 +17,15 @@ export type FullTextProps = {
   style?: StyleProp<TextStyle>;
   /** A heading stays one (and says nothing of being open); any other name is a control that opens. */
   accessibilityRole?: 'header' | 'button';
+  /** A heading's level; 1 for a screen's title. */
+  level?: HeadingLevel;
 };
 
-export function FullText({ text, lines, style, accessibilityRole = 'button' }: FullTextProps) {
+export function FullText({ text, lines, style, accessibilityRole = 'button', level = 1 }: FullTextProps) {
   const [open, setOpen] = useState(false);
   return (
     <Text
-      accessibilityRole={accessibilityRole}
+      {...(accessibilityRole === 'header' ? heading(level) : { accessibilityRole })}
       accessibilityLabel={text}
       accessibilityHint={open ? SHOW_LESS_HINT : SHOW_ALL_HINT}
       aria-expanded={accessibilityRole === 'button' ? open : undefined}

@@ -1,6 +1,7 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -10,7 +11,8 @@ import {
 } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
-import { brand, shadow } from '@/theme/tokens';
+import { Icon } from '@/theme/Icon';
+import { brand, palette, shadow, touchTarget } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 import {
@@ -29,7 +31,7 @@ import {
 } from './carouselSlides';
 import { SlideCard } from './SlideCard';
 import { useAppActive } from './useAppActive';
-import { useReduceMotion } from './useReduceMotion';
+import { useReduceMotion } from '@/core/useReduceMotion';
 
 // Browsers and programmatic scrolls report no end of momentum: a quiet list counts as at rest.
 const SCROLL_QUIET_MS = 140;
@@ -38,6 +40,11 @@ const CARD_RADIUS = 22;
 const DOT_SIZE = 6;
 const DOT_ACTIVE_WIDTH = 22;
 const DOT_GAP = 5;
+const PAUSE_DISC = 24;
+const PAUSE_ICON = 12;
+// The target is a full thumb's; the drawn disc stays small and the dots keep their place.
+const PAUSE_OVERHANG = (touchTarget - DOT_SIZE) / 2;
+const PAUSE_DISC_FILL = 'rgba(0, 0, 0, 0.32)';
 const DOT_IDLE = 'rgba(255, 255, 255, 0.42)';
 const DOTS_RIGHT = 18;
 const DOTS_BOTTOM = 55.5;
@@ -85,6 +92,7 @@ export function HomeCarousel({ audience = 'customer', hideSlide = null }: HomeCa
     setActive(0);
   }
   const [touching, setTouching] = useState(false);
+  const [paused, setPaused] = useState(false);
   const [advances, setAdvances] = useState(0);
 
   const list = useRef<ScrollView>(null);
@@ -130,7 +138,8 @@ export function HomeCarousel({ audience = 'customer', hideSlide = null }: HomeCa
     [],
   );
 
-  const armed = count >= 2 && !reduceMotion && !touching && focused && foreground && pageWidth > 0;
+  const moving = count >= 2 && !reduceMotion;
+  const armed = moving && !paused && !touching && focused && foreground && pageWidth > 0;
   useEffect(() => {
     if (!armed) return undefined;
     const timer = setTimeout(() => {
@@ -214,21 +223,35 @@ export function HomeCarousel({ audience = 'customer', hideSlide = null }: HomeCa
           ))}
         </ScrollView>
         {count >= 2 ? (
-          <View pointerEvents="none" accessibilityRole="tablist" accessibilityLabel="Slides" style={styles.dots}>
-            {slides.map((slide, index) => (
-              <View
-                key={`${index}:${slide.key}`}
-                accessibilityRole="tab"
-                accessibilityLabel={dotName(index, count)}
-                aria-selected={index === active}
-                style={[
-                  styles.dot,
-                  index === active
-                    ? { width: DOT_ACTIVE_WIDTH, backgroundColor: brand.gold }
-                    : { width: DOT_SIZE, backgroundColor: DOT_IDLE },
-                ]}
-              />
-            ))}
+          <View pointerEvents="box-none" style={styles.dotsRow}>
+            {moving ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={paused ? 'Play the slides' : 'Pause the slides'}
+                onPress={() => setPaused((now) => !now)}
+                style={styles.pause}
+              >
+                <View style={styles.pauseDisc}>
+                  <Icon name={paused ? 'play' : 'pause'} size={PAUSE_ICON} color={palette.white} fill={paused} />
+                </View>
+              </Pressable>
+            ) : null}
+            <View pointerEvents="none" accessibilityRole="tablist" accessibilityLabel="Slides" style={styles.dots}>
+              {slides.map((slide, index) => (
+                <View
+                  key={`${index}:${slide.key}`}
+                  accessibilityRole="tab"
+                  accessibilityLabel={dotName(index, count)}
+                  aria-selected={index === active}
+                  style={[
+                    styles.dot,
+                    index === active
+                      ? { width: DOT_ACTIVE_WIDTH, backgroundColor: brand.gold }
+                      : { width: DOT_SIZE, backgroundColor: DOT_IDLE },
+                  ]}
+                />
+              ))}
+            </View>
           </View>
         ) : null}
       </View>
@@ -244,12 +267,29 @@ const styles = StyleSheet.create({
     borderRadius: CARD_RADIUS,
   },
   clip: { borderRadius: CARD_RADIUS - 1, overflow: 'hidden' },
-  dots: {
+  dotsRow: {
     position: 'absolute',
     right: DOTS_RIGHT,
     bottom: DOTS_BOTTOM,
     flexDirection: 'row',
+    alignItems: 'center',
     gap: DOT_GAP,
+  },
+  dots: { flexDirection: 'row', gap: DOT_GAP },
+  pause: {
+    width: touchTarget,
+    height: touchTarget,
+    marginVertical: -PAUSE_OVERHANG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pauseDisc: {
+    width: PAUSE_DISC,
+    height: PAUSE_DISC,
+    borderRadius: PAUSE_DISC / 2,
+    backgroundColor: PAUSE_DISC_FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   dot: { height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SheetTitle, sheetName } from '@/components/BottomSheet';
 import { commandOpacity } from '@/components/Button';
 import { useHideBehind } from '@/components/hideBehind';
 import { palette } from '@/theme/colors';
@@ -46,6 +47,7 @@ export function PaymentConfirmModal({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={cancel}
+      {...sheetName('Confirm transfer sent')}
     >
       <View ref={hideBehind} style={styles.layer}>
         <Pressable
@@ -62,9 +64,7 @@ export function PaymentConfirmModal({
             <View style={[styles.badge, { backgroundColor: colors.accentSoft }]}>
               <Icon name="wallet" size={BADGE_ICON_SIZE} color={colors.accentFg} />
             </View>
-            <Text role="heading" style={[styles.title, { color: colors.text }]}>
-              Confirm transfer sent
-            </Text>
+            <SheetTitle style={[styles.title, { color: colors.text }]}>Confirm transfer sent</SheetTitle>
             <Text style={[styles.body, { color: colors.text2 }]}>
               Have you transferred <Text style={[styles.strong, { color: colors.text }]}>{amount}</Text> to{' '}
               <Text style={[styles.strong, { color: colors.text }]}>{artisanName}</Text>? We&apos;ll notify them

@@ -200,7 +200,11 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
             </View>
           </View>
 
-          <View accessibilityRole="tablist" style={[styles.tabs, { backgroundColor: colors.raised }]}>
+          <View
+            accessibilityRole="tablist"
+            accessibilityLabel="Profile sections"
+            style={[styles.tabs, { backgroundColor: colors.raised }]}
+          >
             {(['about', 'work', 'reviews'] as const).map((id) => (
               <Pressable
                 key={id}

@@ -6,6 +6,7 @@ import { FullText } from '@/components/FullText';
 import { Screen } from '@/components/Screen';
 import { BoneList } from '@/components/Skeleton';
 import { TextField } from '@/components/TextField';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -95,7 +96,7 @@ export function ArtisanPayoutAccountsScreen() {
         )}
 
         <View style={[styles.form, { backgroundColor: colors.card, borderColor: colors.line }]}>
-          <Text accessibilityRole="header" style={[styles.formTitle, { color: colors.text }]}>
+          <Text {...heading(2)} style={[styles.formTitle, { color: colors.text }]}>
             Add a payout account
           </Text>
           <TextField

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SheetTitle, sheetName } from '@/components/BottomSheet';
 import type { Bank } from '@/api/payouts';
 import { useHideBehind } from '@/components/hideBehind';
 import { useKeyboardInset } from '@/components/useKeyboardInset';
@@ -52,6 +53,7 @@ export function BankPicker({ visible, banks, selectedCode, onPick, onCancel }: B
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={dismiss}
+      {...sheetName('Choose your bank')}
     >
       <View ref={hideBehind} style={[styles.layer, { paddingBottom: keyboard }]}>
         <Pressable
@@ -72,9 +74,7 @@ export function BankPicker({ visible, banks, selectedCode, onPick, onCancel }: B
           ]}
         >
           <View style={[styles.grabber, { backgroundColor: colors.line2 }]} />
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            Choose your bank
-          </Text>
+          <SheetTitle style={[styles.title, { color: colors.text }]}>Choose your bank</SheetTitle>
           <View style={[styles.search, { backgroundColor: colors.field, borderColor: colors.line }]}>
             <Icon name="search" size={17} color={colors.text3} />
             <TextInput

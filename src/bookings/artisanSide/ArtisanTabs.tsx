@@ -28,7 +28,7 @@ export const TABS: { id: WorkspaceTab; label: string }[] = [
 export function TabBar({ selected, onSelect }: { selected: WorkspaceTab; onSelect: (tab: WorkspaceTab) => void }) {
   const colors = useColors();
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="Job sections">
       {TABS.map((tab) => {
         const active = tab.id === selected;
         return (

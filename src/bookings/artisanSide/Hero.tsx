@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/api/bookings';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -23,12 +24,10 @@ export function Hero({ booking }: { booking: Booking }) {
         </View>
         <View style={styles.status}>
           <View style={[styles.dot, { backgroundColor: color }]} />
-          <Text numberOfLines={1} style={[styles.statusText, { color }]}>
-            {chipLabel(booking, 'artisan').toUpperCase()}
-          </Text>
+          <Text style={[styles.statusText, { color }]}>{chipLabel(booking, 'artisan').toUpperCase()}</Text>
         </View>
       </View>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+      <Text {...heading(1)} style={[styles.title, { color: colors.text }]}>
         {booking.display_title}
       </Text>
       <PartyLine name={booking.customer?.name?.trim() || 'Customer'} place={place || null} />

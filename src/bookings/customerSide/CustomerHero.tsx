@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/api/bookings';
+import { heading } from '@/theme/a11y';
 import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
@@ -33,12 +34,10 @@ export function CustomerHero({ booking }: CustomerHeroProps) {
         </View>
         <View style={[styles.badge, { backgroundColor: tint.bg }]}>
           <Icon name={look.icon} size={12} strokeWidth={2.2} color={tint.fg} />
-          <Text numberOfLines={1} style={[styles.badgeText, { color: tint.fg }]}>
-            {chipLabel(booking, 'customer').toUpperCase()}
-          </Text>
+          <Text style={[styles.badgeText, { color: tint.fg }]}>{chipLabel(booking, 'customer').toUpperCase()}</Text>
         </View>
       </View>
-      <Text role="heading" style={[styles.title, { color: colors.text }]}>
+      <Text {...heading(1)} style={[styles.title, { color: colors.text }]}>
         {booking.display_title}
       </Text>
       <PartyLine name={booking.artisan?.name || 'Assigned Artisan'} place={place || null} />

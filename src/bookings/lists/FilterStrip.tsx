@@ -21,6 +21,7 @@ export function FilterStrip({ choices, selected, onChoose, look }: FilterStripPr
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
       accessibilityRole="tablist"
+      accessibilityLabel="Filter bookings"
     >
       {choices.map((choice) => {
         const active = choice.status === selected;

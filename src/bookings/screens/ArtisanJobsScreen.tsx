@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/api/bookings';
 import { BoneList, BoneRow } from '@/components/Skeleton';
+import { heading } from '@/theme/a11y';
 import { palette } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -52,7 +53,7 @@ export function ArtisanJobs() {
   return (
     <View style={[styles.page, { backgroundColor: colors.page, paddingTop: insets.top + spacing.lg }]}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        <Text {...heading(1)} style={[styles.title, { color: colors.text }]}>
           Jobs
         </Text>
         {list.total !== null ? (

@@ -8,6 +8,7 @@ import { Confirm } from '@/components/Confirm';
 import { BoneWorkspace } from '@/components/Skeleton';
 import { SuccessCheckModal } from '@/components/SuccessCheckModal';
 import { systemAlert } from '@/components/systemAlert';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -74,7 +75,7 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
         style={[styles.page, styles.failed, { backgroundColor: colors.page, paddingTop: insets.top + spacing['2xl'] }]}
       >
         {back}
-        <Text accessibilityRole="header" style={[styles.failedTitle, { color: colors.text }]}>
+        <Text {...heading(1)} style={[styles.failedTitle, { color: colors.text }]}>
           Could not open this job
         </Text>
         <Text style={[styles.failedBody, { color: colors.text2 }]}>

@@ -7,6 +7,7 @@ import { reviewBooking } from '@/api/bookings';
 import { Button } from '@/components/Button';
 import { Confirm } from '@/components/Confirm';
 import { BoneWorkspace } from '@/components/Skeleton';
+import { heading } from '@/theme/a11y';
 import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
@@ -80,7 +81,7 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
     return (
       <View style={[styles.page, styles.failed, { backgroundColor: colors.page }]}>
         {back}
-        <Text role="heading" style={[styles.failedTitle, { color: colors.text }]}>
+        <Text {...heading(1)} style={[styles.failedTitle, { color: colors.text }]}>
           Could not open this booking
         </Text>
         <Text style={[styles.failedText, { color: colors.text2 }]}>
@@ -131,7 +132,7 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
         <ActionNotice notice={workspace.notice} />
         <CustomerHero booking={booking} />
 
-        <View role="tablist" style={styles.tabs}>
+        <View role="tablist" aria-label="Booking sections" style={styles.tabs}>
           {TABS.map((entry) => {
             const selected = entry.key === tab;
             return (

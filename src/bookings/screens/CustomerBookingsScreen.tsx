@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Booking } from '@/api/bookings';
 import { BoneCard, BoneCards } from '@/components/Skeleton';
 import { StateBlock } from '@/components/StateBlock';
+import { heading } from '@/theme/a11y';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 import { routes } from '@/core/routes';
@@ -64,7 +65,7 @@ export function CustomerBookings() {
   return (
     <View style={[styles.page, { backgroundColor: colors.page, paddingTop: insets.top + spacing.lg }]}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        <Text {...heading(1)} style={[styles.title, { color: colors.text }]}>
           Bookings
         </Text>
         {list.total !== null ? (

@@ -10,7 +10,9 @@ import { radius, spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 import { messageTime, secondsLabel } from '../chatTime';
+import { spokenMessage } from '../chatSpeech';
 import type { ChatRow } from '../chatThread';
+import { messageFocus } from './messageFocus';
 
 const TIME_BADGE_ROOM = 20;
 
@@ -26,6 +28,8 @@ const PENDING_OPACITY = 0.6;
 
 export type BubbleProps = {
   row: ChatRow;
+  /** Who sent a message that is not one's own, for a reader. */
+  otherName?: string;
   isLastInGroup?: boolean;
   progress?: number | null;
   onRetry?: () => void;
@@ -38,7 +42,16 @@ function percent(progress: number): string {
   return `${Math.round(Math.max(0, Math.min(1, progress)) * 100)}%`;
 }
 
-export function Bubble({ row, isLastInGroup = true, progress, onRetry, onReport, onPlay, onImagePress }: BubbleProps) {
+export function Bubble({
+  row,
+  otherName = '',
+  isLastInGroup = true,
+  progress,
+  onRetry,
+  onReport,
+  onPlay,
+  onImagePress,
+}: BubbleProps) {
   const { colors, isDark } = useTheme();
   const mine = row.is_mine;
   const pending = row.pending === true;
@@ -146,8 +159,11 @@ export function Bubble({ row, isLastInGroup = true, progress, onRetry, onReport,
         disabled={!onReport}
         onLongPress={onReport}
         delayLongPress={LONG_PRESS_MS}
-        accessibilityRole={onReport ? 'button' : undefined}
+        accessible
+        accessibilityLabel={spokenMessage(row, otherName)}
+        accessibilityRole={onReport ? 'button' : 'text'}
         accessibilityHint={onReport ? 'Press and hold to report this message' : undefined}
+        {...messageFocus}
         style={[styles.fit, mine ? styles.mine : styles.theirs]}
       >
         {tile}

@@ -279,7 +279,7 @@ describe('payout choices as controls', () => {
     const radio = screen.getByRole('radio', { name: 'EMEKA OBI, Guaranty Trust Bank, ending 6789' });
     expect(radio.props.accessibilityState).toMatchObject({ checked: selected });
     expect(within(radio).queryByRole('button')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Copy Copy' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Copy' })).toBeOnTheScreen();
   });
 
   it.each([
