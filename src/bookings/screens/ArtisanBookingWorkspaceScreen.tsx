@@ -27,12 +27,12 @@ import { hasInvoice, invoiceKind } from '../invoices/invoiceRules';
 import { QuoteComposer } from '../quotes/QuoteComposer';
 import { toneColor } from '../verification';
 
-export type BookingWorkspaceProps = { id: string };
+export type ArtisanBookingWorkspaceProps = { id: string };
 
 const DOCK_ROOM = 105;
 const DOCK_MIN_BOTTOM = 12;
 
-export function BookingWorkspace({ id }: BookingWorkspaceProps) {
+export function ArtisanBookingWorkspaceScreen({ id }: ArtisanBookingWorkspaceProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const workspace = useArtisanWorkspace(Number(id));
