@@ -20,7 +20,7 @@ import { detailsChanged, detailsProblems, emailNote, needsPhoneConfirmation, pho
 const SHOWN_FIELDS = ['name', 'phone'];
 const WORDING = { failureText: 'Could not save your details.', bannerWithFields: true };
 
-export function CustomerEditDetails() {
+export function CustomerEditDetailsScreen() {
   const colors = useColors();
   const backTo = useBackTo();
   const goBack = useGoBack();

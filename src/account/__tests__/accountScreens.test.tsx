@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import * as account from '@/api/account';
 import { CustomerCloseAccount } from '@/account/CustomerCloseAccountScreen';
-import { CustomerEditDetails } from '@/account/CustomerEditDetailsScreen';
+import { CustomerEditDetailsScreen } from '@/account/CustomerEditDetailsScreen';
 import { CustomerPassword } from '@/account/CustomerPasswordScreen';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
@@ -44,9 +44,9 @@ const invalid = (errors: Record<string, string[]>) =>
 
 beforeEach(() => jest.clearAllMocks());
 
-describe('CustomerEditDetails', () => {
+describe('CustomerEditDetailsScreen', () => {
   it('asks before changing a verified number; "Leave it as it is" sends nothing', async () => {
-    render(<CustomerEditDetails />);
+    render(<CustomerEditDetailsScreen />);
     fireEvent.changeText(screen.getByLabelText('Phone'), '08099999999');
     expect(screen.getByText('Changing this means the number has to be verified again.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
@@ -58,7 +58,7 @@ describe('CustomerEditDetails', () => {
     api.updateMe
       .mockRejectedValueOnce(invalid({ name: ['The name is not allowed.'] }))
       .mockResolvedValueOnce({ message: 'Saved.' });
-    render(<CustomerEditDetails />);
+    render(<CustomerEditDetailsScreen />);
     fireEvent.changeText(screen.getByLabelText('Full name'), 'Ada Eze');
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     expect(await screen.findByText('The name is not allowed.')).toBeOnTheScreen();
@@ -74,7 +74,7 @@ describe('CustomerEditDetails', () => {
   });
 
   it('checks the fields before any call', () => {
-    render(<CustomerEditDetails />);
+    render(<CustomerEditDetailsScreen />);
     fireEvent.changeText(screen.getByLabelText('Phone'), '0803 123 4567');
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     expect(screen.getByText('Use a Nigerian mobile number, like 08012345678.')).toBeOnTheScreen();
