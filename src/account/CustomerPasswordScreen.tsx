@@ -22,7 +22,7 @@ const WORDING = { failureText: 'Could not change your password.', bannerWithFiel
 export const PASSWORD_CHANGED_FALLBACK = 'Your password was changed.';
 const EMPTY: PasswordUpdate = { current_password: '', password: '', password_confirmation: '' };
 
-export function CustomerPassword() {
+export function CustomerPasswordScreen() {
   const colors = useColors();
   const router = useRouter();
   const backTo = useBackTo();

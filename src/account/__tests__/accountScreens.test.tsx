@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as account from '@/api/account';
 import { CustomerCloseAccount } from '@/account/CustomerCloseAccountScreen';
 import { CustomerEditDetailsScreen } from '@/account/CustomerEditDetailsScreen';
-import { CustomerPassword } from '@/account/CustomerPasswordScreen';
+import { CustomerPasswordScreen } from '@/account/CustomerPasswordScreen';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
@@ -82,7 +82,7 @@ describe('CustomerEditDetailsScreen', () => {
   });
 });
 
-describe('CustomerPassword', () => {
+describe('CustomerPasswordScreen', () => {
   function fill(current: string, next: string, again: string) {
     fireEvent.changeText(screen.getByLabelText('Current password'), current);
     fireEvent.changeText(screen.getByLabelText('New password'), next);
@@ -94,7 +94,7 @@ describe('CustomerPassword', () => {
     api.updatePassword
       .mockRejectedValueOnce(invalid({ current_password: ['The password is incorrect.'] }))
       .mockResolvedValueOnce({ message: 'Your other devices have been signed out.' });
-    render(<CustomerPassword />);
+    render(<CustomerPasswordScreen />);
     fill('oldpass1', 'Newpass123', 'Newpass123');
     expect(await screen.findByText('The password is incorrect.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
@@ -104,7 +104,7 @@ describe('CustomerPassword', () => {
   });
 
   it('sends nothing while a local check fails', () => {
-    render(<CustomerPassword />);
+    render(<CustomerPasswordScreen />);
     fill('oldpass1', 'short1', 'short1');
     expect(screen.getByText('Use at least 8 characters.')).toBeOnTheScreen();
     expect(api.updatePassword).not.toHaveBeenCalled();
