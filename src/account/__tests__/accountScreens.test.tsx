@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import * as account from '@/api/account';
-import { CustomerCloseAccount } from '@/account/CustomerCloseAccountScreen';
+import { CustomerCloseAccountScreen } from '@/account/CustomerCloseAccountScreen';
 import { CustomerEditDetailsScreen } from '@/account/CustomerEditDetailsScreen';
 import { CustomerPasswordScreen } from '@/account/CustomerPasswordScreen';
 import { ApiError, NetworkError } from '@/net/apiClient';
@@ -111,14 +111,14 @@ describe('CustomerPasswordScreen', () => {
   });
 });
 
-describe('CustomerCloseAccount', () => {
+describe('CustomerCloseAccountScreen', () => {
   function ask(password: string) {
     fireEvent.changeText(screen.getByLabelText('Your password'), password);
     fireEvent.press(screen.getByRole('button', { name: 'Close my account' }));
   }
 
   it('"Keep my account" sends nothing', async () => {
-    render(<CustomerCloseAccount />);
+    render(<CustomerCloseAccountScreen />);
     ask('Password123');
     fireEvent.press(await screen.findByText('Keep my account'));
     expect(api.closeAccount).not.toHaveBeenCalled();
@@ -130,7 +130,7 @@ describe('CustomerCloseAccount', () => {
         new ApiError('You still have open bookings.', 422, { message: 'You still have open bookings.', errors: {} }),
       )
       .mockResolvedValueOnce({ message: 'Closed.' });
-    render(<CustomerCloseAccount />);
+    render(<CustomerCloseAccountScreen />);
     ask(' ');
     fireEvent.press(await screen.findByText('Close it'));
     expect(await screen.findByText('You still have open bookings.')).toBeOnTheScreen();
@@ -149,7 +149,7 @@ describe('CustomerCloseAccount', () => {
     api.closeAccount.mockRejectedValueOnce(
       new NetworkError('Could not connect. Check your internet connection and try again.'),
     );
-    render(<CustomerCloseAccount />);
+    render(<CustomerCloseAccountScreen />);
     ask('Password123');
     fireEvent.press(await screen.findByText('Close it'));
     expect(
