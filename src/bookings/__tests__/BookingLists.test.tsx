@@ -5,7 +5,7 @@ import { listBookings, type Booking } from '@/api/bookings';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
 import { ArtisanJobs } from '../screens/ArtisanJobsScreen';
-import { CustomerBookings } from '../screens/CustomerBookingsScreen';
+import { CustomerBookingsScreen } from '../screens/CustomerBookingsScreen';
 import { booking } from './fixtures';
 import { renderScreen } from './renderScreen';
 
@@ -72,11 +72,11 @@ describe('ArtisanJobs', () => {
   });
 });
 
-describe('CustomerBookings', () => {
+describe('CustomerBookingsScreen', () => {
   it('refreshes past the cache on pull and keeps the rows when that fails', async () => {
     list.mockResolvedValueOnce(page(rows(1, 2), 1, 1, 2));
     list.mockRejectedValueOnce(new NetworkError('Could not connect. Check your internet connection and try again.'));
-    renderScreen(<CustomerBookings />);
+    renderScreen(<CustomerBookingsScreen />);
     await screen.findByText('Job 2');
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(list).toHaveBeenLastCalledWith({ status: null, page: 1, forceRefresh: true });
@@ -88,7 +88,7 @@ describe('CustomerBookings', () => {
   it('offers "Try again" after a failed first load, reading past the cache', async () => {
     list.mockRejectedValueOnce(new ApiError('Server Error', 500, {}));
     list.mockResolvedValueOnce(page(rows(1, 2), 1, 1, 2));
-    renderScreen(<CustomerBookings />);
+    renderScreen(<CustomerBookingsScreen />);
     expect(await screen.findByText('Could not load')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('2 bookings')).toBeTruthy();
@@ -99,7 +99,7 @@ describe('CustomerBookings', () => {
     list.mockResolvedValueOnce(page(rows(1, 2), 1, 1, 2));
     list.mockResolvedValueOnce(page(rows(1, 2), 1, 1, 2));
     list.mockResolvedValueOnce(page([], 1, 1, 0));
-    renderScreen(<CustomerBookings />);
+    renderScreen(<CustomerBookingsScreen />);
     await screen.findByText('2 bookings');
     fireEvent.press(screen.getByRole('tab', { name: 'In escrow' }));
     expect(await screen.findByText('2 in escrow')).toBeTruthy();
@@ -110,7 +110,7 @@ describe('CustomerBookings', () => {
 
   it('leaves the amount out of the label of a booking without one', async () => {
     list.mockResolvedValueOnce(page([booking({ display_title: 'Fix it', status_label: 'Awaiting quote' })], 1, 1, 1));
-    renderScreen(<CustomerBookings />);
+    renderScreen(<CustomerBookingsScreen />);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Fix it, Awaiting quote' })).toBeTruthy());
   });
 });

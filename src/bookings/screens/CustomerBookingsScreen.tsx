@@ -20,7 +20,7 @@ import { END_REACHED_THRESHOLD, ROW_GAP } from './ArtisanJobsScreen';
 
 const FILTERS = BOOKING_FILTERS.customer;
 
-export function CustomerBookings() {
+export function CustomerBookingsScreen() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const list = useBookingList('Could not load your bookings.');
