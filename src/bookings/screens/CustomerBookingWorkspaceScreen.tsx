@@ -42,7 +42,7 @@ const TABS: { key: TabKey; label: string }[] = [
 
 const DOCK_HEIGHT = 76;
 
-export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) {
+export function CustomerBookingWorkspaceScreen({ id }: CustomerBookingWorkspaceProps) {
   const bookingId = Number(id);
   const colors = useColors();
   const insets = useSafeAreaInsets();
