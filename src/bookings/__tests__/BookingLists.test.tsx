@@ -4,7 +4,7 @@ import { AppState, RefreshControl } from 'react-native';
 import { listBookings, type Booking } from '@/api/bookings';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
-import { ArtisanJobs } from '../screens/ArtisanJobsScreen';
+import { ArtisanJobsScreen } from '../screens/ArtisanJobsScreen';
 import { CustomerBookingsScreen } from '../screens/CustomerBookingsScreen';
 import { booking } from './fixtures';
 import { renderScreen } from './renderScreen';
@@ -30,12 +30,12 @@ beforeAll(() => {
 });
 beforeEach(() => list.mockReset());
 
-describe('ArtisanJobs', () => {
+describe('ArtisanJobsScreen', () => {
   it('reads page 2 at the end of page 1, then says it has them all', async () => {
     list.mockImplementation(async ({ page: n }: { page: number }) =>
       n === 2 ? page(rows(16, 8), 2, 2, 23) : page(rows(1, 15), 1, 2, 23),
     );
-    renderScreen(<ArtisanJobs />);
+    renderScreen(<ArtisanJobsScreen />);
     expect(await screen.findByText('23 jobs')).toBeTruthy();
     expect(await screen.findByText('That is all of them.')).toBeTruthy();
     expect(screen.getByText('Job 23')).toBeTruthy();
@@ -47,13 +47,13 @@ describe('ArtisanJobs', () => {
 
   it('keeps a single page quiet, and shows the failure text under the tabs with no rows', async () => {
     list.mockResolvedValueOnce(page(rows(1, 1), 1, 1, 1));
-    const { unmount } = renderScreen(<ArtisanJobs />);
+    const { unmount } = renderScreen(<ArtisanJobsScreen />);
     expect(await screen.findByText('1 job')).toBeTruthy();
     expect(screen.queryByText('That is all of them.')).toBeNull();
     unmount();
 
     list.mockRejectedValueOnce(new NetworkError('Could not connect. Check your internet connection and try again.'));
-    renderScreen(<ArtisanJobs />);
+    renderScreen(<ArtisanJobsScreen />);
     expect(await screen.findByText('Could not connect. Check your internet connection and try again.')).toBeTruthy();
     expect(screen.queryByText('No job requests yet')).toBeNull();
   });
@@ -62,7 +62,7 @@ describe('ArtisanJobs', () => {
     let answerAll: (value: unknown) => void = () => undefined;
     list.mockImplementationOnce(() => new Promise((resolve) => (answerAll = resolve)));
     list.mockResolvedValueOnce(page([], 1, 1, 0));
-    renderScreen(<ArtisanJobs />);
+    renderScreen(<ArtisanJobsScreen />);
     fireEvent.press(screen.getByRole('tab', { name: 'Working' }));
     expect(await screen.findByText('Nothing at this stage')).toBeTruthy();
     await act(async () => answerAll(page(rows(1, 3), 1, 1, 3)));

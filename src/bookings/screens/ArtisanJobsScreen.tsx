@@ -18,7 +18,7 @@ import { useBookingList } from '../lists/useBookingList';
 export const ROW_GAP = 12;
 export const END_REACHED_THRESHOLD = 0.4;
 
-export function ArtisanJobs() {
+export function ArtisanJobsScreen() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const list = useBookingList('Could not load your jobs.');
