@@ -54,7 +54,7 @@ beforeEach(() => {
 
 async function open(subject = REQUEST) {
   calls.getBooking.mockResolvedValue(subject);
-  renderScreen(<ArtisanBookingWorkspaceScreen id={String(subject.id)} />);
+  renderScreen(<ArtisanBookingWorkspaceScreen id={subject.id} />);
   await screen.findByRole('header', { name: subject.display_title });
 }
 
@@ -168,7 +168,7 @@ describe('ArtisanBookingWorkspaceScreen', () => {
 
   it('shows the failure state when the booking never loaded', async () => {
     calls.getBooking.mockRejectedValue(new ApiError('Booking not found.', 404, {}));
-    renderScreen(<ArtisanBookingWorkspaceScreen id="9" />);
+    renderScreen(<ArtisanBookingWorkspaceScreen id={9} />);
     expect(await screen.findByText('Could not open this job')).toBeTruthy();
     expect(screen.getByText('Booking not found.')).toBeTruthy();
     // Opened by its address, the failure still has its way out, to the jobs its label names.

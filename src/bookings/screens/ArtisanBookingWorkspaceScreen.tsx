@@ -27,7 +27,7 @@ import { hasInvoice, invoiceKind } from '../invoices/invoiceRules';
 import { QuoteComposer } from '../quotes/QuoteComposer';
 import { toneColor } from '../verification';
 
-export type ArtisanBookingWorkspaceProps = { id: string };
+export type ArtisanBookingWorkspaceProps = { id: number };
 
 const DOCK_ROOM = 105;
 const DOCK_MIN_BOTTOM = 12;
@@ -35,7 +35,7 @@ const DOCK_MIN_BOTTOM = 12;
 export function ArtisanBookingWorkspaceScreen({ id }: ArtisanBookingWorkspaceProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const workspace = useArtisanWorkspace(Number(id));
+  const workspace = useArtisanWorkspace(id);
   const noticeScroll = useNoticeInView(workspace.notice);
   const [tab, setTab] = useState<WorkspaceTab>('overview');
   const [expanded, setExpanded] = useState(false);

@@ -30,7 +30,7 @@ import { quoteHistory } from '../parts/quoteRowRules';
 import { TimelineTab } from '../parts/TimelineTab';
 import { toneTint } from '../status';
 
-export type CustomerBookingWorkspaceProps = { id: string };
+export type CustomerBookingWorkspaceProps = { id: number };
 
 type TabKey = 'overview' | 'quote' | 'timeline';
 
@@ -42,8 +42,7 @@ const TABS: { key: TabKey; label: string }[] = [
 
 const DOCK_HEIGHT = 76;
 
-export function CustomerBookingWorkspaceScreen({ id }: CustomerBookingWorkspaceProps) {
-  const bookingId = Number(id);
+export function CustomerBookingWorkspaceScreen({ id: bookingId }: CustomerBookingWorkspaceProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const workspace = useCustomerBooking(bookingId);

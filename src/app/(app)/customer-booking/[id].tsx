@@ -7,5 +7,5 @@ import { positiveId } from '@/core/routeParams';
 export default function Route() {
   const id = positiveId(useLocalSearchParams().id);
   // An id that is not a booking's sends nothing and shows the unknown-address screen.
-  return id === null ? <NotFoundScreen /> : <CustomerBookingWorkspaceScreen id={String(id)} />;
+  return id === null ? <NotFoundScreen /> : <CustomerBookingWorkspaceScreen id={id} />;
 }
