@@ -18,7 +18,7 @@ import { useFunding } from './useFunding';
 
 const WHOLE_NAIRA = /\.00$/;
 
-export function chipLabel(kobo: number): string {
+export function presetAmountLabel(kobo: number): string {
   return formatKobo(kobo).replace(WHOLE_NAIRA, '');
 }
 
@@ -91,7 +91,7 @@ export function CustomerFundScreen() {
                 <Pressable
                   key={kobo}
                   accessibilityRole="radio"
-                  accessibilityLabel={chipLabel(kobo)}
+                  accessibilityLabel={presetAmountLabel(kobo)}
                   aria-checked={selected}
                   aria-disabled={f.funding}
                   disabled={f.funding}
@@ -104,7 +104,7 @@ export function CustomerFundScreen() {
                   ]}
                 >
                   <Text style={[styles.chipText, { color: selected ? colors.accentFg : colors.text }]}>
-                    {chipLabel(kobo)}
+                    {presetAmountLabel(kobo)}
                   </Text>
                 </Pressable>
               );
