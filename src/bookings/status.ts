@@ -47,7 +47,7 @@ function hasOutstanding(booking: StatusFields): boolean {
   return (booking.money?.outstanding_kobo ?? 0) > 0;
 }
 
-export function chipLabel(booking: StatusFields, perspective: Perspective = 'artisan'): string {
+export function statusLabel(booking: StatusFields, perspective: Perspective = 'artisan'): string {
   const customer = perspective === 'customer';
   if (booking.is_paused_for_revision === true) {
     if (customer) return hasOutstanding(booking) ? 'Paused, top-up to pay' : 'Paused, revised quote to answer';

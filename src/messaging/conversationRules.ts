@@ -2,7 +2,7 @@
 import type { Booking, BookingParty, Perspective } from '@/api/bookings';
 import { mergePage } from '@/api/paging';
 import { BOOKING_FILTERS, type BookingFilter } from '@/bookings/filters';
-import { chipLabel } from '@/bookings/status';
+import { statusLabel } from '@/bookings/status';
 import { firstWord } from '@/components/personName';
 
 export const CONVERSATIONS_PER_PAGE = 15;
@@ -30,7 +30,7 @@ export function rowName(booking: Booking, perspective: Perspective): string {
 
 export function rowLabel(booking: Booking, perspective: Perspective): string {
   const name = partyOf(booking, perspective)?.name?.trim() || roleWord(perspective).toLowerCase();
-  return `Conversation with ${name} about ${booking.display_title}, ${chipLabel(booking, perspective)}`;
+  return `Conversation with ${name} about ${booking.display_title}, ${statusLabel(booking, perspective)}`;
 }
 
 export function stripName(booking: Booking, perspective: Perspective): string {
@@ -39,7 +39,7 @@ export function stripName(booking: Booking, perspective: Perspective): string {
 
 // The dot's colour is the status; the spoken name says it, and which job.
 export function stripLabel(booking: Booking, perspective: Perspective): string {
-  return `Open the chat with ${stripName(booking, perspective)} about ${booking.display_title}, ${chipLabel(booking, perspective)}`;
+  return `Open the chat with ${stripName(booking, perspective)} about ${booking.display_title}, ${statusLabel(booking, perspective)}`;
 }
 
 export function stripDot(status: string): StripDot {

@@ -5,7 +5,7 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { chipColor, chipLabel, stepIndex, stepsFor } from '../status';
+import { chipColor, statusLabel, stepIndex, stepsFor } from '../status';
 import { placeLine } from '../bookingRules';
 import { heroPrice } from './workspaceRules';
 
@@ -23,7 +23,7 @@ export function Hero({ booking }: { booking: Booking }) {
         <View style={styles.status}>
           <View style={[styles.dot, { backgroundColor: color }]} />
           <Text numberOfLines={1} style={[styles.statusText, { color }]}>
-            {chipLabel(booking, 'artisan').toUpperCase()}
+            {statusLabel(booking, 'artisan').toUpperCase()}
           </Text>
         </View>
       </View>

@@ -7,7 +7,7 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { placeLine } from '../bookingRules';
-import { chipLabel, statusLook, stepIndex, stepsFor } from '../status';
+import { statusLabel, statusLook, stepIndex, stepsFor } from '../status';
 import { heroPrice } from './heroPrice';
 
 const DOT = 14;
@@ -33,7 +33,7 @@ export function CustomerHero({ booking }: CustomerHeroProps) {
         <View style={[styles.badge, { backgroundColor: tint.bg }]}>
           <Icon name={look.icon} size={12} strokeWidth={2.2} color={tint.fg} />
           <Text numberOfLines={1} style={[styles.badgeText, { color: tint.fg }]}>
-            {chipLabel(booking, 'customer').toUpperCase()}
+            {statusLabel(booking, 'customer').toUpperCase()}
           </Text>
         </View>
       </View>

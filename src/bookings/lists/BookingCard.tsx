@@ -7,7 +7,7 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { shortDate } from '../dates';
-import { chipLabel, statusLook } from '../status';
+import { statusLabel, statusLook } from '../status';
 import { joinPresent, rowAmount } from './listRules';
 
 export type BookingCardProps = { booking: Booking; onPress: () => void };
@@ -18,7 +18,7 @@ const AVATAR = 28;
 export function BookingCard({ booking, onPress }: BookingCardProps) {
   const colors = useColors();
   const amount = rowAmount(booking);
-  const label = chipLabel(booking, 'customer');
+  const label = statusLabel(booking, 'customer');
   const look = statusLook(booking);
   const pair = colors.tint[look.tint];
   const place = booking.lga?.name ?? booking.state?.name;

@@ -2,7 +2,7 @@
 import type { Booking, Perspective } from '@/api/bookings';
 import { mergePage as mergeListPage } from '@/api/paging';
 
-import { chipLabel } from '../status';
+import { statusLabel } from '../status';
 
 export const ARTISAN_TABS: readonly { label: string; status: string | null }[] = [
   { label: 'All', status: null },
@@ -39,7 +39,7 @@ export function joinPresent(parts: (string | null | undefined)[], separator = ' 
 
 export function rowLabel(booking: Booking, perspective: Perspective): string {
   const amount = perspective === 'customer' ? rowAmount(booking) : null;
-  return joinPresent([booking.display_title, chipLabel(booking, perspective), amount], ', ');
+  return joinPresent([booking.display_title, statusLabel(booking, perspective), amount], ', ');
 }
 
 /** Page 1 replaces; a later page adds only bookings not yet shown, so keys stay unique. */
