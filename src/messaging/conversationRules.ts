@@ -28,7 +28,7 @@ export function rowName(booking: Booking, perspective: Perspective): string {
   return partyOf(booking, perspective)?.name?.trim() || roleWord(perspective);
 }
 
-export function rowLabel(booking: Booking, perspective: Perspective): string {
+export function conversationRowLabel(booking: Booking, perspective: Perspective): string {
   const name = partyOf(booking, perspective)?.name?.trim() || roleWord(perspective).toLowerCase();
   return `Conversation with ${name} about ${booking.display_title}, ${statusLabel(booking, perspective)}`;
 }
