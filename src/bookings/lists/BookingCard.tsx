@@ -8,7 +8,7 @@ import { useColors } from '@/theme/useTheme';
 
 import { shortDate } from '../dates';
 import { statusLabel, statusLook } from '../status';
-import { joinPresent, rowAmount } from './listRules';
+import { bookingRowLabel, joinPresent, rowAmount } from './listRules';
 
 export type BookingCardProps = { booking: Booking; onPress: () => void };
 
@@ -26,7 +26,7 @@ export function BookingCard({ booking, onPress }: BookingCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={joinPresent([booking.display_title, label, amount], ', ')}
+      accessibilityLabel={bookingRowLabel(booking, 'customer')}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,

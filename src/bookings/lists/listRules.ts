@@ -37,7 +37,8 @@ export function joinPresent(parts: (string | null | undefined)[], separator = ' 
   return parts.filter((part): part is string => typeof part === 'string' && part.trim() !== '').join(separator);
 }
 
-export function rowLabel(booking: Booking, perspective: Perspective): string {
+/** What a booking row says aloud: its title, its status and, to the customer, its amount. */
+export function bookingRowLabel(booking: Booking, perspective: Perspective): string {
   const amount = perspective === 'customer' ? rowAmount(booking) : null;
   return joinPresent([booking.display_title, statusLabel(booking, perspective), amount], ', ');
 }
