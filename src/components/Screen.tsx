@@ -7,7 +7,6 @@ import { spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 export { Card, Pill, Section, shellStyles, Stat } from './ShellBlocks';
-export type { CardProps, PillProps, SectionProps, StatProps } from './ShellBlocks';
 
 const BACK_ROW_HEIGHT = touchTarget - 12;
 const BACK_HIT_SLOP = 8;

@@ -7,7 +7,6 @@ import { useColors } from '@/theme/useTheme';
 import { Bone, BoneText } from './Bone';
 
 export { Bone, BoneFill, BoneText, ON_DARK } from './Bone';
-export type { BoneFillProps, BoneProps, BoneTextProps, BoneWidth } from './Bone';
 
 export const LOADING_LABEL = 'Loading';
 
