@@ -9,7 +9,7 @@ import { useColors } from '@/theme/useTheme';
 import { routes } from '@/core/routes';
 import { useBackTo } from '@/core/useBackTo';
 
-import { AmountField } from './AmountField';
+import { AmountEntry } from './AmountEntry';
 import { Band } from './Band';
 import { FundOutcomeView } from './FundOutcomeView';
 import { Line } from './Line';
@@ -75,8 +75,8 @@ export function CustomerFundScreen() {
             onCheck={() => void (f.pending && f.check(f.pending))}
           />
         ) : null}
-        <Text style={[styles.blockTitle, { color: colors.text }]}>Amount to add</Text>
-        <AmountField
+        <AmountEntry
+          title="Amount to add"
           value={f.amountText}
           onChange={f.typeAmount}
           accessibilityLabel="Amount to add, in naira"
@@ -150,7 +150,6 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.xs },
   cardLabel: { fontSize: 13, fontWeight: '600' },
   balance: { fontSize: 28, fontWeight: '800' },
-  blockTitle: { fontSize: 15, fontWeight: '700', marginTop: spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: { borderWidth: 1, borderRadius: radius.full, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   chipText: { fontSize: 14, fontWeight: '700' },
