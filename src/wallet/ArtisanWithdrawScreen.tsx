@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatKobo, koboToNairaInput } from '@/bookings/money';
+import { formatKobo, koboToNairaInput } from '@/rules/money';
 import { Button } from '@/components/Button';
 import { Confirm } from '@/components/Confirm';
 import { Screen } from '@/components/Screen';

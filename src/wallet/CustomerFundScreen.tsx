@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatKobo, koboToNairaInput } from '@/bookings/money';
+import { formatKobo, koboToNairaInput } from '@/rules/money';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { BoneForm } from '@/components/Skeleton';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BoneList } from '@/components/Skeleton';
 import { useLightStatusBar } from '@/components/useLightStatusBar';
 import { brand } from '@/theme/colors';
-import { formatKobo } from '@/bookings/money';
+import { formatKobo } from '@/rules/money';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';

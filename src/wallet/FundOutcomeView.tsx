@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatKobo } from '@/bookings/money';
+import { formatKobo } from '@/rules/money';
 import { Button } from '@/components/Button';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';

@@ -1,7 +1,7 @@
 // What a wallet top-up may be and how a failed one is put into words. No state, no calls.
 import type { Kobo } from '@/api/bookings';
 import { describeCheckFailure } from '@/bookings/checkoutFailure';
-import { formatKobo, parseNairaToKobo } from '@/bookings/money';
+import { formatKobo, parseNairaToKobo } from '@/rules/money';
 import { readFailure, type Failure, type FailureKind } from '@/net/apiClient';
 
 export const QUICK_AMOUNTS_KOBO: readonly Kobo[] = [500000, 1000000, 2000000, 5000000];

@@ -1,7 +1,7 @@
 // Withdrawal statuses, the amount check and the wording of a failed payout action. No state, no calls.
 import type { Kobo } from '@/api/bookings';
 import type { Withdrawal } from '@/api/payouts';
-import { formatKobo, parseNairaToKobo } from '@/bookings/money';
+import { formatKobo, parseNairaToKobo } from '@/rules/money';
 import type { Tone } from '@/bookings/status';
 import { toneColor } from '@/bookings/verification';
 import { readFailure, type Failure, type FailureKind } from '@/net/apiClient';

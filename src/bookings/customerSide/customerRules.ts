@@ -4,7 +4,7 @@ import { firstWord } from '@/components/personName';
 import { readFailure, type Failure, type FailureKind } from '@/net/apiClient';
 
 import { openQuote, openRevision } from '../bookingRules';
-import { formatKobo } from '../money';
+import { formatKobo } from '@/rules/money';
 import type { BookingAction, StateView } from '../stateView';
 
 export const CUSTOMER_ACTION_PHRASES = {

@@ -2,7 +2,7 @@
 import type { Booking, Perspective, Quote } from '@/api/bookings';
 
 import { shortDate } from '../dates';
-import { formatKobo } from '../money';
+import { formatKobo } from '@/rules/money';
 import { firstWord } from '@/components/personName';
 
 export const DOT_JOIN = '  ·  ';
