@@ -6,7 +6,7 @@ import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { shortDate } from '../dates';
+import { shortDate } from '@/rules/dates';
 import { InvoiceDocumentCard } from '../invoices/InvoiceDocumentCard';
 import { Activity } from '../parts/Activity';
 import { Photos } from '../parts/Photos';

@@ -15,7 +15,7 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { awaitsDirectTransfer, directAmount, placeLine } from '../bookingRules';
-import { shortDate } from '../dates';
+import { shortDate } from '@/rules/dates';
 import type { StateView } from '../stateView';
 import { artisanFirstName, type CustomerAction } from './customerRules';
 import { artisanStanding, showsDirectBanner, transferInstructions } from './directSettlement';

@@ -6,7 +6,7 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { shortDate } from '../dates';
+import { shortDate } from '@/rules/dates';
 import { statusLabel, statusLook } from '../status';
 import { bookingRowLabel, joinPresent, rowAmount } from './listRules';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { shortDateTime } from '../dates';
+import { shortDateTime } from '@/rules/dates';
 import { toneColor } from '../verification';
 import type { TimelineEntry } from './timelineEntries';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking, Perspective } from '@/api/bookings';
-import { compactDate } from '@/bookings/dates';
+import { compactDate } from '@/rules/dates';
 import { Avatar } from '@/components/Avatar';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
