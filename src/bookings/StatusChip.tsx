@@ -5,7 +5,7 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { statusLabel, statusLook } from './status';
+import { statusLabel, statusLook } from '@/rules/status';
 
 export type StatusChipSize = 'sm' | 'xs';
 

@@ -2,7 +2,7 @@
 import type { Booking, BookingParty, Perspective } from '@/api/bookings';
 import { mergePage } from '@/api/paging';
 import { BOOKING_FILTERS, type BookingFilter } from '@/bookings/filters';
-import { statusLabel } from '@/bookings/status';
+import { statusLabel } from '@/rules/status';
 import { firstWord } from '@/components/personName';
 
 export const CONVERSATIONS_PER_PAGE = 15;

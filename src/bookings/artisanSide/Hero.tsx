@@ -5,7 +5,7 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { chipColor, statusLabel, stepIndex, stepsFor } from '../status';
+import { chipColor, statusLabel, stepIndex, stepsFor } from '@/rules/status';
 import { placeLine } from '../bookingRules';
 import { heroPrice } from './workspaceRules';
 

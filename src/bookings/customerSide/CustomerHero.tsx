@@ -7,7 +7,7 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { placeLine } from '../bookingRules';
-import { statusLabel, statusLook, stepIndex, stepsFor } from '../status';
+import { statusLabel, statusLook, stepIndex, stepsFor } from '@/rules/status';
 import { heroPrice } from './heroPrice';
 
 const DOT = 14;

@@ -7,7 +7,7 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { shortDate } from '@/rules/dates';
-import { statusLabel, statusLook } from '../status';
+import { statusLabel, statusLook } from '@/rules/status';
 import { bookingRowLabel, joinPresent, rowAmount } from './listRules';
 
 export type BookingCardProps = { booking: Booking; onPress: () => void };

@@ -6,7 +6,7 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { statusLabel } from '../status';
+import { statusLabel } from '@/rules/status';
 import { joinPresent, rowAmount } from './listRules';
 
 export type JobRowProps = { booking: Booking; onPress: () => void };

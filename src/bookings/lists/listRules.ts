@@ -2,7 +2,7 @@
 import type { Booking, Perspective } from '@/api/bookings';
 import { mergePage as mergeListPage } from '@/api/paging';
 
-import { statusLabel } from '../status';
+import { statusLabel } from '@/rules/status';
 
 export const ARTISAN_TABS: readonly { label: string; status: string | null }[] = [
   { label: 'All', status: null },

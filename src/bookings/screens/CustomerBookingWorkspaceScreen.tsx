@@ -28,7 +28,7 @@ import { hasInvoice, invoiceKind } from '../invoices/invoiceRules';
 import { Photos } from '../parts/Photos';
 import { quoteHistory } from '../parts/quoteRowRules';
 import { TimelineTab } from '../parts/TimelineTab';
-import { toneTint } from '../status';
+import { toneTint } from '@/rules/status';
 
 export type CustomerBookingWorkspaceProps = { id: number };
 
