@@ -16,7 +16,7 @@ import { useColors } from '@/theme/useTheme';
 import { bookingsBlocked, greeting, homeStats, homeSubtitle } from './homeRules';
 import { useAvailability } from './useAvailability';
 import { verificationBadge } from './verificationBadge';
-import { toneColor, verificationView } from '@/bookings/verification';
+import { toneColor, verificationView } from '@/rules/verification';
 import { routes } from '@/core/routes';
 
 const CARD_ICON_SIZE = 22;

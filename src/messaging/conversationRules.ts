@@ -1,7 +1,7 @@
 // The conversation lists: what the header, the strip of active jobs and each row say.
 import type { Booking, BookingParty, Perspective } from '@/api/bookings';
 import { mergePage } from '@/api/paging';
-import { BOOKING_FILTERS, type BookingFilter } from '@/bookings/filters';
+import { BOOKING_FILTERS, type BookingFilter } from '@/rules/filters';
 import { statusLabel } from '@/rules/status';
 import { firstWord } from '@/components/personName';
 

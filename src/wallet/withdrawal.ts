@@ -3,7 +3,7 @@ import type { Kobo } from '@/api/bookings';
 import type { Withdrawal } from '@/api/payouts';
 import { formatKobo, parseNairaToKobo } from '@/rules/money';
 import type { Tone } from '@/rules/status';
-import { toneColor } from '@/bookings/verification';
+import { toneColor } from '@/rules/verification';
 import { readFailure, type Failure, type FailureKind } from '@/net/apiClient';
 import type { ColorRoles } from '@/theme/colors';
 

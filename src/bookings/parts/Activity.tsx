@@ -4,7 +4,7 @@ import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { shortDateTime } from '@/rules/dates';
-import { toneColor } from '../verification';
+import { toneColor } from '@/rules/verification';
 import type { TimelineEntry } from './timelineEntries';
 
 export type ActivityProps = { entries: readonly TimelineEntry[]; expanded: boolean; onExpand: () => void };

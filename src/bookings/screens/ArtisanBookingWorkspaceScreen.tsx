@@ -25,7 +25,7 @@ import { InvoiceSheet } from '../invoices/InvoiceSheet';
 import { ActionNotice, useNoticeInView } from '../parts/ActionNotice';
 import { hasInvoice, invoiceKind } from '../invoices/invoiceRules';
 import { QuoteComposer } from '../quotes/QuoteComposer';
-import { toneColor } from '../verification';
+import { toneColor } from '@/rules/verification';
 
 export type ArtisanBookingWorkspaceProps = { id: number };
 

@@ -8,7 +8,7 @@ import { useColors } from '@/theme/useTheme';
 import { routes } from '@/core/routes';
 import { FailureStrip } from '@/components/FailureStrip';
 
-import { BOOKING_FILTERS, findFilter } from '../filters';
+import { BOOKING_FILTERS, findFilter } from '@/rules/filters';
 import { BookingCard } from '../lists/BookingCard';
 import { BookingListFrame } from '../lists/BookingListFrame';
 import { bookingCount } from '../lists/listRules';

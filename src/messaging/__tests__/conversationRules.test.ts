@@ -1,5 +1,5 @@
 import type { Booking } from '@/api/bookings';
-import { BOOKING_FILTERS, findFilter } from '@/bookings/filters';
+import { BOOKING_FILTERS, findFilter } from '@/rules/filters';
 
 import { otherPartyName } from '../chatParty';
 import {

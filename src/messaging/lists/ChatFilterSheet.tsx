@@ -2,7 +2,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { filterKey, type BookingFilter } from '@/bookings/filters';
+import { filterKey, type BookingFilter } from '@/rules/filters';
 import { useHideBehind } from '@/components/hideBehind';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/colors';
