@@ -11,7 +11,7 @@ import { useBookingNotifications } from '@/core/useBookingNotifications';
 import { useScreenData, type ReadContext } from '@/core/useScreenData';
 import { failureText } from '@/net/apiClient';
 
-import { describeCheckFailure } from '../checkoutFailure';
+import { describeCheckFailure } from '@/rules/checkoutFailure';
 import type { ActionNoticeRecord } from '../parts/ActionNotice';
 import { readBookingJob, useActionRunner } from '../parts/useActionRunner';
 
