@@ -2,7 +2,7 @@
 import { StyleSheet, Pressable, Text, View } from 'react-native';
 
 import type { Booking, BookingParty, Perspective } from '@/api/bookings';
-import { StatusChip } from '@/bookings/StatusChip';
+import { StatusChip } from '@/components/StatusChip';
 import { Avatar } from '@/components/Avatar';
 import { Icon } from '@/theme/Icon';
 import { palette, radius, spacing, touchTarget } from '@/theme/tokens';
