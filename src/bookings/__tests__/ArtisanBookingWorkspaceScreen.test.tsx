@@ -9,7 +9,7 @@ import { ApiError } from '@/net/apiClient';
 import { ArtisanBookingWorkspaceScreen } from '../screens/ArtisanBookingWorkspaceScreen';
 import { deferred } from '@/testing/deferred';
 
-import { booking, quote } from './fixtures';
+import { booking, quote } from '@/testing/bookingFixtures';
 import { renderScreen } from './renderScreen';
 
 jest.mock('expo-router', () => ({

@@ -6,7 +6,7 @@ import { ApiError, NetworkError } from '@/net/apiClient';
 
 import { ArtisanJobsScreen } from '../screens/ArtisanJobsScreen';
 import { CustomerBookingsScreen } from '../screens/CustomerBookingsScreen';
-import { booking } from './fixtures';
+import { booking } from '@/testing/bookingFixtures';
 import { renderScreen } from './renderScreen';
 
 jest.mock('expo-router', () => ({

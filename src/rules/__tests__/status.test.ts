@@ -1,7 +1,7 @@
 import { lightColors } from '@/theme/colors';
 
 import { chipColor, statusLabel, FREE_STEPS, statusLook, stepIndex, STEPS, stepsFor, toneTint } from '../status';
-import { booking } from '@/bookings/__tests__/fixtures';
+import { booking } from '@/testing/bookingFixtures';
 
 const money = (outstanding: number) => ({ ...booking().money, outstanding_kobo: outstanding });
 
