@@ -1,7 +1,7 @@
 // An artisan's identity-verification status as the content of a status card.
 import type { ColorRoles } from '@/theme/colors';
 
-import type { Tone } from '@/rules/status';
+import type { Tone } from './status';
 
 export type VerificationView = { headline: string; detail: string; tone: Tone; action: string | null };
 

@@ -1,7 +1,9 @@
 import type { Booking, BookingMoney, DirectPayment } from '@/api/bookings';
 
 import { heroPrice as artisanHeroPrice } from '../artisanSide/workspaceRules';
-import { awaitsDirectTransfer, directAmount, placeLine, priceStanding, settledDirectly } from '../bookingRules';
+import { placeLine } from '@/rules/lines';
+
+import { awaitsDirectTransfer, directAmount, priceStanding, settledDirectly } from '../bookingRules';
 import { heroPrice as customerHeroPrice } from '../customerSide/heroPrice';
 import { booking, quote } from '@/testing/bookingFixtures';
 

@@ -12,7 +12,7 @@ import { Activity } from '../parts/Activity';
 import { Photos } from '../parts/Photos';
 import { QuoteRow } from '../parts/QuoteRow';
 import { quoteHistory } from '../parts/quoteRowRules';
-import { placeLine } from '../bookingRules';
+import { placeLine } from '@/rules/lines';
 import { NO_EVENTS } from '../parts/TimelineTab';
 import { timelineEntries } from '../parts/timelineEntries';
 import { WorkspaceCard } from '../parts/WorkspaceCard';

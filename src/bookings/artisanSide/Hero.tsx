@@ -6,7 +6,7 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { chipColor, statusLabel, stepIndex, stepsFor } from '@/rules/status';
-import { placeLine } from '../bookingRules';
+import { placeLine } from '@/rules/lines';
 import { heroPrice } from './workspaceRules';
 
 export function Hero({ booking }: { booking: Booking }) {

@@ -6,7 +6,7 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { placeLine } from '../bookingRules';
+import { placeLine } from '@/rules/lines';
 import { statusLabel, statusLook, stepIndex, stepsFor } from '@/rules/status';
 import { heroPrice } from './heroPrice';
 

@@ -14,7 +14,9 @@ import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { awaitsDirectTransfer, directAmount, placeLine } from '../bookingRules';
+import { placeLine } from '@/rules/lines';
+
+import { awaitsDirectTransfer, directAmount } from '../bookingRules';
 import { shortDate } from '@/rules/dates';
 import type { StateView } from '../stateView';
 import { artisanFirstName, type CustomerAction } from './customerRules';

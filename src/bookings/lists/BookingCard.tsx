@@ -8,7 +8,9 @@ import { useColors } from '@/theme/useTheme';
 
 import { shortDate } from '@/rules/dates';
 import { statusLabel, statusLook } from '@/rules/status';
-import { bookingRowLabel, joinPresent, rowAmount } from './listRules';
+import { joinPresent } from '@/rules/lines';
+
+import { bookingRowLabel, rowAmount } from './listRules';
 
 export type BookingCardProps = { booking: Booking; onPress: () => void };
 

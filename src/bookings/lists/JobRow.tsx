@@ -7,7 +7,9 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { statusLabel } from '@/rules/status';
-import { joinPresent, rowAmount } from './listRules';
+import { joinPresent } from '@/rules/lines';
+
+import { rowAmount } from './listRules';
 
 export type JobRowProps = { booking: Booking; onPress: () => void };
 

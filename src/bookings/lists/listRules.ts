@@ -1,7 +1,7 @@
 // Wording and merging rules of the two booking lists.
 import type { Booking, Perspective } from '@/api/bookings';
 import { mergePage as mergeListPage } from '@/api/paging';
-
+import { joinPresent } from '@/rules/lines';
 import { statusLabel } from '@/rules/status';
 
 export const ARTISAN_TABS: readonly { label: string; status: string | null }[] = [
@@ -31,10 +31,6 @@ export function jobCount(total: number): string {
 export function bookingCount(total: number, filterLabel: string | null): string {
   if (filterLabel === null) return `${total} ${total === 1 ? 'booking' : 'bookings'}`;
   return `${total} ${filterLabel.toLowerCase()}`;
-}
-
-export function joinPresent(parts: (string | null | undefined)[], separator = ' • '): string {
-  return parts.filter((part): part is string => typeof part === 'string' && part.trim() !== '').join(separator);
 }
 
 /** What a booking row says aloud: its title, its status and, to the customer, its amount. */

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking, BookingParty, Perspective } from '@/api/bookings';
-import { placeLine } from '@/bookings/bookingRules';
+import { placeLine } from '@/rules/lines';
 import { StatusChip } from '@/components/StatusChip';
 import { Avatar } from '@/components/Avatar';
 import { SheetOverlay, SheetPanel } from '@/components/BottomSheet';

@@ -1,7 +1,7 @@
 import { lightColors } from '@/theme/colors';
 
 import { BOOKING_FILTERS, filterKey, findFilter } from '../filters';
-import { statusLook } from '@/rules/status';
+import { statusLook } from '../status';
 import { toneColor, verificationView } from '../verification';
 import { booking } from '@/testing/bookingFixtures';
 
