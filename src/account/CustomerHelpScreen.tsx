@@ -53,7 +53,7 @@ function animateLayout() {
   LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 }
 
-export function CustomerHelp() {
+export function CustomerHelpScreen() {
   const colors = useColors();
   const goBack = useGoBack();
   const { user } = useAuth();

@@ -28,7 +28,7 @@ const WORDING = {
 export const PASSWORD_CHANGED_FALLBACK = 'Your password was changed.';
 const EMPTY: PasswordUpdate = { current_password: '', password: '', password_confirmation: '' };
 
-export function CustomerPassword() {
+export function CustomerPasswordScreen() {
   const colors = useColors();
   const router = useRouter();
   const backTo = useBackTo();

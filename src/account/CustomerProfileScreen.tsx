@@ -41,7 +41,7 @@ function useBookingCount(userId: number) {
   return { count: screen.failed ? null : screen.data, load: screen.reload };
 }
 
-export function CustomerProfile() {
+export function CustomerProfileScreen() {
   const colors = useColors();
   const router = useRouter();
   const insets = useSafeAreaInsets();

@@ -18,7 +18,7 @@ import { bookingsBlocked, greeting, homeStats, homeSubtitle } from './homeRules'
 import { useAvailability } from './useAvailability';
 import { useIdentityNotices } from './useIdentityNotices';
 import { verificationBadge } from './verificationBadge';
-import { toneColor, verificationView } from '@/bookings/verification';
+import { toneColor, verificationView } from '@/rules/verification';
 import { routes } from '@/core/routes';
 
 const CARD_ICON_SIZE = 22;

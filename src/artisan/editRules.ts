@@ -1,7 +1,6 @@
 import { PHONE_PATTERN, PROFILE_LIMITS } from '@/api/account';
 import type { ServiceArea, User } from '@/api/auth';
 import type { Lga, LocationState } from '@/api/reference';
-import { failureText } from '@/net/apiClient';
 
 export const NAME_MIN = 2;
 export const NAME_MAX = 120;
@@ -133,8 +132,4 @@ export function namedArea(area: AreaPair, states: readonly LocationState[], lgas
 export function addAreaLabel(stateId: number | null, lgaId: number | null, states: readonly LocationState[]): string {
   if (stateId !== null && lgaId === null) return `Add all of ${stateName(stateId, states)}`;
   return 'Add this area';
-}
-
-export function saveFailureText(error: unknown): string {
-  return failureText(error, SAVE_FAILED);
 }

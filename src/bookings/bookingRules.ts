@@ -1,9 +1,7 @@
-// What a booking is on both sides of it: its open quotes, how it is paid, where it is, what its price stands at.
+// What a booking is on both sides of it: its open quotes, how it is paid, what its price stands at.
 import type { Booking, Quote } from '@/api/bookings';
 
 import { classifyFailure } from '@/net/apiClient';
-
-import { joinPresent } from './lists/listRules';
 
 // Ends that came before any price was agreed: declined by the artisan, quote declined, cancelled.
 const ENDED_WITHOUT_PRICE = new Set([
@@ -41,11 +39,6 @@ export function awaitsDirectTransfer(booking: Pick<Booking, 'status' | 'payments
 export function directAmount(booking: Pick<Booking, 'pay_direct' | 'money'>): string {
   const amount = booking.pay_direct?.amount;
   return typeof amount === 'string' && amount.trim() ? amount : booking.money.quoted;
-}
-
-/** "Ikeja, Lagos": the area and the state that are known, or "" for neither. */
-export function placeLine(booking: Pick<Booking, 'lga' | 'state'>): string {
-  return joinPresent([booking.lga?.name, booking.state?.name], ', ');
 }
 
 export type PriceStanding =

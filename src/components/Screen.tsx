@@ -9,7 +9,6 @@ import { spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 export { Card, Pill, Section, shellStyles, Stat } from './ShellBlocks';
-export type { CardProps, PillProps, SectionProps, StatProps } from './ShellBlocks';
 
 const BACK_ROW_HEIGHT = touchTarget - 12;
 // The web build ignores hitSlop: the pressable itself is a full target, its margins keep the row's place.

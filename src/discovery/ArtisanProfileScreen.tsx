@@ -24,7 +24,7 @@ import { routes } from '@/core/routes';
 import { useGoBack } from '@/core/useBackTo';
 
 import { AboutTab, ReviewsTab, WorkTab } from './ProfileTabs';
-import { experiencePill, nameParam, personLine, tabLabels } from './profileRules';
+import { experiencePill, footerNotice, nameParam, personLine, tabLabels } from './profileRules';
 import { useArtisanProfile } from './useArtisanProfile';
 
 const HERO_HEIGHT = 300;
@@ -252,11 +252,7 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
         ) : (
           <View style={styles.notice}>
             <Icon name="clock" size={18} color={colors.text2} />
-            <Text style={[styles.noticeText, { color: colors.text2 }]}>
-              {artisan.is_verified
-                ? `${first} is not taking new jobs right now`
-                : 'This artisan has not completed verification'}
-            </Text>
+            <Text style={[styles.noticeText, { color: colors.text2 }]}>{footerNotice(artisan, first)}</Text>
           </View>
         )}
       </View>

@@ -54,7 +54,7 @@ const ARTISAN_TILE_HEIGHT = 250;
 const TRADE_RAIL_HEIGHT = 124;
 const PULL_REVEAL = 600;
 
-export function CustomerHome() {
+export function CustomerHomeScreen() {
   useLightStatusBar();
   const router = useRouter();
   const colors = useColors();

@@ -37,7 +37,7 @@ const ROW_GAP = 12;
 
 export type FindArtisanProps = DirectoryParams;
 
-export function FindArtisan(params: FindArtisanProps) {
+export function FindArtisanScreen(params: FindArtisanProps) {
   const router = useRouter();
   const goBack = useGoBack();
   const colors = useColors();

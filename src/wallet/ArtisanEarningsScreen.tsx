@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { EarningsSummary } from '@/api/payouts';
-import { formatKobo } from '@/bookings/money';
+import { formatKobo } from '@/rules/money';
 import { BoneList } from '@/components/Skeleton';
 import { useLightStatusBar } from '@/components/useLightStatusBar';
 import { heading } from '@/theme/a11y';

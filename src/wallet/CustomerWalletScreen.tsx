@@ -5,7 +5,7 @@ import { BoneList } from '@/components/Skeleton';
 import { useLightStatusBar } from '@/components/useLightStatusBar';
 import { heading } from '@/theme/a11y';
 import { brand } from '@/theme/colors';
-import { formatKobo } from '@/bookings/money';
+import { formatKobo } from '@/rules/money';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatKobo } from '@/bookings/money';
+import { formatKobo } from '@/rules/money';
 import { Button } from '@/components/Button';
 import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';

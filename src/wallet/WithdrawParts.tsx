@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PayoutAccount, Withdrawal } from '@/api/payouts';
-import { shortDateTime } from '@/bookings/dates';
+import { shortDateTime } from '@/rules/dates';
 import { Button } from '@/components/Button';
 import { heading } from '@/theme/a11y';
 import { radius, spacing } from '@/theme/tokens';

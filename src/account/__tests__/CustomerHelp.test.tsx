@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { CustomerHelp } from '@/account/CustomerHelpScreen';
+import { CustomerHelpScreen } from '@/account/CustomerHelpScreen';
 import * as support from '@/api/support';
 import type { SupportTicket } from '@/api/support';
 import * as realtime from '@/core/realtime';
@@ -54,12 +54,12 @@ beforeEach(() => {
   Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
 });
 
-describe('CustomerHelp', () => {
+describe('CustomerHelpScreen', () => {
   it('opens on the new case when there are contacts but no cases, and sends the contact with a null booking', async () => {
     api.getSupportContacts.mockResolvedValue([CONTACT]);
     api.getSupportTickets.mockResolvedValue([]);
     api.createSupportTicket.mockResolvedValue({ message: 'Opened.' });
-    render(<CustomerHelp />);
+    render(<CustomerHelpScreen />);
     fireEvent.press(await screen.findByLabelText('Emeka Nwosu'));
     fireEvent.press(screen.getByText('Refund request'));
     fireEvent.changeText(screen.getByLabelText('Message'), '  My refund never came.  ');
@@ -83,7 +83,7 @@ describe('CustomerHelp', () => {
   it("shows a short message's rule, and clears it as soon as the message is typed in", async () => {
     api.getSupportContacts.mockResolvedValue([CONTACT]);
     api.getSupportTickets.mockResolvedValue([]);
-    render(<CustomerHelp />);
+    render(<CustomerHelpScreen />);
     fireEvent.changeText(await screen.findByLabelText('Subject'), 'Other');
     fireEvent.changeText(screen.getByLabelText('Message'), 'abcd');
     fireEvent.press(screen.getByRole('button', { name: 'Submit Case' }));
@@ -99,7 +99,7 @@ describe('CustomerHelp', () => {
     api.replyToTicket.mockResolvedValue({
       data: { id: 2, body: 'It broke again.', is_admin: false, created_at: '2026-12-03T10:00:00Z' },
     });
-    render(<CustomerHelp />);
+    render(<CustomerHelpScreen />);
     fireEvent.press(await screen.findByLabelText('Case SUP-00005: Refund request'));
     expect(screen.getByText('Dispute Verdict & Resolution')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('Case is resolved (reply to reopen)...'), '  It broke again. ');
@@ -115,7 +115,7 @@ describe('CustomerHelp', () => {
   it('shows a failed read of the cases with a retry, stays on the cases, and shows them once read', async () => {
     api.getSupportContacts.mockResolvedValue([CONTACT]);
     api.getSupportTickets.mockRejectedValueOnce(new NetworkError('Could not connect.'));
-    render(<CustomerHelp />);
+    render(<CustomerHelpScreen />);
     expect(await screen.findByText('Could not load your cases')).toBeOnTheScreen();
     expect(screen.getByText('Could not connect.')).toBeOnTheScreen();
     expect(screen.queryByText('No Support Cases')).toBeNull();
@@ -130,7 +130,7 @@ describe('CustomerHelp', () => {
     const open = { ...RESOLVED, status: 'open', status_label: 'Open', replies: [], resolution_note: null };
     api.getSupportContacts.mockResolvedValue([CONTACT]);
     api.getSupportTickets.mockResolvedValue([open]);
-    render(<CustomerHelp />);
+    render(<CustomerHelpScreen />);
     fireEvent.press(await screen.findByLabelText('Case SUP-00005: Refund request'));
     const hear = jest.mocked(realtime.subscribeToUserNotifications).mock.calls[0]?.[1];
     api.getSupportTickets.mockResolvedValue([RESOLVED]);
@@ -147,7 +147,7 @@ describe('CustomerHelp', () => {
   it('a reload keeps the user on the cases tab, also with no cases and a contact', async () => {
     api.getSupportContacts.mockResolvedValue([CONTACT]);
     api.getSupportTickets.mockResolvedValue([]);
-    render(<CustomerHelp />);
+    render(<CustomerHelpScreen />);
     expect(await screen.findByRole('button', { name: 'Submit Case' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: /My Cases/ }));
     expect(await screen.findByText('No Support Cases')).toBeOnTheScreen();

@@ -4,9 +4,9 @@ import { AppState, RefreshControl } from 'react-native';
 import { listBookings, type Booking } from '@/api/bookings';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
-import { ArtisanJobs } from '../screens/ArtisanJobsScreen';
-import { CustomerBookings } from '../screens/CustomerBookingsScreen';
-import { booking } from './fixtures';
+import { ArtisanJobsScreen } from '../screens/ArtisanJobsScreen';
+import { CustomerBookingsScreen } from '../screens/CustomerBookingsScreen';
+import { booking } from '@/testing/bookingFixtures';
 import { renderScreen } from './renderScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
@@ -29,10 +29,10 @@ beforeAll(() => {
 });
 beforeEach(() => list.mockReset());
 
-describe('ArtisanJobs', () => {
+describe('ArtisanJobsScreen', () => {
   it('shows a new request as its notice arrives, read past the cache; other notices read nothing', async () => {
     list.mockResolvedValue(page([], 1, 1, 0));
-    renderScreen(<ArtisanJobs />);
+    renderScreen(<ArtisanJobsScreen />);
     expect(await screen.findByText('0 jobs')).toBeTruthy();
     const { subscribeToUserNotifications } = jest.requireMock<{ subscribeToUserNotifications: jest.Mock }>(
       '@/core/realtime',
@@ -50,7 +50,7 @@ describe('ArtisanJobs', () => {
     list.mockImplementation(async ({ page: n }: { page: number }) =>
       n === 2 ? page(rows(16, 8), 2, 2, 23) : page(rows(1, 15), 1, 2, 23),
     );
-    renderScreen(<ArtisanJobs />);
+    renderScreen(<ArtisanJobsScreen />);
     expect(await screen.findByText('23 jobs')).toBeTruthy();
     expect(await screen.findByText('That is all of them.')).toBeTruthy();
     expect(screen.getByText('Job 23')).toBeTruthy();
@@ -62,13 +62,13 @@ describe('ArtisanJobs', () => {
 
   it('keeps a single page quiet, and shows the failure text under the tabs with no rows', async () => {
     list.mockResolvedValueOnce(page(rows(1, 1), 1, 1, 1));
-    const { unmount } = renderScreen(<ArtisanJobs />);
+    const { unmount } = renderScreen(<ArtisanJobsScreen />);
     expect(await screen.findByText('1 job')).toBeTruthy();
     expect(screen.queryByText('That is all of them.')).toBeNull();
     unmount();
 
     list.mockRejectedValueOnce(new NetworkError('Could not connect. Check your internet connection and try again.'));
-    renderScreen(<ArtisanJobs />);
+    renderScreen(<ArtisanJobsScreen />);
     expect(await screen.findByText('Could not connect. Check your internet connection and try again.')).toBeTruthy();
     expect(screen.queryByText('No job requests yet')).toBeNull();
   });
@@ -77,7 +77,7 @@ describe('ArtisanJobs', () => {
     let answerAll: (value: unknown) => void = () => undefined;
     list.mockImplementationOnce(() => new Promise((resolve) => (answerAll = resolve)));
     list.mockResolvedValueOnce(page([], 1, 1, 0));
-    renderScreen(<ArtisanJobs />);
+    renderScreen(<ArtisanJobsScreen />);
     fireEvent.press(screen.getByRole('tab', { name: 'Working' }));
     expect(await screen.findByText('Nothing at this stage')).toBeTruthy();
     await act(async () => answerAll(page(rows(1, 3), 1, 1, 3)));
@@ -87,11 +87,11 @@ describe('ArtisanJobs', () => {
   });
 });
 
-describe('CustomerBookings', () => {
+describe('CustomerBookingsScreen', () => {
   it('refreshes past the cache on pull and keeps the rows when that fails', async () => {
     list.mockResolvedValueOnce(page(rows(1, 2), 1, 1, 2));
     list.mockRejectedValueOnce(new NetworkError('Could not connect. Check your internet connection and try again.'));
-    renderScreen(<CustomerBookings />);
+    renderScreen(<CustomerBookingsScreen />);
     await screen.findByText('Job 2');
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(list).toHaveBeenLastCalledWith({ status: null, page: 1, forceRefresh: true });
@@ -103,7 +103,7 @@ describe('CustomerBookings', () => {
   it('offers "Try again" after a failed first load, reading past the cache', async () => {
     list.mockRejectedValueOnce(new ApiError('Server Error', 500, {}));
     list.mockResolvedValueOnce(page(rows(1, 2), 1, 1, 2));
-    renderScreen(<CustomerBookings />);
+    renderScreen(<CustomerBookingsScreen />);
     expect(await screen.findByText('Could not load')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('2 bookings')).toBeTruthy();
@@ -114,7 +114,7 @@ describe('CustomerBookings', () => {
     list.mockResolvedValueOnce(page(rows(1, 2), 1, 1, 2));
     list.mockResolvedValueOnce(page(rows(1, 2), 1, 1, 2));
     list.mockResolvedValueOnce(page([], 1, 1, 0));
-    renderScreen(<CustomerBookings />);
+    renderScreen(<CustomerBookingsScreen />);
     await screen.findByText('2 bookings');
     fireEvent.press(screen.getByRole('tab', { name: 'In escrow' }));
     expect(await screen.findByText('2 in escrow')).toBeTruthy();
@@ -125,7 +125,7 @@ describe('CustomerBookings', () => {
 
   it('leaves the amount out of the label of a booking without one', async () => {
     list.mockResolvedValueOnce(page([booking({ display_title: 'Fix it', status_label: 'Awaiting quote' })], 1, 1, 1));
-    renderScreen(<CustomerBookings />);
+    renderScreen(<CustomerBookingsScreen />);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Fix it, Awaiting quote' })).toBeTruthy());
   });
 });

@@ -7,7 +7,7 @@ import { ApiError, NetworkError } from '@/net/apiClient';
 import { bookingGone } from '../bookingRules';
 import { useNoticeInView, type ActionNoticeRecord } from '../parts/ActionNotice';
 import { useNoticeFollowsBooking } from '../parts/useActionRunner';
-import { booking } from './fixtures';
+import { booking } from '@/testing/bookingFixtures';
 
 jest.mock('expo-router', () => ({ useFocusEffect: jest.fn() }));
 

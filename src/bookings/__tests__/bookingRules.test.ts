@@ -1,9 +1,11 @@
 import type { Booking, BookingMoney, DirectPayment } from '@/api/bookings';
 
 import { heroPrice as artisanHeroPrice } from '../artisanSide/workspaceRules';
-import { awaitsDirectTransfer, directAmount, placeLine, priceStanding, settledDirectly } from '../bookingRules';
+import { placeLine } from '@/rules/lines';
+
+import { awaitsDirectTransfer, directAmount, priceStanding, settledDirectly } from '../bookingRules';
 import { heroPrice as customerHeroPrice } from '../customerSide/heroPrice';
-import { booking, quote } from './fixtures';
+import { booking, quote } from '@/testing/bookingFixtures';
 
 function money(overrides: Partial<BookingMoney>): BookingMoney {
   return { ...booking().money, ...overrides };

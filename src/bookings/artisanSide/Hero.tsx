@@ -6,8 +6,8 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { chipColor, chipLabel, stepIndex, stepsFor } from '../status';
-import { placeLine } from '../bookingRules';
+import { chipColor, statusLabel, stepIndex, stepsFor } from '@/rules/status';
+import { placeLine } from '@/rules/lines';
 import { PartyLine } from '../parts/PartyLine';
 import { heroPrice } from './workspaceRules';
 
@@ -24,7 +24,7 @@ export function Hero({ booking }: { booking: Booking }) {
         </View>
         <View style={styles.status}>
           <View style={[styles.dot, { backgroundColor: color }]} />
-          <Text style={[styles.statusText, { color }]}>{chipLabel(booking, 'artisan').toUpperCase()}</Text>
+          <Text style={[styles.statusText, { color }]}>{statusLabel(booking, 'artisan').toUpperCase()}</Text>
         </View>
       </View>
       <Text {...heading(1)} style={[styles.title, { color: colors.text }]}>

@@ -2,7 +2,7 @@
 import type { Booking } from '@/api/bookings';
 
 import { priceStanding } from '../bookingRules';
-import { formatKobo, splitCommission } from '../money';
+import { formatKobo, splitCommission } from '@/rules/money';
 
 export type HeroPriceView = {
   label: string;

@@ -7,9 +7,9 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { placeLine } from '../bookingRules';
+import { placeLine } from '@/rules/lines';
+import { statusLabel, statusLook, stepIndex, stepsFor } from '@/rules/status';
 import { PartyLine } from '../parts/PartyLine';
-import { chipLabel, statusLook, stepIndex, stepsFor } from '../status';
 import { heroPrice } from './heroPrice';
 
 const DOT = 14;
@@ -34,7 +34,7 @@ export function CustomerHero({ booking }: CustomerHeroProps) {
         </View>
         <View style={[styles.badge, { backgroundColor: tint.bg }]}>
           <Icon name={look.icon} size={12} strokeWidth={2.2} color={tint.fg} />
-          <Text style={[styles.badgeText, { color: tint.fg }]}>{chipLabel(booking, 'customer').toUpperCase()}</Text>
+          <Text style={[styles.badgeText, { color: tint.fg }]}>{statusLabel(booking, 'customer').toUpperCase()}</Text>
         </View>
       </View>
       <Text {...heading(1)} style={[styles.title, { color: colors.text }]}>

@@ -17,8 +17,10 @@ import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { awaitsDirectTransfer, directAmount, placeLine } from '../bookingRules';
-import { shortDate } from '../dates';
+import { placeLine } from '@/rules/lines';
+
+import { awaitsDirectTransfer, directAmount } from '../bookingRules';
+import { shortDate } from '@/rules/dates';
 import type { StateView } from '../stateView';
 import { artisanFirstName, type CustomerAction } from './customerRules';
 import { artisanStanding, showsDirectBanner, transferInstructions } from './directSettlement';

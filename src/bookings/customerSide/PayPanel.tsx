@@ -9,7 +9,7 @@ import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { formatKobo } from '../money';
+import { formatKobo } from '@/rules/money';
 
 export type PayChoice = 'wallet' | 'paystack';
 

@@ -13,7 +13,7 @@ import { useScreenData, type ReadContext } from '@/core/useScreenData';
 import { failureText, sendWithKey } from '@/net/apiClient';
 
 import { bookingGone } from '../bookingRules';
-import { describeCheckFailure } from '../checkoutFailure';
+import { describeCheckFailure } from '@/rules/checkoutFailure';
 import type { ActionNoticeRecord } from '../parts/ActionNotice';
 import { readBookingJob, useActionRunner, useNoticeFollowsBooking } from '../parts/useActionRunner';
 

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { filterKey } from '../filters';
+import { filterKey } from '@/rules/filters';
 import { radius, spacing } from '@/theme/tokens';
 
 export type FilterChoice = { label: string; status: string | null };

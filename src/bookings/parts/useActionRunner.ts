@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getBooking, getTimeline, type Booking, type TimelineEvent } from '@/api/bookings';
 
-import { statusStamp } from '../status';
+import { statusStamp } from '@/rules/status';
 
 import type { ActionNoticeRecord } from './ActionNotice';
 

@@ -13,7 +13,7 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { describeFailure, readAgainAfter } from '../artisanSide/artisanRules';
-import { formatKobo } from '../money';
+import { formatKobo } from '@/rules/money';
 import { firstWord } from '@/components/personName';
 import {
   checkDraft,

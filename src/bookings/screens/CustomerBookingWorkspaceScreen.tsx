@@ -29,9 +29,9 @@ import { hasInvoice, invoiceKind } from '../invoices/invoiceRules';
 import { Photos } from '../parts/Photos';
 import { quoteHistory } from '../parts/quoteRowRules';
 import { TimelineTab } from '../parts/TimelineTab';
-import { toneTint } from '../status';
+import { toneTint } from '@/rules/status';
 
-export type CustomerBookingWorkspaceProps = { id: string };
+export type CustomerBookingWorkspaceProps = { id: number };
 
 type TabKey = 'overview' | 'quote' | 'timeline';
 
@@ -43,8 +43,7 @@ const TABS: { key: TabKey; label: string }[] = [
 
 const DOCK_HEIGHT = 76;
 
-export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) {
-  const bookingId = Number(id);
+export function CustomerBookingWorkspaceScreen({ id: bookingId }: CustomerBookingWorkspaceProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const workspace = useCustomerBooking(bookingId);

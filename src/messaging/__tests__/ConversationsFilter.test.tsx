@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import * as bookingsApi from '@/api/bookings';
-import { booking } from '@/bookings/__tests__/fixtures';
+import { booking } from '@/testing/bookingFixtures';
 import * as session from '@/core/AuthProvider';
 
 import { ConversationsList } from '../lists/ConversationsList';

@@ -3,7 +3,7 @@ import { StyleSheet, Pressable, Text, View } from 'react-native';
 
 import { usePageTitle } from '@/core/pageTitle';
 import type { Booking, BookingParty, Perspective } from '@/api/bookings';
-import { StatusChip } from '@/bookings/StatusChip';
+import { StatusChip } from '@/components/StatusChip';
 import { Avatar } from '@/components/Avatar';
 import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';

@@ -2,8 +2,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking, BookingParty, Perspective } from '@/api/bookings';
-import { placeLine } from '@/bookings/bookingRules';
-import { StatusChip } from '@/bookings/StatusChip';
+import { placeLine } from '@/rules/lines';
+import { StatusChip } from '@/components/StatusChip';
 import { Avatar } from '@/components/Avatar';
 import { SheetOverlay, SheetPanel, SheetTitle } from '@/components/BottomSheet';
 import { Icon, type IconName } from '@/theme/Icon';

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SheetTitle, sheetName } from '@/components/BottomSheet';
-import { filterKey, type BookingFilter } from '@/bookings/filters';
+import { filterKey, type BookingFilter } from '@/rules/filters';
 import { useHideBehind } from '@/components/hideBehind';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/colors';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { booking, quote } from '../../__tests__/fixtures';
+import { booking, quote } from '@/testing/bookingFixtures';
 import { renderScreen } from '../../__tests__/renderScreen';
 import { QuoteInvoiceTab } from '../QuoteInvoiceTab';
 

@@ -52,7 +52,7 @@ export function statusStamp(booking: StatusFields): string {
   return [booking.status, booking.is_paused_for_revision === true, hasOutstanding(booking)].join('|');
 }
 
-export function chipLabel(booking: StatusFields, perspective: Perspective = 'artisan'): string {
+export function statusLabel(booking: StatusFields, perspective: Perspective = 'artisan'): string {
   const customer = perspective === 'customer';
   if (booking.is_paused_for_revision === true) {
     if (customer) return hasOutstanding(booking) ? 'Paused, top-up to pay' : 'Paused, revised quote to answer';

@@ -26,17 +26,17 @@ import { InvoiceSheet } from '../invoices/InvoiceSheet';
 import { ActionNotice, useNoticeInView } from '../parts/ActionNotice';
 import { hasInvoice, invoiceKind } from '../invoices/invoiceRules';
 import { QuoteComposer } from '../quotes/QuoteComposer';
-import { toneColor } from '../verification';
+import { toneColor } from '@/rules/verification';
 
-export type BookingWorkspaceProps = { id: string };
+export type ArtisanBookingWorkspaceProps = { id: number };
 
 const DOCK_ROOM = 105;
 const DOCK_MIN_BOTTOM = 12;
 
-export function BookingWorkspace({ id }: BookingWorkspaceProps) {
+export function ArtisanBookingWorkspaceScreen({ id }: ArtisanBookingWorkspaceProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const workspace = useArtisanWorkspace(Number(id));
+  const workspace = useArtisanWorkspace(id);
   const noticeScroll = useNoticeInView(workspace.notice);
   const [tab, setTab] = useState<WorkspaceTab>('overview');
   const [expanded, setExpanded] = useState(false);
