@@ -12,12 +12,14 @@ export const MAX_SLOW_MS = 60000;
 export const MAX_FAULT_COUNT = 100;
 
 export type Fault = { kind: FaultKind; delayMs: number };
-type Armed = Fault & { remaining: number };
+// A fault for one method leaves the path's other calls alone: a test that spoils a write is not
+// raced by a list read of the same path.
+type Armed = Fault & { remaining: number; method: string | null };
 
 export type Faults = {
-  arm(path: string, fault: Fault, count: number): void;
-  take(path: string): Fault | null;
-  armed(): Record<string, Fault & { remaining: number }>;
+  arm(path: string, fault: Fault, count: number, method?: string | null): void;
+  take(path: string, method: string): Fault | null;
+  armed(): Record<string, Armed>;
   clear(): void;
 };
 
@@ -35,13 +37,13 @@ export function isFaultKind(value: unknown): value is FaultKind {
 export function createFaults(): Faults {
   const faults = new Map<string, Armed>();
   return {
-    arm(path, fault, count) {
-      faults.set(faultKey(path), { ...fault, remaining: count });
+    arm(path, fault, count, method = null) {
+      faults.set(faultKey(path), { ...fault, remaining: count, method });
     },
-    take(path) {
+    take(path, method) {
       const key = faultKey(path);
       const armed = faults.get(key);
-      if (!armed) return null;
+      if (!armed || (armed.method !== null && armed.method !== method)) return null;
       armed.remaining -= 1;
       if (armed.remaining <= 0) faults.delete(key);
       return { kind: armed.kind, delayMs: armed.delayMs };

@@ -163,7 +163,7 @@ export async function createDevApi(options: DevApiOptions = {}): Promise<DevApi>
       res.writeHead(204).end();
       return;
     }
-    const fault = testFaults ? faults.take(path) : null;
+    const fault = testFaults ? faults.take(path, method) : null;
     if (fault && sendFault(res, fault)) return;
     const match = api.match(method, path);
     if (match.kind !== 'found') {

@@ -85,7 +85,8 @@ appTest('an artisan sends documents, is rejected with a reason and sends them ag
   await button(page, 'Remove ID front').waitFor();
 
   await button(page, 'Submit for verification').click();
-  await page.getByText('Under review', { exact: true }).waitFor();
+  // The home and profile kept behind say it too, once the session follows the record.
+  await page.getByText('Under review', { exact: true }).filter({ visible: true }).first().waitFor();
   await page.getByText('What you sent', { exact: true }).waitFor();
   assert.equal(await button(page, 'Submit for verification').count(), 0);
 

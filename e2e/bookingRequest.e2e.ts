@@ -135,7 +135,7 @@ appTest('a request that gets no answer keeps the form as it was', async ({ page,
   await openSignedIn(page, server.origin, DEMO.customer, '/customer-request/emeka-sparks-electrical?name=Emeka');
   await field(page, 'Describe it').fill(DESCRIPTION);
   await field(page, 'Address').fill('12 Allen Avenue, Ikeja');
-  await server.fault('bookings', 'drop');
+  await server.fault('bookings', 'drop', { method: 'POST' });
   await button(page, 'Send request').click();
   await page
     .getByText(

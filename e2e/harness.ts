@@ -15,7 +15,8 @@ export const TEST_TIMEOUT_MS = 90000;
 export const ACTION_TIMEOUT_MS = 10000;
 
 export type FaultKind = 'slow' | 'html502' | '500nomessage' | 'drop';
-export type FaultOptions = { count?: number; delayMs?: number };
+// `method` spoils only that method's calls to the path, so a read of the same path cannot take it.
+export type FaultOptions = { count?: number; delayMs?: number; method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' };
 
 export type ServerControl = {
   origin: string;

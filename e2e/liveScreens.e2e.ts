@@ -60,11 +60,9 @@ appTest('the jobs list shows a new request as it comes, and the conversations fo
   await field(customer, 'What needs doing?').fill(JOB_TITLE);
   await field(customer, 'Describe it').fill('The board hums and the lights flicker in the evening.');
   await field(customer, 'Address').fill('12 Allen Avenue, Ikeja');
-  await server.fault('bookings', 'drop');
+  await server.fault('bookings', 'drop', { method: 'POST' });
   await button(customer, 'Send request').click();
-  await customer
-    .getByText('Could not connect. Check your internet connection and try again.', { exact: true })
-    .waitFor();
+  await customer.getByText(/your request may have gone through/).waitFor();
   await button(customer, 'Send request').click();
   await expectPath(customer, '/customer-request/sent');
 

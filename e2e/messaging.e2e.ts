@@ -89,7 +89,7 @@ appTest('a message, the typing dots and a photo reach the other party live', asy
   await page.getByText('Is Tuesday fine?', { exact: true }).waitFor();
 
   // The answer to the photo is held back a moment, so its progress shows while it is out.
-  await server.fault(MESSAGES_PATH, 'slow', { count: 3, delayMs: 2500 });
+  await server.fault(MESSAGES_PATH, 'slow', { delayMs: 2500, method: 'POST' });
   await button(artisan, 'Attach a photo or video').click();
   const [chooser] = await Promise.all([
     artisan.waitForEvent('filechooser'),
@@ -116,8 +116,7 @@ appTest(
     await openChat(page, 'customer');
     await page.getByText('No messages yet', { exact: true }).waitFor();
 
-    // The poll asks the same path: two drops make sure the send meets one.
-    await server.fault(MESSAGES_PATH, 'drop', { count: 2 });
+    await server.fault(MESSAGES_PATH, 'drop', { method: 'POST' });
     await composer(page, 'Emeka').fill('Please bring a ladder');
     await button(page, 'Send').click();
     const retry = page.getByText('May have gone through · Retry', { exact: true });

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, type ServerControl } from './harness';
+import { appTest, type FaultOptions, type ServerControl } from './harness';
 import {
   apiSignIn,
   bookingIdByTitle,
@@ -25,8 +25,13 @@ const BOTH_ATTEMPTS = 2;
 // Both attempts, then the answer on screen.
 const UNKNOWN_SHOWN_MS = 2 * 8000 + 6000;
 
-async function slow(server: ServerControl, path: string, count = BOTH_ATTEMPTS, delayMs = LATE_MS): Promise<void> {
-  await server.fault(path, 'slow', { count, delayMs });
+// Only the write is slowed: a read of the same path (the chat's poll, a list) answers as usual.
+async function slow(
+  server: ServerControl,
+  path: string,
+  { count = BOTH_ATTEMPTS, delayMs = LATE_MS, method = 'POST' }: FaultOptions = {},
+): Promise<void> {
+  await server.fault(path, 'slow', { count, delayMs, method });
 }
 
 async function restGet<T>(origin: string, token: string, path: string): Promise<T> {
@@ -46,8 +51,8 @@ appTest('a chat message whose answer was lost settles when the chat reads it bac
   await openSignedIn(page, server.origin, DEMO.customer, '/customer-chat/1');
   await page.getByText('No messages yet', { exact: true }).waitFor();
 
-  // The chat's poll reads the same path, so it may take some of the late answers too.
-  await slow(server, 'bookings/1/messages', 6);
+  // The poll is slowed too, so the unknown outcome shows before a read brings the stored copy.
+  await server.fault('bookings/1/messages', 'slow', { count: 6, delayMs: LATE_MS });
   await page.getByRole('textbox', { name: 'Message Emeka', exact: true }).fill(body);
   await button(page, 'Send').click();
   const unknown = page.getByText('May have gone through · Retry', { exact: true });
@@ -67,7 +72,7 @@ appTest('availability switched with a late answer shows what the server holds', 
   const toggle = page.getByRole('switch', { name: 'Available for work' });
   await page.getByText('Receiving requests', { exact: true }).waitFor();
 
-  await slow(server, 'artisan/availability');
+  await slow(server, 'artisan/availability', { method: 'PUT' });
   await toggle.click();
   await late(page, /your availability may have changed/);
   // The server has it off, and so does the switch, on this tab and after another.
@@ -162,7 +167,7 @@ appTest('a wallet payment with a late answer keeps its sheet and shows the paid 
 
   // One attempt of 25 s: the answer comes after it. Meanwhile the booking is read again (it is
   // paid by then), and the sheet still asks what it asked when it opened.
-  await slow(server, `bookings/${id}/pay`, 1, 27000);
+  await slow(server, `bookings/${id}/pay`, { count: 1, delayMs: 27000 });
   await button(page, 'Pay ₦30,000.00').click();
   const notice = page.getByText(/may have gone through/);
   let zeroShown = false;

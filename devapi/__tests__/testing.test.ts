@@ -47,6 +47,14 @@ describe('fault switch', () => {
     expect((await api('POST', '/auth/login', { body: ADA })).status).toBe(200);
   });
 
+  it('spoils only the method it names, and refuses an unknown method', async () => {
+    await arm({ path: '/auth/login', kind: 'drop', method: 'POST' });
+    expect((await api('GET', '/auth/login')).status).toBe(405);
+    await expect(api('POST', '/auth/login', { body: ADA })).rejects.toThrow();
+    expect((await api('POST', '/auth/login', { body: ADA })).status).toBe(200);
+    expect((await arm({ path: '/me', kind: 'drop', method: 'BREW' })).status).toBe(422);
+  });
+
   it('delays a slow answer, then answers normally', async () => {
     const DELAY_MS = 300;
     await arm({ path: 'categories', kind: 'slow', delayMs: DELAY_MS });

@@ -5,6 +5,7 @@ import { createChecker, hasProblems, validationFailed } from '../../validation';
 
 export const TEST_FAULTS_PATH = '/__test/faults';
 export const TEST_RESET_PATH = '/__test/reset';
+const FAULT_METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 function armFault(faults: Faults, ctx: RouteContext): Reply {
   const check = createChecker(ctx.body);
@@ -13,8 +14,13 @@ function armFault(faults: Faults, ctx: RouteContext): Reply {
   if (!isFaultKind(kind)) check.fail('kind', `The kind must be one of: ${FAULT_KINDS.join(', ')}.`);
   const count = check.integer('count', 'count', { between: [1, MAX_FAULT_COUNT] }) ?? 1;
   const delayMs = check.integer('delayMs', 'delayMs', { between: [0, MAX_SLOW_MS] }) ?? DEFAULT_SLOW_MS;
+  const given = ctx.body.method;
+  const method = typeof given === 'string' && FAULT_METHODS.includes(given) ? given : null;
+  if (given !== undefined && method === null) {
+    check.fail('method', `The method must be one of: ${FAULT_METHODS.join(', ')}.`);
+  }
   if (path === null || !isFaultKind(kind) || hasProblems(check.problems)) return validationFailed(check.problems);
-  faults.arm(path, { kind, delayMs }, count);
+  faults.arm(path, { kind, delayMs }, count, method);
   return ok({ message: 'Fault armed.', faults: faults.armed() });
 }
 
