@@ -27,11 +27,11 @@ export type ScreenDataOptions = {
   /** Nothing is read while false (no user yet, an id that cannot be a record). */
   enabled?: boolean;
   /**
-   * `'always'` reads on a focus after the gap (or after a write), `'every'` on each focus (a screen
-   * that checks something outside the app each visit), `'once'` on the first focus only; pulls and
-   * reloads still read.
+   * `'afterGap'` reads on a focus after the gap (or after a write), `'everyFocus'` on each focus (a
+   * screen that checks something outside the app each visit), `'once'` on the first focus only; pulls
+   * and reloads still read.
    */
-  focusReload?: 'always' | 'every' | 'once';
+  focusReload?: 'afterGap' | 'everyFocus' | 'once';
   /** Reads again each time the app returns to the foreground with the screen in focus (a live thread). */
   reloadOnReturn?: boolean;
 };
@@ -79,7 +79,7 @@ export function useScreenData<T>(
   read: ScreenRead<T>,
   options: ScreenDataOptions & ScreenDataHandlers<T> = {},
 ): ScreenData<T> {
-  const { key = null, enabled = true, focusReload = 'always', reloadOnReturn = false } = options;
+  const { key = null, enabled = true, focusReload = 'afterGap', reloadOnReturn = false } = options;
   const [shown, setShown] = useState<Shown<T>>({ key, data: null, error: null, failed: false, ended: false });
   const [pulls, setPulls] = useState(0);
   const latestRead = useRef(read);
@@ -143,7 +143,7 @@ export function useScreenData<T>(
       // the server, and it stays a focus read for what the screen does after one.
       const wroteSince = sameKey && last.writes !== writesSoFar();
       const gapPassed = Date.now() - (last?.at ?? 0) >= FOCUS_RELOAD_GAP_MS;
-      const due = !sameKey || focusReload === 'every' || (focusReload === 'always' && (gapPassed || wroteSince));
+      const due = !sameKey || focusReload === 'everyFocus' || (focusReload === 'afterGap' && (gapPassed || wroteSince));
       if (enabled && due) {
         if (isForeground()) void start(false, key);
         else heldBack.current = true;

@@ -58,7 +58,7 @@ export function useCustomerWallet() {
     },
     {
       // Each visit reads and checks a remembered top-up: it may have been paid in the meantime.
-      focusReload: 'every',
+      focusReload: 'everyFocus',
       onAnswer: ({ firstPage }, { fresh }) => {
         setMoreFailure(null);
         statement.showFirst(firstPage);

@@ -52,7 +52,7 @@ export function useFunding() {
     },
     {
       // Each visit reads and checks a remembered top-up: it may have been paid in the meantime.
-      focusReload: 'every',
+      focusReload: 'everyFocus',
       onAnswer: (_wallet, { fresh }) => void afterRead(!fresh, screen.latest()),
       onFailure: () => void afterRead(!readFresh.current, screen.latest()),
     },

@@ -140,9 +140,9 @@ describe('reading a screen', () => {
     expect(result.current).toMatchObject({ firstLoad: false, data: 'done rows' });
   });
 
-  it("reads on each focus, inside the gap too, with focusReload 'every'", async () => {
+  it("reads on each focus, inside the gap too, with focusReload 'everyFocus'", async () => {
     const read = answering('rows');
-    mount(read, { focusReload: 'every' });
+    mount(read, { focusReload: 'everyFocus' });
     await settle();
     blur();
     focus();
