@@ -40,7 +40,7 @@ export type ScreenDataHandlers<T> = {
   /** Called with each answer that is shown, for a step the screen takes on an answer (a tab to open). */
   onAnswer?: (data: T, read: { fresh: boolean }) => void;
   /** Called with each failure of a current read, for a notice that shows once per failure. */
-  onFailure?: (error: unknown) => void;
+  onFailure?: (error: unknown, read: { fresh: boolean }) => void;
 };
 
 export type ScreenData<T> = {
@@ -128,7 +128,7 @@ export function useScreenData<T>(
           failed: true,
           ended: true,
         }));
-        now.current.onFailure?.(error);
+        now.current.onFailure?.(error, { fresh });
       },
     );
   }, []);
