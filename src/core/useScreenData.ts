@@ -61,6 +61,8 @@ export type ScreenData<T> = {
   setData: (update: (old: T | null) => T | null) => void;
   /** A check that stays true until the next read begins, for answers the screen applies itself. */
   latest: () => () => boolean;
+  /** Whether the screen is in focus now, for a step that runs only in view. */
+  isFocused: () => boolean;
 };
 
 type Shown<T> = {
@@ -190,6 +192,8 @@ export function useScreenData<T>(
     return () => live.current && mine === sequence.current;
   }, []);
 
+  const isFocused = useCallback(() => focused.current, []);
+
   const current = Object.is(shown.key, key);
   return {
     data: current ? shown.data : null,
@@ -201,5 +205,6 @@ export function useScreenData<T>(
     pull,
     setData,
     latest,
+    isFocused,
   };
 }
