@@ -19,7 +19,7 @@ import { useColors } from '@/theme/useTheme';
 import { awaitsDirectTransfer, directAmount, placeLine } from '../bookingRules';
 import { shortDate } from '../dates';
 import type { StateView } from '../stateView';
-import { artisanFirstName, type CustomerAction } from './customerRules';
+import { artisanFirstName, type CustomerAction, type CustomerActionKey } from './customerRules';
 import { artisanStanding, showsDirectBanner, transferInstructions } from './directSettlement';
 import { PaymentDetailsCard } from './PaymentDetailsCard';
 
@@ -35,7 +35,7 @@ export type OverviewTabProps = {
   primary: CustomerAction | null;
   rest: CustomerAction[];
   running: string | null;
-  onAction: (key: string) => void;
+  onAction: (key: CustomerActionKey) => void;
   onRefresh: () => void;
   /** The booking's photos, as the workspace draws them. */
   photos?: ReactNode;
