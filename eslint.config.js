@@ -5,7 +5,17 @@ const globals = require('globals');
 
 // The app reads top to bottom: each layer imports only from the layers below it.
 const FEATURES = ['auth', 'bookings', 'messaging', 'discovery', 'wallet', 'artisan', 'account'];
-const LAYERS = [['app'], FEATURES, ['components'], ['core'], ['api'], ['net'], ['theme']];
+// `rules` holds the pure rules several features share (money, dates, status, filters, verification).
+const LAYERS = [['app'], FEATURES, ['components'], ['core'], ['rules'], ['api'], ['net'], ['theme']];
+
+// Features stand side by side: what two of them need moves down a layer.
+function featureZones() {
+  return FEATURES.map((feature) => ({
+    target: `./src/${feature}`,
+    from: FEATURES.filter((other) => other !== feature).map((other) => `./src/${other}`),
+    message: `src/${feature} is a feature and must not import another feature; move what they share to a lower layer.`,
+  }));
+}
 
 function layerZones() {
   return LAYERS.flatMap((layer, index) => {
@@ -64,7 +74,7 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...featureZones()] }],
     },
   },
   {

@@ -6,7 +6,17 @@ import assert from 'node:assert/strict';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { appTest } from './harness';
-import { bookingIdByTitle, button, DEMO, expectHeading, openApp, openSignedIn } from './screens';
+import {
+  apiSignIn,
+  banner,
+  bookingIdByTitle,
+  button,
+  DEMO,
+  expectHeading,
+  goToSignIn,
+  openApp,
+  openSignedIn,
+} from './screens';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
@@ -75,6 +85,25 @@ async function audit(page: Page, screen: string, ready: Locator): Promise<Findin
     }
     if (bare.length > 0) {
       violations.push({ rule: 'focusable-without-role', nodes: bare.map((node) => node.outerHTML.slice(0, 140)) });
+    }
+    // A dialog says what it is: its title is its name.
+    const dialog = layers.item(layers.length - 1);
+    if (dialog && !dialog.getAttribute('aria-label')?.trim()) {
+      violations.push({ rule: 'dialog-without-name', nodes: [dialog.outerHTML.slice(0, 140)] });
+    }
+    // Headings come in two levels: the screen's title and its sections.
+    const levels = Array.from(document.querySelectorAll('[role="heading"]'))
+      .filter((node) => !node.closest('[inert]'))
+      .filter((node) => !['1', '2'].includes(node.getAttribute('aria-level') ?? ''));
+    if (levels.length > 0) {
+      violations.push({ rule: 'heading-without-level', nodes: levels.map((node) => node.outerHTML.slice(0, 140)) });
+    }
+    // An icon beside words is not a nameless picture.
+    const images = Array.from(document.querySelectorAll('svg')).filter(
+      (node) => !node.closest('[aria-hidden="true"]') && !node.closest('[inert]') && !node.getAttribute('aria-label'),
+    );
+    if (images.length > 0) {
+      violations.push({ rule: 'exposed-icon', nodes: images.map((node) => node.outerHTML.slice(0, 100)) });
     }
     return violations;
   }, RULES);
@@ -174,7 +203,8 @@ for (const theme of THEMES) {
     const findings: Finding[] = [];
     const origin = server.origin;
 
-    findings.push(...(await audit(page, 'home', page.getByRole('tab', { name: /^Slide 1 of \d$/ }))));
+    // A verified artisan is not asked to get verified: one slide is left, with no dots.
+    findings.push(...(await audit(page, 'home', page.getByText('Quote, work, get paid', { exact: true }).first())));
 
     await go(page, origin, '/artisan/messages');
     findings.push(...(await audit(page, 'conversations', button(page, /^Open the chat with /).first())));
@@ -245,7 +275,11 @@ appTest(
     await page.waitForFunction(() => Boolean(document.activeElement?.closest('[aria-modal="true"]')));
 
     const dialog = page.locator('[aria-modal="true"]');
+    await page.locator('[role="dialog"]').waitFor();
     assert.equal(await dialog.getAttribute('role'), 'dialog');
+    assert.equal(await dialog.getAttribute('aria-label'), 'Filters', 'the sheet is named by its title');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    assert.equal(await focusedName(page), 'Filters', 'first focus is on the title, not on the scrim');
     assert.equal(await dialog.getByRole('radio', { name: 'Most jobs' }).count(), 1, 'the sheet is the dialog');
     for (let i = 0; i < 30; i += 1) {
       await page.keyboard.press('Tab');
@@ -266,5 +300,115 @@ appTest(
       (await exposedNames(cdp)).some((name) => rowName.test(name)),
       'the list is read again',
     );
+  },
+);
+
+async function describedBy(field: Locator): Promise<string> {
+  return field.evaluate((node) =>
+    (node.getAttribute('aria-describedby') ?? '')
+      .split(/\s+/)
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' ')
+      .trim(),
+  );
+}
+
+appTest(
+  'a refused sign-in marks its fields invalid, tells why and puts the focus on the first',
+  async ({ page, server }) => {
+    await openApp(page, server.origin, '/');
+    await goToSignIn(page);
+    await button(page, 'Sign in').click();
+    const email = page.getByRole('textbox', { name: 'Email', exact: true });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Email');
+    assert.equal(await email.getAttribute('aria-invalid'), 'true');
+    assert.notEqual(await describedBy(email), '', 'the email field is described by its message');
+    const password = page.getByRole('textbox', { name: 'Password', exact: true });
+    assert.equal(await password.getAttribute('aria-invalid'), 'true');
+    assert.notEqual(await describedBy(password), '', 'the password field is described by its message');
+
+    // Mended, the marks go with the messages.
+    await email.fill(DEMO.customer.email);
+    await password.fill('wrong-password-1');
+    await button(page, 'Sign in').click();
+    await banner(page).waitFor();
+    assert.equal(await email.getAttribute('aria-invalid'), null, 'a field with no message is not marked');
+  },
+);
+
+appTest(
+  'a radio group is one Tab stop that the arrow keys move through and Space chooses',
+  async ({ page, server }) => {
+    const token = await openSignedIn(page, server.origin, DEMO.customer, '/customer');
+    await go(page, server.origin, `/customer-request/${await firstArtisanSlug(server.origin, token)}`);
+    const group = page.getByRole('radiogroup', { name: 'Preferred time' });
+    const anyTime = group.getByRole('radio', { name: 'Any time', exact: true });
+    const morning = group.getByRole('radio', { name: /^Morning/ });
+    const chosen = (text: string) => group.locator('[role="radio"][aria-checked="true"]').filter({ hasText: text });
+    const stop = group.locator('[role="radio"][tabindex="0"]');
+    await anyTime.waitFor();
+    await stop.filter({ hasText: 'Any time' }).waitFor();
+    assert.equal(await stop.count(), 1, 'one Tab stop: the chosen option');
+
+    await anyTime.focus();
+    await page.keyboard.press('ArrowRight');
+    await chosen('Morning').waitFor();
+    assert.ok(await morning.evaluate((node) => node === document.activeElement), 'focus moved with the choice');
+    await stop.filter({ hasText: 'Morning' }).waitFor();
+    assert.equal(await stop.count(), 1, 'still one Tab stop');
+    await page.keyboard.press('ArrowLeft');
+    await chosen('Any time').waitFor();
+
+    // Tab leaves the group at once, past the options after the chosen one.
+    await page.keyboard.press('Tab');
+    const left = await page.evaluate(() => document.activeElement?.closest('[aria-label="Preferred time"]') === null);
+    assert.ok(left, 'one Tab leaves the group');
+
+    // Space chooses, where only Enter did.
+    await morning.focus();
+    await page.keyboard.press('Space');
+    await chosen('Morning').waitFor();
+  },
+);
+
+appTest(
+  'the chat reads each message with its sender, announces arrivals and keeps the focus in the composer',
+  async ({ page, server }) => {
+    const token = await openSignedIn(page, server.origin, DEMO.customer, '/customer');
+    const bookingId = await bookingIdByTitle(server.origin, token, 'Rewire the kitchen sockets');
+    const { token: artisanToken } = await apiSignIn(server.origin, DEMO.artisan);
+    const fromArtisan = async (body: string) => {
+      const sent = await fetch(`${server.origin}/api/v1/bookings/${bookingId}/messages`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          Authorization: `Bearer ${artisanToken}`,
+        },
+        body: JSON.stringify({ body }),
+      });
+      assert.equal(sent.status, 201, 'the artisan wrote');
+    };
+    await fromArtisan('I can come this week');
+    await go(page, server.origin, `/customer-chat/${bookingId}`);
+    const messages = page.getByRole('article');
+    await messages.first().waitFor();
+    for (const name of await messages.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))) {
+      assert.match(name ?? '', /^\S.*?, .+, \d{1,2}:\d{2}(am|pm)$/, `a message reads sender, text, time ("${name}")`);
+    }
+    assert.equal(await page.locator('[role="article"][tabindex="0"]').count(), 0, 'messages are no Tab stops');
+
+    const composer = page.getByRole('textbox', { name: /^Message / });
+    await composer.fill('Is Tuesday fine?');
+    await button(page, 'Send').click();
+    await page.getByRole('article', { name: /^You, Is Tuesday fine\?, / }).waitFor();
+    assert.ok(await composer.evaluate((node) => node === document.activeElement), 'focus stays in the composer');
+
+    // The other party's message is said politely, with who sent it.
+    await fromArtisan('Tuesday works');
+    await page.waitForFunction(() => /Tuesday works/.test(document.getElementById('app-announcer')?.textContent ?? ''));
+    const region = page.locator('#app-announcer');
+    assert.equal(await region.getAttribute('aria-live'), 'polite');
+    assert.match((await region.textContent()) ?? '', /^\S.*, Tuesday works, /, 'the sender comes first');
   },
 );

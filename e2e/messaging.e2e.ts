@@ -164,7 +164,7 @@ appTest(
     await row.click();
     await expectPath(other, `/artisan-chat/${BOOKING_ID}`);
     // The other party's bubble, which takes a long press to report it.
-    await button(other, /^The gate code is 4417 /).waitFor();
+    await other.getByRole('article', { name: /, The gate code is 4417, / }).waitFor();
     await button(other, 'Back').click();
     await expectPath(other, '/artisan-notifications');
     await row.waitFor();
@@ -275,7 +275,7 @@ appTest(
     assert.deepEqual(uploads, []);
 
     // A long press on the other party's bubble opens the report sheet.
-    const bubble = button(page, /^You are useless /);
+    const bubble = page.getByRole('article', { name: /, You are useless, / });
     const box = await bubble.boundingBox();
     assert.ok(box, 'the bubble is on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -113,3 +113,31 @@ describe('booking request', () => {
     expect((await request(await signIn(EMEKA), fields())).status).toBe(403);
   });
 });
+
+describe('the response rate follows the requests answered', () => {
+  async function rate(): Promise<number> {
+    const profile = await api('GET', '/artisans/emeka-sparks-electrical', { token: ada });
+    return profile.body.data.response_rate as number;
+  }
+
+  it('drops for a request waiting for an answer, and rises once it is quoted; a turned-down one counts as answered', async () => {
+    // Seeded: 31 jobs done at 96%, counted as 30 of 31 requests answered.
+    expect(await rate()).toBe(96);
+    const first = await request(ada, fields());
+    expect(first.status).toBe(201);
+    expect(await rate()).toBe(94);
+    const emeka = await signIn(EMEKA);
+    const quoted = await api('POST', `/bookings/${first.body.data.id}/quotes`, {
+      token: emeka,
+      body: { amount_kobo: 2500000, breakdown: [], estimated_days: 1 },
+    });
+    expect(quoted.status).toBe(200);
+    expect(await rate()).toBe(97);
+    const second = await request(ada, fields());
+    expect(await rate()).toBe(94);
+    expect((await api('POST', `/bookings/${second.body.data.id}/reject`, { token: emeka })).status).toBe(200);
+    expect(await rate()).toBe(97);
+    const me = await api('GET', '/me', { token: emeka });
+    expect(me.body.artisan_profile?.response_rate ?? me.body.data?.artisan_profile?.response_rate).toBe(97);
+  });
+});

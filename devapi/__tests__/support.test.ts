@@ -79,3 +79,28 @@ describe('support cases', () => {
     expect(wrongType.status).toBe(404);
   });
 });
+
+describe("support's answers reach the customer", () => {
+  it('notifies an answer and a resolution, each naming the case', async () => {
+    const token = await signIn(ADA);
+    const opened = await api('POST', '/support/tickets', {
+      token,
+      body: { subject: 'Refund request', message: 'The job was never done.' },
+    });
+    const id = opened.body.data.id;
+    await call('POST', '/__test/support/answer', { body: { ticket_id: id, body: 'We are looking into it.' } });
+    await call('POST', '/__test/support/answer', {
+      body: { ticket_id: id, resolve: true, resolution_note: 'Refunded.' },
+    });
+    const notices = await api('GET', '/notifications?per_page=2', { token });
+    expect(notices.body.data).toEqual([
+      expect.objectContaining({
+        type: 'support_resolved',
+        title: 'Your case is resolved',
+        data: { ticket_id: id, ticket_type: 'ticket' },
+      }),
+      expect.objectContaining({ type: 'support_replied', title: 'Support replied', read: false }),
+    ]);
+    expect(notices.body.data[1].body).toContain('Refund request');
+  });
+});

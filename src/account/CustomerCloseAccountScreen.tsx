@@ -32,7 +32,7 @@ const CONDITIONS: { icon: IconName; text: string }[] = [
 ];
 
 // Reached by both roles. The server enforces the conditions; the screen only states them.
-export function CustomerCloseAccount() {
+export function CustomerCloseAccountScreen() {
   const colors = useColors();
   const goBack = useGoBack();
   const { user, endSession } = useAuth();

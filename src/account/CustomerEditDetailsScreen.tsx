@@ -25,7 +25,7 @@ const WORDING = {
     'No answer came back, so your details may have been saved. Saving them again will not change them twice.',
 };
 
-export function CustomerEditDetails() {
+export function CustomerEditDetailsScreen() {
   const colors = useColors();
   const backTo = useBackTo();
   const goBack = useGoBack();

@@ -19,6 +19,7 @@ import { SupportCaseCard } from './SupportCaseCard';
 import {
   CASE_OPENED_TEXT,
   caseProblems,
+  currentCase,
   openCaseCount,
   replaceCase,
   supportChannels,
@@ -52,15 +53,22 @@ function animateLayout() {
   LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 }
 
-export function CustomerHelp() {
+export function CustomerHelpScreen() {
   const colors = useColors();
   const goBack = useGoBack();
   const { user } = useAuth();
   const [tab, setTab] = useState<Tab>('cases');
   const live = useRef(true);
-  // Only a real empty answer moves to the form; a failed read stays on the cases with its failure.
+  const placed = useRef(false);
+  const [openCase, setOpenCase] = useState<SupportTicket | null>(null);
+  // Only the first real empty answer moves to the form (a failed read stays on the cases with its
+  // failure); later reloads keep the tab the user is on and bring the open case up to date.
   const support = useSupportCases((lists: SupportLists) => {
-    if (live.current && lists.cases.length === 0 && lists.contacts.length > 0) setTab('new');
+    if (!live.current) return;
+    setOpenCase((open) => currentCase(open, lists.cases));
+    if (placed.current) return;
+    placed.current = true;
+    if (lists.cases.length === 0 && lists.contacts.length > 0) setTab('new');
   });
   const { setCases } = support;
   const form = useFormSubmit(SHOWN_FIELDS, WORDING);
@@ -70,7 +78,6 @@ export function CustomerHelp() {
   // A field's message goes as soon as that field is typed in.
   const [typed, setTyped] = useState<Partial<Record<keyof CaseErrors, boolean>>>({});
   const [success, setSuccess] = useState<string | null>(null);
-  const [openCase, setOpenCase] = useState<SupportTicket | null>(null);
   const [threadVisible, setThreadVisible] = useState(false);
   const switchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
@@ -141,7 +148,11 @@ export function CustomerHelp() {
         onRefresh={() => void support.pull()}
         refreshing={support.refreshing}
       >
-        <View accessibilityRole="tablist" style={[styles.tabs, { backgroundColor: colors.raised }]}>
+        <View
+          accessibilityRole="tablist"
+          accessibilityLabel="Help"
+          style={[styles.tabs, { backgroundColor: colors.raised }]}
+        >
           {(['cases', 'new'] as const).map((id) => {
             const active = tab === id;
             return (

@@ -8,6 +8,7 @@ import { FormError } from '@/components/FormError';
 import { Screen, Section } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
 import { useFormSubmit } from '@/components/useFormSubmit';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -27,7 +28,7 @@ const WORDING = {
 export const PASSWORD_CHANGED_FALLBACK = 'Your password was changed.';
 const EMPTY: PasswordUpdate = { current_password: '', password: '', password_confirmation: '' };
 
-export function CustomerPassword() {
+export function CustomerPasswordScreen() {
   const colors = useColors();
   const router = useRouter();
   const backTo = useBackTo();
@@ -53,7 +54,7 @@ export function CustomerPassword() {
           <View style={[styles.badge, { backgroundColor: colors.accentSoft }]}>
             <Icon name="check" size={28} color={colors.accentFg} />
           </View>
-          <Text accessibilityRole="header" style={[styles.doneTitle, { color: colors.text }]}>
+          <Text {...heading(1)} style={[styles.doneTitle, { color: colors.text }]}>
             Password changed
           </Text>
           <Text style={[styles.doneBody, { color: colors.text2 }]}>{done}</Text>

@@ -12,6 +12,7 @@ import { useLightStatusBar } from '@/components/useLightStatusBar';
 import { useAuth } from '@/core/AuthProvider';
 import { usePaymentsEnabled } from '@/core/PaymentsProvider';
 import { useScreenData } from '@/core/useScreenData';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { palette, radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -40,7 +41,7 @@ function useBookingCount(userId: number) {
   return { count: screen.failed ? null : screen.data, load: screen.reload };
 }
 
-export function CustomerProfile() {
+export function CustomerProfileScreen() {
   const colors = useColors();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -100,7 +101,7 @@ export function CustomerProfile() {
               </View>
             ) : null}
           </Pressable>
-          <Text numberOfLines={NAME_LINES} accessibilityRole="header" style={styles.name}>
+          <Text numberOfLines={NAME_LINES} {...heading(1)} style={styles.name}>
             {user?.name || 'Signed in'}
           </Text>
           {line ? (

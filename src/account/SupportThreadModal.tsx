@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SheetTitle, sheetName } from '@/components/BottomSheet';
 import { replyToTicket, type SupportReply, type SupportTicket } from '@/api/support';
 import { Avatar } from '@/components/Avatar';
 import { useHideBehind } from '@/components/hideBehind';
@@ -80,7 +81,7 @@ export function SupportThreadModal({ visible, ticket, onClose, onReplySent }: Su
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} {...sheetName(ticket.subject)}>
       <View ref={hideBehind} style={[styles.page, { backgroundColor: colors.page, paddingTop: insets.top }]}>
         <View style={[styles.header, { borderBottomColor: colors.line }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
@@ -90,9 +91,9 @@ export function SupportThreadModal({ visible, ticket, onClose, onReplySent }: Su
             <Text numberOfLines={1} style={[styles.code, { color: colors.text3 }]}>
               {ticket.ticket_code.toUpperCase()}
             </Text>
-            <Text numberOfLines={1} style={[styles.subject, { color: colors.text }]}>
+            <SheetTitle numberOfLines={1} style={[styles.subject, { color: colors.text }]}>
               {ticket.subject}
-            </Text>
+            </SheetTitle>
           </View>
           <CaseStatusPill ticket={ticket} />
         </View>

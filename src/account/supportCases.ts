@@ -1,5 +1,6 @@
 // Rules of the help screen and the case thread: wording, checks and the list's bookkeeping.
 import { SUPPORT_LIMITS, type SupportContact, type SupportReply, type SupportTicket } from '@/api/support';
+import type { LiveNotice } from '@/core/useLiveNotices';
 
 export const QUICK_TOPICS = ['Payment issue', 'Unfinished work', 'Refund request', 'Account report', 'Other'] as const;
 
@@ -119,4 +120,17 @@ export function supportChannels(settings: Record<string, unknown> | null | undef
     return typeof value === 'string' && value.trim().length > 0 ? value : null;
   };
   return { email: text('platform.support_email'), phone: text('platform.support_phone') };
+}
+
+const SUPPORT_NOTICE_PREFIX = 'support_';
+
+/** The notices of support's answer to a case or its resolution. */
+export function isSupportNotice({ type }: Pick<LiveNotice, 'type'>): boolean {
+  return type.startsWith(SUPPORT_NOTICE_PREFIX);
+}
+
+/** The open case as the list read last holds it; a case no longer listed stays as it was. */
+export function currentCase(open: SupportTicket | null, cases: SupportTicket[]): SupportTicket | null {
+  if (!open) return open;
+  return cases.find((ticket) => sameCase(ticket, open)) ?? open;
 }

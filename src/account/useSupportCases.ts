@@ -3,7 +3,10 @@ import { useMemo } from 'react';
 import { publicSettings, type PublicSettings } from '@/api/reference';
 import { getSupportContacts, getSupportTickets, type SupportContact, type SupportTicket } from '@/api/support';
 import { useAuth } from '@/core/AuthProvider';
+import { useLiveNotices } from '@/core/useLiveNotices';
 import { useScreenData } from '@/core/useScreenData';
+
+import { isSupportNotice } from './supportCases';
 
 export type SupportLists = { contacts: SupportContact[]; cases: SupportTicket[] };
 
@@ -27,22 +30,24 @@ export type SupportData = SupportLists & {
  * without contacts the form still opens a general case, and without settings no channel shows.
  */
 export function useSupportCases(onLists: (lists: SupportLists) => void): SupportData {
-  const { settings: readSettings } = useAuth();
+  const { settings: readSettings, user } = useAuth();
   // A re-read of the same settings is no change.
   const settingsKey = JSON.stringify(readSettings ?? null);
   const sessionSettings = useMemo(() => JSON.parse(settingsKey) as PublicSettings | null, [settingsKey]);
 
   const screen = useScreenData<Read>(
-    async () => {
+    async ({ fresh }) => {
       const [contacts, cases, settings] = await Promise.all([
         getSupportContacts().catch((): SupportContact[] => []),
-        getSupportTickets(),
+        getSupportTickets({ forceRefresh: fresh }),
         sessionSettings ? Promise.resolve(null) : publicSettings().catch(() => null),
       ]);
       return { contacts, cases, settings };
     },
     { onAnswer: onLists },
   );
+  // Support's answer or verdict shows on the case list and in an open thread as it comes.
+  useLiveNotices(user?.id ?? 0, isSupportNotice, screen.reloadWhenShown);
 
   const { setData } = screen;
   return {

@@ -47,8 +47,13 @@ export async function getSupportContacts(): Promise<SupportContact[]> {
   return (await api.get<DataOf<SupportContact[]>>('/support/contacts')).data;
 }
 
-export async function getSupportTickets(): Promise<SupportTicket[]> {
-  return (await api.get<DataOf<SupportTicket[]>>('/support/tickets')).data;
+/** `forceRefresh` for a pull or support's live answer: the cached list would not have it. */
+export async function getSupportTickets(options: { forceRefresh?: boolean } = {}): Promise<SupportTicket[]> {
+  const path = '/support/tickets';
+  const answer = options.forceRefresh
+    ? await api.get<DataOf<SupportTicket[]>>(path, { forceRefresh: true })
+    : await api.get<DataOf<SupportTicket[]>>(path);
+  return answer.data;
 }
 
 export function createSupportTicket(ticket: NewSupportTicket, key?: string): Promise<SupportAnswer> {

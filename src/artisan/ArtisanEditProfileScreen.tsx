@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { updateArtisanProfile, updateMe } from '@/api/account';
-import type { User } from '@/api/auth';
+import type { ServiceArea, User } from '@/api/auth';
 import { TradePicker } from '@/components/TradePicker';
 import { Button } from '@/components/Button';
 import { Confirm } from '@/components/Confirm';
@@ -24,6 +24,7 @@ import { useBackTo, useGoBack } from '@/core/useBackTo';
 import {
   addArea,
   addAreaLabel,
+  namedArea,
   areaLabel,
   checkProfile,
   initialForm,
@@ -70,6 +71,8 @@ function EditForm({ user }: { user: User }) {
   const [chosenState, setChosenState] = useState<number | null>(null);
   const [chosenLga, setChosenLga] = useState<number | null>(null);
   const [areaMessage, setAreaMessage] = useState<string | null>(null);
+  // Names of the areas added on this visit, read while their state's LGAs were loaded.
+  const [added, setAdded] = useState<ServiceArea[]>([]);
   // The server's word on the areas speaks of the list it was sent: an add since makes it stale.
   const [areasChangedSinceSave, setAreasChangedSinceSave] = useState(false);
   const [confirming, setConfirming] = useState(false);
@@ -102,6 +105,8 @@ function EditForm({ user }: { user: User }) {
       return;
     }
     set('areas', outcome.areas);
+    const area = namedArea({ state_id: chosenState, lga_id: chosenLga }, lists.states, lists.lgas);
+    setAdded((old) => [...old, area]);
     setAreaMessage(null);
     setAreasChangedSinceSave(true);
     setChosenState(null);
@@ -273,7 +278,7 @@ function EditForm({ user }: { user: User }) {
         ) : (
           <View style={styles.chips}>
             {form.areas.map((area) => {
-              const label = areaLabel(area, saved, lists.states, lists.lgas);
+              const label = areaLabel(area, [...saved, ...added], lists.states, lists.lgas);
               return (
                 <View
                   key={`${area.state_id}-${area.lga_id ?? 'all'}`}

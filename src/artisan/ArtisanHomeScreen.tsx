@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { Card, Pill, Screen, Section, shellStyles, Stat } from '@/components/Screen';
 import { HomeCarousel } from '@/components/HomeCarousel';
+import { VERIFY_SLIDE_KEY } from '@/components/carouselSlides';
 import { NotificationBell } from '@/components/NotificationBell';
 import { BoneStats } from '@/components/Skeleton';
 import { useAuth } from '@/core/AuthProvider';
@@ -15,8 +16,9 @@ import { useColors } from '@/theme/useTheme';
 
 import { bookingsBlocked, greeting, homeStats, homeSubtitle } from './homeRules';
 import { useAvailability } from './useAvailability';
+import { useIdentityNotices } from './useIdentityNotices';
 import { verificationBadge } from './verificationBadge';
-import { toneColor, verificationView } from '@/bookings/verification';
+import { toneColor, verificationView } from '@/rules/verification';
 import { routes } from '@/core/routes';
 
 const CARD_ICON_SIZE = 22;
@@ -30,6 +32,7 @@ export function ArtisanHomeScreen() {
   const profile = user?.artisan_profile ?? null;
   const availability = useAvailability(profile?.is_available);
   const [refreshing, setRefreshing] = useState(false);
+  useIdentityNotices();
 
   const badge = verificationBadge(profile);
   const status = profile?.verification_status ?? 'unverified';
@@ -71,7 +74,7 @@ export function ArtisanHomeScreen() {
       )}
 
       <View style={styles.carousel}>
-        <HomeCarousel audience="artisan" />
+        <HomeCarousel audience="artisan" hideSlide={badge.verified ? VERIFY_SLIDE_KEY : null} />
       </View>
 
       <Card style={styles.topCard}>

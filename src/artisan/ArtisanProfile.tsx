@@ -16,7 +16,7 @@ import { useColors } from '@/theme/useTheme';
 
 import { locations, otherAreasLabel, yearsLabel } from './profileRules';
 import { verificationBadge } from './verificationBadge';
-import { toneColor } from '@/bookings/verification';
+import { toneColor } from '@/rules/verification';
 import { routes } from '@/core/routes';
 
 const PHOTO_SIZE = 104;

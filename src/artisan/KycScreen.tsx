@@ -33,7 +33,7 @@ import {
   submitFailure,
 } from './kycRules';
 import { useKycRecord } from './useKycRecord';
-import { toneColor, verificationView } from '@/bookings/verification';
+import { toneColor, verificationView } from '@/rules/verification';
 import { routes } from '@/core/routes';
 import { useBackTo, useGoBack } from '@/core/useBackTo';
 

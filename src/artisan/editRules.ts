@@ -1,7 +1,6 @@
 import { PHONE_PATTERN, PROFILE_LIMITS } from '@/api/account';
 import type { ServiceArea, User } from '@/api/auth';
 import type { Lga, LocationState } from '@/api/reference';
-import { failureText } from '@/net/apiClient';
 
 export const NAME_MIN = 2;
 export const NAME_MAX = 120;
@@ -122,11 +121,15 @@ export function areaLabel(
   return lga ? `${lga.name}, ${state}` : state;
 }
 
+/**
+ * An area as added, with its name read while the LGAs of its state are at hand: the chooser then
+ * moves on to another state, and the chip must still name the area, not only its state.
+ */
+export function namedArea(area: AreaPair, states: readonly LocationState[], lgas: readonly Lga[]): ServiceArea {
+  return { ...area, label: areaLabel(area, [], states, lgas) };
+}
+
 export function addAreaLabel(stateId: number | null, lgaId: number | null, states: readonly LocationState[]): string {
   if (stateId !== null && lgaId === null) return `Add all of ${stateName(stateId, states)}`;
   return 'Add this area';
-}
-
-export function saveFailureText(error: unknown): string {
-  return failureText(error, SAVE_FAILED);
 }

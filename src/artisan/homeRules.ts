@@ -1,10 +1,12 @@
 import type { ArtisanProfile } from '@/api/auth';
 import { firstWord } from '@/components/personName';
 import { writeFailureText } from '@/net/apiClient';
+import type { LiveNotice } from '@/core/useLiveNotices';
 
 export const AVAILABILITY_MAY_HAVE_CHANGED =
   'No answer came back, so your availability may have changed. The switch shows what the server now holds.';
 export const AVAILABILITY_FAILED = 'Could not change your availability. Try again.';
+const IDENTITY_NOTICE_PREFIX = 'kyc_';
 
 export function greeting(name: string | null | undefined): string {
   return `Hello, ${firstWord(name) ?? 'there'}`;
@@ -45,4 +47,9 @@ export function availabilityFailure(error: unknown): string {
 /** The gold warning: shown as available, yet the server will not route bookings here. */
 export function bookingsBlocked(shownAvailable: boolean, profile: ArtisanProfile | null | undefined): boolean {
   return shownAvailable && !!profile && profile.can_receive_bookings !== true;
+}
+
+/** The notices of an identity check decided (approved or not passed). */
+export function isIdentityNotice({ type }: Pick<LiveNotice, 'type'>): boolean {
+  return type.startsWith(IDENTITY_NOTICE_PREFIX);
 }

@@ -1,8 +1,8 @@
 import type { ArtisanProfile } from '@/api/auth';
 import type { IconName } from '@/theme/Icon';
 
-import type { Tone } from '@/bookings/status';
-import { verificationView } from '@/bookings/verification';
+import type { Tone } from '@/rules/status';
+import { verificationView } from '@/rules/verification';
 
 export type VerificationBadge = { label: string; icon: IconName; tone: Tone; verified: boolean };
 

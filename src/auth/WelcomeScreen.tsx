@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnboarding } from '@/core/OnboardingProvider';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { brand, palette, radius } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -105,7 +106,7 @@ function Slide({ slide, position, current, width, height, bottomInset, colors, o
             />
           ))}
         </View>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.title }]}>
+        <Text {...heading(1)} style={[styles.title, { color: colors.title }]}>
           {slide.title}
         </Text>
         <Text style={[styles.body, { color: colors.body }]}>{slide.body}</Text>

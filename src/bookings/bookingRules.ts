@@ -1,7 +1,7 @@
-// What a booking is on both sides of it: its open quotes, how it is paid, where it is, what its price stands at.
+// What a booking is on both sides of it: its open quotes, how it is paid, what its price stands at.
 import type { Booking, Quote } from '@/api/bookings';
 
-import { joinPresent } from './lists/listRules';
+import { classifyFailure } from '@/net/apiClient';
 
 // Ends that came before any price was agreed: declined by the artisan, quote declined, cancelled.
 const ENDED_WITHOUT_PRICE = new Set([
@@ -41,11 +41,6 @@ export function directAmount(booking: Pick<Booking, 'pay_direct' | 'money'>): st
   return typeof amount === 'string' && amount.trim() ? amount : booking.money.quoted;
 }
 
-/** "Ikeja, Lagos": the area and the state that are known, or "" for neither. */
-export function placeLine(booking: Pick<Booking, 'lga' | 'state'>): string {
-  return joinPresent([booking.lga?.name, booking.state?.name], ', ');
-}
-
 export type PriceStanding =
   { kind: 'none' } | { kind: 'awaiting' } | { kind: 'held' } | { kind: 'agreed' } | { kind: 'quoted'; quote: Quote };
 
@@ -59,4 +54,10 @@ export function priceStanding(
   const quote = openQuote(booking);
   if (quote) return { kind: 'quoted', quote };
   return ENDED_WITHOUT_PRICE.has(booking.status) ? { kind: 'none' } : { kind: 'awaiting' };
+}
+
+/** A booking the server says is not there or not this user's: reading it again cannot help. */
+export function bookingGone(error: unknown): boolean {
+  const kind = classifyFailure(error);
+  return kind === 'notFound' || kind === 'forbidden';
 }

@@ -1,7 +1,7 @@
 // What a booking workspace's state card shows, and the actions offered beside it.
 import type { IconName } from '@/theme/iconNames';
 
-import type { Tone } from './status';
+import type { Tone } from '@/rules/status';
 
 export type StateView = {
   icon: IconName;

@@ -56,9 +56,7 @@ export function Button({
       ]}
     >
       {busy ? <ActivityIndicator size="small" color={captionColor} /> : null}
-      <Text style={[styles.caption, { color: captionColor }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.caption, { color: captionColor }]}>{label}</Text>
       {trailingArrow && !busy ? (
         <View testID="button-arrow" style={[styles.arrowDisc, { backgroundColor: colors.onGold }]}>
           <Icon name="arrow-right" size={ARROW_ICON_SIZE} color={colors.gold} />
@@ -80,7 +78,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs,
   },
-  caption: { fontSize: 16, fontWeight: '700' },
+  // Large text wraps onto a second line rather than cutting a word or a sum.
+  caption: { flexShrink: 1, textAlign: 'center', fontSize: 16, fontWeight: '700' },
   arrowDisc: {
     width: ARROW_DISC_SIZE,
     height: ARROW_DISC_SIZE,

@@ -1,5 +1,7 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fieldState } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/colors';
 import { radius, spacing, touchTarget } from '@/theme/tokens';
@@ -21,6 +23,7 @@ const ROW_HIT_SLOP = 6;
 // The tick is the caller's: a tap only asks for the opposite value.
 export function Checkbox({ checked, onChange, label, error, disabled = false }: CheckboxProps) {
   const colors = useColors();
+  const messageId = useId();
   const boxColors = checked
     ? { backgroundColor: colors.accent, borderColor: colors.accent }
     : { backgroundColor: colors.field, borderColor: colors.line2 };
@@ -32,6 +35,8 @@ export function Checkbox({ checked, onChange, label, error, disabled = false }: 
         accessibilityLabel={label}
         aria-checked={checked}
         aria-disabled={disabled}
+        accessibilityHint={error ?? undefined}
+        {...fieldState(Boolean(error), error ? messageId : undefined)}
         disabled={disabled}
         hitSlop={ROW_HIT_SLOP}
         onPress={() => onChange(!checked)}
@@ -42,7 +47,11 @@ export function Checkbox({ checked, onChange, label, error, disabled = false }: 
         </View>
         <Text style={[styles.label, { color: colors.text2 }]}>{label}</Text>
       </Pressable>
-      {error ? <Text style={[styles.error, { color: colors.danger }]}>{error}</Text> : null}
+      {error ? (
+        <Text nativeID={messageId} style={[styles.error, { color: colors.danger }]}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SheetOverlay, SheetPanel } from '@/components/BottomSheet';
+import { SheetOverlay, SheetPanel, SheetTitle } from '@/components/BottomSheet';
 import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -35,9 +35,9 @@ export function choiceRowName(option: ChoiceOption): string {
 export function Choice({ visible, title, body, options, cancelLabel = 'Cancel', onChoose, onCancel }: ChoiceProps) {
   const colors = useColors();
   return (
-    <SheetOverlay visible={visible} onRequestClose={onCancel}>
+    <SheetOverlay visible={visible} onRequestClose={onCancel} title={title}>
       <SheetPanel>
-        <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+        <SheetTitle style={[styles.title, { color: colors.text }]}>{title}</SheetTitle>
         {body ? <Text style={[styles.body, { color: colors.text2 }]}>{body}</Text> : null}
         <View style={styles.rows}>
           {options.map((option) => (

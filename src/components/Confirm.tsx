@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SheetOverlay, SheetPanel } from '@/components/BottomSheet';
+import { SheetOverlay, SheetPanel, SheetTitle } from '@/components/BottomSheet';
 import { commandOpacity } from '@/components/Button';
 import { useKeyboardInset } from '@/components/useKeyboardInset';
 import { palette, type ColorRoles } from '@/theme/colors';
@@ -131,12 +131,12 @@ export function Confirm({
   };
 
   return (
-    <SheetOverlay visible={visible} onRequestClose={cancel}>
+    <SheetOverlay visible={visible} onRequestClose={cancel} title={title}>
       <SheetPanel keyboardInset={keyboardInset}>
         <View style={[styles.badge, { backgroundColor: look.badgeFill, borderColor: look.badgeBorder }]}>
           <Icon name={icon} size={BADGE_ICON_SIZE} color={look.badgeIcon} />
         </View>
-        <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+        <SheetTitle style={[styles.title, { color: colors.text }]}>{title}</SheetTitle>
         <Text style={[styles.body, { color: colors.text2 }]}>{body}</Text>
 
         {note && check ? (

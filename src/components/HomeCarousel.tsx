@@ -1,6 +1,7 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -10,7 +11,8 @@ import {
 } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
-import { brand, shadow } from '@/theme/tokens';
+import { Icon } from '@/theme/Icon';
+import { brand, palette, shadow, touchTarget } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 import {
@@ -23,12 +25,13 @@ import {
   restingPlace,
   SCROLL_EVENT_MS,
   serverSlides,
+  withoutSlide,
   type CarouselAudience,
   type Slide,
 } from './carouselSlides';
 import { SlideCard } from './SlideCard';
 import { useAppActive } from './useAppActive';
-import { useReduceMotion } from './useReduceMotion';
+import { useReduceMotion } from '@/core/useReduceMotion';
 
 // Browsers and programmatic scrolls report no end of momentum: a quiet list counts as at rest.
 const SCROLL_QUIET_MS = 140;
@@ -37,18 +40,27 @@ const CARD_RADIUS = 22;
 const DOT_SIZE = 6;
 const DOT_ACTIVE_WIDTH = 22;
 const DOT_GAP = 5;
+const PAUSE_DISC = 24;
+const PAUSE_ICON = 12;
+// The target is a full thumb's; the drawn disc stays small and the dots keep their place.
+const PAUSE_OVERHANG = (touchTarget - DOT_SIZE) / 2;
+const PAUSE_DISC_FILL = 'rgba(0, 0, 0, 0.32)';
 const DOT_IDLE = 'rgba(255, 255, 255, 0.42)';
 const DOTS_RIGHT = 18;
 const DOTS_BOTTOM = 55.5;
 
-export type HomeCarouselProps = { audience?: CarouselAudience };
+export type HomeCarouselProps = {
+  audience?: CarouselAudience;
+  /** A slide that no longer speaks to this user (a verified artisan asked to get verified). */
+  hideSlide?: string | null;
+};
 
 // A dot only shows where the carousel is; its name says so.
 export function dotName(index: number, count: number): string {
   return `Slide ${index + 1} of ${count}`;
 }
 
-export function HomeCarousel({ audience = 'customer' }: HomeCarouselProps) {
+export function HomeCarousel({ audience = 'customer', hideSlide = null }: HomeCarouselProps) {
   const { settings } = useAuth();
   const { colors, isDark } = useTheme();
   const reduceMotion = useReduceMotion();
@@ -58,7 +70,7 @@ export function HomeCarousel({ audience = 'customer' }: HomeCarouselProps) {
   const { pageWidth, cardHeight } = carouselLayout(windowWidth);
 
   const sliders = settings?.sliders;
-  const [slides, setSlides] = useState<readonly Slide[]>(
+  const [allSlides, setSlides] = useState<readonly Slide[]>(
     () => serverSlides({ sliders }, audience) ?? BUILT_IN_SLIDES[audience],
   );
   const [slidesFrom, setSlidesFrom] = useState({ sliders, audience });
@@ -68,6 +80,7 @@ export function HomeCarousel({ audience = 'customer' }: HomeCarouselProps) {
     const fromServer = serverSlides({ sliders }, audience);
     if (fromServer) setSlides(fromServer);
   }
+  const slides = withoutSlide(allSlides, hideSlide);
   const count = slides.length;
   const listKey = `${pageWidth}:${count}`;
 
@@ -79,6 +92,7 @@ export function HomeCarousel({ audience = 'customer' }: HomeCarouselProps) {
     setActive(0);
   }
   const [touching, setTouching] = useState(false);
+  const [paused, setPaused] = useState(false);
   const [advances, setAdvances] = useState(0);
 
   const list = useRef<ScrollView>(null);
@@ -124,7 +138,8 @@ export function HomeCarousel({ audience = 'customer' }: HomeCarouselProps) {
     [],
   );
 
-  const armed = count >= 2 && !reduceMotion && !touching && focused && foreground && pageWidth > 0;
+  const moving = count >= 2 && !reduceMotion;
+  const armed = moving && !paused && !touching && focused && foreground && pageWidth > 0;
   useEffect(() => {
     if (!armed) return undefined;
     const timer = setTimeout(() => {
@@ -208,21 +223,35 @@ export function HomeCarousel({ audience = 'customer' }: HomeCarouselProps) {
           ))}
         </ScrollView>
         {count >= 2 ? (
-          <View pointerEvents="none" accessibilityRole="tablist" accessibilityLabel="Slides" style={styles.dots}>
-            {slides.map((slide, index) => (
-              <View
-                key={`${index}:${slide.key}`}
-                accessibilityRole="tab"
-                accessibilityLabel={dotName(index, count)}
-                aria-selected={index === active}
-                style={[
-                  styles.dot,
-                  index === active
-                    ? { width: DOT_ACTIVE_WIDTH, backgroundColor: brand.gold }
-                    : { width: DOT_SIZE, backgroundColor: DOT_IDLE },
-                ]}
-              />
-            ))}
+          <View pointerEvents="box-none" style={styles.dotsRow}>
+            {moving ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={paused ? 'Play the slides' : 'Pause the slides'}
+                onPress={() => setPaused((now) => !now)}
+                style={styles.pause}
+              >
+                <View style={styles.pauseDisc}>
+                  <Icon name={paused ? 'play' : 'pause'} size={PAUSE_ICON} color={palette.white} fill={paused} />
+                </View>
+              </Pressable>
+            ) : null}
+            <View pointerEvents="none" accessibilityRole="tablist" accessibilityLabel="Slides" style={styles.dots}>
+              {slides.map((slide, index) => (
+                <View
+                  key={`${index}:${slide.key}`}
+                  accessibilityRole="tab"
+                  accessibilityLabel={dotName(index, count)}
+                  aria-selected={index === active}
+                  style={[
+                    styles.dot,
+                    index === active
+                      ? { width: DOT_ACTIVE_WIDTH, backgroundColor: brand.gold }
+                      : { width: DOT_SIZE, backgroundColor: DOT_IDLE },
+                  ]}
+                />
+              ))}
+            </View>
           </View>
         ) : null}
       </View>
@@ -238,12 +267,29 @@ const styles = StyleSheet.create({
     borderRadius: CARD_RADIUS,
   },
   clip: { borderRadius: CARD_RADIUS - 1, overflow: 'hidden' },
-  dots: {
+  dotsRow: {
     position: 'absolute',
     right: DOTS_RIGHT,
     bottom: DOTS_BOTTOM,
     flexDirection: 'row',
+    alignItems: 'center',
     gap: DOT_GAP,
+  },
+  dots: { flexDirection: 'row', gap: DOT_GAP },
+  pause: {
+    width: touchTarget,
+    height: touchTarget,
+    marginVertical: -PAUSE_OVERHANG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pauseDisc: {
+    width: PAUSE_DISC,
+    height: PAUSE_DISC,
+    borderRadius: PAUSE_DISC / 2,
+    backgroundColor: PAUSE_DISC_FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   dot: { height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
 });

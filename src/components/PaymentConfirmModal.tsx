@@ -1,7 +1,7 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SheetOverlay, SheetTitle } from '@/components/BottomSheet';
 import { commandOpacity } from '@/components/Button';
-import { useHideBehind } from '@/components/hideBehind';
 import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing, touchTarget } from '@/theme/tokens';
@@ -33,85 +33,71 @@ export function PaymentConfirmModal({
   onCancel,
 }: PaymentConfirmModalProps) {
   const colors = useColors();
-  const hideBehind = useHideBehind(visible);
   const cancel = () => {
     if (!busy) onCancel();
   };
 
   return (
-    <Modal
+    <SheetOverlay
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
       onRequestClose={cancel}
+      title="Confirm transfer sent"
+      dismissLabel="Dismiss confirmation"
     >
-      <View ref={hideBehind} style={styles.layer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss confirmation"
-          onPress={cancel}
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
-        />
-        <View pointerEvents="box-none" style={styles.center}>
-          <View
-            accessibilityRole="alert"
-            style={[styles.card, { backgroundColor: colors.card, borderColor: colors.line }]}
-          >
-            <View style={[styles.badge, { backgroundColor: colors.accentSoft }]}>
-              <Icon name="wallet" size={BADGE_ICON_SIZE} color={colors.accentFg} />
-            </View>
-            <Text role="heading" style={[styles.title, { color: colors.text }]}>
-              Confirm transfer sent
-            </Text>
-            <Text style={[styles.body, { color: colors.text2 }]}>
-              Have you transferred <Text style={[styles.strong, { color: colors.text }]}>{amount}</Text> to{' '}
-              <Text style={[styles.strong, { color: colors.text }]}>{artisanName}</Text>? We&apos;ll notify them
-              immediately to verify their bank account and start work.
-            </Text>
-            <View style={styles.actions}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Not yet"
-                aria-disabled={busy}
-                disabled={busy}
-                onPress={cancel}
-                style={({ pressed }) => [
-                  styles.action,
-                  { borderWidth: 1, borderColor: colors.line2, opacity: commandOpacity(busy, pressed) },
-                ]}
-              >
-                <Text style={[styles.caption, { color: colors.text2 }]}>Not yet</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Yes, I've sent it"
-                aria-disabled={busy}
-                aria-busy={busy}
-                disabled={busy}
-                onPress={onConfirm}
-                style={({ pressed }) => [
-                  styles.action,
-                  { backgroundColor: colors.accent, opacity: commandOpacity(busy, pressed) },
-                ]}
-              >
-                {busy ? (
-                  <ActivityIndicator size="small" color={palette.white} />
-                ) : (
-                  <Text style={[styles.caption, { color: palette.white }]}>Yes, I&apos;ve sent it</Text>
-                )}
-              </Pressable>
-            </View>
+      <View pointerEvents="box-none" style={styles.center}>
+        <View
+          accessibilityRole="alert"
+          style={[styles.card, { backgroundColor: colors.card, borderColor: colors.line }]}
+        >
+          <View style={[styles.badge, { backgroundColor: colors.accentSoft }]}>
+            <Icon name="wallet" size={BADGE_ICON_SIZE} color={colors.accentFg} />
+          </View>
+          <SheetTitle style={[styles.title, { color: colors.text }]}>Confirm transfer sent</SheetTitle>
+          <Text style={[styles.body, { color: colors.text2 }]}>
+            Have you transferred <Text style={[styles.strong, { color: colors.text }]}>{amount}</Text> to{' '}
+            <Text style={[styles.strong, { color: colors.text }]}>{artisanName}</Text>? We&apos;ll notify them
+            immediately to verify their bank account and start work.
+          </Text>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Not yet"
+              aria-disabled={busy}
+              disabled={busy}
+              onPress={cancel}
+              style={({ pressed }) => [
+                styles.action,
+                { borderWidth: 1, borderColor: colors.line2, opacity: commandOpacity(busy, pressed) },
+              ]}
+            >
+              <Text style={[styles.caption, { color: colors.text2 }]}>Not yet</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Yes, I've sent it"
+              aria-disabled={busy}
+              aria-busy={busy}
+              disabled={busy}
+              onPress={onConfirm}
+              style={({ pressed }) => [
+                styles.action,
+                { backgroundColor: colors.accent, opacity: commandOpacity(busy, pressed) },
+              ]}
+            >
+              {busy ? (
+                <ActivityIndicator size="small" color={palette.white} />
+              ) : (
+                <Text style={[styles.caption, { color: palette.white }]}>Yes, I&apos;ve sent it</Text>
+              )}
+            </Pressable>
           </View>
         </View>
       </View>
-    </Modal>
+    </SheetOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: CARD_SIDE_GAP },
   card: {
     width: '100%',

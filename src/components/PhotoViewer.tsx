@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { sheetName } from '@/components/BottomSheet';
 import { Icon } from '@/theme/Icon';
 import { palette, spacing } from '@/theme/tokens';
 
@@ -45,7 +46,14 @@ export function PhotoViewer({ photo, onClose, closeLabel = 'Close photo', backdr
   const address = viewedAddress(photo);
   const hasText = Boolean(photo?.title || photo?.caption);
   return (
-    <Modal visible={photo !== null} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={photo !== null}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      {...sheetName(photo?.title || photo?.label || 'Photo')}
+    >
       <View ref={hideBehind} style={[styles.layer, { backgroundColor: backdrop }]}>
         {address ? (
           <Image

@@ -2,15 +2,17 @@ import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { heading } from '@/theme/a11y';
+import { usePageTitle } from '@/core/pageTitle';
 import { Icon } from '@/theme/Icon';
 import { spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 export { Card, Pill, Section, shellStyles, Stat } from './ShellBlocks';
-export type { CardProps, PillProps, SectionProps, StatProps } from './ShellBlocks';
 
 const BACK_ROW_HEIGHT = touchTarget - 12;
-const BACK_HIT_SLOP = 8;
+// The web build ignores hitSlop: the pressable itself is a full target, its margins keep the row's place.
+const BACK_OVERHANG = (touchTarget - BACK_ROW_HEIGHT) / 2;
 const BACK_PRESSED_OPACITY = 0.6;
 const BACK_ICON_SIZE = 18;
 const TITLE_MAX_LINES = 2;
@@ -31,6 +33,7 @@ export type ScreenProps = ScreenHeaderProps & {
 
 export function ScreenHeader({ title, titleTrailing, subtitle, right, onBack }: ScreenHeaderProps) {
   const colors = useColors();
+  usePageTitle(title);
   return (
     <View>
       {onBack ? (
@@ -38,7 +41,6 @@ export function ScreenHeader({ title, titleTrailing, subtitle, right, onBack }: 
           onPress={onBack}
           accessibilityRole="button"
           accessibilityLabel="Go back"
-          hitSlop={BACK_HIT_SLOP}
           style={({ pressed }) => [styles.back, pressed && { opacity: BACK_PRESSED_OPACITY }]}
         >
           <Icon name="arrow-left" size={BACK_ICON_SIZE} color={colors.text2} />
@@ -48,11 +50,7 @@ export function ScreenHeader({ title, titleTrailing, subtitle, right, onBack }: 
       <View style={styles.headerRow}>
         <View style={styles.titleBlock}>
           <View style={styles.titleLine}>
-            <Text
-              accessibilityRole="header"
-              numberOfLines={TITLE_MAX_LINES}
-              style={[styles.title, { color: colors.text }]}
-            >
+            <Text {...heading(1)} numberOfLines={TITLE_MAX_LINES} style={[styles.title, { color: colors.text }]}>
               {title}
             </Text>
             {titleTrailing}
@@ -95,7 +93,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: spacing.page, paddingBottom: spacing['3xl'] },
   back: {
-    height: BACK_ROW_HEIGHT,
+    height: touchTarget,
+    marginVertical: -BACK_OVERHANG,
+    paddingRight: spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',

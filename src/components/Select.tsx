@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SheetOverlay } from '@/components/BottomSheet';
+import { SheetOverlay, SheetTitle } from '@/components/BottomSheet';
 import { SelectSheetFrame } from '@/components/SelectSheetFrame';
+import { fieldState } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -70,6 +71,7 @@ export function Select<T extends SelectOptionId>({
   const colors = useColors();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
+  const messageId = useId();
 
   const selected = findSelected(options, value);
   const inactive = disabled || loading;
@@ -90,7 +92,9 @@ export function Select<T extends SelectOptionId>({
       <Text style={[styles.label, { color: colors.textSoft }]}>{label}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}. ${selected ? selected.label : placeholder}`}
+        accessibilityLabel={`${label}. ${shownText}`}
+        accessibilityHint={message?.text}
+        {...fieldState(Boolean(error), message ? messageId : undefined)}
         aria-disabled={inactive}
         disabled={inactive}
         onPress={openSheet}
@@ -112,7 +116,11 @@ export function Select<T extends SelectOptionId>({
           <Icon name="arrow-right" size={18} color={colors.text3} />
         )}
       </Pressable>
-      {message ? <Text style={[styles.message, { color: message.color }]}>{message.text}</Text> : null}
+      {message ? (
+        <Text nativeID={messageId} style={[styles.message, { color: message.color }]}>
+          {message.text}
+        </Text>
+      ) : null}
       <SelectSheet
         visible={open}
         title={label}
@@ -142,9 +150,9 @@ export function SelectSheet<T extends SelectOptionId>({
   const selectedId = findSelected(options, value)?.id;
 
   return (
-    <SheetOverlay visible={visible} onRequestClose={onClose}>
+    <SheetOverlay visible={visible} onRequestClose={onClose} title={title}>
       <SelectSheetFrame style={[styles.sheet, { backgroundColor: colors.card, borderColor: colors.line }]}>
-        <Text style={[styles.sheetTitle, { color: colors.text }]}>{title}</Text>
+        <SheetTitle style={[styles.sheetTitle, { color: colors.text }]}>{title}</SheetTitle>
         <TextInput
           accessibilityLabel="Search"
           value={search}

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SelectSheetFrameProps } from './SelectSheetFrame';
 import { LIST_BOTTOM_SPACE, SHEET_SLIDE_MS, selectSheetHeight } from './selectSheetLayout';
-import { useReduceMotion } from './useReduceMotion';
+import { useReduceMotion } from '@/core/useReduceMotion';
 
 // No soft keyboard on the web: the sheet stands at the bottom and slides up with
 // react-native's own animation, or appears in place when motion is reduced.

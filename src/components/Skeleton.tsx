@@ -7,7 +7,6 @@ import { useColors } from '@/theme/useTheme';
 import { Bone, BoneText } from './Bone';
 
 export { Bone, BoneFill, BoneText, ON_DARK } from './Bone';
-export type { BoneFillProps, BoneProps, BoneTextProps, BoneWidth } from './Bone';
 
 export const LOADING_LABEL = 'Loading';
 
@@ -174,16 +173,6 @@ function ParagraphBody({ lines, heading }: { lines: number; heading: boolean }) 
   );
 }
 
-export type BoneParagraphProps = { lines?: number; heading?: boolean };
-
-export function BoneParagraph({ lines = 3, heading = true }: BoneParagraphProps) {
-  return (
-    <Loading>
-      <ParagraphBody lines={lines} heading={heading} />
-    </Loading>
-  );
-}
-
 export type BonePhotoCardsProps = { count?: number };
 
 export function BonePhotoCards({ count = 5 }: BonePhotoCardsProps) {
@@ -210,18 +199,6 @@ export function BonePhotoCards({ count = 5 }: BonePhotoCardsProps) {
   );
 }
 
-export type BoneTilesProps = { count?: number; width?: number; height?: number; radius?: number };
-
-export function BoneTiles({ count = 4, width = 132, height = 96, radius: corner = radius.lg }: BoneTilesProps) {
-  return (
-    <Loading style={styles.tiles}>
-      {Array.from({ length: count }, (_, i) => (
-        <Bone key={i} width={width} height={height} radius={corner} />
-      ))}
-    </Loading>
-  );
-}
-
 export type BoneCategoryTilesProps = { count?: number };
 
 export function BoneCategoryTiles({ count = 4 }: BoneCategoryTilesProps) {
@@ -232,25 +209,6 @@ export function BoneCategoryTiles({ count = 4 }: BoneCategoryTilesProps) {
           <Bone width={40} height={40} radius={12} />
           <BoneText width={58} size={12} style={styles.gap8} />
           <BoneText width={22} size={11} style={{ marginTop: 6 }} />
-        </BoneSurface>
-      ))}
-    </Loading>
-  );
-}
-
-export type BoneArtisanTilesProps = { count?: number };
-
-export function BoneArtisanTiles({ count = 3 }: BoneArtisanTilesProps) {
-  return (
-    <Loading style={styles.rail}>
-      {Array.from({ length: count }, (_, i) => (
-        <BoneSurface key={i} cornerRadius={20} style={styles.artisanTile}>
-          <Bone height={132} radius={0} />
-          <View style={styles.tileBody}>
-            <BoneText width="70%" size={15} />
-            <BoneText width="50%" size={12} style={styles.gap8} />
-            <BoneText width="40%" size={12} style={styles.gap8} />
-          </View>
         </BoneSurface>
       ))}
     </Loading>
@@ -399,7 +357,6 @@ const styles = StyleSheet.create({
   stack10: { gap: CARD_GAP },
   stats: { flexDirection: 'row', gap: STAT_GAP },
   stat: { flex: 1, padding: spacing.md },
-  tiles: { flexDirection: 'row', gap: spacing.md, overflow: 'hidden' },
   rail: {
     flexDirection: 'row',
     gap: RAIL_GAP,
@@ -409,8 +366,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   categoryTile: { width: 96, padding: spacing.md },
-  artisanTile: { width: 178, padding: 0, overflow: 'hidden' },
-  tileBody: { padding: spacing.md },
   stop: { alignItems: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.xl },

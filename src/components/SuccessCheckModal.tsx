@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SheetTitle, sheetName } from '@/components/BottomSheet';
 import { Icon, type IconName } from '@/theme/Icon';
 import { palette } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
@@ -131,6 +132,7 @@ export function SuccessCheckModal({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={dismiss}
+      {...sheetName(title)}
     >
       <Animated.View style={[styles.layer, { backgroundColor: look.backdrop, opacity }]}>
         <Pressable
@@ -157,7 +159,7 @@ export function SuccessCheckModal({
                 <Icon name={badgeIcon} size={CHECK_ICON_SIZE} color={palette.white} strokeWidth={2.6} />
               </Animated.View>
             </View>
-            <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+            <SheetTitle style={[styles.title, { color: colors.text }]}>{title}</SheetTitle>
             {subtitle ? <Text style={[styles.subtitle, { color: colors.text2 }]}>{subtitle}</Text> : null}
             {badgeText ? (
               <View style={[styles.badge, { backgroundColor: look.badgeFill }]}>

@@ -1,6 +1,7 @@
-import { useState, type Ref } from 'react';
+import { useId, useState, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { fieldState } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -36,6 +37,7 @@ export function TextField({
   const borderColor = error ? colors.danger : focused ? colors.accent : colors.line;
   const message = error ? { text: error, color: colors.danger } : hint ? { text: hint, color: colors.text3 } : null;
   const multiline = input.multiline === true;
+  const messageId = useId();
 
   return (
     <View style={styles.wrap}>
@@ -47,7 +49,9 @@ export function TextField({
         <TextInput
           ref={inputRef}
           accessibilityLabel={label}
+          accessibilityHint={message?.text}
           placeholderTextColor={colors.text3}
+          {...fieldState(Boolean(error), message ? messageId : undefined)}
           {...input}
           secureTextEntry={secure && !revealed}
           onFocus={(event) => {
@@ -72,7 +76,11 @@ export function TextField({
           </Pressable>
         ) : null}
       </View>
-      {message ? <Text style={[styles.message, { color: message.color }]}>{message.text}</Text> : null}
+      {message ? (
+        <Text nativeID={messageId} style={[styles.message, { color: message.color }]}>
+          {message.text}
+        </Text>
+      ) : null}
     </View>
   );
 }

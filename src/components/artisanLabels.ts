@@ -83,9 +83,12 @@ function clampUnit(score: number): number {
   return Math.min(1, Math.max(0, score));
 }
 
-// Rounded from the exact value, a tie going up: a whole percent is the score to two decimals.
+// The decimal a score is written as, not the binary value stored for it, is rounded, a tie going
+// up: 0.015 is 1.5 percent and shows as 2%. Twelve figures drop the binary error of the product.
+const PERCENT_FIGURES = 12;
+
 export function scorePercent(score: number): string {
-  const percent = Math.round(Number(clampUnit(score).toFixed(2)) * 100);
+  const percent = Math.round(Number((clampUnit(score) * 100).toPrecision(PERCENT_FIGURES)));
   return `${percent}%`;
 }
 

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
+import { useReduceMotion } from '@/core/useReduceMotion';
+
 export const PULSE_LOW_OPACITY = 0.45;
 export const PULSE_STEP_MS = 650;
 
@@ -36,11 +38,14 @@ function releasePulse(): void {
   pulseOpacity.setValue(1);
 }
 
-// Every shown pulsing block holds the shared pulse; the last one to leave stops it.
+// Every shown pulsing block holds the shared pulse; the last one to leave stops it. Under reduced
+// motion a block holds none and stands at full opacity.
 export function useBonePulse(): Animated.Value {
+  const reduceMotion = useReduceMotion();
   useEffect(() => {
+    if (reduceMotion) return undefined;
     acquirePulse();
     return releasePulse;
-  }, []);
+  }, [reduceMotion]);
   return pulseOpacity;
 }

@@ -135,6 +135,16 @@ export function serverSlides(settings: PublicSettings | null | undefined, audien
   );
 }
 
+/** The key of the slide that asks an artisan to get verified. */
+export const VERIFY_SLIDE_KEY = 'verified';
+
+/** The slides without the one keyed `hidden`, unless it is the only one there is. */
+export function withoutSlide<T extends Pick<Slide, 'key'>>(slides: readonly T[], hidden: string | null): readonly T[] {
+  if (hidden === null) return slides;
+  const kept = slides.filter((slide) => slide.key !== hidden);
+  return kept.length > 0 ? kept : slides;
+}
+
 // Halves go up, as Math.round does for positive values.
 export function carouselLayout(windowWidth: number): { pageWidth: number; cardHeight: number } {
   const pageWidth = Math.max(0, windowWidth - CARD_SIDE_SPACE);

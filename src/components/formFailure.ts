@@ -46,3 +46,11 @@ export function readFailure(
   if (keys.length > 0 && anyShown) return { fields, banner: wording.bannerWithFields ? banner : null };
   return { fields: {}, banner };
 }
+
+/** What a reader hears when a form refuses to send: how many fields, and the first one's message. */
+export function errorCountLine(fields: FieldErrors): string | null {
+  const messages = Object.values(fields).filter((message) => message.trim() !== '');
+  if (messages.length === 0) return null;
+  if (messages.length === 1) return `1 field needs a fix: ${messages[0]}`;
+  return `${messages.length} fields need a fix. The first: ${messages[0]}`;
+}

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { View } from 'react-native';
 
+import { ANNOUNCER_ID } from './announce.web';
+
 type Held = { element: Element; wasInert: boolean };
 
 // The modal's own layer: the child of <body> that holds the node.
@@ -24,7 +26,8 @@ export function useHideBehind(visible: boolean): (node: View | null) => void {
     const layer = layerOf(node);
     if (!layer) return undefined;
     const held: Held[] = Array.from(document.body.children)
-      .filter((element) => element !== layer && !['SCRIPT', 'NOSCRIPT', 'STYLE'].includes(element.tagName))
+      .filter((element) => element !== layer && element.id !== ANNOUNCER_ID)
+      .filter((element) => !['SCRIPT', 'NOSCRIPT', 'STYLE'].includes(element.tagName))
       .map((element) => ({ element, wasInert: element.hasAttribute('inert') }));
     // The layer itself may have been made inert by a modal that opened while this one was hidden.
     const layerWasInert = layer.hasAttribute('inert');

@@ -1,6 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 
+import { announce } from './announce';
+
 export const COPIED_LOOK_MS = 2000;
 
 /**
@@ -19,6 +21,8 @@ export function useCopiedLook<K extends string>() {
   const copy = async (kind: K, text: string) => {
     await Clipboard.setStringAsync(text);
     setCopied(kind);
+    // The look changes where a reader may not be: say it too.
+    announce('Copied to clipboard');
     timers.current.push(setTimeout(() => setCopied(null), COPIED_LOOK_MS));
   };
 

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 
 import { outcomeUnknown } from '@/net/apiClient';
 
-import { useActionKey } from './useActionKey';
-
 import { readFailure, type FailureWording, type FieldErrors, type FormFailure } from './formFailure';
+import { pointAtErrors } from './formFocus';
+import { useActionKey } from './useActionKey';
 
 export type SubmitRequest<T> = {
   /** Local checks run first; any message stops the send and shows under its field. */
@@ -71,6 +71,7 @@ export function useFormSubmit(shownFields: readonly string[], wording: FailureWo
   const showFieldErrors = (errors: FieldErrors) => {
     setBanner(null);
     setFieldErrors(errors);
+    pointAtErrors(errors);
   };
 
   const submit = async <T>({
@@ -86,8 +87,10 @@ export function useFormSubmit(shownFields: readonly string[], wording: FailureWo
     if (sending.current) return;
     const failing = check?.() ?? {};
     if (Object.keys(failing).length > 0) {
-      if (checkKeepsBanner) setFieldErrors(failing);
-      else showFieldErrors(failing);
+      if (checkKeepsBanner) {
+        setFieldErrors(failing);
+        pointAtErrors(failing);
+      } else showFieldErrors(failing);
       return;
     }
     sending.current = true;
@@ -105,6 +108,8 @@ export function useFormSubmit(shownFields: readonly string[], wording: FailureWo
       setBanner(failure.banner);
       setBusy(false);
       sending.current = false;
+      // The banner is an alert of its own; field messages lead to their fields.
+      pointAtErrors(failure.fields);
       onFailure?.(failure);
       if (outcomeUnknown(error)) onUnknown?.();
       return;

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { heading } from '@/theme/a11y';
 import { spacing } from '@/theme/tokens';
 
 export type ErrorBoundaryProps = { error: Error; retry: () => Promise<void> };
@@ -8,7 +9,7 @@ export type ErrorBoundaryProps = { error: Error; retry: () => Promise<void> };
 export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
   return (
     <View style={styles.page}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...heading(1)}>
         Something went wrong
       </Text>
       <Text style={styles.body}>Please try again in a moment.</Text>

@@ -3,6 +3,7 @@ import { Platform, UIManager } from 'react-native';
 import { KeyboardProvider } from './keyboard';
 
 import { AuthProvider } from './AuthProvider';
+import { installGroupKeys } from './groupKeys';
 import { OnboardingProvider } from './OnboardingProvider';
 import { PaymentsProvider } from './PaymentsProvider';
 import { Shell } from './Shell';
@@ -15,6 +16,7 @@ function enableLayoutAnimations() {
 
 export function RootLayout() {
   useEffect(enableLayoutAnimations, []);
+  useEffect(installGroupKeys, []);
   return (
     <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
       <AuthProvider>

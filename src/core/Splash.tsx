@@ -2,10 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
+import { decorative } from '@/theme/a11y';
 import { brand } from '@/theme/colors';
 import { useTheme } from '@/theme/useTheme';
 
 import { splashColor } from './splashColors';
+import { useReduceMotion } from './useReduceMotion';
 
 export const SPLASH_LOGO_IN_MS = 720;
 export const SPLASH_HIDE_DELAY_MS = 140;
@@ -23,7 +25,7 @@ type WashProps = { id: string; diameter: number; color: string; opacity: number 
 function Wash({ id, diameter, color, opacity }: WashProps) {
   const r = diameter / 2;
   return (
-    <Svg width={diameter} height={diameter} pointerEvents="none">
+    <Svg width={diameter} height={diameter} pointerEvents="none" {...decorative}>
       <Defs>
         <RadialGradient id={id} cx="50%" cy="50%" r="50%">
           <Stop offset="0" stopColor={color} stopOpacity={opacity} />
@@ -42,6 +44,7 @@ export function Splash({ visible, onHidden }: SplashProps) {
   const [drift] = useState(() => new Animated.Value(0));
   const [hide] = useState(() => new Animated.Value(0));
   const hiddenReported = useRef(false);
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
     const intro = Animated.timing(logoIn, {
@@ -67,12 +70,13 @@ export function Splash({ visible, onHidden }: SplashProps) {
       ]),
     );
     intro.start();
-    driftLoop.start();
+    // The drift is only mood: under reduced motion the glows stand still.
+    if (!reduceMotion) driftLoop.start();
     return () => {
       intro.stop();
       driftLoop.stop();
     };
-  }, [logoIn, drift]);
+  }, [logoIn, drift, reduceMotion]);
 
   useEffect(() => {
     if (visible) return;

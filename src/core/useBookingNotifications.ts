@@ -1,26 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { bookingIdFromNotification } from './pushRouting';
+import { useLiveNotices, type LiveNotice } from './useLiveNotices';
 
-import { bookingIdFromNotification, type NotificationData } from './pushRouting';
-import { subscribeToUserNotifications } from './realtime';
-
-function dataOf(payload: unknown): NotificationData {
-  if (typeof payload !== 'object' || payload === null) return null;
-  const record = payload as { data?: unknown };
-  return typeof record.data === 'object' && record.data !== null
-    ? (record.data as NotificationData)
-    : (payload as NotificationData);
+/** Whether a live notification is about some booking (a request, a payment, a message). */
+export function isBookingNotice({ data }: LiveNotice): boolean {
+  return bookingIdFromNotification(data) !== null;
 }
 
 /** Calls `onNotice` for each live notification the user gets about this booking. */
 export function useBookingNotifications(userId: number, bookingId: number, onNotice: () => void): void {
-  const latest = useRef(onNotice);
-  useEffect(() => {
-    latest.current = onNotice;
-  });
-  useEffect(() => {
-    if (userId <= 0 || bookingId <= 0) return undefined;
-    return subscribeToUserNotifications(userId, (payload) => {
-      if (bookingIdFromNotification(dataOf(payload)) === bookingId) latest.current();
-    });
-  }, [userId, bookingId]);
+  useLiveNotices(bookingId > 0 ? userId : 0, ({ data }) => bookingIdFromNotification(data) === bookingId, onNotice);
 }

@@ -57,6 +57,11 @@ export type ScreenData<T> = {
   reload: () => Promise<void>;
   /** A reload shown as a pull. */
   pull: () => Promise<void>;
+  /**
+   * For a live event: reads from the server now when the screen is shown; a screen covered by
+   * another, or an app in the background, takes note and reads once when it is shown again.
+   */
+  reloadWhenShown: () => void;
   /** Changes what is shown, e.g. rows a page or a write added. */
   setData: (update: (old: T | null) => T | null) => void;
   /** A check that stays true until the next read begins, for answers the screen applies itself. */
@@ -95,6 +100,8 @@ export function useScreenData<T>(
   const live = useRef(true);
   const focused = useRef(false);
   const heldBack = useRef(false);
+  // A live event came while the screen was not shown: the next showing reads from the server.
+  const missed = useRef(false);
   const lastRead = useRef<{ key: ScreenDataOptions['key']; at: number; writes: number } | null>(null);
 
   useEffect(() => {
@@ -107,6 +114,7 @@ export function useScreenData<T>(
   const start = useCallback((fresh: boolean, forKey: ScreenDataOptions['key']): Promise<void> => {
     sequence.current += 1;
     const mine = sequence.current;
+    missed.current = false;
     lastRead.current = { key: forKey, at: Date.now(), writes: writesSoFar() };
     const stillCurrent = () => live.current && mine === sequence.current;
     let reading: Promise<T>;
@@ -146,8 +154,8 @@ export function useScreenData<T>(
       const wroteSince = sameKey && last.writes !== writesSoFar();
       const gapPassed = Date.now() - (last?.at ?? 0) >= FOCUS_RELOAD_GAP_MS;
       const due = !sameKey || focusReload === 'everyFocus' || (focusReload === 'afterGap' && (gapPassed || wroteSince));
-      if (enabled && due) {
-        if (isForeground()) void start(false, key);
+      if (enabled && (due || missed.current)) {
+        if (isForeground()) void start(missed.current && sameKey, key);
         else heldBack.current = true;
       }
       return () => {
@@ -164,8 +172,8 @@ export function useScreenData<T>(
       const returned = next === 'active' && away;
       away = next !== 'active';
       if (!returned || !focused.current || !now.current.enabled) return;
-      if (!heldBack.current && !now.current.reloadOnReturn) return;
-      const wasHeld = heldBack.current;
+      if (!heldBack.current && !missed.current && !now.current.reloadOnReturn) return;
+      const wasHeld = heldBack.current && !missed.current;
       heldBack.current = false;
       void start(!wasHeld, now.current.key);
     });
@@ -173,6 +181,12 @@ export function useScreenData<T>(
   }, [start]);
 
   const reload = useCallback(async () => (now.current.enabled ? start(true, now.current.key) : undefined), [start]);
+
+  const reloadWhenShown = useCallback(() => {
+    if (!now.current.enabled) return;
+    if (focused.current && isForeground()) void start(true, now.current.key);
+    else missed.current = true;
+  }, [start]);
 
   const pull = useCallback(async () => {
     setPulls((count) => count + 1);
@@ -203,6 +217,7 @@ export function useScreenData<T>(
     refreshing: pulls > 0,
     reload,
     pull,
+    reloadWhenShown,
     setData,
     latest,
     isFocused,

@@ -13,6 +13,7 @@ import { StateCard } from '@/components/StateCard';
 import { Screen } from '@/components/Screen';
 import { BoneProfile } from '@/components/Skeleton';
 import { useLightStatusBar } from '@/components/useLightStatusBar';
+import { FullText } from '@/components/FullText';
 import { VerifiedMark } from '@/components/VerifiedMark';
 import { RoundButton, SMALL_ROUND_BUTTON_SIZE } from '@/components/RoundButton';
 import { brand, palette } from '@/theme/colors';
@@ -23,13 +24,15 @@ import { routes } from '@/core/routes';
 import { useGoBack } from '@/core/useBackTo';
 
 import { AboutTab, ReviewsTab, WorkTab } from './ProfileTabs';
-import { experiencePill, nameParam, personLine, tabLabels } from './profileRules';
+import { experiencePill, footerNotice, nameParam, personLine, tabLabels } from './profileRules';
 import { useArtisanProfile } from './useArtisanProfile';
 
 const HERO_HEIGHT = 300;
 const FOOTER_ROOM = 86;
 const INITIALS_INK = 'rgba(255, 255, 255, 0.28)';
 const HERO_INITIALS_SIZE = 84;
+// A long business name shows two lines over the photo; a tap shows all of it.
+const HERO_NAME_LINES = 2;
 
 type Tab = 'about' | 'work' | 'reviews';
 
@@ -152,9 +155,12 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
           />
           <View style={styles.heroNames}>
             <View style={styles.heroNameRow}>
-              <Text accessibilityRole="header" numberOfLines={2} style={styles.heroName}>
-                {artisan.display_name}
-              </Text>
+              <FullText
+                accessibilityRole="header"
+                text={artisan.display_name}
+                lines={HERO_NAME_LINES}
+                style={styles.heroName}
+              />
               {artisan.is_verified ? <VerifiedMark size={20} /> : null}
             </View>
             {person ? <Text style={styles.heroPerson}>{person}</Text> : null}
@@ -194,7 +200,11 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
             </View>
           </View>
 
-          <View accessibilityRole="tablist" style={[styles.tabs, { backgroundColor: colors.raised }]}>
+          <View
+            accessibilityRole="tablist"
+            accessibilityLabel="Profile sections"
+            style={[styles.tabs, { backgroundColor: colors.raised }]}
+          >
             {(['about', 'work', 'reviews'] as const).map((id) => (
               <Pressable
                 key={id}
@@ -242,11 +252,7 @@ function ProfilePage({ artisan, profile }: ProfilePageProps) {
         ) : (
           <View style={styles.notice}>
             <Icon name="clock" size={18} color={colors.text2} />
-            <Text style={[styles.noticeText, { color: colors.text2 }]}>
-              {artisan.is_verified
-                ? `${first} is not taking new jobs right now`
-                : 'This artisan has not completed verification'}
-            </Text>
+            <Text style={[styles.noticeText, { color: colors.text2 }]}>{footerNotice(artisan, first)}</Text>
           </View>
         )}
       </View>

@@ -26,6 +26,7 @@ import { SuccessCheckModal } from '@/components/SuccessCheckModal';
 import { systemAlert } from '@/components/systemAlert';
 import { useLightStatusBar } from '@/components/useLightStatusBar';
 import { useAuth } from '@/core/AuthProvider';
+import { heading } from '@/theme/a11y';
 import { brand, palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
@@ -53,7 +54,7 @@ const ARTISAN_TILE_HEIGHT = 250;
 const TRADE_RAIL_HEIGHT = 124;
 const PULL_REVEAL = 600;
 
-export function CustomerHome() {
+export function CustomerHomeScreen() {
   useLightStatusBar();
   const router = useRouter();
   const colors = useColors();
@@ -99,7 +100,7 @@ export function CustomerHome() {
           <View style={styles.identity}>
             <Avatar url={user?.avatar_url} initials={user?.initials ?? ''} size={44} ring />
             <View style={styles.grow}>
-              <Text accessibilityRole="header" numberOfLines={1} style={styles.hello}>
+              <Text {...heading(1)} numberOfLines={1} style={styles.hello}>
                 {`Hello, ${greetingName(user?.name)}`}
               </Text>
               <Text numberOfLines={1} style={styles.tagline}>
@@ -293,7 +294,7 @@ function SectionHead({ title, onSeeAll }: { title: string; onSeeAll: () => void 
   const colors = useColors();
   return (
     <View style={[styles.gutter, styles.sectionHead]}>
-      <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.text }]}>
+      <Text {...heading(2)} style={[styles.sectionTitle, { color: colors.text }]}>
         {title}
       </Text>
       <Pressable

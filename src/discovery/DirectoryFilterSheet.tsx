@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Category, LocationState } from '@/api/reference';
-import { SheetOverlay } from '@/components/BottomSheet';
+import { SheetOverlay, SheetTitle } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
 import { Checkbox } from '@/components/Checkbox';
 import { Select } from '@/components/Select';
@@ -73,7 +73,7 @@ export function DirectoryFilterSheet({
 
   // A modal like the other sheets: focus moves in and stays, and the list behind is hidden.
   return (
-    <SheetOverlay visible onRequestClose={onClose} dismissLabel="Close filters">
+    <SheetOverlay visible onRequestClose={onClose} title="Filters" dismissLabel="Close filters">
       <View
         style={[
           styles.sheet,
@@ -82,9 +82,7 @@ export function DirectoryFilterSheet({
       >
         <View style={[styles.grabber, { backgroundColor: colors.line2 }]} />
         <View style={styles.head}>
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            Filters
-          </Text>
+          <SheetTitle style={[styles.title, { color: colors.text }]}>Filters</SheetTitle>
           <Pressable accessibilityRole="button" onPress={reset} hitSlop={8}>
             <Text style={[styles.reset, { color: colors.accent }]}>Reset</Text>
           </Pressable>

@@ -9,6 +9,7 @@ import { ArtisanRow } from '@/components/ArtisanRow';
 import { Button } from '@/components/Button';
 import { BonePhotoCards } from '@/components/Skeleton';
 import { RoundButton } from '@/components/RoundButton';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -36,7 +37,7 @@ const ROW_GAP = 12;
 
 export type FindArtisanProps = DirectoryParams;
 
-export function FindArtisan(params: FindArtisanProps) {
+export function FindArtisanScreen(params: FindArtisanProps) {
   const router = useRouter();
   const goBack = useGoBack();
   const colors = useColors();
@@ -60,7 +61,7 @@ export function FindArtisan(params: FindArtisanProps) {
     <View style={{ paddingTop: insets.top + spacing.md, gap: spacing.md }}>
       <View style={styles.topRow}>
         <RoundButton icon="arrow-left" label="Go back" onPress={() => goBack(routes.customerHome())} />
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+        <Text {...heading(1)} numberOfLines={1} style={[styles.title, { color: colors.text }]}>
           {tradeLabel ?? 'Find an artisan'}
         </Text>
         <RoundButton icon="sliders" label="Filters" onPress={() => setSheetOpen(true)} />

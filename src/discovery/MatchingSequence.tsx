@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { useReduceMotion } from '@/components/useReduceMotion';
+import { useReduceMotion } from '@/core/useReduceMotion';
+import { heading } from '@/theme/a11y';
 import { brand } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
@@ -60,7 +61,7 @@ export function MatchingSequence({ place, settled, onFinished }: MatchingSequenc
   return (
     <View style={styles.wrap}>
       <Beacon reduce={reduce} />
-      <Text accessibilityRole="header" accessibilityLiveRegion="polite" style={[styles.title, { color: colors.text }]}>
+      <Text {...heading(1)} accessibilityLiveRegion="polite" style={[styles.title, { color: colors.text }]}>
         {TITLES[phase]}
       </Text>
       <Text style={[styles.line, { color: colors.text2 }]}>

@@ -11,7 +11,7 @@ import { ResultsStep } from './smartMatch/ResultsStep';
 import { useSmartMatch } from './smartMatch/useSmartMatch';
 import { WhereStep } from './smartMatch/WhereStep';
 
-export function SmartMatch() {
+export function SmartMatchScreen() {
   useLightStatusBar();
   const colors = useColors();
   const match = useSmartMatch();

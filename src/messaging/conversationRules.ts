@@ -1,7 +1,7 @@
 // The conversation lists: what the header, the strip of active jobs and each row say.
 import type { Booking, BookingParty, Perspective } from '@/api/bookings';
-import { BOOKING_FILTERS, type BookingFilter } from '@/bookings/filters';
-import { chipLabel } from '@/bookings/status';
+import { BOOKING_FILTERS, type BookingFilter } from '@/rules/filters';
+import { statusLabel } from '@/rules/status';
 import { firstWord } from '@/components/personName';
 
 export const CONVERSATIONS_PER_PAGE = 15;
@@ -27,9 +27,9 @@ export function rowName(booking: Booking, perspective: Perspective): string {
   return partyOf(booking, perspective)?.name?.trim() || roleWord(perspective);
 }
 
-export function rowLabel(booking: Booking, perspective: Perspective): string {
+export function conversationRowLabel(booking: Booking, perspective: Perspective): string {
   const name = partyOf(booking, perspective)?.name?.trim() || roleWord(perspective).toLowerCase();
-  return `Conversation with ${name} about ${booking.display_title}, ${chipLabel(booking, perspective)}`;
+  return `Conversation with ${name} about ${booking.display_title}, ${statusLabel(booking, perspective)}`;
 }
 
 export function stripName(booking: Booking, perspective: Perspective): string {
@@ -38,7 +38,7 @@ export function stripName(booking: Booking, perspective: Perspective): string {
 
 // The dot's colour is the status; the spoken name says it, and which job.
 export function stripLabel(booking: Booking, perspective: Perspective): string {
-  return `Open the chat with ${stripName(booking, perspective)} about ${booking.display_title}, ${chipLabel(booking, perspective)}`;
+  return `Open the chat with ${stripName(booking, perspective)} about ${booking.display_title}, ${statusLabel(booking, perspective)}`;
 }
 
 export function stripDot(status: string): StripDot {

@@ -45,6 +45,8 @@ const LOOKS: [string[], NotificationLook][] = [
   [['booking_disputed'], { icon: 'alert', tint: 'red' }],
   [['kyc_approved'], { icon: 'shield', tint: 'green' }],
   [['kyc_rejected'], { icon: 'id', tint: 'red' }],
+  [['support_replied'], { icon: 'message', tint: 'purple' }],
+  [['support_resolved'], { icon: 'check', tint: 'green' }],
 ];
 
 const OTHER_BOOKING_LOOK: NotificationLook = { icon: 'refresh', tint: 'neutral' };
@@ -60,6 +62,7 @@ const BOOKING_ROUTE_TYPES = new Set([
 ]);
 const MONEY_ROUTE_TYPES = new Set(['wallet_funded', 'funds_released', 'withdrawal_status_changed']);
 const KYC_TYPES = new Set(['kyc_approved', 'kyc_rejected']);
+const SUPPORT_TYPES = new Set(['support_replied', 'support_resolved']);
 
 const MONEY_ROUTE: Record<Perspective, () => AppPath> = {
   artisan: routes.artisanEarnings,
@@ -67,6 +70,8 @@ const MONEY_ROUTE: Record<Perspective, () => AppPath> = {
 };
 // Only the artisan has an identity check to open.
 const KYC_ROUTE: Record<Perspective, AppPath | null> = { artisan: routes.artisanKyc(), customer: null };
+// Support cases are followed from the customer's help screen.
+const SUPPORT_ROUTE: Record<Perspective, AppPath | null> = { artisan: null, customer: routes.customerHelp() };
 
 export function notificationLook(type: string | null | undefined): NotificationLook {
   const key = type ?? '';
@@ -129,6 +134,7 @@ export function mobileRoute(
   }
   if (MONEY_ROUTE_TYPES.has(type)) return MONEY_ROUTE[perspective]();
   if (KYC_TYPES.has(type)) return KYC_ROUTE[perspective];
+  if (SUPPORT_TYPES.has(type)) return SUPPORT_ROUTE[perspective];
   return null;
 }
 

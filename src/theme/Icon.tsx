@@ -1,5 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { decorative } from './a11y';
+
 import { ICON_PATHS } from './iconPaths';
 import type { IconName } from './iconNames';
 
@@ -26,7 +28,8 @@ export function Icon({
   const drawing = ICON_PATHS[name];
   if (!drawing) return null;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    // Every icon sits beside words or inside a named control: it only draws.
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" {...decorative}>
       {drawing.paths.map((d, i) => (
         <Path
           key={`p${i}`}

@@ -64,6 +64,7 @@ export const ICON_NAMES = [
   'film',
   'video',
   'play',
+  'pause',
   'receipt',
   'share',
   'download',

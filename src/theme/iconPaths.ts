@@ -297,6 +297,7 @@ export const ICON_PATHS: Record<IconName, IconDrawing> = {
     paths: ['M4.5 6h9a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2h-9a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2Z', 'M15.5 10l5-3v10l-5-3Z'],
   },
   play: { paths: ['M6.5 4.5 19 12 6.5 19.5Z'] },
+  pause: { paths: ['M8.5 5v14', 'M15.5 5v14'] },
   receipt: {
     paths: ['M4.5 3h15v18L17 19.5 14.5 21 12 19.5 9.5 21 7 19.5 4.5 21Z', 'M8 8h8', 'M8 11.5h8', 'M8 15h5'],
   },

@@ -1,4 +1,4 @@
-export { brand, darkColors, lightColors, palette } from './colors';
+export { brand, palette } from './colors';
 
 export const spacing = {
   xs: 4,

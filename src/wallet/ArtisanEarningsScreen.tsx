@@ -2,9 +2,10 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { EarningsSummary } from '@/api/payouts';
-import { formatKobo } from '@/bookings/money';
+import { formatKobo } from '@/rules/money';
 import { BoneList } from '@/components/Skeleton';
 import { useLightStatusBar } from '@/components/useLightStatusBar';
+import { heading } from '@/theme/a11y';
 import { brand } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -100,7 +101,7 @@ export function ArtisanEarningsScreen() {
       <View style={styles.blocks}>
         {e.failure ? <Band tone="danger" text={e.failure} /> : null}
         {summary ? <Totals summary={summary} /> : null}
-        <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+        <Text {...heading(1)} style={[styles.heading, { color: colors.text }]}>
           Statement
         </Text>
       </View>

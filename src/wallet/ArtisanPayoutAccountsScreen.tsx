@@ -2,9 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Confirm } from '@/components/Confirm';
+import { FullText } from '@/components/FullText';
 import { Screen } from '@/components/Screen';
 import { BoneList } from '@/components/Skeleton';
 import { TextField } from '@/components/TextField';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -16,6 +18,9 @@ import { Band } from './Band';
 import { CopyableAccountCard } from './CopyableAccountCard';
 import { CopyButton } from './CopyButton';
 import { digitsHint, usePayoutAccounts } from './usePayoutAccounts';
+
+// The name the bank gave: two lines beside the copy button, all of it on a tap.
+const ADDED_NAME_LINES = 2;
 
 export function ArtisanPayoutAccountsScreen() {
   const colors = useColors();
@@ -44,7 +49,11 @@ export function ArtisanPayoutAccountsScreen() {
             </View>
             <View style={styles.addedRow}>
               <View style={styles.grow}>
-                <Text style={[styles.addedName, { color: colors.text }]}>{added.account_name}</Text>
+                <FullText
+                  text={added.account_name}
+                  lines={ADDED_NAME_LINES}
+                  style={[styles.addedName, { color: colors.text }]}
+                />
                 <Text
                   style={[styles.muted, { color: colors.text2 }]}
                 >{`${added.bank_name} · ${added.account_number}`}</Text>
@@ -87,7 +96,7 @@ export function ArtisanPayoutAccountsScreen() {
         )}
 
         <View style={[styles.form, { backgroundColor: colors.card, borderColor: colors.line }]}>
-          <Text accessibilityRole="header" style={[styles.formTitle, { color: colors.text }]}>
+          <Text {...heading(2)} style={[styles.formTitle, { color: colors.text }]}>
             Add a payout account
           </Text>
           <TextField

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { formatKobo, koboToNairaInput } from '@/bookings/money';
+import { formatKobo, koboToNairaInput } from '@/rules/money';
 import { Button } from '@/components/Button';
 import { Confirm } from '@/components/Confirm';
 import { Screen } from '@/components/Screen';
@@ -11,25 +11,12 @@ import { useColors } from '@/theme/useTheme';
 import { routes } from '@/core/routes';
 import { useGoBack } from '@/core/useBackTo';
 
-import { AmountField } from './AmountField';
+import { AmountEntry } from './AmountEntry';
 import { Band } from './Band';
+import { BlockTitle } from './BlockTitle';
 import { Line, Rule } from './Line';
 import { useWithdraw } from './useWithdraw';
 import { DestinationRow, Gate, WithdrawalRow } from './WithdrawParts';
-
-function BlockTitle({ title, action, onAction }: { title: string; action?: string; onAction?: () => void }) {
-  const colors = useColors();
-  return (
-    <View style={styles.blockTitle}>
-      <Text style={[styles.blockTitleText, { color: colors.text }]}>{title}</Text>
-      {action && onAction ? (
-        <Pressable accessibilityRole="button" onPress={onAction} hitSlop={8}>
-          <Text style={[styles.link, { color: colors.accentFg }]}>{action}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
 
 export function ArtisanWithdrawScreen() {
   const colors = useColors();
@@ -73,12 +60,10 @@ export function ArtisanWithdrawScreen() {
     } else {
       gateOrForm = (
         <View style={styles.blocks}>
-          <BlockTitle
+          <AmountEntry
             title="Amount"
             action={limits.availableKobo >= limits.minimumKobo ? 'Withdraw it all' : undefined}
             onAction={() => w.typeAmount(koboToNairaInput(limits.availableKobo))}
-          />
-          <AmountField
             value={w.amountText}
             onChange={w.typeAmount}
             accessibilityLabel="Amount to withdraw, in naira"
@@ -179,9 +164,6 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.xs },
   cardLabel: { fontSize: 13, fontWeight: '600' },
   balance: { fontSize: 28, fontWeight: '800' },
-  blockTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm },
-  blockTitleText: { fontSize: 15, fontWeight: '700' },
-  link: { fontSize: 13.5, fontWeight: '700' },
   destinations: { gap: spacing.sm },
   note: { fontSize: 12.5, lineHeight: 18, marginTop: spacing.xs },
   hint: { fontSize: 13, textAlign: 'center' },

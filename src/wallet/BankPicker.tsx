@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Bank } from '@/api/payouts';
-import { useHideBehind } from '@/components/hideBehind';
+import { SheetOverlay, SheetTitle } from '@/components/BottomSheet';
 import { useKeyboardInset } from '@/components/useKeyboardInset';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing, touchTarget } from '@/theme/tokens';
@@ -29,7 +29,6 @@ export function BankPicker({ visible, banks, selectedCode, onPick, onCancel }: B
   const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
   const shown = matchingBanks(banks, query);
-  const hideBehind = useHideBehind(visible);
   const keyboardUp = keyboard > 0;
 
   const dismiss = () => {
@@ -45,111 +44,94 @@ export function BankPicker({ visible, banks, selectedCode, onPick, onCancel }: B
     banks.length === 0 ? 'The bank list could not be loaded.' : `No bank here matches \u201c${query.trim()}\u201d.`;
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={dismiss}
-    >
-      <View ref={hideBehind} style={[styles.layer, { paddingBottom: keyboard }]}>
+    <SheetOverlay visible={visible} onRequestClose={dismiss} title="Choose your bank">
+      <View
+        style={[
+          styles.sheet,
+          {
+            maxHeight: height * MAX_HEIGHT_SHARE,
+            marginBottom: keyboard,
+            backgroundColor: colors.card,
+            borderColor: colors.line,
+            paddingBottom: spacing.lg + (keyboardUp ? 0 : insets.bottom),
+          },
+        ]}
+      >
+        <View style={[styles.grabber, { backgroundColor: colors.line2 }]} />
+        <SheetTitle style={[styles.title, { color: colors.text }]}>Choose your bank</SheetTitle>
+        <View style={[styles.search, { backgroundColor: colors.field, borderColor: colors.line }]}>
+          <Icon name="search" size={17} color={colors.text3} />
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Search banks"
+            placeholderTextColor={colors.text3}
+            accessibilityLabel="Search banks"
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={[styles.input, { color: colors.text }]}
+          />
+          {query !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              onPress={() => setQuery('')}
+              hitSlop={8}
+            >
+              <Icon name="x" size={16} color={colors.text2} />
+            </Pressable>
+          ) : null}
+        </View>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Bank"
+          style={styles.list}
+        >
+          {shown.length === 0 ? (
+            <Text style={[styles.empty, { color: colors.text2 }]}>{emptyText}</Text>
+          ) : (
+            shown.map((bank, index) => {
+              const selected = bank.code === selectedCode;
+              return (
+                <Pressable
+                  key={bank.code}
+                  accessibilityRole="radio"
+                  accessibilityLabel={bank.name}
+                  aria-checked={selected}
+                  onPress={() => pick(bank)}
+                  style={({ pressed }) => [
+                    styles.row,
+                    index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
+                    pressed && { backgroundColor: colors.hover },
+                  ]}
+                >
+                  <Text
+                    numberOfLines={1}
+                    style={[styles.rowText, { color: colors.text, fontWeight: selected ? '700' : '400' }]}
+                  >
+                    {bank.name}
+                  </Text>
+                  {selected ? <Icon name="check" size={17} color={colors.accentFg} /> : null}
+                </Pressable>
+              );
+            })
+          )}
+        </ScrollView>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel="Cancel"
           onPress={dismiss}
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
-        />
-        <View
-          style={[
-            styles.sheet,
-            {
-              maxHeight: height * MAX_HEIGHT_SHARE,
-              backgroundColor: colors.card,
-              borderColor: colors.line,
-              paddingBottom: spacing.lg + (keyboardUp ? 0 : insets.bottom),
-            },
-          ]}
+          style={[styles.cancel, { borderColor: colors.line2 }]}
         >
-          <View style={[styles.grabber, { backgroundColor: colors.line2 }]} />
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            Choose your bank
-          </Text>
-          <View style={[styles.search, { backgroundColor: colors.field, borderColor: colors.line }]}>
-            <Icon name="search" size={17} color={colors.text3} />
-            <TextInput
-              value={query}
-              onChangeText={setQuery}
-              placeholder="Search banks"
-              placeholderTextColor={colors.text3}
-              accessibilityLabel="Search banks"
-              autoCorrect={false}
-              autoCapitalize="none"
-              style={[styles.input, { color: colors.text }]}
-            />
-            {query !== '' ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Clear search"
-                onPress={() => setQuery('')}
-                hitSlop={8}
-              >
-                <Icon name="x" size={16} color={colors.text2} />
-              </Pressable>
-            ) : null}
-          </View>
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            accessibilityRole="radiogroup"
-            accessibilityLabel="Bank"
-            style={styles.list}
-          >
-            {shown.length === 0 ? (
-              <Text style={[styles.empty, { color: colors.text2 }]}>{emptyText}</Text>
-            ) : (
-              shown.map((bank, index) => {
-                const selected = bank.code === selectedCode;
-                return (
-                  <Pressable
-                    key={bank.code}
-                    accessibilityRole="radio"
-                    accessibilityLabel={bank.name}
-                    aria-checked={selected}
-                    onPress={() => pick(bank)}
-                    style={({ pressed }) => [
-                      styles.row,
-                      index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
-                      pressed && { backgroundColor: colors.hover },
-                    ]}
-                  >
-                    <Text
-                      numberOfLines={1}
-                      style={[styles.rowText, { color: colors.text, fontWeight: selected ? '700' : '400' }]}
-                    >
-                      {bank.name}
-                    </Text>
-                    {selected ? <Icon name="check" size={17} color={colors.accentFg} /> : null}
-                  </Pressable>
-                );
-              })
-            )}
-          </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            onPress={dismiss}
-            style={[styles.cancel, { borderColor: colors.line2 }]}
-          >
-            <Text style={[styles.cancelText, { color: colors.text2 }]}>Cancel</Text>
-          </Pressable>
-        </View>
+          <Text style={[styles.cancelText, { color: colors.text2 }]}>Cancel</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </SheetOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     borderTopWidth: 1,
     borderLeftWidth: 1,

@@ -11,6 +11,11 @@ export type CopyButtonProps = { value: string; label?: string; size?: number };
 const FAINT_DARK = 'rgba(255, 255, 255, 0.08)';
 const FAINT_LIGHT = 'rgba(0, 0, 0, 0.05)';
 
+/** The spoken name starts with the words shown, and says "Copy" once. */
+export function copyName(label: string): string {
+  return /^copy\b/i.test(label) ? label : `Copy ${label}`;
+}
+
 export function CopyButton({ value, label = 'Copy', size = 14 }: CopyButtonProps) {
   const { colors, isDark } = useTheme();
   const { copied, copy } = useCopiedLook<'value'>();
@@ -25,7 +30,7 @@ export function CopyButton({ value, label = 'Copy', size = 14 }: CopyButtonProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={done ? 'Copied to clipboard' : `Copy ${label}`}
+      accessibilityLabel={done ? 'Copied to clipboard' : copyName(label)}
       onPress={handleCopy}
       hitSlop={6}
       style={[styles.pill, { backgroundColor: done ? colors.tint.green.bg : isDark ? FAINT_DARK : FAINT_LIGHT }]}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatKobo, koboToNairaInput } from '@/bookings/money';
+import { formatKobo, koboToNairaInput } from '@/rules/money';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { BoneForm } from '@/components/Skeleton';
@@ -9,7 +9,7 @@ import { useColors } from '@/theme/useTheme';
 import { routes } from '@/core/routes';
 import { useBackTo } from '@/core/useBackTo';
 
-import { AmountField } from './AmountField';
+import { AmountEntry } from './AmountEntry';
 import { Band } from './Band';
 import { FundOutcomeView } from './FundOutcomeView';
 import { Line } from './Line';
@@ -18,7 +18,7 @@ import { useFunding } from './useFunding';
 
 const WHOLE_NAIRA = /\.00$/;
 
-export function chipLabel(kobo: number): string {
+export function presetAmountLabel(kobo: number): string {
   return formatKobo(kobo).replace(WHOLE_NAIRA, '');
 }
 
@@ -75,8 +75,8 @@ export function CustomerFundScreen() {
             onCheck={() => void (f.pending && f.check(f.pending))}
           />
         ) : null}
-        <Text style={[styles.blockTitle, { color: colors.text }]}>Amount to add</Text>
-        <AmountField
+        <AmountEntry
+          title="Amount to add"
           value={f.amountText}
           onChange={f.typeAmount}
           accessibilityLabel="Amount to add, in naira"
@@ -91,7 +91,7 @@ export function CustomerFundScreen() {
                 <Pressable
                   key={kobo}
                   accessibilityRole="radio"
-                  accessibilityLabel={chipLabel(kobo)}
+                  accessibilityLabel={presetAmountLabel(kobo)}
                   aria-checked={selected}
                   aria-disabled={f.funding}
                   disabled={f.funding}
@@ -104,7 +104,7 @@ export function CustomerFundScreen() {
                   ]}
                 >
                   <Text style={[styles.chipText, { color: selected ? colors.accentFg : colors.text }]}>
-                    {chipLabel(kobo)}
+                    {presetAmountLabel(kobo)}
                   </Text>
                 </Pressable>
               );
@@ -150,7 +150,6 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.xs },
   cardLabel: { fontSize: 13, fontWeight: '600' },
   balance: { fontSize: 28, fontWeight: '800' },
-  blockTitle: { fontSize: 15, fontWeight: '700', marginTop: spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: { borderWidth: 1, borderRadius: radius.full, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   chipText: { fontSize: 14, fontWeight: '700' },

@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BoneList } from '@/components/Skeleton';
 import { useLightStatusBar } from '@/components/useLightStatusBar';
+import { heading } from '@/theme/a11y';
 import { brand } from '@/theme/colors';
-import { formatKobo } from '@/bookings/money';
+import { formatKobo } from '@/rules/money';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -72,7 +73,7 @@ export function CustomerWalletScreen() {
           />
         ) : null}
         <View style={styles.heading}>
-          <Text accessibilityRole="header" style={[styles.headingText, { color: colors.text }]}>
+          <Text {...heading(1)} style={[styles.headingText, { color: colors.text }]}>
             Statement
           </Text>
           {entriesCount(statement.total) ? (

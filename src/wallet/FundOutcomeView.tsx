@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatKobo } from '@/bookings/money';
+import { formatKobo } from '@/rules/money';
 import { Button } from '@/components/Button';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -31,7 +32,7 @@ export function FundOutcomeView({ outcome, checking, failure, onBack, onAddMore,
       <View style={[styles.badge, { backgroundColor: credited ? colors.tint.green.bg : colors.tint.gold.bg }]}>
         <Icon name={credited ? 'check' : 'clock'} size={26} color={credited ? colors.success : colors.gold} />
       </View>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+      <Text {...heading(1)} style={[styles.title, { color: colors.text }]}>
         {credited ? 'Wallet funded' : 'Payment not confirmed yet'}
       </Text>
       <Text style={[styles.body, { color: colors.text2 }]}>

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bone, ON_DARK } from '@/components/Skeleton';
+import { heading } from '@/theme/a11y';
 import { brand, palette } from '@/theme/colors';
 import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing, touchTarget } from '@/theme/tokens';
@@ -28,7 +29,7 @@ export function MoneyHero({ title, label, balance, balanceLabel, children }: Mon
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.hero, { paddingTop: insets.top + spacing.lg }]}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...heading(1)} style={styles.title}>
         {title}
       </Text>
       <Text style={styles.label}>{label.toUpperCase()}</Text>

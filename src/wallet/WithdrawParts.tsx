@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PayoutAccount, Withdrawal } from '@/api/payouts';
-import { shortDateTime } from '@/bookings/dates';
+import { shortDateTime } from '@/rules/dates';
 import { Button } from '@/components/Button';
+import { heading } from '@/theme/a11y';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
@@ -20,7 +21,7 @@ export function Gate({ title, body, action, onPress }: GateProps) {
   const colors = useColors();
   return (
     <View style={[styles.gate, { borderColor: colors.line2, backgroundColor: colors.card }]}>
-      <Text accessibilityRole="header" style={[styles.gateTitle, { color: colors.text }]}>
+      <Text {...heading(1)} style={[styles.gateTitle, { color: colors.text }]}>
         {title}
       </Text>
       <Text style={[styles.gateBody, { color: colors.text2 }]}>{body}</Text>

@@ -1,7 +1,7 @@
 // What a wallet top-up may be and how a failed one is put into words. No state, no calls.
 import type { Kobo } from '@/api/bookings';
-import { describeCheckFailure } from '@/bookings/checkoutFailure';
-import { formatKobo, parseNairaToKobo } from '@/bookings/money';
+import { describeCheckFailure } from '@/rules/checkoutFailure';
+import { formatKobo, parseNairaToKobo } from '@/rules/money';
 import { SIGNED_OUT_WORDS } from '@/components/formFailure';
 import { readFailure, type Failure, type FailureKind } from '@/net/apiClient';
 

@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { wallet as readWallet, walletTransactions, type PaymentVerification, type Wallet } from '@/api/wallet';
-import { formatKobo } from '@/bookings/money';
+import { formatKobo } from '@/rules/money';
 import { useAuth } from '@/core/AuthProvider';
 import { checkoutLifecycle } from '@/core/checkoutLifecycle';
 import { WALLET_SLOT } from '@/core/pendingPayments';

@@ -8,6 +8,7 @@ import {
   type Bank,
   type PayoutAccount,
 } from '@/api/payouts';
+import { pointAtErrors } from '@/components/formFocus';
 import { readFailure as readFormFailure, type FieldErrors } from '@/components/formFailure';
 import { useActionKey } from '@/components/useActionKey';
 import { failureText, sendWithKey } from '@/net/apiClient';
@@ -56,7 +57,9 @@ export function usePayoutAccounts() {
     setAddFailure(null);
     const digits = number.trim();
     if (!TEN_DIGITS.test(digits)) {
-      setFieldErrors({ account_number: 'A Nigerian account number is 10 digits.' });
+      const refused = { account_number: 'A Nigerian account number is 10 digits.' };
+      setFieldErrors(refused);
+      pointAtErrors(refused);
       return;
     }
     if (!bank) {
@@ -75,8 +78,10 @@ export function usePayoutAccounts() {
     } catch (error) {
       // A refusal of a field this form does not show still needs its words: the banner.
       const { fields } = readFormFailure(error, PAYOUT_FORM_FIELDS);
-      if (Object.keys(fields).length > 0) setFieldErrors(fields);
-      else setAddFailure(describeMoneyFailure(error, 'add-account'));
+      if (Object.keys(fields).length > 0) {
+        setFieldErrors(fields);
+        pointAtErrors(fields);
+      } else setAddFailure(describeMoneyFailure(error, 'add-account'));
     }
     await load();
     addRunning.current = false;

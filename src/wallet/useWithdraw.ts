@@ -13,10 +13,11 @@ import {
 import { useAuth } from '@/core/AuthProvider';
 import { useActionKey } from '@/components/useActionKey';
 import { failureText, sendWithKey } from '@/net/apiClient';
+import { useLiveNotices } from '@/core/useLiveNotices';
 import { useScreenData } from '@/core/useScreenData';
 
 import type { AmountCheck } from './funding';
-import { checkAmount, describeMoneyFailure } from './withdrawal';
+import { checkAmount, describeMoneyFailure, isWithdrawalNotice } from './withdrawal';
 
 export type Notice = { tone: 'good' | 'bad'; text: string };
 
@@ -41,6 +42,8 @@ export function useWithdraw() {
     },
     { onAnswer: ({ accounts }) => setSelected((current) => settleSelection(current, accounts)) },
   );
+  // A withdrawal paid or returned changes its line and the balance.
+  useLiveNotices(user?.id ?? 0, isWithdrawalNotice, screen.reloadWhenShown);
   const summary = screen.data?.summary ?? null;
   const accounts = screen.data?.accounts ?? [];
   const load = screen.reload;

@@ -1,14 +1,24 @@
 // Withdrawal statuses, the amount check and the wording of a failed payout action. No state, no calls.
 import type { Kobo } from '@/api/bookings';
 import type { Withdrawal } from '@/api/payouts';
-import { formatKobo, parseNairaToKobo } from '@/bookings/money';
+import { formatKobo, parseNairaToKobo } from '@/rules/money';
+import type { Tone } from '@/rules/status';
+import { toneColor } from '@/rules/verification';
 import { SIGNED_OUT_WORDS } from '@/components/formFailure';
+import type { LiveNotice } from '@/core/useLiveNotices';
 import { readFailure, type Failure, type FailureKind } from '@/net/apiClient';
 import type { ColorRoles } from '@/theme/colors';
 
 import type { AmountCheck } from './funding';
 
 export type MoneyAction = 'withdraw' | 'add-account' | 'remove-account';
+
+const WITHDRAWAL_NOTICE_PREFIX = 'withdrawal_';
+
+/** The notices of a withdrawal that moved (paid, failed, returned). */
+export function isWithdrawalNotice({ type }: Pick<LiveNotice, 'type'>): boolean {
+  return type.startsWith(WITHDRAWAL_NOTICE_PREFIX);
+}
 
 export type WithdrawalLimits = { availableKobo: Kobo; minimumKobo: Kobo; feeKobo: Kobo };
 
@@ -28,17 +38,12 @@ export function withdrawalNote(status: string): string {
   return (Object.prototype.hasOwnProperty.call(NOTES, status) ? NOTES[status] : undefined) ?? '';
 }
 
+// The server names a withdrawal's colour in its own words; they map onto the app's tones.
+const STATUS_TONES: Record<string, Tone> = { success: 'positive', danger: 'danger', warning: 'warning' };
+
 export function statusColor(withdrawal: Pick<Withdrawal, 'status_color'>, colors: ColorRoles): string {
-  switch (withdrawal.status_color) {
-    case 'success':
-      return colors.success;
-    case 'danger':
-      return colors.danger;
-    case 'warning':
-      return colors.gold;
-    default:
-      return colors.text2;
-  }
+  const name = withdrawal.status_color;
+  return toneColor(Object.prototype.hasOwnProperty.call(STATUS_TONES, name) ? STATUS_TONES[name] : null, colors);
 }
 
 export function checkAmount(text: string, { availableKobo, minimumKobo, feeKobo }: WithdrawalLimits): AmountCheck {

@@ -14,6 +14,9 @@ export type SeedArtisanProfile = {
   rating_count: number;
   jobs_completed: number;
   response_rate: number;
+  /** Requests received and answered (quoted or turned down); the rate above follows them once counted. */
+  requests_received?: number;
+  requests_answered?: number;
   category_ids: number[];
   service_areas: { state_id: number; lga_id: number | null }[];
 };

@@ -26,6 +26,8 @@ export type AuthStore = {
     changes: Partial<Pick<StoredUser, 'name' | 'phone' | 'phone_verified' | 'avatar_url'>>,
   ): StoredUser;
   updateArtisanProfile(id: number, changes: Partial<StoredArtisanProfile>): StoredUser;
+  /** Counts a request the artisan received or answered, and derives the response rate from the counts. */
+  countRequest(id: number, kind: 'received' | 'answered'): void;
   issueToken(userId: number, deviceName: string | null): string;
   // The session of a token whose user may still use the API.
   sessionFor(token: string): { session: Session; user: StoredUser } | undefined;
@@ -119,6 +121,17 @@ export function createAuthStore(store: { sessionEnded(sessionId: number): void }
       if (!user?.artisan_profile) throw new Error(`No artisan profile for user ${id}.`);
       Object.assign(user.artisan_profile, changes);
       return user;
+    },
+    countRequest(id, kind) {
+      const profile = userById(id)?.artisan_profile;
+      if (!profile) return;
+      // A seeded artisan's past: about one request per job done, answered at the seeded rate.
+      const received = profile.requests_received ?? profile.jobs_completed;
+      const answered = profile.requests_answered ?? Math.round((received * profile.response_rate) / 100);
+      profile.requests_received = received + (kind === 'received' ? 1 : 0);
+      profile.requests_answered = Math.min(profile.requests_received, answered + (kind === 'answered' ? 1 : 0));
+      profile.response_rate =
+        profile.requests_received > 0 ? Math.round((profile.requests_answered * 100) / profile.requests_received) : 0;
     },
     issueToken(userId, deviceName) {
       const token = randomBytes(TOKEN_BYTES).toString('hex');

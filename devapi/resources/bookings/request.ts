@@ -137,6 +137,7 @@ function createRequest(ctx: UserContext): Reply {
     const url = saveUpload(ctx.store, ctx.origin, `bookings/${booking.id}`, file);
     return { id: booking.id * 100 + i + 1, url, thumbnail_url: url, caption: null };
   });
+  ctx.store.auth.countRequest(artisan.id, 'received');
   ctx.store.bookings.record(booking, {
     type: 'booking_created',
     description: 'Customer sent the booking request.',

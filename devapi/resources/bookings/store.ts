@@ -28,6 +28,8 @@ const REFERENCE_SPREAD = 7919;
 // 36^6: seven characters after "BV-", the shape the app finds in statement descriptions.
 const REFERENCE_OFFSET = 2176782336;
 const BASE36 = 36;
+// The moves out of a fresh request that the artisan makes.
+const ANSWERED_STATUSES = new Set<string | null>(['quoted', 'rejected_by_artisan']);
 
 export type BookingsSeed = { bookings: StoredBooking[] };
 
@@ -199,6 +201,9 @@ export function createBookingsStore(store: Stores, seed: BookingsSeed): Bookings
         if (!keepsOpenQuotes(booking.status)) {
           for (const quote of booking.quotes) if (quote.status === 'pending') quote.status = 'superseded';
         }
+        // A request quoted or turned down counts as answered on the artisan's response rate.
+        if (from === 'pending_quote' && ANSWERED_STATUSES.has(to))
+          store.auth.countRequest(booking.artisan_id, 'answered');
         // A released job counts on the artisan's profile.
         const profile = store.auth.userById(booking.artisan_id)?.artisan_profile;
         if (booking.status === 'approved_released' && profile) {

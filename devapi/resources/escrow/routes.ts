@@ -7,7 +7,6 @@ import { bookingRecord, nairaText } from '../bookings/records';
 import { checkoutAddress } from '../wallet/routes';
 import { closeBooking, dueOn, intoEscrow, refundEscrow, releaseEscrow } from './payments';
 
-export const PAY_SOURCES = ['wallet', 'paystack'] as const;
 export const NOTHING_DUE_MESSAGE = 'There is nothing to pay into escrow on this booking now.';
 export const DIRECT_MESSAGE =
   'This booking is settled directly with the artisan, so nothing is paid through Brennovale.';

@@ -3,10 +3,11 @@ import type { SupportContact, SupportReply, SupportTicket } from '@/api/support'
 
 import { maxId, type AuthStore } from '../auth/store';
 import type { BookingsStore } from '../bookings/store';
+import type { NotificationsStore } from '../notifications/store';
 import type { SeedSupportTicket, SupportSeed } from './seed';
 
 // The stores this reaches.
-type Stores = { auth: AuthStore; bookings: BookingsStore };
+type Stores = { auth: AuthStore; bookings: BookingsStore; notifications: NotificationsStore };
 
 export const CASE_TYPE = 'ticket';
 const STATUS_LABELS: Record<string, string> = { open: 'Open', responded: 'Responded', resolved: 'Resolved' };
@@ -87,6 +88,18 @@ export function createSupportStore(store: Stores, seed: SupportSeed): SupportSto
     return added;
   }
 
+  // The customer hears of an answer and of a resolution, as of any other news.
+  function notifyAnswer(ticket: SeedSupportTicket, resolved: boolean): void {
+    const code = ticketCode(ticket.id);
+    store.notifications.notify(ticket.user_id, {
+      type: resolved ? 'support_resolved' : 'support_replied',
+      title: resolved ? 'Your case is resolved' : 'Support replied',
+      body: resolved ? `${code} “${ticket.subject}” is resolved.` : `${code} “${ticket.subject}” has a new answer.`,
+      action_label: 'View case',
+      data: { ticket_id: ticket.id, ticket_type: ticket.type },
+    });
+  }
+
   return {
     reset,
     contactsOf(userId) {
@@ -146,6 +159,7 @@ export function createSupportStore(store: Stores, seed: SupportSeed): SupportSto
         ticket.resolution_note = resolution_note;
         touch(ticket, 'resolved');
       }
+      if (body || resolve) notifyAnswer(ticket, resolve);
       return record(ticket);
     },
     record,

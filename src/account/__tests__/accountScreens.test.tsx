@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import * as account from '@/api/account';
-import { CustomerCloseAccount } from '@/account/CustomerCloseAccountScreen';
-import { CustomerEditDetails } from '@/account/CustomerEditDetailsScreen';
-import { CustomerPassword } from '@/account/CustomerPasswordScreen';
+import { CustomerCloseAccountScreen } from '@/account/CustomerCloseAccountScreen';
+import { CustomerEditDetailsScreen } from '@/account/CustomerEditDetailsScreen';
+import { CustomerPasswordScreen } from '@/account/CustomerPasswordScreen';
 import { ApiError, NetworkError } from '@/net/apiClient';
 import { mockRouter } from '@/testing/expoRouter';
 
@@ -38,9 +38,9 @@ const api = jest.mocked(account);
 const invalid = (errors: Record<string, string[]>) =>
   new ApiError('The given data was invalid.', 422, { message: 'The given data was invalid.', errors });
 
-describe('CustomerEditDetails', () => {
+describe('CustomerEditDetailsScreen', () => {
   it('asks before changing a verified number; "Leave it as it is" sends nothing', async () => {
-    render(<CustomerEditDetails />);
+    render(<CustomerEditDetailsScreen />);
     fireEvent.changeText(screen.getByLabelText('Phone'), '08099999999');
     expect(screen.getByText('Changing this means the number has to be verified again.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
@@ -52,7 +52,7 @@ describe('CustomerEditDetails', () => {
     api.updateMe
       .mockRejectedValueOnce(invalid({ name: ['The name is not allowed.'] }))
       .mockResolvedValueOnce({ message: 'Saved.' });
-    render(<CustomerEditDetails />);
+    render(<CustomerEditDetailsScreen />);
     fireEvent.changeText(screen.getByLabelText('Full name'), 'Ada Eze');
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     expect(await screen.findByText('The name is not allowed.')).toBeOnTheScreen();
@@ -68,7 +68,7 @@ describe('CustomerEditDetails', () => {
   });
 
   it('checks the fields before any call', () => {
-    render(<CustomerEditDetails />);
+    render(<CustomerEditDetailsScreen />);
     fireEvent.changeText(screen.getByLabelText('Phone'), '0803 123 4567');
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     expect(screen.getByText('Use a Nigerian mobile number, like 08012345678.')).toBeOnTheScreen();
@@ -76,7 +76,7 @@ describe('CustomerEditDetails', () => {
   });
 });
 
-describe('CustomerPassword', () => {
+describe('CustomerPasswordScreen', () => {
   function fill(current: string, next: string, again: string) {
     fireEvent.changeText(screen.getByLabelText('Current password'), current);
     fireEvent.changeText(screen.getByLabelText('New password'), next);
@@ -88,7 +88,7 @@ describe('CustomerPassword', () => {
     api.updatePassword
       .mockRejectedValueOnce(invalid({ current_password: ['The password is incorrect.'] }))
       .mockResolvedValueOnce({ message: 'Your other devices have been signed out.' });
-    render(<CustomerPassword />);
+    render(<CustomerPasswordScreen />);
     fill('oldpass1', 'Newpass123', 'Newpass123');
     expect(await screen.findByText('The password is incorrect.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
@@ -98,21 +98,21 @@ describe('CustomerPassword', () => {
   });
 
   it('sends nothing while a local check fails', () => {
-    render(<CustomerPassword />);
+    render(<CustomerPasswordScreen />);
     fill('oldpass1', 'short1', 'short1');
     expect(screen.getByText('Use at least 8 characters.')).toBeOnTheScreen();
     expect(api.updatePassword).not.toHaveBeenCalled();
   });
 });
 
-describe('CustomerCloseAccount', () => {
+describe('CustomerCloseAccountScreen', () => {
   function ask(password: string) {
     fireEvent.changeText(screen.getByLabelText('Your password'), password);
     fireEvent.press(screen.getByRole('button', { name: 'Close my account' }));
   }
 
   it('"Keep my account" sends nothing', async () => {
-    render(<CustomerCloseAccount />);
+    render(<CustomerCloseAccountScreen />);
     ask('Password123');
     fireEvent.press(await screen.findByText('Keep my account'));
     expect(api.closeAccount).not.toHaveBeenCalled();
@@ -124,7 +124,7 @@ describe('CustomerCloseAccount', () => {
         new ApiError('You still have open bookings.', 422, { message: 'You still have open bookings.', errors: {} }),
       )
       .mockResolvedValueOnce({ message: 'Closed.' });
-    render(<CustomerCloseAccount />);
+    render(<CustomerCloseAccountScreen />);
     ask(' ');
     fireEvent.press(await screen.findByText('Close it'));
     expect(await screen.findByText('You still have open bookings.')).toBeOnTheScreen();
@@ -143,7 +143,7 @@ describe('CustomerCloseAccount', () => {
     api.closeAccount.mockRejectedValueOnce(
       new NetworkError('Could not connect. Check your internet connection and try again.'),
     );
-    render(<CustomerCloseAccount />);
+    render(<CustomerCloseAccountScreen />);
     ask('Password123');
     fireEvent.press(await screen.findByText('Close it'));
     expect(await screen.findByText(/your account may have been closed/)).toBeOnTheScreen();

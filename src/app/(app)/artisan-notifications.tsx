@@ -1,5 +1,5 @@
-import { ArtisanNotifications } from '@/messaging/listScreens';
+import { NotificationsScreen } from '@/messaging/notifications/NotificationsScreen';
 
 export default function Route() {
-  return <ArtisanNotifications />;
+  return <NotificationsScreen perspective="artisan" />;
 }

@@ -1,5 +1,5 @@
-import { ArtisanPayoutAccounts } from '@/wallet/screens';
+import { ArtisanPayoutAccountsScreen } from '@/wallet/ArtisanPayoutAccountsScreen';
 
 export default function Route() {
-  return <ArtisanPayoutAccounts />;
+  return <ArtisanPayoutAccountsScreen />;
 }

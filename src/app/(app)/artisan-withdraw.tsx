@@ -1,5 +1,5 @@
-import { ArtisanWithdraw } from '@/wallet/screens';
+import { ArtisanWithdrawScreen } from '@/wallet/ArtisanWithdrawScreen';
 
 export default function Route() {
-  return <ArtisanWithdraw />;
+  return <ArtisanWithdrawScreen />;
 }

@@ -1,5 +1,5 @@
-import { CustomerCloseAccount } from '@/account/CustomerCloseAccountScreen';
+import { CustomerCloseAccountScreen } from '@/account/CustomerCloseAccountScreen';
 
 export default function Route() {
-  return <CustomerCloseAccount />;
+  return <CustomerCloseAccountScreen />;
 }

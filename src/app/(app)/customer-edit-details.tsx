@@ -1,5 +1,5 @@
-import { CustomerEditDetails } from '@/account/CustomerEditDetailsScreen';
+import { CustomerEditDetailsScreen } from '@/account/CustomerEditDetailsScreen';
 
 export default function Route() {
-  return <CustomerEditDetails />;
+  return <CustomerEditDetailsScreen />;
 }

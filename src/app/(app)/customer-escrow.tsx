@@ -1,5 +1,5 @@
-import { CustomerEscrow } from '@/wallet/screens';
+import { CustomerEscrowScreen } from '@/wallet/CustomerEscrowScreen';
 
 export default function Route() {
-  return <CustomerEscrow />;
+  return <CustomerEscrowScreen />;
 }

@@ -1,12 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { textParam } from '@/core/routeParams';
-import { FindArtisan } from '@/discovery/FindArtisanScreen';
+import { FindArtisanScreen } from '@/discovery/FindArtisanScreen';
 
 export default function Route() {
   const { q, category, categoryName, sort, filters } = useLocalSearchParams();
   return (
-    <FindArtisan
+    <FindArtisanScreen
       q={textParam(q)}
       category={textParam(category)}
       categoryName={textParam(categoryName)}

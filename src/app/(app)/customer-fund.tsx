@@ -1,5 +1,5 @@
-import { CustomerFund } from '@/wallet/screens';
+import { CustomerFundScreen } from '@/wallet/CustomerFundScreen';
 
 export default function Route() {
-  return <CustomerFund />;
+  return <CustomerFundScreen />;
 }

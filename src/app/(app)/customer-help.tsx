@@ -1,5 +1,5 @@
-import { CustomerHelp } from '@/account/CustomerHelpScreen';
+import { CustomerHelpScreen } from '@/account/CustomerHelpScreen';
 
 export default function Route() {
-  return <CustomerHelp />;
+  return <CustomerHelpScreen />;
 }

@@ -1,5 +1,5 @@
-import { SmartMatch } from '@/discovery/SmartMatchScreen';
+import { SmartMatchScreen } from '@/discovery/SmartMatchScreen';
 
 export default function Route() {
-  return <SmartMatch />;
+  return <SmartMatchScreen />;
 }

@@ -1,5 +1,5 @@
-import { CustomerNotifications } from '@/messaging/listScreens';
+import { NotificationsScreen } from '@/messaging/notifications/NotificationsScreen';
 
 export default function Route() {
-  return <CustomerNotifications />;
+  return <NotificationsScreen perspective="customer" />;
 }

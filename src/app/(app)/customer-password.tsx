@@ -1,5 +1,5 @@
-import { CustomerPassword } from '@/account/CustomerPasswordScreen';
+import { CustomerPasswordScreen } from '@/account/CustomerPasswordScreen';
 
 export default function Route() {
-  return <CustomerPassword />;
+  return <CustomerPasswordScreen />;
 }

@@ -5,6 +5,7 @@ import {
   addAreaLabel,
   areaLabel,
   checkProfile,
+  namedArea,
   initialForm,
   phoneChangeNeedsConfirm,
   yearsInput,
@@ -99,6 +100,14 @@ describe('areaLabel', () => {
     [{ state_id: 7, lga_id: null }, 'All of State 7'],
   ])('%o reads %s', (area, expected) => {
     expect(areaLabel(area, saved, states, lgas)).toBe(expected);
+  });
+
+  it('keeps the name of an area added while its LGAs were loaded, once the chooser has moved on', () => {
+    const ogun = [{ id: 28, name: 'Ogun' }];
+    const added = namedArea({ state_id: 28, lga_id: 2803 }, ogun, [{ id: 2803, name: 'Ado-Odo/Ota' }]);
+    // The chooser is back to no state: no LGAs are loaded any more.
+    expect(areaLabel({ state_id: 28, lga_id: 2803 }, [...saved, added], ogun, [])).toBe('Ado-Odo/Ota, Ogun');
+    expect(areaLabel({ state_id: 28, lga_id: 2803 }, saved, ogun, [])).toBe('Ogun');
   });
 
   it('names the add button after the chosen state', () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import * as account from '@/api/account';
 import * as reference from '@/api/reference';
 import type { User } from '@/api/auth';
+import * as realtime from '@/core/realtime';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
 import { ArtisanEditProfileScreen } from '../ArtisanEditProfileScreen';
@@ -37,6 +38,7 @@ const mockUser: User = {
 };
 
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: mockUser, refresh: mockRefresh }) }));
+jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined) }));
 jest.mock('@/core/PaymentsProvider', () => ({ usePaymentsEnabled: () => true }));
 jest.mock('@/components/NotificationBell', () => ({ NotificationBell: () => null }));
 jest.mock('@/components/HomeCarousel', () => ({ HomeCarousel: () => null }));
@@ -78,6 +80,19 @@ describe('availability on the home', () => {
     // Whatever became of it, the switch follows the server's record, read again.
     expect(mockRefresh).toHaveBeenCalledWith(true);
     expect(screen.getByLabelText('Available for work').props.value).toBe(true);
+  });
+});
+
+describe('the home follows the identity check', () => {
+  it('reads the user again when the check is decided, and for no other notice', async () => {
+    renderRouter({ index: ArtisanHomeScreen });
+    await screen.findByText('Available for work');
+    const hear = jest.mocked(realtime.subscribeToUserNotifications).mock.calls[0]?.[1];
+    expect(mockRefresh).not.toHaveBeenCalled();
+    await act(async () => hear?.({ type: 'new_job_request', data: { booking_id: 4 } }));
+    expect(mockRefresh).not.toHaveBeenCalled();
+    await act(async () => hear?.({ type: 'kyc_approved', title: 'You are verified' }));
+    expect(mockRefresh).toHaveBeenCalledWith(true);
   });
 });
 

@@ -38,6 +38,16 @@ describe('AuthScreen', () => {
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
+  it('puts a brand where the back button goes', () => {
+    render(
+      <AuthScreen title="Welcome back" brand={<Text>Logo</Text>}>
+        <Text>Body</Text>
+      </AuthScreen>,
+    );
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.root.findAllByType(Text).map((t) => t.props.children)).toEqual(['Logo', 'Welcome back', 'Body']);
+  });
+
   it('draws no line for an empty step or subtitle', () => {
     render(
       <AuthScreen title="Title" step="" subtitle="">

@@ -159,7 +159,7 @@ describe('RegisterArtisanScreen', () => {
     type('Confirm password', 'Wires2024');
     press('Continue');
     expect(screen.getByText(LISTS_FAILED_MESSAGE)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'State. Choose your state' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'State. Loading states' })).toBeDisabled();
     expect(screen.getByText('Loading states')).toBeOnTheScreen();
     press('Continue');
     expect(screen.getByText('Choose the state you are based in.')).toBeOnTheScreen();

@@ -4,7 +4,7 @@ import { SignInScreen } from '@/auth/SignInScreen';
 import { ApiError, NetworkError } from '@/net/apiClient';
 import { mockRouter } from '@/testing/expoRouter';
 
-const mockAuth = { signIn: jest.fn() };
+const mockAuth: { signIn: jest.Mock; signedOutReason?: string | null } = { signIn: jest.fn() };
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
@@ -26,6 +26,12 @@ const noNavigation = () => {
   expect(mockRouter.replace).not.toHaveBeenCalled();
   expect(mockRouter.back).not.toHaveBeenCalled();
 };
+
+beforeEach(() => {
+  mockAuth.signedOutReason = null;
+});
+
+const SIGNED_OUT = 'You are signed out. Sign in again to continue.';
 
 describe('SignInScreen', () => {
   it.each([
@@ -69,6 +75,22 @@ describe('SignInScreen', () => {
     expect(screen.getByText('The password field is required.')).toBeOnTheScreen();
     expect(screen.queryByText('The given data was invalid.')).toBeNull();
     expect(mockAuth.signIn).toHaveBeenCalledWith('', '');
+  });
+
+  it('tells why the last session ended until the user tries, then a 422 shows its field messages alone', async () => {
+    mockAuth.signedOutReason = SIGNED_OUT;
+    mockAuth.signIn.mockRejectedValueOnce(
+      new ApiError('The given data was invalid.', 422, {
+        message: 'The given data was invalid.',
+        errors: { email: ['The email must be a valid email address.'] },
+      }),
+    );
+    render(<SignInScreen />);
+    expect(screen.getByText(SIGNED_OUT)).toBeOnTheScreen();
+    fillAndSend('ada', 'secret');
+    expect(await screen.findByText('The email must be a valid email address.')).toBeOnTheScreen();
+    expect(screen.queryByText(SIGNED_OUT)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('clears the old failure when sent again, stays busy after success and never navigates', async () => {

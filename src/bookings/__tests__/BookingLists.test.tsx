@@ -6,9 +6,9 @@ import { FOCUS_RELOAD_GAP_MS } from '@/core/useScreenData';
 import { ApiError, NetworkError } from '@/net/apiClient';
 import { blurScreen, focusScreen } from '@/testing/focusControl';
 
-import { ArtisanJobs } from '../screens/ArtisanJobsScreen';
-import { CustomerBookings } from '../screens/CustomerBookingsScreen';
-import { booking } from './fixtures';
+import { ArtisanJobsScreen } from '../screens/ArtisanJobsScreen';
+import { CustomerBookingsScreen } from '../screens/CustomerBookingsScreen';
+import { booking } from '@/testing/bookingFixtures';
 import { renderScreen } from './renderScreen';
 import { deferred } from '@/testing/deferred';
 
@@ -17,6 +17,8 @@ jest.mock('expo-router', () => ({
   useFocusEffect: jest.requireActual('@/testing/focusControl').useControlledFocus,
 }));
 jest.mock('@/api/bookings', () => ({ ...jest.requireActual('@/api/bookings'), listBookings: jest.fn() }));
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: { id: 5 } }) }));
+jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined) }));
 
 const list = listBookings as jest.Mock;
 
@@ -33,12 +35,28 @@ beforeAll(() => {
 });
 beforeEach(() => list.mockReset());
 
-describe('ArtisanJobs', () => {
+describe('ArtisanJobsScreen', () => {
+  it('shows a new request as its notice arrives, read past the cache; other notices read nothing', async () => {
+    list.mockResolvedValue(page([], 1, 1, 0));
+    renderScreen(<ArtisanJobsScreen />);
+    expect(await screen.findByText('0 jobs')).toBeTruthy();
+    const { subscribeToUserNotifications } = jest.requireMock<{ subscribeToUserNotifications: jest.Mock }>(
+      '@/core/realtime',
+    );
+    const hear = subscribeToUserNotifications.mock.calls.at(-1)?.[1] as (payload: unknown) => void;
+    await act(async () => hear({ type: 'withdrawal_status_changed', data: { reference: 'WD-1' } }));
+    expect(list).toHaveBeenCalledTimes(1);
+    list.mockResolvedValue(page(rows(1, 1), 1, 1, 1));
+    await act(async () => hear({ type: 'new_job_request', data: { booking_id: 1 } }));
+    expect(await screen.findByText('1 job')).toBeTruthy();
+    expect(list).toHaveBeenLastCalledWith({ status: null, page: 1, forceRefresh: true });
+  });
+
   it('reads page 2 at the end of page 1, then says it has them all', async () => {
     list.mockImplementation(async ({ page: n }: { page: number }) =>
       n === 2 ? page(rows(16, 8), 2, 2, 23) : page(rows(1, 15), 1, 2, 23),
     );
-    renderScreen(<ArtisanJobs />);
+    renderScreen(<ArtisanJobsScreen />);
     expect(await screen.findByText('23 jobs')).toBeTruthy();
     expect(await screen.findByText('That is all of them.')).toBeTruthy();
     expect(screen.getByText('Job 23')).toBeTruthy();
@@ -50,13 +68,13 @@ describe('ArtisanJobs', () => {
 
   it('keeps a single page quiet, and shows the failure text under the tabs with no rows', async () => {
     list.mockResolvedValueOnce(page(rows(1, 1), 1, 1, 1));
-    const { unmount } = renderScreen(<ArtisanJobs />);
+    const { unmount } = renderScreen(<ArtisanJobsScreen />);
     expect(await screen.findByText('1 job')).toBeTruthy();
     expect(screen.queryByText('That is all of them.')).toBeNull();
     unmount();
 
     list.mockRejectedValueOnce(new NetworkError('Could not connect. Check your internet connection and try again.'));
-    renderScreen(<ArtisanJobs />);
+    renderScreen(<ArtisanJobsScreen />);
     expect(await screen.findByText('Could not connect. Check your internet connection and try again.')).toBeTruthy();
     expect(screen.queryByText('No job requests yet')).toBeNull();
   });
@@ -68,7 +86,7 @@ describe('ArtisanJobs', () => {
       if (n === 2) throw new NetworkError(offline);
       return status === null ? page(rows(1, 15), 1, 2, 23) : page(rows(40, 1), 1, 1, 1);
     });
-    renderScreen(<ArtisanJobs />);
+    renderScreen(<ArtisanJobsScreen />);
     expect(await screen.findByText(offline)).toBeTruthy();
     expect(screen.getByText('Job 1')).toBeTruthy();
 
@@ -96,7 +114,7 @@ describe('ArtisanJobs', () => {
     let answerAll: (value: unknown) => void = () => undefined;
     list.mockImplementationOnce(() => new Promise((resolve) => (answerAll = resolve)));
     list.mockResolvedValueOnce(page([], 1, 1, 0));
-    renderScreen(<ArtisanJobs />);
+    renderScreen(<ArtisanJobsScreen />);
     fireEvent.press(screen.getByRole('tab', { name: 'Working' }));
     expect(await screen.findByText('Nothing at this stage')).toBeTruthy();
     await act(async () => answerAll(page(rows(1, 3), 1, 1, 3)));
@@ -106,11 +124,11 @@ describe('ArtisanJobs', () => {
   });
 });
 
-describe('CustomerBookings', () => {
+describe('CustomerBookingsScreen', () => {
   it('refreshes past the cache on pull and keeps the rows when that fails', async () => {
     list.mockResolvedValueOnce(page(rows(1, 2), 1, 1, 2));
     list.mockRejectedValueOnce(new NetworkError('Could not connect. Check your internet connection and try again.'));
-    renderScreen(<CustomerBookings />);
+    renderScreen(<CustomerBookingsScreen />);
     await screen.findByText('Job 2');
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(list).toHaveBeenLastCalledWith({ status: null, page: 1, forceRefresh: true });
@@ -122,7 +140,7 @@ describe('CustomerBookings', () => {
   it('offers "Try again" after a failed first load, reading past the cache', async () => {
     list.mockRejectedValueOnce(new ApiError('Server Error', 500, {}));
     list.mockResolvedValueOnce(page(rows(1, 2), 1, 1, 2));
-    renderScreen(<CustomerBookings />);
+    renderScreen(<CustomerBookingsScreen />);
     expect(await screen.findByText('Could not load')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('2 bookings')).toBeTruthy();
@@ -133,7 +151,7 @@ describe('CustomerBookings', () => {
     list.mockResolvedValueOnce(page(rows(1, 2), 1, 1, 2));
     list.mockResolvedValueOnce(page(rows(1, 2), 1, 1, 2));
     list.mockResolvedValueOnce(page([], 1, 1, 0));
-    renderScreen(<CustomerBookings />);
+    renderScreen(<CustomerBookingsScreen />);
     await screen.findByText('2 bookings');
     fireEvent.press(screen.getByRole('tab', { name: 'In escrow' }));
     expect(await screen.findByText('2 in escrow')).toBeTruthy();
@@ -144,7 +162,7 @@ describe('CustomerBookings', () => {
 
   it('leaves the amount out of the label of a booking without one', async () => {
     list.mockResolvedValueOnce(page([booking({ display_title: 'Fix it', status_label: 'Awaiting quote' })], 1, 1, 1));
-    renderScreen(<CustomerBookings />);
+    renderScreen(<CustomerBookingsScreen />);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Fix it, Awaiting quote' })).toBeTruthy());
   });
 });

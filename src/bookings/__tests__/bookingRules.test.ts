@@ -1,9 +1,11 @@
 import type { Booking, BookingMoney, DirectPayment } from '@/api/bookings';
 
 import { heroPrice as artisanHeroPrice } from '../artisanSide/workspaceRules';
-import { awaitsDirectTransfer, directAmount, placeLine, priceStanding, settledDirectly } from '../bookingRules';
+import { placeLine } from '@/rules/lines';
+
+import { awaitsDirectTransfer, directAmount, priceStanding, settledDirectly } from '../bookingRules';
 import { heroPrice as customerHeroPrice } from '../customerSide/heroPrice';
-import { booking, quote } from './fixtures';
+import { booking, quote } from '@/testing/bookingFixtures';
 
 function money(overrides: Partial<BookingMoney>): BookingMoney {
   return { ...booking().money, ...overrides };
@@ -89,5 +91,38 @@ describe('the price a booking leads with', () => {
     });
     expect(artisanHeroPrice(record)).toMatchObject({ label: 'Agreed price', value: '₦50,000.00' });
     expect(customerHeroPrice(record)).toMatchObject({ kind: 'price', label: 'Agreed price', value: '₦50,000.00' });
+  });
+});
+
+describe('the artisan price block names what escrow still holds', () => {
+  const paidIn = { payments_enabled: true, status: 'approved_released' } as const;
+  it.each<[string, Partial<Booking>, { label: string; value: string }]>([
+    [
+      'all of it still held',
+      { status: 'in_progress', money: money({ escrowed_kobo: 2350000, escrowed: '₦23,500.00', held_kobo: 2350000 }) },
+      { label: 'Held in escrow', value: '₦23,500.00' },
+    ],
+    [
+      'released: nothing held, the amount paid in',
+      { money: money({ escrowed_kobo: 2350000, escrowed: '₦23,500.00', held_kobo: 0 }) },
+      { label: 'Paid from escrow', value: '₦23,500.00' },
+    ],
+    [
+      'part refunded while the rest waits: only what is left',
+      { status: 'disputed', money: money({ escrowed_kobo: 2350000, escrowed: '₦23,500.00', held_kobo: 1000000 }) },
+      { label: 'Held in escrow', value: '₦10,000.00' },
+    ],
+    [
+      'refunded in full before release',
+      { status: 'cancelled_refunded', money: money({ escrowed_kobo: 2350000, escrowed: '₦23,500.00', held_kobo: 0 }) },
+      { label: 'Was in escrow', value: '₦23,500.00' },
+    ],
+    [
+      'a server that sends no held figure',
+      { money: money({ escrowed_kobo: 2350000, escrowed: '₦23,500.00', held_kobo: undefined }) },
+      { label: 'Held in escrow', value: '₦23,500.00' },
+    ],
+  ])('%s', (_case, overrides, shown) => {
+    expect(artisanHeroPrice(booking({ ...paidIn, ...overrides }))).toMatchObject(shown);
   });
 });

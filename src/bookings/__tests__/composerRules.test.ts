@@ -10,7 +10,7 @@ import {
   type ComposerDraft,
   type ComposerLine,
 } from '../quotes/composerRules';
-import { booking } from './fixtures';
+import { booking } from '@/testing/bookingFixtures';
 
 const line = (label: string, amount: string, n = 0): ComposerLine => ({ key: `line-${n}`, label, amount });
 const draft = (overrides: Partial<ComposerDraft> = {}): ComposerDraft => ({

@@ -6,7 +6,7 @@ import * as Sharing from 'expo-sharing';
 import { invoiceUrl } from '@/api/bookings';
 import { getAuthToken } from '@/net/apiClient';
 
-import { booking } from './fixtures';
+import { booking } from '@/testing/bookingFixtures';
 import { fetchInvoice, openInvoice, saveInvoice, shareInvoice } from '../invoices/invoiceFiles';
 import {
   DOWNLOAD_TIMEOUT_MS,

@@ -9,7 +9,7 @@ import {
   safeFileName,
   wasCancelled,
 } from '../invoices/invoiceRules';
-import { booking, quote } from './fixtures';
+import { booking, quote } from '@/testing/bookingFixtures';
 
 describe('the booking document', () => {
   const accepted = quote({ version: 2, status: 'accepted' });

@@ -2,7 +2,7 @@ import type { TimelineEvent } from '@/api/bookings';
 
 import { linesMismatch, quoteFoot, quoteHistory, quoteMeta } from '../parts/quoteRowRules';
 import { timelineEntries } from '../parts/timelineEntries';
-import { booking, quote } from './fixtures';
+import { booking, quote } from '@/testing/bookingFixtures';
 
 const event = (overrides: Partial<TimelineEvent>): TimelineEvent => ({
   id: 1,

@@ -6,13 +6,13 @@ import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { shortDate } from '../dates';
+import { shortDate } from '@/rules/dates';
 import { InvoiceDocumentCard } from '../invoices/InvoiceDocumentCard';
 import { Activity } from '../parts/Activity';
 import { Photos } from '../parts/Photos';
 import { QuoteRow } from '../parts/QuoteRow';
 import { quoteHistory } from '../parts/quoteRowRules';
-import { placeLine } from '../bookingRules';
+import { placeLine } from '@/rules/lines';
 import { NO_EVENTS } from '../parts/TimelineTab';
 import { timelineEntries } from '../parts/timelineEntries';
 import { WorkspaceCard } from '../parts/WorkspaceCard';
@@ -28,7 +28,7 @@ export const TABS: { id: WorkspaceTab; label: string }[] = [
 export function TabBar({ selected, onSelect }: { selected: WorkspaceTab; onSelect: (tab: WorkspaceTab) => void }) {
   const colors = useColors();
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="Job sections">
       {TABS.map((tab) => {
         const active = tab.id === selected;
         return (

@@ -1,12 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/api/bookings';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { chipColor, chipLabel, stepIndex, stepsFor } from '../status';
-import { placeLine } from '../bookingRules';
+import { chipColor, statusLabel, stepIndex, stepsFor } from '@/rules/status';
+import { placeLine } from '@/rules/lines';
+import { PartyLine } from '../parts/PartyLine';
 import { heroPrice } from './workspaceRules';
 
 export function Hero({ booking }: { booking: Booking }) {
@@ -22,27 +24,13 @@ export function Hero({ booking }: { booking: Booking }) {
         </View>
         <View style={styles.status}>
           <View style={[styles.dot, { backgroundColor: color }]} />
-          <Text numberOfLines={1} style={[styles.statusText, { color }]}>
-            {chipLabel(booking, 'artisan').toUpperCase()}
-          </Text>
+          <Text style={[styles.statusText, { color }]}>{statusLabel(booking, 'artisan').toUpperCase()}</Text>
         </View>
       </View>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+      <Text {...heading(1)} style={[styles.title, { color: colors.text }]}>
         {booking.display_title}
       </Text>
-      <View style={styles.meta}>
-        <Icon name="user" size={14} color={colors.text3} />
-        <Text style={[styles.metaText, { color: colors.text2 }]}>{booking.customer?.name?.trim() || 'Customer'}</Text>
-        {place ? (
-          <>
-            <Text style={{ color: colors.text3 }}>•</Text>
-            <Icon name="pin" size={14} color={colors.text3} />
-            <Text numberOfLines={1} style={[styles.metaText, { color: colors.text2 }]}>
-              {place}
-            </Text>
-          </>
-        ) : null}
-      </View>
+      <PartyLine name={booking.customer?.name?.trim() || 'Customer'} place={place || null} />
       <HeroPrice booking={booking} />
       {step !== null ? <CompactProgress current={step} paymentsEnabled={booking.payments_enabled} /> : null}
     </View>
@@ -129,8 +117,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   statusText: { fontSize: 11.5, fontWeight: '800', letterSpacing: 0.5, flexShrink: 1 },
   title: { fontSize: 21, fontWeight: '800', lineHeight: 27 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  metaText: { fontSize: 13.5 },
   price: { flexDirection: 'row', borderRadius: radius.md, padding: spacing.md, gap: spacing.md },
   priceMain: { flex: 1, gap: 2 },
   priceSide: { alignItems: 'flex-end', gap: 2 },

@@ -141,7 +141,7 @@ export function artisanStateView(booking: Booking): StateView {
           money.artisan_payout_kobo > 0
             ? 'The money has left escrow. Your share was released to your earnings.'
             : 'The money has left escrow and is on its way to your earnings.',
-        foot: 'Earnings and withdrawals are being built — this job is already counted.',
+        foot: 'This job is counted in your Earnings.',
       };
     case 'closed':
       return {

@@ -17,8 +17,9 @@ import { useScreenData } from '@/core/useScreenData';
 import { useActionKeys } from '@/components/useActionKey';
 import { failureText, sendWithKey } from '@/net/apiClient';
 
+import { bookingGone } from '../bookingRules';
 import type { ActionNoticeRecord } from '../parts/ActionNotice';
-import { readBookingJob, useActionRunner } from '../parts/useActionRunner';
+import { readBookingJob, useActionRunner, useNoticeFollowsBooking } from '../parts/useActionRunner';
 
 import { describeFailure, type ArtisanActionId } from './artisanRules';
 
@@ -35,6 +36,8 @@ export type ArtisanWorkspace = {
   loading: boolean;
   refreshing: boolean;
   loadError: string | null;
+  /** The job is not there (or not this user's): the way back, not a retry. */
+  gone: boolean;
   notice: Notice;
   running: RunningKey | null;
   composer: ComposerMode | null;
@@ -83,10 +86,11 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
   const [paymentConfirmed, setPaymentConfirmed] = useState(false);
   const keyFor = useActionKeys();
   const booking = screen.data?.booking ?? null;
+  useNoticeFollowsBooking(booking, notice, setNotice);
   const loadError = screen.failed ? failureText(screen.error, OPEN_FAILED_TEXT) : null;
 
-  // What the other side did arrives as a notification: the job shown must follow it.
-  useBookingNotifications(user?.id ?? 0, id, () => void reload());
+  // What the other side did arrives as a notification: the job shown must follow it, once it is shown.
+  useBookingNotifications(user?.id ?? 0, id, screen.reloadWhenShown);
 
   // One Idempotency-Key per action while what it sends is unchanged: a send again is the same write.
   const run = async (key: RunningKey, call: (idempotencyKey: string) => Promise<BookingAnswer>, payload?: unknown) => {
@@ -160,6 +164,7 @@ export function useArtisanWorkspace(id: number): ArtisanWorkspace {
     loading: screen.firstLoad,
     refreshing: screen.refreshing,
     loadError,
+    gone: screen.failed && booking === null && bookingGone(screen.error),
     notice,
     running,
     composer,

@@ -2,13 +2,25 @@
 import type { Booking } from '@/api/bookings';
 
 import { priceStanding } from '../bookingRules';
-import { formatKobo, splitCommission } from '../money';
+import { formatKobo, splitCommission } from '@/rules/money';
 
 export type HeroPriceView = {
   label: string;
   value: string;
   side: { label: string; value: string; note: string } | null;
 };
+
+const SETTLED = new Set(['approved_released', 'closed']);
+
+/** What is still in escrow, under that name; once it has all left, what was paid in. */
+function escrowFigure(booking: Booking): { label: string; value: string } {
+  const { money } = booking;
+  const held = money.held_kobo;
+  if (typeof held !== 'number' || held >= money.escrowed_kobo)
+    return { label: 'Held in escrow', value: money.escrowed };
+  if (held > 0) return { label: 'Held in escrow', value: formatKobo(held) };
+  return { label: SETTLED.has(booking.status) ? 'Paid from escrow' : 'Was in escrow', value: money.escrowed };
+}
 
 /** The top card's price block, or null for a booking that ended before any price. */
 export function heroPrice(booking: Booking): HeroPriceView | null {
@@ -19,7 +31,7 @@ export function heroPrice(booking: Booking): HeroPriceView | null {
   if (standing.kind === 'awaiting') return { label: 'Status', value: 'Awaiting quote', side: null };
   const held = standing.kind === 'held';
   const main = held
-    ? { label: 'Held in escrow', value: money.escrowed }
+    ? escrowFigure(booking)
     : standing.kind === 'agreed'
       ? { label: 'Agreed price', value: money.quoted }
       : { label: 'You quoted', value: standing.quote.amount };

@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/api/bookings';
+import { heading } from '@/theme/a11y';
 import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { placeLine } from '../bookingRules';
-import { chipLabel, statusLook, stepIndex, stepsFor } from '../status';
+import { placeLine } from '@/rules/lines';
+import { statusLabel, statusLook, stepIndex, stepsFor } from '@/rules/status';
+import { PartyLine } from '../parts/PartyLine';
 import { heroPrice } from './heroPrice';
 
 const DOT = 14;
@@ -32,25 +34,13 @@ export function CustomerHero({ booking }: CustomerHeroProps) {
         </View>
         <View style={[styles.badge, { backgroundColor: tint.bg }]}>
           <Icon name={look.icon} size={12} strokeWidth={2.2} color={tint.fg} />
-          <Text numberOfLines={1} style={[styles.badgeText, { color: tint.fg }]}>
-            {chipLabel(booking, 'customer').toUpperCase()}
-          </Text>
+          <Text style={[styles.badgeText, { color: tint.fg }]}>{statusLabel(booking, 'customer').toUpperCase()}</Text>
         </View>
       </View>
-      <Text role="heading" style={[styles.title, { color: colors.text }]}>
+      <Text {...heading(1)} style={[styles.title, { color: colors.text }]}>
         {booking.display_title}
       </Text>
-      <View style={styles.metaRow}>
-        <Icon name="user" size={14} color={colors.text3} />
-        <Text style={[styles.meta, { color: colors.text2 }]}>{booking.artisan?.name || 'Assigned Artisan'}</Text>
-        {place ? (
-          <>
-            <Text style={[styles.meta, { color: colors.text3 }]}>•</Text>
-            <Icon name="pin" size={14} color={colors.text3} />
-            <Text style={[styles.meta, { color: colors.text2 }]}>{place}</Text>
-          </>
-        ) : null}
-      </View>
+      <PartyLine name={booking.artisan?.name || 'Assigned Artisan'} place={place || null} />
       {price.kind === 'none' ? null : (
         <View style={[styles.priceRow, { borderTopColor: colors.line }]}>
           {price.kind === 'awaiting' ? (
@@ -142,8 +132,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.4, flexShrink: 1 },
   title: { fontSize: 21, fontWeight: '800', lineHeight: 27 },
-  metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 5 },
-  meta: { fontSize: 13.5 },
   priceRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

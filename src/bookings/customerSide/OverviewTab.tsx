@@ -10,14 +10,17 @@ import { systemAlert } from '@/components/systemAlert';
 import { useActionKey } from '@/components/useActionKey';
 import { VerifiedMark } from '@/components/VerifiedMark';
 import { outcomeUnknown, sendWithKey, writeFailureText } from '@/net/apiClient';
+import { heading } from '@/theme/a11y';
 import type { TintPair } from '@/theme/colors';
 import { palette } from '@/theme/colors';
 import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { awaitsDirectTransfer, directAmount, placeLine } from '../bookingRules';
-import { shortDate } from '../dates';
+import { placeLine } from '@/rules/lines';
+
+import { awaitsDirectTransfer, directAmount } from '../bookingRules';
+import { shortDate } from '@/rules/dates';
 import type { StateView } from '../stateView';
 import { artisanFirstName, type CustomerAction, type CustomerActionKey } from './customerRules';
 import { artisanStanding, showsDirectBanner, transferInstructions } from './directSettlement';
@@ -93,7 +96,7 @@ export function OverviewTab({
           <View style={[styles.stateTile, { backgroundColor: stateTint.bg }]}>
             <Icon name={state.icon} size={20} color={stateTint.fg} />
           </View>
-          <Text role="heading" style={[styles.headline, { color: colors.text }]}>
+          <Text {...heading(2)} style={[styles.headline, { color: colors.text }]}>
             {state.headline}
           </Text>
         </View>
@@ -205,7 +208,7 @@ export function OverviewTab({
 
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.line }]}>
         <View style={styles.cardHead}>
-          <Text role="heading" style={[styles.cardTitle, { color: colors.text }]}>
+          <Text {...heading(2)} style={[styles.cardTitle, { color: colors.text }]}>
             Job Description
           </Text>
           <Text style={[styles.cardNote, { color: colors.text3 }]}>As submitted</Text>
@@ -226,7 +229,7 @@ function ArtisanCard({ booking }: { booking: Booking }) {
   const place = placeLine(booking);
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.line }]}>
-      <Text role="heading" style={[styles.cardTitle, { color: colors.text }]}>
+      <Text {...heading(2)} style={[styles.cardTitle, { color: colors.text }]}>
         Artisan Profile & Contact
       </Text>
       <View style={styles.artisanRow}>

@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Booking } from '@/api/bookings';
 import type { Wallet } from '@/api/wallet';
 import { Button, DISABLED_OPACITY } from '@/components/Button';
+import { heading } from '@/theme/a11y';
 import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { formatKobo } from '../money';
+import { formatKobo } from '@/rules/money';
 
 export type PayChoice = 'wallet' | 'paystack';
 
@@ -56,7 +57,7 @@ export function PayPanel({
   return (
     <View style={[styles.panel, { borderColor: colors.line, backgroundColor: colors.page }]}>
       <View style={styles.head}>
-        <Text role="heading" style={[styles.title, { color: colors.text }]}>
+        <Text {...heading(2)} style={[styles.title, { color: colors.text }]}>
           Pay {outstanding} into escrow
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
@@ -71,7 +72,7 @@ export function PayPanel({
           <Button label="Check again" busy={busy} onPress={onCheckAgain} />
         </View>
       ) : null}
-      <View role="radiogroup" style={styles.options}>
+      <View role="radiogroup" aria-label="How to pay" style={styles.options}>
         <PayOption
           icon="wallet"
           label="Pay from wallet"

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking, Quote } from '@/api/bookings';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -30,7 +31,7 @@ export function QuoteInvoiceTab({ booking, history, onOpenInvoice }: QuoteInvoic
         <WorkspaceCard>
           <View style={styles.empty}>
             <Icon name="doc" size={26} color={colors.text3} />
-            <Text role="heading" style={[styles.emptyTitle, { color: colors.text }]}>
+            <Text {...heading(2)} style={[styles.emptyTitle, { color: colors.text }]}>
               No quote received yet
             </Text>
             <Text style={[styles.emptyText, { color: colors.text2 }]}>

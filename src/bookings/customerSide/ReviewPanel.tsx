@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -27,7 +28,7 @@ export function ReviewPanel({ artisanFirstName, busy, onSend, onClose }: ReviewP
   return (
     <View style={[styles.panel, { borderColor: colors.line, backgroundColor: colors.page }]}>
       <View style={styles.head}>
-        <Text role="heading" style={[styles.title, { color: colors.text }]}>
+        <Text {...heading(2)} style={[styles.title, { color: colors.text }]}>
           Rate {artisanFirstName}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>

@@ -5,7 +5,7 @@ import { readFailure, type Failure, type FailureKind } from '@/net/apiClient';
 import { SIGNED_OUT_WORDS } from '@/components/formFailure';
 
 import { openQuote, openRevision } from '../bookingRules';
-import { formatKobo } from '../money';
+import { formatKobo } from '@/rules/money';
 import type { BookingAction, StateView } from '../stateView';
 
 export const CUSTOMER_ACTION_PHRASES = {

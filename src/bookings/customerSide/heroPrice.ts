@@ -2,7 +2,7 @@
 import type { Booking } from '@/api/bookings';
 
 import { openRevision, priceStanding } from '../bookingRules';
-import { formatKobo } from '../money';
+import { formatKobo } from '@/rules/money';
 
 export type HeroPrice =
   | { kind: 'none' }

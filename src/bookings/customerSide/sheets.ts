@@ -13,7 +13,7 @@ import type { ConfirmProps } from '@/components/Confirm';
 
 import { openQuote, openRevision } from '../bookingRules';
 import { artisanFirstName, type CustomerActionKey } from './customerRules';
-import { formatKobo } from '../money';
+import { formatKobo } from '@/rules/money';
 import type { SheetKey } from './useCustomerBooking';
 
 export const CANCEL_NOTE_LIMITS = { min: 5, max: 500 } as const;

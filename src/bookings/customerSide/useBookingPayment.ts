@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { startPaystackPayment, type Booking } from '@/api/bookings';
 import { wallet as readWallet, type PaymentVerification, type Wallet } from '@/api/wallet';
 import { checkoutLifecycle, type RememberedCheck } from '@/core/checkoutLifecycle';
+import { describeCheckFailure } from '@/rules/checkoutFailure';
 
-import { describeCheckFailure } from '../checkoutFailure';
 import type { ActionNoticeRecord } from '../parts/ActionNotice';
 
 import { describeFailure, type CustomerActionKey } from './customerRules';

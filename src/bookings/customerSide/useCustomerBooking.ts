@@ -11,13 +11,12 @@ import { useBookingNotifications } from '@/core/useBookingNotifications';
 import { useScreenData, type ReadContext } from '@/core/useScreenData';
 import { failureText, sendWithKey } from '@/net/apiClient';
 
+import { bookingGone } from '../bookingRules';
 import type { ActionNoticeRecord } from '../parts/ActionNotice';
-import { readBookingJob, useActionRunner } from '../parts/useActionRunner';
+import { readBookingJob, useActionRunner, useNoticeFollowsBooking } from '../parts/useActionRunner';
 
 import { describeFailure, type CustomerActionKey } from './customerRules';
 import { useBookingPayment } from './useBookingPayment';
-
-export { CHECKOUT_NOT_OPENED } from './useBookingPayment';
 
 export const OPEN_FAILED_TEXT = 'Could not open this booking.';
 
@@ -38,6 +37,8 @@ export type CustomerBookingState = {
   loading: boolean;
   refreshing: boolean;
   loadError: string | null;
+  /** The job is not there (or not this user's): the way back, not a retry. */
+  gone: boolean;
   running: CustomerActionKey | null;
   notice: Notice;
   sheet: SheetKey | null;
@@ -116,9 +117,11 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
   });
   const loadBooking = screen.reload;
   const booking = screen.data?.booking ?? null;
+  useNoticeFollowsBooking(booking, notice, setNotice);
   const loadError = screen.failed ? loadFailure(screen.error) : null;
 
-  useBookingNotifications(userId, bookingId, () => void loadBooking());
+  // A covered workspace (under the chat, say) reads once when it is shown again.
+  useBookingNotifications(userId, bookingId, screen.reloadWhenShown);
 
   useFocusEffect(
     useCallback(() => {
@@ -185,6 +188,7 @@ export function useCustomerBooking(bookingId: number): CustomerBookingState & Cu
     loading: screen.firstLoad,
     refreshing: screen.refreshing,
     loadError,
+    gone: screen.failed && booking === null && bookingGone(screen.error),
     running,
     notice,
     sheet: openSheet?.key ?? null,

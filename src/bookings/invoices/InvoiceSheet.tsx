@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/api/bookings';
-import { SheetOverlay, SheetPanel } from '@/components/BottomSheet';
+import { SheetOverlay, SheetPanel, SheetTitle } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
 import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
@@ -84,16 +84,14 @@ export function InvoiceSheet({ visible, booking, onClose }: InvoiceSheetProps) {
   };
 
   return (
-    <SheetOverlay visible={visible} onRequestClose={onClose}>
+    <SheetOverlay visible={visible} onRequestClose={onClose} title={title}>
       <SheetPanel>
         <View style={styles.head}>
           <View style={[styles.tile, { backgroundColor: colors.tint.gold.bg }]}>
             <Icon name="receipt" size={22} color={colors.tint.gold.fg} />
           </View>
           <View style={styles.headText}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-              {title}
-            </Text>
+            <SheetTitle style={[styles.title, { color: colors.text }]}>{title}</SheetTitle>
             <Text style={[styles.sub, { color: colors.text2 }]}>{`The accepted quote, ${amount ?? ''}, as a PDF`}</Text>
           </View>
         </View>

@@ -6,9 +6,11 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { shortDate } from '../dates';
-import { chipLabel, statusLook } from '../status';
-import { joinPresent, rowAmount } from './listRules';
+import { shortDate } from '@/rules/dates';
+import { statusLabel, statusLook } from '@/rules/status';
+import { joinPresent } from '@/rules/lines';
+
+import { bookingRowLabel, rowAmount } from './listRules';
 
 export type BookingCardProps = { booking: Booking; onPress: () => void };
 
@@ -18,7 +20,7 @@ const AVATAR = 28;
 export function BookingCard({ booking, onPress }: BookingCardProps) {
   const colors = useColors();
   const amount = rowAmount(booking);
-  const label = chipLabel(booking, 'customer');
+  const label = statusLabel(booking, 'customer');
   const look = statusLook(booking);
   const pair = colors.tint[look.tint];
   const place = booking.lga?.name ?? booking.state?.name;
@@ -26,7 +28,7 @@ export function BookingCard({ booking, onPress }: BookingCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={joinPresent([booking.display_title, label, amount], ', ')}
+      accessibilityLabel={bookingRowLabel(booking, 'customer')}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,

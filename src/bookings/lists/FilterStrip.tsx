@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { filterKey } from '../filters';
+import { filterKey } from '@/rules/filters';
 import { radius, spacing } from '@/theme/tokens';
 
 export type FilterChoice = { label: string; status: string | null };
@@ -21,6 +21,7 @@ export function FilterStrip({ choices, selected, onChoose, look }: FilterStripPr
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
       accessibilityRole="tablist"
+      accessibilityLabel="Filter bookings"
     >
       {choices.map((choice) => {
         const active = choice.status === selected;

@@ -6,8 +6,10 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { chipLabel } from '../status';
-import { joinPresent, rowAmount } from './listRules';
+import { statusLabel } from '@/rules/status';
+import { joinPresent } from '@/rules/lines';
+
+import { rowAmount } from './listRules';
 
 export type JobRowProps = { booking: Booking; onPress: () => void };
 
@@ -16,7 +18,7 @@ const PRESSED_OPACITY = 0.85;
 export function JobRow({ booking, onPress }: JobRowProps) {
   const colors = useColors();
   const amount = rowAmount(booking);
-  const label = chipLabel(booking, 'artisan');
+  const label = statusLabel(booking, 'artisan');
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,7 +1,7 @@
 // Wording rules of the two booking lists.
 import type { Booking, Perspective } from '@/api/bookings';
-
-import { chipLabel } from '../status';
+import { joinPresent } from '@/rules/lines';
+import { statusLabel } from '@/rules/status';
 
 export const ARTISAN_TABS: readonly { label: string; status: string | null }[] = [
   { label: 'All', status: null },
@@ -32,11 +32,8 @@ export function bookingCount(total: number, filterLabel: string | null): string 
   return `${total} ${filterLabel.toLowerCase()}`;
 }
 
-export function joinPresent(parts: (string | null | undefined)[], separator = ' • '): string {
-  return parts.filter((part): part is string => typeof part === 'string' && part.trim() !== '').join(separator);
-}
-
-export function rowLabel(booking: Booking, perspective: Perspective): string {
+/** What a booking row says aloud: its title, its status and, to the customer, its amount. */
+export function bookingRowLabel(booking: Booking, perspective: Perspective): string {
   const amount = perspective === 'customer' ? rowAmount(booking) : null;
-  return joinPresent([booking.display_title, chipLabel(booking, perspective), amount], ', ');
+  return joinPresent([booking.display_title, statusLabel(booking, perspective), amount], ', ');
 }

@@ -3,6 +3,9 @@ import { useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import { listBookings, type Booking } from '@/api/bookings';
+import { useAuth } from '@/core/AuthProvider';
+import { isBookingNotice } from '@/core/useBookingNotifications';
+import { useLiveNotices } from '@/core/useLiveNotices';
 import { usePagedScreenData } from '@/core/usePagedScreenData';
 import { failureText } from '@/net/apiClient';
 
@@ -35,11 +38,14 @@ async function readPage(status: string | null, page: number, fresh: boolean): Pr
 
 export function useBookingList(fallbackFailure: string): BookingList {
   const [status, setStatus] = useState<string | null>(null);
+  const { user } = useAuth();
   const screen = usePagedScreenData(
     ({ fresh }) => readPage(status, 1, fresh),
     (page) => readPage(status, page, false),
     { key: status },
   );
+  // A new request, a payment or a move of status shows in the list as it happens.
+  useLiveNotices(user?.id ?? 0, isBookingNotice, screen.reloadWhenShown);
   const shown = screen.data;
 
   const failed = screen.failed ? screen.error : screen.moreError;

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { shortDateTime } from '../dates';
-import { toneColor } from '../verification';
+import { shortDateTime } from '@/rules/dates';
+import { toneColor } from '@/rules/verification';
 import type { TimelineEntry } from './timelineEntries';
 
 export type ActivityProps = { entries: readonly TimelineEntry[]; expanded: boolean; onExpand: () => void };

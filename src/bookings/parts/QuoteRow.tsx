@@ -4,7 +4,7 @@ import type { Booking, Perspective, Quote } from '@/api/bookings';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { formatKobo } from '../money';
+import { formatKobo } from '@/rules/money';
 import { isOpen, linesMismatch, quoteFoot, quoteMeta } from './quoteRowRules';
 
 export type QuoteRowProps = { quote: Quote; booking: Booking; first?: boolean; perspective?: Perspective };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { heading } from '@/theme/a11y';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
@@ -18,7 +19,7 @@ export function WorkspaceCard({ title, subtitle, children, borderColor }: Worksp
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: borderColor ?? colors.line }]}>
       {title ? (
         <View style={styles.head}>
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          <Text {...heading(2)} style={[styles.title, { color: colors.text }]}>
             {title}
           </Text>
           {subtitle ? <Text style={[styles.subtitle, { color: colors.text3 }]}>{subtitle}</Text> : null}

@@ -1,8 +1,8 @@
 // The pieces of one quote row of the history, as text.
 import type { Booking, Perspective, Quote } from '@/api/bookings';
 
-import { shortDate } from '../dates';
-import { formatKobo } from '../money';
+import { shortDate } from '@/rules/dates';
+import { formatKobo } from '@/rules/money';
 import { firstWord } from '@/components/personName';
 
 export const DOT_JOIN = '  ·  ';

@@ -1,7 +1,7 @@
 // A booking's history as sentences that speak to the user.
 import type { BookingParty, Perspective, TimelineEvent } from '@/api/bookings';
 
-import type { Tone } from '../status';
+import type { Tone } from '@/rules/status';
 import { firstWord } from '@/components/personName';
 
 export type TimelineEntry = { id: number; text: string; tone: Tone; at: string };

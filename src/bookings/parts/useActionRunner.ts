@@ -1,8 +1,10 @@
 // One booking action at a time, and the notice of what the last one answered.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getBooking, getTimeline, type Booking, type TimelineEvent } from '@/api/bookings';
+
+import { statusStamp } from '@/rules/status';
 
 import type { ActionNoticeRecord } from './ActionNotice';
 
@@ -48,4 +50,29 @@ export function useActionRunner<K extends string>() {
   };
 
   return { notice, setNotice, running, start, stop, busy: () => runningRef.current !== null };
+}
+
+type NoticeFollow = { notice: ActionNoticeRecord; since: Booking | null; stamp: string | null };
+
+/**
+ * A notice tells of the state its action left the booking in: the read that follows the action
+ * fixes that state, and the notice goes once the booking moves on from it (the other side acted).
+ */
+export function useNoticeFollowsBooking(
+  booking: Booking | null,
+  notice: ActionNoticeRecord,
+  setNotice: (notice: ActionNoticeRecord) => void,
+): void {
+  const held = useRef<NoticeFollow>({ notice: null, since: null, stamp: null });
+  useEffect(() => {
+    const last = held.current;
+    if (notice !== last.notice) {
+      held.current = { notice, since: booking, stamp: null };
+      return;
+    }
+    if (!notice || !booking || booking === last.since) return;
+    const stamp = statusStamp(booking);
+    if (last.stamp === null) held.current = { notice, since: booking, stamp };
+    else if (stamp !== last.stamp) setNotice(null);
+  }, [booking, notice, setNotice]);
 }

@@ -1,17 +1,19 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { pointAtErrors } from '@/components/formFocus';
 import { sendQuote, type Booking } from '@/api/bookings';
 import { Button } from '@/components/Button';
 import { TextField } from '@/components/TextField';
 import { useActionKey } from '@/components/useActionKey';
 import { sendWithKey } from '@/net/apiClient';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { describeFailure, readAgainAfter } from '../artisanSide/artisanRules';
-import { formatKobo } from '../money';
+import { formatKobo } from '@/rules/money';
 import { firstWord } from '@/components/personName';
 import {
   checkDraft,
@@ -89,6 +91,7 @@ export function QuoteComposer({
     const local = checkDraft(draft);
     if (Object.keys(local).length > 0) {
       setErrors(local);
+      pointAtErrors(local);
       return;
     }
     sending.current = true;
@@ -102,6 +105,7 @@ export function QuoteComposer({
       const shown = Object.keys(folded).filter(isShown);
       const [firstUnshown] = Object.values(folded);
       setErrors(folded);
+      if (shown.length > 0) pointAtErrors(folded);
       if (shown.length > 0) setProblem(null);
       else if (firstUnshown !== undefined) setProblem(firstUnshown);
       else setProblem(describeFailure(error, revision ? 'revise' : 'quote'));
@@ -117,7 +121,7 @@ export function QuoteComposer({
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: revision ? colors.gold : colors.line }]}>
       <View style={styles.head}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        <Text {...heading(2)} style={[styles.title, { color: colors.text }]}>
           {revision ? 'Revise the price' : 'Send a quote'}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onCancel}>

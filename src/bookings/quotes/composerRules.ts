@@ -2,7 +2,7 @@
 import type { Booking, Kobo, QuoteSubmission } from '@/api/bookings';
 import { fieldErrors } from '@/net/apiClient';
 
-import { isSafeKobo, parseNairaToKobo, splitCommission, type CommissionSplit } from '../money';
+import { isSafeKobo, parseNairaToKobo, splitCommission, type CommissionSplit } from '@/rules/money';
 
 export type ComposerMode = 'initial' | 'revision';
 

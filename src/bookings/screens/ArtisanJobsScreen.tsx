@@ -1,26 +1,19 @@
-import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { Booking } from '@/api/bookings';
 import { BoneList, BoneRow } from '@/components/Skeleton';
 import { palette } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 import { routes } from '@/core/routes';
 
-import { FilterStrip } from '../lists/FilterStrip';
+import { BookingListFrame } from '../lists/BookingListFrame';
 import { JobRow } from '../lists/JobRow';
 import { ARTISAN_TABS, jobCount } from '../lists/listRules';
 import { useBookingList } from '../lists/useBookingList';
 
-export const ROW_GAP = 12;
-export const END_REACHED_THRESHOLD = 0.4;
-
-export function ArtisanJobs() {
+export function ArtisanJobsScreen() {
   const colors = useColors();
-  const insets = useSafeAreaInsets();
   const list = useBookingList('Could not load your jobs.');
 
   const empty = () => {
@@ -50,67 +43,34 @@ export function ArtisanJobs() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.page, paddingTop: insets.top + spacing.lg }]}>
-      <View style={styles.header}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-          Jobs
-        </Text>
-        {list.total !== null ? (
-          <Text style={[styles.count, { color: colors.text2 }]}>{jobCount(list.total)}</Text>
-        ) : null}
-      </View>
-      <View>
-        <FilterStrip
-          choices={ARTISAN_TABS}
-          selected={list.status}
-          onChoose={list.choose}
-          look={{ selected: palette.plum[900], idle: colors.card, idleText: colors.text2, line: colors.line2 }}
-        />
-      </View>
-      {list.failure ? (
-        <Text accessibilityRole="alert" style={[styles.failure, { color: colors.danger }]}>
-          {list.failure}
-        </Text>
-      ) : null}
-      <View style={styles.listBox}>
-        <FlashList<Booking>
-          data={list.rows}
-          keyExtractor={(booking) => String(booking.id)}
-          renderItem={({ item }) => (
-            <JobRow booking={item} onPress={() => router.push(routes.artisanBooking(item.id))} />
-          )}
-          ItemSeparatorComponent={Gap}
-          ListEmptyComponent={empty()}
-          ListFooterComponent={footer()}
-          contentContainerStyle={styles.content}
-          onEndReached={() => void list.loadMore()}
-          onEndReachedThreshold={END_REACHED_THRESHOLD}
-          refreshControl={
-            <RefreshControl
-              refreshing={list.refreshing}
-              onRefresh={() => void list.refresh()}
-              tintColor={colors.text2}
-              colors={[colors.accent]}
-            />
-          }
-        />
-      </View>
-    </View>
+    <BookingListFrame
+      title="Jobs"
+      list={list}
+      count={
+        list.total !== null ? <Text style={[styles.count, { color: colors.text2 }]}>{jobCount(list.total)}</Text> : null
+      }
+      countAlign="baseline"
+      filters={ARTISAN_TABS}
+      filterLook={{ selected: palette.plum[900], idle: colors.card, idleText: colors.text2, line: colors.line2 }}
+      failure={
+        list.failure ? (
+          <Text accessibilityRole="alert" style={[styles.failure, { color: colors.danger }]}>
+            {list.failure}
+          </Text>
+        ) : null
+      }
+      renderRow={(booking) => (
+        <JobRow booking={booking} onPress={() => router.push(routes.artisanBooking(booking.id))} />
+      )}
+      empty={empty()}
+      footer={footer()}
+    />
   );
 }
 
-function Gap() {
-  return <View style={{ height: ROW_GAP }} />;
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.md, paddingHorizontal: spacing.page },
-  title: { fontSize: 28, fontWeight: '800' },
   count: { fontSize: 14, fontWeight: '600' },
   failure: { paddingHorizontal: spacing.page, paddingBottom: spacing.sm, fontSize: 13.5 },
-  listBox: { flex: 1 },
-  content: { paddingHorizontal: spacing.page, paddingTop: spacing.sm, paddingBottom: spacing['3xl'] },
   empty: { paddingVertical: spacing['2xl'], gap: spacing.sm },
   emptyTitle: { fontSize: 17, fontWeight: '700' },
   emptyBody: { fontSize: 14, lineHeight: 20 },

@@ -7,6 +7,7 @@ import { reviewBooking } from '@/api/bookings';
 import { Button } from '@/components/Button';
 import { Confirm } from '@/components/Confirm';
 import { BoneWorkspace } from '@/components/Skeleton';
+import { heading } from '@/theme/a11y';
 import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
@@ -28,9 +29,9 @@ import { hasInvoice, invoiceKind } from '../invoices/invoiceRules';
 import { Photos } from '../parts/Photos';
 import { quoteHistory } from '../parts/quoteRowRules';
 import { TimelineTab } from '../parts/TimelineTab';
-import { toneTint } from '../status';
+import { toneTint } from '@/rules/status';
 
-export type CustomerBookingWorkspaceProps = { id: string };
+export type CustomerBookingWorkspaceProps = { id: number };
 
 type TabKey = 'overview' | 'quote' | 'timeline';
 
@@ -42,8 +43,7 @@ const TABS: { key: TabKey; label: string }[] = [
 
 const DOCK_HEIGHT = 76;
 
-export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) {
-  const bookingId = Number(id);
+export function CustomerBookingWorkspaceScreen({ id: bookingId }: CustomerBookingWorkspaceProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const workspace = useCustomerBooking(bookingId);
@@ -80,18 +80,22 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
     return (
       <View style={[styles.page, styles.failed, { backgroundColor: colors.page }]}>
         {back}
-        <Text role="heading" style={[styles.failedTitle, { color: colors.text }]}>
+        <Text {...heading(1)} style={[styles.failedTitle, { color: colors.text }]}>
           Could not open this booking
         </Text>
         <Text style={[styles.failedText, { color: colors.text2 }]}>
           {workspace.loadError ?? 'It may have been removed.'}
         </Text>
-        <Button
-          label="Try again"
-          variant="secondary"
-          busy={workspace.refreshing}
-          onPress={() => void workspace.refresh()}
-        />
+        {workspace.gone ? (
+          <Button label="See your bookings" variant="secondary" onPress={() => backTo(routes.customerBookings())} />
+        ) : (
+          <Button
+            label="Try again"
+            variant="secondary"
+            busy={workspace.refreshing}
+            onPress={() => void workspace.refresh()}
+          />
+        )}
       </View>
     );
   }
@@ -127,7 +131,7 @@ export function CustomerBookingWorkspace({ id }: CustomerBookingWorkspaceProps) 
         <ActionNotice notice={workspace.notice} />
         <CustomerHero booking={booking} />
 
-        <View role="tablist" style={styles.tabs}>
+        <View role="tablist" aria-label="Booking sections" style={styles.tabs}>
           {TABS.map((entry) => {
             const selected = entry.key === tab;
             return (

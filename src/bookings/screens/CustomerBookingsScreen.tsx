@@ -1,9 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { Booking } from '@/api/bookings';
 import { BoneCard, BoneCards } from '@/components/Skeleton';
 import { StateBlock } from '@/components/StateBlock';
 import { radius, spacing } from '@/theme/tokens';
@@ -11,18 +8,16 @@ import { useColors } from '@/theme/useTheme';
 import { routes } from '@/core/routes';
 import { FailureStrip } from '@/components/FailureStrip';
 
-import { BOOKING_FILTERS, findFilter } from '../filters';
+import { BOOKING_FILTERS, findFilter } from '@/rules/filters';
 import { BookingCard } from '../lists/BookingCard';
-import { FilterStrip } from '../lists/FilterStrip';
+import { BookingListFrame } from '../lists/BookingListFrame';
 import { bookingCount } from '../lists/listRules';
 import { useBookingList } from '../lists/useBookingList';
-import { END_REACHED_THRESHOLD, ROW_GAP } from './ArtisanJobsScreen';
 
 const FILTERS = BOOKING_FILTERS.customer;
 
-export function CustomerBookings() {
+export function CustomerBookingsScreen() {
   const colors = useColors();
-  const insets = useSafeAreaInsets();
   const list = useBookingList('Could not load your bookings.');
   const filter = findFilter(FILTERS, list.status);
 
@@ -62,66 +57,34 @@ export function CustomerBookings() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.page, paddingTop: insets.top + spacing.lg }]}>
-      <View style={styles.header}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-          Bookings
-        </Text>
-        {list.total !== null ? (
+    <BookingListFrame
+      title="Bookings"
+      list={list}
+      count={
+        list.total !== null ? (
           <View style={[styles.countPill, { backgroundColor: colors.accentSoft }]}>
             <Text style={[styles.count, { color: colors.accentFg }]}>
               {bookingCount(list.total, list.status === null ? null : filter.label)}
             </Text>
           </View>
-        ) : null}
-      </View>
-      <View>
-        <FilterStrip
-          choices={FILTERS}
-          selected={list.status}
-          onChoose={list.choose}
-          look={{ selected: colors.accent, idle: colors.card, idleText: colors.text2, line: colors.line2 }}
-        />
-      </View>
-      {list.failure && list.rows.length > 0 ? <FailureStrip message={list.failure} style={styles.failure} /> : null}
-      <View style={styles.listBox}>
-        <FlashList<Booking>
-          data={list.rows}
-          keyExtractor={(booking) => String(booking.id)}
-          renderItem={({ item }) => (
-            <BookingCard booking={item} onPress={() => router.push(routes.customerBooking(item.id))} />
-          )}
-          ItemSeparatorComponent={Gap}
-          ListEmptyComponent={empty()}
-          ListFooterComponent={list.loadingMore ? <BoneCard /> : null}
-          contentContainerStyle={styles.content}
-          onEndReached={() => void list.loadMore()}
-          onEndReachedThreshold={END_REACHED_THRESHOLD}
-          refreshControl={
-            <RefreshControl
-              refreshing={list.refreshing}
-              onRefresh={() => void list.refresh()}
-              tintColor={colors.text2}
-              colors={[colors.accent]}
-            />
-          }
-        />
-      </View>
-    </View>
+        ) : null
+      }
+      filters={FILTERS}
+      filterLook={{ selected: colors.accent, idle: colors.card, idleText: colors.text2, line: colors.line2 }}
+      failure={
+        list.failure && list.rows.length > 0 ? <FailureStrip message={list.failure} style={styles.failure} /> : null
+      }
+      renderRow={(booking) => (
+        <BookingCard booking={booking} onPress={() => router.push(routes.customerBooking(booking.id))} />
+      )}
+      empty={empty()}
+      footer={list.loadingMore ? <BoneCard /> : null}
+    />
   );
 }
 
-function Gap() {
-  return <View style={{ height: ROW_GAP }} />;
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.page },
-  title: { fontSize: 28, fontWeight: '800' },
   countPill: { borderRadius: radius.full, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   count: { fontSize: 13, fontWeight: '700' },
   failure: { marginHorizontal: spacing.page, marginBottom: spacing.sm },
-  listBox: { flex: 1 },
-  content: { paddingHorizontal: spacing.page, paddingTop: spacing.sm, paddingBottom: spacing['3xl'] },
 });

@@ -4,7 +4,6 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import {
   Bone,
-  BoneArtisanTiles,
   BoneBubbles,
   BoneCard,
   BoneCards,
@@ -14,13 +13,11 @@ import {
   BoneForm,
   BoneGrid,
   BoneList,
-  BoneParagraph,
   BonePhotoCards,
   BoneProfile,
   BoneRow,
   BoneStats,
   BoneText,
-  BoneTiles,
   BoneWorkspace,
 } from '../Skeleton';
 
@@ -44,11 +41,8 @@ describe('placeholder announcements', () => {
     ['BoneList', <BoneList key="l" />],
     ['BoneCards', <BoneCards key="c" />],
     ['BoneStats', <BoneStats key="s" />],
-    ['BoneParagraph', <BoneParagraph key="p" />],
     ['BonePhotoCards', <BonePhotoCards key="pc" />],
-    ['BoneTiles', <BoneTiles key="t" />],
     ['BoneCategoryTiles', <BoneCategoryTiles key="ct" />],
-    ['BoneArtisanTiles', <BoneArtisanTiles key="at" />],
     ['BoneWorkspace', <BoneWorkspace key="w" />],
     ['BoneForm', <BoneForm key="f" hero />],
     ['BoneChips', <BoneChips key="ch" />],
@@ -95,9 +89,13 @@ describe('placeholder layouts', () => {
     expect(hairlines(tree)[0]!.marginLeft).toBe(ruleStart);
   });
 
-  it('gives a paragraph alternating widths and a short last line', () => {
-    const tree = render(<BoneParagraph lines={4} heading={false} />);
-    expect(bones(tree).map((b) => b.width)).toEqual(['100%', '92%', '100%', '58%']);
+  it('gives the profile paragraph alternating widths and a short last line', () => {
+    const tree = render(<BoneProfile />);
+    expect(
+      bones(tree)
+        .slice(-4)
+        .map((b) => b.width),
+    ).toEqual(['100%', '92%', '100%', '58%']);
   });
 
   it('takes chip widths in turn', () => {

@@ -105,6 +105,11 @@ describe('match labels', () => {
     [0.125, '13%'],
     [0.5, '50%'],
     [0.005, '1%'],
+    // Halves of the written decimal go up, although the stored binary value sits just below them.
+    [0.015, '2%'],
+    [0.145, '15%'],
+    [0.575, '58%'],
+    [0.0149, '1%'],
     [0.994, '99%'],
     [1, '100%'],
     [1.7, '100%'],

@@ -7,6 +7,8 @@ import {
   pictureFrame,
   restingPlace,
   serverSlides,
+  VERIFY_SLIDE_KEY,
+  withoutSlide,
 } from '../carouselSlides';
 
 const customer = BUILT_IN_SLIDES.customer;
@@ -129,5 +131,16 @@ describe('the endless loop', () => {
       'first',
       'first',
     ]);
+  });
+});
+
+describe('a slide that no longer speaks to the user', () => {
+  const slides = [{ key: 'together' }, { key: VERIFY_SLIDE_KEY }];
+  it.each<[string, { key: string }[], string | null, string[]]>([
+    ['goes for a verified artisan', slides, VERIFY_SLIDE_KEY, ['together']],
+    ['stays while nothing is hidden', slides, null, ['together', VERIFY_SLIDE_KEY]],
+    ['stays when it is the only slide', [{ key: VERIFY_SLIDE_KEY }], VERIFY_SLIDE_KEY, [VERIFY_SLIDE_KEY]],
+  ])('%s', (_case, list, hidden, keys) => {
+    expect(withoutSlide(list, hidden).map((slide) => slide.key)).toEqual(keys);
   });
 });

@@ -22,7 +22,7 @@ jest.mock('@/core/AuthProvider', () => ({
   }),
 }));
 jest.mock('@/api/bookings', () => {
-  const { booking } = jest.requireActual('@/bookings/__tests__/fixtures');
+  const { booking } = jest.requireActual('@/testing/bookingFixtures');
   return {
     ...jest.requireActual('@/api/bookings'),
     getBooking: jest.fn(async (id: number) => booking({ id, display_title: `Job ${id}` })),

@@ -293,3 +293,54 @@ describe('with the real client', () => {
     expect(readRows).toHaveBeenLastCalledWith(expect.objectContaining({ fresh: false }));
   });
 });
+
+describe('a live event', () => {
+  it('reads from the server at once while the screen is shown', async () => {
+    const read = answering('rows');
+    const { result } = mount(read);
+    await settle();
+    act(() => result.current.reloadWhenShown());
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(read).toHaveBeenLastCalledWith(expect.objectContaining({ fresh: true }));
+    await settle();
+  });
+
+  it('under another screen reads nothing, then once from the server as it is shown again, inside the gap too', async () => {
+    const read = answering('rows');
+    const { result } = mount(read);
+    await settle();
+    blur();
+    act(() => {
+      result.current.reloadWhenShown();
+      result.current.reloadWhenShown();
+      result.current.reloadWhenShown();
+    });
+    expect(read).toHaveBeenCalledTimes(1);
+    focus();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(read).toHaveBeenLastCalledWith(expect.objectContaining({ fresh: true }));
+    await settle();
+    blur();
+    focus();
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('with the app in the background reads nothing, then once as it returns', async () => {
+    const read = answering('rows');
+    const { result } = mount(read);
+    await settle();
+    moveApp('background');
+    act(() => {
+      result.current.reloadWhenShown();
+      result.current.reloadWhenShown();
+    });
+    expect(read).toHaveBeenCalledTimes(1);
+    moveApp('active');
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(read).toHaveBeenLastCalledWith(expect.objectContaining({ fresh: true }));
+    await settle();
+    moveApp('background');
+    moveApp('active');
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+});

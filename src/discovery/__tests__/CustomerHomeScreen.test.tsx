@@ -11,7 +11,7 @@ import { ApiError } from '@/net/apiClient';
 
 import { HOME_TOAST_MS } from '../homeRules';
 
-import { CustomerHome } from '../CustomerHomeScreen';
+import { CustomerHomeScreen } from '../CustomerHomeScreen';
 import { mockRouter } from '@/testing/expoRouter';
 
 const mockAlert = jest.fn();
@@ -74,9 +74,9 @@ beforeEach(() => {
   (listBookings as jest.Mock).mockResolvedValue({ data: [DIRECT], meta: { current_page: 1, last_page: 1, total: 1 } });
 });
 
-describe('CustomerHome', () => {
+describe('CustomerHomeScreen', () => {
   it('greets, lists the trades, hides a top-rated rail of one, and searches with the trimmed text', async () => {
-    render(<CustomerHome />);
+    render(<CustomerHomeScreen />);
     await waitFor(() => expect(screen.getByLabelText('Plumber, 1 artisan')).toBeTruthy());
     expect(screen.getByText('Hello, Ada')).toBeTruthy();
     expect(screen.queryByText('Top rated')).toBeNull();
@@ -87,7 +87,7 @@ describe('CustomerHome', () => {
   });
 
   it('reports a direct payment: a refusal in the Notice alert, then the check and a forced reload', async () => {
-    render(<CustomerHome />);
+    render(<CustomerHomeScreen />);
     await waitFor(() => expect(screen.getByText('Have you transferred payment to Emeka Nwosu?')).toBeTruthy());
     expect(screen.getByText('₦18,000.00')).toBeTruthy();
     fireEvent.press(screen.getByText("Yes, I've paid"));
@@ -111,7 +111,7 @@ describe('CustomerHome', () => {
 
   it('shows a failed load in a toast with Retry, keeping the trade placeholders', async () => {
     (categories as jest.Mock).mockRejectedValueOnce(new ApiError('Server is busy.', 503, {}));
-    render(<CustomerHome />);
+    render(<CustomerHomeScreen />);
     await waitFor(() => expect(screen.getByText('Could not load the home screen.')).toBeTruthy());
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Retry')));
@@ -123,7 +123,7 @@ describe('CustomerHome', () => {
     jest.useFakeTimers();
     try {
       (categories as jest.Mock).mockRejectedValue(new ApiError('Server is busy.', 503, {}));
-      render(<CustomerHome />);
+      render(<CustomerHomeScreen />);
       await act(async () => undefined);
       expect(screen.getByText('Could not load the home screen.')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(HOME_TOAST_MS - 1000));
@@ -141,7 +141,7 @@ describe('CustomerHome', () => {
     const rated = deferred<unknown>();
     (topRated as jest.Mock).mockReturnValueOnce(rated.promise);
     (categories as jest.Mock).mockRejectedValueOnce(new ApiError('Server is busy.', 503, {}));
-    render(<CustomerHome />);
+    render(<CustomerHomeScreen />);
     await act(async () => undefined);
     expect(screen.queryByText('Could not load the home screen.')).toBeNull();
     await act(async () => rated.resolve(ONE_ARTISAN));

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { listArtisans, type ArtisanSummary } from '@/api/artisans';
 
-import { FindArtisan } from '../FindArtisanScreen';
+import { FindArtisanScreen } from '../FindArtisanScreen';
 import { deferred } from '@/testing/deferred';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
@@ -42,10 +42,10 @@ function page(rows: ArtisanSummary[], total = rows.length, current = 1, last = 1
 
 const listed = listArtisans as jest.Mock;
 
-describe('FindArtisan', () => {
+describe('FindArtisanScreen', () => {
   it('ignores a trade parameter that is not a number and shows the count of what it found', async () => {
     listed.mockResolvedValue(page([artisan(1, 'Chidi Flow Plumbing')], 1));
-    render(<FindArtisan category="abc" categoryName="Plumber" q=" tap " />);
+    render(<FindArtisanScreen category="abc" categoryName="Plumber" q=" tap " />);
     await waitFor(() => expect(screen.getByText('1 verified artisan matches')).toBeTruthy());
     expect(screen.getByRole('header').props.children).toBe('Find an artisan');
     expect(listed.mock.calls[0][0]).toMatchObject({ category: null, q: ' tap ' });
@@ -55,7 +55,7 @@ describe('FindArtisan', () => {
   it('applies only the latest load: an answer overtaken by newer filters is dropped', async () => {
     const first = deferred<ReturnType<typeof page>>();
     listed.mockReturnValueOnce(first.promise).mockResolvedValueOnce(page([artisan(2, 'Newer Answer')]));
-    render(<FindArtisan filters="1" />);
+    render(<FindArtisanScreen filters="1" />);
     fireEvent.press(screen.getByText('Most jobs'));
     await act(async () => fireEvent.press(screen.getByText('Show artisans')));
     await waitFor(() => expect(screen.getByText('Newer Answer')).toBeTruthy());
@@ -67,7 +67,7 @@ describe('FindArtisan', () => {
 
   it('offers to clear filters when a filtered search finds nobody, and loads the plain directory', async () => {
     listed.mockResolvedValueOnce(page([], 0)).mockResolvedValueOnce(page([artisan(3, 'Anyone')]));
-    render(<FindArtisan sort="experience" />);
+    render(<FindArtisanScreen sort="experience" />);
     await waitFor(() =>
       expect(screen.getByText('Try widening the area, dropping the rating floor, or a different trade.')).toBeTruthy(),
     );
@@ -79,7 +79,7 @@ describe('FindArtisan', () => {
 
   it('a failed read offers Try again, which reads past the cache and shows the rows', async () => {
     listed.mockRejectedValueOnce(new TypeError('offline')).mockResolvedValueOnce(page([artisan(4, 'Back Online')]));
-    render(<FindArtisan />);
+    render(<FindArtisanScreen />);
     await waitFor(() => expect(screen.getByText('Could not load artisans.')).toBeTruthy());
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     await waitFor(() => expect(screen.getByText('Back Online')).toBeTruthy());
@@ -91,7 +91,7 @@ describe('FindArtisan', () => {
   it('adds the next page after the rows shown, once, and then says that is all', async () => {
     const more = deferred<ReturnType<typeof page>>();
     listed.mockResolvedValueOnce(page([artisan(1, 'First Page')], 2, 1, 2)).mockReturnValueOnce(more.promise);
-    render(<FindArtisan />);
+    render(<FindArtisanScreen />);
     await waitFor(() => expect(screen.getByText('First Page')).toBeTruthy());
     const list = screen.UNSAFE_getByType(FlashList);
     act(() => {

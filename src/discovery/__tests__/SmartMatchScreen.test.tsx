@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { smartMatch, type MatchResult } from '@/api/artisans';
 
 import { FINISH_MS, PHASE_ONE_MS, PHASE_TWO_MS } from '../MatchingSequence';
-import { SmartMatch } from '../SmartMatchScreen';
+import { SmartMatchScreen } from '../SmartMatchScreen';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('@/testing/expoRouter').expoRouterMock,
@@ -48,10 +48,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('SmartMatch', () => {
+describe('SmartMatchScreen', () => {
   it('keeps Continue shut under ten characters and sends only the trimmed description without an area', async () => {
     (smartMatch as jest.Mock).mockResolvedValue(result('Plumber', 2));
-    render(<SmartMatch />);
+    render(<SmartMatchScreen />);
     fireEvent.changeText(screen.getByLabelText('Describe the job'), '  123456789  ');
     fireEvent.press(screen.getByText('Continue'));
     expect(screen.queryByText('Where is the job?')).toBeNull();
@@ -77,7 +77,7 @@ describe('SmartMatch', () => {
     (smartMatch as jest.Mock)
       .mockReturnValueOnce(new Promise<MatchResult>((resolve) => (answerFirst = resolve)))
       .mockResolvedValueOnce(result('Plumber', 2));
-    render(<SmartMatch />);
+    render(<SmartMatchScreen />);
     fireEvent.press(screen.getByText('“Kitchen tap drips all night”'));
     fireEvent.press(screen.getByText('Continue'));
     await act(async () => fireEvent.press(screen.getByText('Find my artisan')));

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageTitle } from '@/core/pageTitle';
 import type { ArtisanDetail } from '@/api/artisans';
 import type { LocationState } from '@/api/reference';
 import { ArtisanPhoto } from '@/components/ArtisanPhoto';
@@ -13,6 +14,7 @@ import { useGoBack } from '@/core/useBackTo';
 import { Card } from '@/components/Screen';
 import { useKeyboardInset } from '@/components/useKeyboardInset';
 import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from '@/core/keyboard';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -29,6 +31,7 @@ const FIELD_KEYBOARD_GAP = 32;
 export type RequestFormProps = { artisan: ArtisanDetail; states: LocationState[] };
 
 export function RequestForm({ artisan, states }: RequestFormProps) {
+  usePageTitle('Request a job');
   const goBack = useGoBack();
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -47,7 +50,7 @@ export function RequestForm({ artisan, states }: RequestFormProps) {
           label="Go back"
           onPress={() => goBack(routes.customerArtisan(artisan.slug, artisan.display_name))}
         />
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        <Text {...heading(1)} style={[styles.title, { color: colors.text }]}>
           Request a job
         </Text>
       </View>

@@ -2,6 +2,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState, type RefObject } from 'react';
 
+import { pointAtErrors } from '@/components/formFocus';
 import type { ArtisanDetail } from '@/api/artisans';
 import { BOOKING_PHOTO_LIMIT, createBooking } from '@/api/bookings';
 import { pickMedia, type PickSource } from '@/components/pickMedia';
@@ -112,6 +113,7 @@ export function useRequestForm(artisan: ArtisanDetail, scroll: RefObject<Keyboar
     setFormLine(null);
     if (Object.keys(local).length > 0 || categoryId === null || stateId === null || lgaId === null) {
       scroll.current?.scrollTo({ y: 0, animated: true });
+      pointAtErrors(local);
       return;
     }
     busy.current = true;
@@ -148,6 +150,7 @@ export function useRequestForm(artisan: ArtisanDetail, scroll: RefObject<Keyboar
       setErrors(failure.fields);
       setFormLine(failure.line);
       scroll.current?.scrollTo({ y: 0, animated: true });
+      pointAtErrors(failure.fields);
     } finally {
       busy.current = false;
       setSending(false);

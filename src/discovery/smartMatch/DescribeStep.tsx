@@ -3,6 +3,7 @@ import { Pressable, Text, TextInput } from 'react-native';
 import { MATCH_MAX_CHARS } from '@/api/artisans';
 import { Button } from '@/components/Button';
 import { KeyboardAwareScrollView } from '@/core/keyboard';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { useColors } from '@/theme/useTheme';
 
@@ -29,7 +30,7 @@ export function DescribeStep({ description, setDescription, onContinue }: Descri
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.body}
       >
-        <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+        <Text {...heading(1)} style={[styles.heading, { color: colors.text }]}>
           Describe the job in your own words
         </Text>
         <Text style={[styles.text, { color: colors.text2 }]}>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { Lga, LocationState } from '@/api/reference';
 import { Button } from '@/components/Button';
 import { Select } from '@/components/Select';
+import { heading } from '@/theme/a11y';
 import { useColors } from '@/theme/useTheme';
 
 import { MatchFooter as Footer } from './MatchFooter';
@@ -35,7 +36,7 @@ export function WhereStep({
   return (
     <>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+        <Text {...heading(1)} style={[styles.heading, { color: colors.text }]}>
           Where is the job?
         </Text>
         <Text style={[styles.text, { color: colors.text2 }]}>

@@ -2,7 +2,7 @@ import { fireEvent, render as renderBare, screen } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { booking } from '@/bookings/__tests__/fixtures';
+import { booking } from '@/testing/bookingFixtures';
 
 import { ChatHeader, type ChatHeaderProps } from '../chat/ChatHeader';
 import { PartySheet } from '../chat/PartySheet';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import * as bookingsApi from '@/api/bookings';
-import { booking } from '@/bookings/__tests__/fixtures';
+import { booking } from '@/testing/bookingFixtures';
 import * as session from '@/core/AuthProvider';
 
 import { ConversationsList } from '../lists/ConversationsList';
@@ -14,6 +14,7 @@ jest.mock(
 );
 jest.mock('@/api/bookings', () => ({ ...jest.requireActual('@/api/bookings'), listBookings: jest.fn() }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined) }));
 
 const listBookings = bookingsApi.listBookings as jest.Mock;
 

@@ -1,13 +1,13 @@
 import type { Booking } from '@/api/bookings';
 import { mergePage } from '@/api/paging';
-import { BOOKING_FILTERS, findFilter } from '@/bookings/filters';
+import { BOOKING_FILTERS, findFilter } from '@/rules/filters';
 
 import { otherPartyName } from '../chatParty';
 import {
   activeRows,
   filterSections,
   listSubtitle,
-  rowLabel,
+  conversationRowLabel,
   rowName,
   statusForKey,
   stripDot,
@@ -48,7 +48,7 @@ describe('conversation lists', () => {
     expect(rowName(lonely, 'artisan')).toBe('Customer');
     expect(rowName(lonely, 'customer')).toBe('Artisan');
     expect(stripName(lonely, 'artisan')).toBe('Client');
-    expect(rowLabel(lonely, 'artisan')).toMatch(/^Conversation with customer about Fix the gate, /);
+    expect(conversationRowLabel(lonely, 'artisan')).toMatch(/^Conversation with customer about Fix the gate, /);
     expect(stripName(booking(2, 'escrowed'), 'artisan')).toBe('Ada');
   });
 

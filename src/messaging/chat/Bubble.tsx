@@ -3,13 +3,16 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RemoteImage } from '@/components/RemoteImage';
+import { BREAK_LONG_WORDS } from '@/components/textBreak';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 import { messageTime, secondsLabel } from '../chatTime';
+import { spokenMessage } from '../chatSpeech';
 import type { ChatRow } from '../chatThread';
+import { messageFocus } from './messageFocus';
 
 const TIME_BADGE_ROOM = 20;
 
@@ -25,6 +28,8 @@ const PENDING_OPACITY = 0.6;
 
 export type BubbleProps = {
   row: ChatRow;
+  /** Who sent a message that is not one's own, for a reader. */
+  otherName?: string;
   isLastInGroup?: boolean;
   progress?: number | null;
   onRetry?: () => void;
@@ -37,7 +42,16 @@ function percent(progress: number): string {
   return `${Math.round(Math.max(0, Math.min(1, progress)) * 100)}%`;
 }
 
-export function Bubble({ row, isLastInGroup = true, progress, onRetry, onReport, onPlay, onImagePress }: BubbleProps) {
+export function Bubble({
+  row,
+  otherName = '',
+  isLastInGroup = true,
+  progress,
+  onRetry,
+  onReport,
+  onPlay,
+  onImagePress,
+}: BubbleProps) {
   const { colors, isDark } = useTheme();
   const mine = row.is_mine;
   const pending = row.pending === true;
@@ -134,7 +148,7 @@ export function Bubble({ row, isLastInGroup = true, progress, onRetry, onReport,
         faded,
       ]}
     >
-      <Text style={[styles.body, { color: mine ? palette.white : colors.text }]}>{row.body}</Text>
+      <Text style={[styles.body, BREAK_LONG_WORDS, { color: mine ? palette.white : colors.text }]}>{row.body}</Text>
       <Text style={[styles.time, { color: mine ? palette.onDark.muted : colors.text3 }]}>{time}</Text>
     </View>
   ) : null;
@@ -145,9 +159,12 @@ export function Bubble({ row, isLastInGroup = true, progress, onRetry, onReport,
         disabled={!onReport}
         onLongPress={onReport}
         delayLongPress={LONG_PRESS_MS}
-        accessibilityRole={onReport ? 'button' : undefined}
+        accessible
+        accessibilityLabel={spokenMessage(row, otherName)}
+        accessibilityRole={onReport ? 'button' : 'text'}
         accessibilityHint={onReport ? 'Press and hold to report this message' : undefined}
-        style={mine ? styles.mine : styles.theirs}
+        {...messageFocus}
+        style={[styles.fit, mine ? styles.mine : styles.theirs]}
       >
         {tile}
         {textBubble}
@@ -199,7 +216,9 @@ const styles = StyleSheet.create({
   timeBadgeText: { color: palette.white, fontSize: 11 },
   // The time badge holds the corner itself when the tile has no text under it.
   lengthOverBadge: { bottom: spacing.sm + TIME_BADGE_ROOM },
-  text: { paddingHorizontal: 14, paddingVertical: 9 },
+  // A bubble never grows past the column its row allows, however long a word in it.
+  fit: { maxWidth: '100%' },
+  text: { paddingHorizontal: 14, paddingVertical: 9, maxWidth: '100%' },
   below: { marginTop: 3 },
   body: { fontSize: 15, lineHeight: 21 },
   time: { fontSize: 11, marginTop: 3, alignSelf: 'flex-end' },

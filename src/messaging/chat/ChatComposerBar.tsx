@@ -1,5 +1,6 @@
 // The foot of the chat: what is staged, the text input, attach and send.
 import { Image } from 'expo-image';
+import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '@/theme/Icon';
@@ -46,7 +47,13 @@ export function ChatComposerBar({
   onSend,
 }: ChatComposerBarProps) {
   const colors = useColors();
+  const input = useRef<TextInput>(null);
   const canSend = !sending && (text.trim().length > 0 || staged !== null);
+  // The send button goes busy: the focus stays in the field, where the next message is written.
+  const send = () => {
+    input.current?.focus();
+    onSend();
+  };
   const thumb = staged ? (staged.kind === 'image' ? staged.uri : (staged.poster?.uri ?? null)) : null;
   return (
     <View style={[styles.wrap, { borderColor: colors.line, backgroundColor: colors.card, paddingBottom: bottomSpace }]}>
@@ -90,6 +97,7 @@ export function ChatComposerBar({
           <Icon name="image" size={20} color={colors.accentFg} />
         </Pressable>
         <TextInput
+          ref={input}
           value={text}
           onChangeText={onText}
           multiline
@@ -104,7 +112,7 @@ export function ChatComposerBar({
           aria-disabled={!canSend}
           aria-busy={sending}
           disabled={!canSend}
-          onPress={onSend}
+          onPress={send}
           style={[styles.send, { backgroundColor: colors.accent, opacity: canSend || sending ? 1 : 0.55 }]}
         >
           {sending ? <ActivityIndicator color={palette.white} /> : <Icon name="send" size={19} color={palette.white} />}

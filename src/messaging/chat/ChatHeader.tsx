@@ -1,9 +1,11 @@
 // The chat's header: back, the other party with the connection dot and typing, the job pill.
 import { StyleSheet, Pressable, Text, View } from 'react-native';
 
+import { usePageTitle } from '@/core/pageTitle';
 import type { Booking, BookingParty, Perspective } from '@/api/bookings';
-import { StatusChip } from '@/bookings/StatusChip';
+import { StatusChip } from '@/components/StatusChip';
 import { Avatar } from '@/components/Avatar';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { palette, radius, spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -36,6 +38,7 @@ export function ChatHeader({
   onJob,
 }: ChatHeaderProps) {
   const colors = useColors();
+  usePageTitle(party ? `Chat with ${party.name}` : 'Chat');
   const opensProfile = perspective === 'customer' && Boolean(party?.slug);
   return (
     <View style={[styles.row, { borderColor: colors.line }]}>
@@ -65,7 +68,7 @@ export function ChatHeader({
           />
         </View>
         <View style={styles.lines}>
-          <Text accessibilityRole="header" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+          <Text {...heading(1)} numberOfLines={2} style={[styles.name, { color: colors.text }]}>
             {party?.name ?? 'Conversation'}
           </Text>
           {otherTyping ? (

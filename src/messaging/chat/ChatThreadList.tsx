@@ -72,6 +72,7 @@ export function ChatThreadList({
             ) : null}
             <Bubble
               row={row}
+              otherName={otherName}
               isLastInGroup={item.last}
               progress={row.pending && row.attachment_url ? progress : null}
               onRetry={() => onRetry(row)}

@@ -28,6 +28,7 @@ import { VideoSheet } from './VideoSheet';
 import { PartySheet } from './PartySheet';
 import { TypingRow } from './TypingDots';
 import { attachBody, useChatComposer, type PickOption } from './useChatComposer';
+import { useAnnounceArrivals } from './useAnnounceArrivals';
 import { useChatThread } from './useChatThread';
 
 export type ConversationScreenProps = { bookingId: number; perspective: Perspective };
@@ -71,6 +72,7 @@ export function ConversationScreen({ bookingId, perspective }: ConversationScree
 
   const party = otherParty(thread.booking, perspective);
   const name = otherPartyName(party, perspective);
+  useAnnounceArrivals(thread.rows, name, !thread.firstLoad);
 
   useFocusEffect(
     useCallback(() => {

@@ -2,10 +2,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking, BookingParty, Perspective } from '@/api/bookings';
-import { placeLine } from '@/bookings/bookingRules';
-import { StatusChip } from '@/bookings/StatusChip';
+import { placeLine } from '@/rules/lines';
+import { StatusChip } from '@/components/StatusChip';
 import { Avatar } from '@/components/Avatar';
-import { SheetOverlay, SheetPanel } from '@/components/BottomSheet';
+import { SheetOverlay, SheetPanel, SheetTitle } from '@/components/BottomSheet';
 import { Icon, type IconName } from '@/theme/Icon';
 import { radius, spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -37,14 +37,12 @@ export function PartySheet({ visible, party, booking, perspective, onOpenJob, on
   const role = artisan ? (party.is_verified_artisan ? 'Verified artisan' : 'Artisan') : 'Customer';
   const place = placeLine(booking);
   return (
-    <SheetOverlay visible={visible} onRequestClose={onClose}>
+    <SheetOverlay visible={visible} onRequestClose={onClose} title={party.name}>
       <SheetPanel>
         <View style={styles.who}>
           <Avatar url={party.avatar_url} initials={party.initials} size={64} />
           <View style={styles.grow}>
-            <Text numberOfLines={2} style={[styles.name, { color: colors.text }]}>
-              {party.name}
-            </Text>
+            <SheetTitle style={[styles.name, { color: colors.text }]}>{party.name}</SheetTitle>
             <View style={styles.role}>
               {artisan && party.is_verified_artisan ? (
                 <Icon name="shield" size={14} color={colors.success} fill />

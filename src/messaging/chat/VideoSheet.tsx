@@ -3,6 +3,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { sheetName } from '@/components/BottomSheet';
 import { useHideBehind } from '@/components/hideBehind';
 import { normalizeMediaUrl } from '@/components/media';
 import { Icon } from '@/theme/Icon';
@@ -36,7 +37,13 @@ export function VideoSheet({ url, caption, onClose }: VideoSheetProps) {
   // A relative or development-host address from the server is moved onto the API host, as pictures are.
   const address = url ? (normalizeMediaUrl(url) ?? url) : null;
   return (
-    <Modal visible={url !== null} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={url !== null}
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      {...sheetName('Video')}
+    >
       <View ref={hideBehind} style={styles.videoLayer}>
         {address ? <Player url={address} /> : null}
         <Pressable

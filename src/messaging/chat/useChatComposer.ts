@@ -255,5 +255,3 @@ export function useChatComposer({ bookingId, ownUserId, updateRows, setOwnTyping
     setNotice,
   };
 }
-
-export type ChatComposerState = ReturnType<typeof useChatComposer>;

@@ -2,7 +2,8 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { filterKey, type BookingFilter } from '@/bookings/filters';
+import { SheetTitle, sheetName } from '@/components/BottomSheet';
+import { filterKey, type BookingFilter } from '@/rules/filters';
 import { useHideBehind } from '@/components/hideBehind';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/colors';
@@ -71,7 +72,14 @@ export function ChatFilterSheet({ visible, filters, selectedKey, onSelect, onClo
     onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      {...sheetName('Filter conversations')}
+    >
       <View ref={hideBehind} style={styles.layer}>
         <Pressable
           accessibilityRole="button"
@@ -90,9 +98,7 @@ export function ChatFilterSheet({ visible, filters, selectedKey, onSelect, onClo
           ]}
         >
           <View style={styles.head}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-              Filter conversations
-            </Text>
+            <SheetTitle style={[styles.title, { color: colors.text }]}>Filter conversations</SheetTitle>
             {selectedKey !== 'all' ? (
               <Pressable
                 accessibilityRole="button"

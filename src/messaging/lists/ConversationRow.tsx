@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking, Perspective } from '@/api/bookings';
-import { compactDate } from '@/bookings/dates';
+import { compactDate } from '@/rules/dates';
 import { Avatar } from '@/components/Avatar';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { partyOf, rowLabel, rowName } from '../conversationRules';
+import { partyOf, conversationRowLabel, rowName } from '../conversationRules';
 
 export type ConversationRowProps = { booking: Booking; perspective: Perspective; onPress: () => void };
 
@@ -18,7 +18,7 @@ export function ConversationRow({ booking, perspective, onPress }: ConversationR
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rowLabel(booking, perspective)}
+      accessibilityLabel={conversationRowLabel(booking, perspective)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,

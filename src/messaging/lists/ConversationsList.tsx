@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking, Perspective } from '@/api/bookings';
-import { BOOKING_FILTERS, filterKey, findFilter } from '@/bookings/filters';
+import { BOOKING_FILTERS, filterKey, findFilter } from '@/rules/filters';
 import { Avatar } from '@/components/Avatar';
 import { ScreenHeader } from '@/components/Screen';
 import { BoneList, BoneRow } from '@/components/Skeleton';

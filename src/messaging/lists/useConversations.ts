@@ -4,6 +4,8 @@ import { useCallback, useState } from 'react';
 
 import { listBookings, type Booking, type Perspective } from '@/api/bookings';
 import { useAuth } from '@/core/AuthProvider';
+import { isBookingNotice } from '@/core/useBookingNotifications';
+import { useLiveNotices } from '@/core/useLiveNotices';
 import { usePagedScreenData } from '@/core/usePagedScreenData';
 import { failureText } from '@/net/apiClient';
 
@@ -44,6 +46,8 @@ export function useConversations(perspective: Perspective) {
     (page) => readPage(status, page, false),
     { key: status, enabled: userId > 0 },
   );
+  // A live message moves its conversation up the list (sorted by activity).
+  useLiveNotices(userId, isBookingNotice, screen.reloadWhenShown);
   const { data } = screen;
 
   const choose = useCallback(

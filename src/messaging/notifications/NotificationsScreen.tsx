@@ -91,7 +91,11 @@ export function NotificationsScreen({ perspective }: { perspective: Perspective 
         right={markAll}
         onBack={() => goBack(perspective === 'artisan' ? routes.artisanHome() : routes.customerHome())}
       />
-      <View accessibilityRole="tablist" style={[styles.segments, { backgroundColor: colors.raised }]}>
+      <View
+        accessibilityRole="tablist"
+        accessibilityLabel="Show"
+        style={[styles.segments, { backgroundColor: colors.raised }]}
+      >
         {segments.map(([id, label]) => {
           const selected = centre.segment === id;
           return (

@@ -1,11 +1,11 @@
 // The notification centre's data: one page-1 load at a time, later pages at the end, taps that
 // mark read at once and undo when the server refuses, and mark-all.
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { markRead, notifications, NOTIFICATIONS_PER_PAGE, type AppNotification } from '@/api/notifications';
 import { useAuth } from '@/core/AuthProvider';
-import { subscribeToUserNotifications } from '@/core/realtime';
+import { useLiveNotices } from '@/core/useLiveNotices';
 import { usePagedScreenData } from '@/core/usePagedScreenData';
 import { failureText } from '@/net/apiClient';
 
@@ -19,6 +19,8 @@ export const MARK_ALL_FAILED = 'Could not mark those as read.';
 function wholeOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
+
+const anyNotice = () => true;
 
 type Page = { rows: AppNotification[]; page: number; last: number; unread: number | null };
 
@@ -49,18 +51,16 @@ export function useNotificationCentre(perspective: Perspective) {
   );
   const [marking, setMarking] = useState(false);
   const [markFailure, setMarkFailure] = useState<string | null>(null);
-  const { data, setData, reload } = screen;
+  const { data, setData, reload, reloadWhenShown } = screen;
   const setRows = useCallback(
     (update: (rows: AppNotification[]) => AppNotification[]) =>
       setData((old) => (old ? { ...old, rows: update(old.rows) } : old)),
     [setData],
   );
 
-  // A new notification is on the server now: the cached page would not have it.
-  useEffect(() => {
-    if (userId <= 0) return undefined;
-    return subscribeToUserNotifications(userId, () => void reload());
-  }, [userId, reload]);
+  // A new notification is on the server now: the cached page would not have it. In the
+  // background or under another screen it is read once the centre is shown again.
+  useLiveNotices(userId, anyNotice, reloadWhenShown);
 
   const { pull } = screen;
   const refresh = useCallback(async () => {

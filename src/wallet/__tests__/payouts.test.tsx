@@ -29,6 +29,7 @@ jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const mockUser = { current: { id: 3, role: 'artisan', artisan_profile: { is_verified: true } } as object };
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: mockUser.current }) }));
+jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined) }));
 jest.mock('@/api/payouts', () => ({
   earnings: jest.fn(),
   payoutAccounts: jest.fn(),
@@ -135,6 +136,24 @@ describe('withdraw', () => {
     expect(screen.getByText(/^No answer came back, so it may have gone through/)).toBeTruthy();
     expect(screen.getByDisplayValue('5000')).toBeTruthy();
     expect(api.withdrawals).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('withdraw follows the payout', () => {
+  it('reads the history again, past the cache, when a withdrawal moves, and for no other notice', async () => {
+    const { subscribeToUserNotifications } = jest.requireMock<{ subscribeToUserNotifications: jest.Mock }>(
+      '@/core/realtime',
+    );
+    render(<ArtisanWithdrawScreen />);
+    await settle();
+    const hear = subscribeToUserNotifications.mock.calls[0]?.[1] as (payload: unknown) => void;
+    expect(api.withdrawals).toHaveBeenCalledTimes(1);
+    await act(async () => hear({ type: 'new_chat_message', data: { booking_id: 1 } }));
+    expect(api.withdrawals).toHaveBeenCalledTimes(1);
+    await act(async () => hear({ type: 'withdrawal_status_changed', data: { reference: 'WD-1' } }));
+    await settle();
+    expect(api.withdrawals).toHaveBeenCalledTimes(2);
+    expect(api.withdrawals).toHaveBeenLastCalledWith(1, undefined, { forceRefresh: true });
   });
 });
 
@@ -289,7 +308,7 @@ describe('payout choices as controls', () => {
     const radio = screen.getByRole('radio', { name: 'EMEKA OBI, Guaranty Trust Bank, ending 6789' });
     expect(radio.props.accessibilityState).toMatchObject({ checked: selected });
     expect(within(radio).queryByRole('button')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Copy Copy' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Copy' })).toBeOnTheScreen();
   });
 
   it.each([

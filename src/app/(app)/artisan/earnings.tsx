@@ -1,5 +1,5 @@
-import { ArtisanEarnings } from '@/wallet/screens';
+import { ArtisanEarningsScreen } from '@/wallet/ArtisanEarningsScreen';
 
 export default function Route() {
-  return <ArtisanEarnings />;
+  return <ArtisanEarningsScreen />;
 }

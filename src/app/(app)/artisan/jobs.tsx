@@ -1,5 +1,5 @@
-import { ArtisanJobs } from '@/bookings/screens/ArtisanJobsScreen';
+import { ArtisanJobsScreen } from '@/bookings/screens/ArtisanJobsScreen';
 
 export default function Route() {
-  return <ArtisanJobs />;
+  return <ArtisanJobsScreen />;
 }

@@ -1,5 +1,5 @@
-import { ArtisanMessages } from '@/messaging/listScreens';
+import { ConversationsList } from '@/messaging/lists/ConversationsList';
 
 export default function Route() {
-  return <ArtisanMessages />;
+  return <ConversationsList perspective="artisan" />;
 }

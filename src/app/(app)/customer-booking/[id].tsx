@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CustomerBookingWorkspace } from '@/bookings/screens/CustomerBookingWorkspaceScreen';
+import { CustomerBookingWorkspaceScreen } from '@/bookings/screens/CustomerBookingWorkspaceScreen';
 import { NotFoundScreen } from '@/components/NotFoundScreen';
 import { positiveId } from '@/core/routeParams';
 
 export default function Route() {
   const id = positiveId(useLocalSearchParams().id);
   // An id that is not a booking's sends nothing and shows the unknown-address screen.
-  return id === null ? <NotFoundScreen /> : <CustomerBookingWorkspace id={String(id)} />;
+  return id === null ? <NotFoundScreen /> : <CustomerBookingWorkspaceScreen id={id} />;
 }

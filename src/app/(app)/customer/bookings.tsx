@@ -1,5 +1,5 @@
-import { CustomerBookings } from '@/bookings/screens/CustomerBookingsScreen';
+import { CustomerBookingsScreen } from '@/bookings/screens/CustomerBookingsScreen';
 
 export default function Route() {
-  return <CustomerBookings />;
+  return <CustomerBookingsScreen />;
 }

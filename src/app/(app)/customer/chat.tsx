@@ -1,5 +1,6 @@
-import { CustomerChat } from '@/messaging/listScreens';
+import { ConversationsList } from '@/messaging/lists/ConversationsList';
 
+// The customer's Chat tab: the list of booking conversations.
 export default function Route() {
-  return <CustomerChat />;
+  return <ConversationsList perspective="customer" />;
 }

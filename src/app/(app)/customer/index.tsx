@@ -1,5 +1,5 @@
-import { CustomerHome } from '@/discovery/CustomerHomeScreen';
+import { CustomerHomeScreen } from '@/discovery/CustomerHomeScreen';
 
 export default function Route() {
-  return <CustomerHome />;
+  return <CustomerHomeScreen />;
 }

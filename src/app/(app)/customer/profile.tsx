@@ -1,5 +1,5 @@
-import { CustomerProfile } from '@/account/CustomerProfileScreen';
+import { CustomerProfileScreen } from '@/account/CustomerProfileScreen';
 
 export default function Route() {
-  return <CustomerProfile />;
+  return <CustomerProfileScreen />;
 }

@@ -1,5 +1,5 @@
-import { CustomerWallet } from '@/wallet/screens';
+import { CustomerWalletScreen } from '@/wallet/CustomerWalletScreen';
 
 export default function Route() {
-  return <CustomerWallet />;
+  return <CustomerWalletScreen />;
 }

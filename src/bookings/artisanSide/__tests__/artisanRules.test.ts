@@ -1,7 +1,7 @@
 import { ApiError, NetworkError } from '@/net/apiClient';
 
 import { artisanActions, artisanStateView, describeFailure } from '../artisanRules';
-import { booking, quote } from '../../__tests__/fixtures';
+import { booking, quote } from '@/testing/bookingFixtures';
 
 const money = booking().money;
 

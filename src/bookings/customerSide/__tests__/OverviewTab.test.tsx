@@ -4,7 +4,7 @@ import * as bookingsApi from '@/api/bookings';
 import * as alerts from '@/components/systemAlert';
 import { NetworkError } from '@/net/apiClient';
 
-import { booking } from '../../__tests__/fixtures';
+import { booking } from '@/testing/bookingFixtures';
 import { customerStateView } from '../customerRules';
 import { OverviewTab, REPORT_MAY_HAVE_GONE } from '../OverviewTab';
 

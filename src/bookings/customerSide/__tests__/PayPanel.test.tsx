@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { booking } from '../../__tests__/fixtures';
+import { booking } from '@/testing/bookingFixtures';
 import { renderScreen } from '../../__tests__/renderScreen';
 import { PayPanel, type PayPanelProps } from '../PayPanel';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { booking, quote } from '../../__tests__/fixtures';
+import { booking, quote } from '@/testing/bookingFixtures';
 import { renderScreen } from '../../__tests__/renderScreen';
 import { QuoteInvoiceTab } from '../QuoteInvoiceTab';
 
@@ -10,7 +10,7 @@ const V2 = quote({ id: 2, version: 2, label: 'Quote v2', amount: '₦45,000.00',
 describe('the Quote & Invoice tab', () => {
   it('says no quote came yet, and that the document follows an accepted quote', () => {
     renderScreen(<QuoteInvoiceTab booking={booking()} history={[]} onOpenInvoice={jest.fn()} />);
-    expect(screen.getByRole('heading', { name: 'No quote received yet' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'No quote received yet' })).toBeOnTheScreen();
     expect(
       screen.getByText('The artisan will inspect your request and send an itemised quote here.'),
     ).toBeOnTheScreen();

@@ -3,7 +3,7 @@ import { ApiError, NetworkError } from '@/net/apiClient';
 
 import { openQuote, openRevision } from '../../bookingRules';
 import { customerActions, customerStateView, describeFailure } from '../customerRules';
-import { booking, quote } from '../../__tests__/fixtures';
+import { booking, quote } from '@/testing/bookingFixtures';
 
 function money(overrides: Partial<BookingMoney>): BookingMoney {
   return { ...booking().money, ...overrides };

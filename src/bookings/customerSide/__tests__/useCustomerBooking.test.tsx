@@ -11,7 +11,7 @@ import { deferred } from '@/testing/deferred';
 import { createMemoryStorage } from '@/testing/memoryStorage';
 import { ApiError, NetworkError } from '@/net/apiClient';
 
-import { booking } from '../../__tests__/fixtures';
+import { booking } from '@/testing/bookingFixtures';
 import { useCustomerBooking } from '../useCustomerBooking';
 
 const mockStorage = createMemoryStorage();

@@ -1,6 +1,6 @@
 import type { Booking, BookingMoney } from '@/api/bookings';
 
-import { booking, quote } from '../../__tests__/fixtures';
+import { booking, quote } from '@/testing/bookingFixtures';
 import { awaitsDirectTransfer, directAmount } from '../../bookingRules';
 import { artisanStanding, showsDirectBanner, transferInstructions } from '../directSettlement';
 import { heroPrice } from '../heroPrice';

@@ -47,7 +47,12 @@ function hasOutstanding(booking: StatusFields): boolean {
   return (booking.money?.outstanding_kobo ?? 0) > 0;
 }
 
-export function chipLabel(booking: StatusFields, perspective: Perspective = 'artisan'): string {
+/** Where a booking stands, as far as a notice of an action can go out of date: it changes when the status moves on. */
+export function statusStamp(booking: StatusFields): string {
+  return [booking.status, booking.is_paused_for_revision === true, hasOutstanding(booking)].join('|');
+}
+
+export function statusLabel(booking: StatusFields, perspective: Perspective = 'artisan'): string {
   const customer = perspective === 'customer';
   if (booking.is_paused_for_revision === true) {
     if (customer) return hasOutstanding(booking) ? 'Paused, top-up to pay' : 'Paused, revised quote to answer';

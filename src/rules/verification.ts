@@ -3,8 +3,6 @@ import type { ColorRoles } from '@/theme/colors';
 
 import type { Tone } from './status';
 
-export type VerificationStatus = 'unverified' | 'pending' | 'verified' | 'rejected';
-
 export type VerificationView = { headline: string; detail: string; tone: Tone; action: string | null };
 
 const REJECTED_DETAIL = 'Your documents were not accepted. Open ID verification to see why, and send them again.';

@@ -3,7 +3,7 @@ import { lightColors } from '@/theme/colors';
 import { BOOKING_FILTERS, filterKey, findFilter } from '../filters';
 import { statusLook } from '../status';
 import { toneColor, verificationView } from '../verification';
-import { booking } from './fixtures';
+import { booking } from '@/testing/bookingFixtures';
 
 describe('booking filters', () => {
   it('lists All and nine single statuses in the same order for both sides', () => {

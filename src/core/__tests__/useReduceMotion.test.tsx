@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { useReduceMotion } from '@/components/useReduceMotion';
+import { useReduceMotion } from '@/core/useReduceMotion';
 
 describe('useReduceMotion', () => {
   afterEach(() => jest.restoreAllMocks());

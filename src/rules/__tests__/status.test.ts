@@ -1,11 +1,11 @@
 import { lightColors } from '@/theme/colors';
 
-import { chipColor, chipLabel, FREE_STEPS, statusLook, stepIndex, STEPS, stepsFor, toneTint } from '../status';
-import { booking } from './fixtures';
+import { chipColor, statusLabel, FREE_STEPS, statusLook, stepIndex, STEPS, stepsFor, toneTint } from '../status';
+import { booking } from '@/testing/bookingFixtures';
 
 const money = (outstanding: number) => ({ ...booking().money, outstanding_kobo: outstanding });
 
-describe('chipLabel', () => {
+describe('statusLabel', () => {
   it.each([
     ['pending_quote', 'Awaiting quote', 'Needs a quote'],
     ['quoted', 'Quote received', 'Quote sent'],
@@ -13,9 +13,9 @@ describe('chipLabel', () => {
     ['something_new', 'Being looked at', 'Being looked at'],
   ])('%s shows the customer the server label and the artisan its own', (status, label, artisanLabel) => {
     const subject = booking({ status, status_label: label });
-    expect(chipLabel(subject, 'customer')).toBe(label);
-    expect(chipLabel(subject, 'artisan')).toBe(artisanLabel);
-    expect(chipLabel(subject)).toBe(artisanLabel);
+    expect(statusLabel(subject, 'customer')).toBe(label);
+    expect(statusLabel(subject, 'artisan')).toBe(artisanLabel);
+    expect(statusLabel(subject)).toBe(artisanLabel);
   });
 
   it.each([
@@ -23,13 +23,13 @@ describe('chipLabel', () => {
     [0, 'Paused — revision sent', 'Paused, revised quote to answer'],
   ])('a paused booking with %p kobo outstanding reads %s / %s', (outstanding, artisan, customer) => {
     const subject = booking({ status: 'escrowed', is_paused_for_revision: true, money: money(outstanding) });
-    expect(chipLabel(subject)).toBe(artisan);
-    expect(chipLabel(subject, 'customer')).toBe(customer);
+    expect(statusLabel(subject)).toBe(artisan);
+    expect(statusLabel(subject, 'customer')).toBe(customer);
   });
 
   it('counts a paused booking without money as nothing outstanding', () => {
     const subject = { ...booking({ status: 'in_progress', is_paused_for_revision: true }), money: undefined };
-    expect(chipLabel(subject)).toBe('Paused — revision sent');
+    expect(statusLabel(subject)).toBe('Paused — revision sent');
   });
 });
 

@@ -8,6 +8,7 @@ import { Confirm } from '@/components/Confirm';
 import { BoneWorkspace } from '@/components/Skeleton';
 import { SuccessCheckModal } from '@/components/SuccessCheckModal';
 import { systemAlert } from '@/components/systemAlert';
+import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
@@ -25,17 +26,17 @@ import { InvoiceSheet } from '../invoices/InvoiceSheet';
 import { ActionNotice, useNoticeInView } from '../parts/ActionNotice';
 import { hasInvoice, invoiceKind } from '../invoices/invoiceRules';
 import { QuoteComposer } from '../quotes/QuoteComposer';
-import { toneColor } from '../verification';
+import { toneColor } from '@/rules/verification';
 
-export type BookingWorkspaceProps = { id: string };
+export type ArtisanBookingWorkspaceProps = { id: number };
 
 const DOCK_ROOM = 105;
 const DOCK_MIN_BOTTOM = 12;
 
-export function BookingWorkspace({ id }: BookingWorkspaceProps) {
+export function ArtisanBookingWorkspaceScreen({ id }: ArtisanBookingWorkspaceProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const workspace = useArtisanWorkspace(Number(id));
+  const workspace = useArtisanWorkspace(id);
   const noticeScroll = useNoticeInView(workspace.notice);
   const [tab, setTab] = useState<WorkspaceTab>('overview');
   const [expanded, setExpanded] = useState(false);
@@ -74,13 +75,17 @@ export function BookingWorkspace({ id }: BookingWorkspaceProps) {
         style={[styles.page, styles.failed, { backgroundColor: colors.page, paddingTop: insets.top + spacing['2xl'] }]}
       >
         {back}
-        <Text accessibilityRole="header" style={[styles.failedTitle, { color: colors.text }]}>
+        <Text {...heading(1)} style={[styles.failedTitle, { color: colors.text }]}>
           Could not open this job
         </Text>
         <Text style={[styles.failedBody, { color: colors.text2 }]}>
           {workspace.loadError ?? 'It may have been removed.'}
         </Text>
-        <Button label="Try again" variant="secondary" onPress={() => void workspace.refresh()} />
+        {workspace.gone ? (
+          <Button label="See your jobs" variant="secondary" onPress={() => backTo(routes.artisanJobs())} />
+        ) : (
+          <Button label="Try again" variant="secondary" onPress={() => void workspace.refresh()} />
+        )}
       </View>
     );
   }

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { lightColors } from '@/theme/colors';
 
 import { StatusChip } from '../StatusChip';
-import { booking } from './fixtures';
+import { booking } from '@/testing/bookingFixtures';
 
 describe('StatusChip', () => {
   it('shows the side’s label in the tint of the status', () => {

@@ -5,7 +5,7 @@ import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
-import { chipLabel, statusLook } from './status';
+import { statusLabel, statusLook } from '@/rules/status';
 
 export type StatusChipSize = 'sm' | 'xs';
 
@@ -30,7 +30,7 @@ export function StatusChip({ booking, perspective, size = 'sm' }: StatusChipProp
     <View style={[styles.pill, { backgroundColor: pair.bg, minHeight: measure.minHeight }]}>
       <Icon name={look.icon} size={measure.icon} color={pair.fg} strokeWidth={ICON_STROKE} />
       <Text numberOfLines={1} style={[styles.label, { color: pair.fg, fontSize: measure.text }]}>
-        {chipLabel(booking, perspective)}
+        {statusLabel(booking, perspective)}
       </Text>
     </View>
   );

@@ -6,10 +6,10 @@ import { systemAlert } from '@/components/systemAlert';
 import * as realtime from '@/core/realtime';
 import { ApiError } from '@/net/apiClient';
 
-import { BookingWorkspace } from '../screens/BookingWorkspaceScreen';
+import { ArtisanBookingWorkspaceScreen } from '../screens/ArtisanBookingWorkspaceScreen';
 import { deferred } from '@/testing/deferred';
 
-import { booking, quote } from './fixtures';
+import { booking, quote } from '@/testing/bookingFixtures';
 import { renderScreen } from './renderScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
@@ -47,11 +47,11 @@ beforeEach(() => {
 
 async function open(subject = REQUEST) {
   calls.getBooking.mockResolvedValue(subject);
-  renderScreen(<BookingWorkspace id={String(subject.id)} />);
+  renderScreen(<ArtisanBookingWorkspaceScreen id={subject.id} />);
   await screen.findByRole('header', { name: subject.display_title });
 }
 
-describe('BookingWorkspace', () => {
+describe('ArtisanBookingWorkspaceScreen', () => {
   it('runs one action at a time and shows the server’s word, then the booking as read again', async () => {
     let answer: (value: unknown) => void = () => undefined;
     calls.acceptRequest.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
@@ -163,9 +163,20 @@ describe('BookingWorkspace', () => {
     expect(calls.getBooking).toHaveBeenLastCalledWith(direct.id, { forceRefresh: true });
   });
 
-  it('shows the failure state when the booking never loaded', async () => {
+  it('offers the way back, not a retry, for a job that is not there', async () => {
     calls.getBooking.mockRejectedValue(new ApiError('Booking not found.', 404, {}));
-    renderScreen(<BookingWorkspace id="9" />);
+    renderScreen(<ArtisanBookingWorkspaceScreen id={9} />);
+    expect(await screen.findByText('Could not open this job.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'See your jobs' }));
+    expect(jest.requireMock<{ router: { replace: jest.Mock } }>('expo-router').router.replace).toHaveBeenCalledWith(
+      '/artisan/jobs',
+    );
+  });
+
+  it('shows the failure state when the booking never loaded', async () => {
+    calls.getBooking.mockRejectedValue(new ApiError('The server is busy.', 503, {}));
+    renderScreen(<ArtisanBookingWorkspaceScreen id={9} />);
     expect(await screen.findByText('Could not open this job')).toBeTruthy();
     expect(screen.getByText('Could not open this job.')).toBeTruthy();
     // Opened by its address, the failure still has its way out, to the jobs its label names.

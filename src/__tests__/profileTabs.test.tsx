@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as account from '@/api/account';
 import * as bookings from '@/api/bookings';
-import { CustomerProfile } from '@/account/CustomerProfileScreen';
+import { CustomerProfileScreen } from '@/account/CustomerProfileScreen';
 import { ArtisanProfile } from '@/artisan/ArtisanProfile';
 import { NetworkError } from '@/net/apiClient';
 import { deferred } from '@/testing/deferred';
@@ -105,7 +105,7 @@ beforeEach(() => {
 });
 
 describe.each([
-  ['the customer', () => <CustomerProfile />, CUSTOMER, 'Add a photo' as const],
+  ['the customer', () => <CustomerProfileScreen />, CUSTOMER, 'Add a photo' as const],
   ['the artisan', () => <ArtisanProfile />, ARTISAN, 'Change your photo' as const],
 ])('the profile tab of %s', (_who, tab, user, photoButton) => {
   beforeEach(() => {
@@ -205,14 +205,14 @@ describe('the customer profile tab', () => {
     ['off', false, []],
   ])('with payments %s shows the money rows only then', (_name, on, moneyRows) => {
     mockPaymentsOn = on;
-    renderTab(<CustomerProfile />);
+    renderTab(<CustomerProfileScreen />);
     const labels = rowLabels().map((label) => label.split('. ')[0]);
     expect(labels.filter((label) => label === 'Payment methods' || label === 'How escrow works')).toEqual(moneyRows);
     expect(labels).toEqual(expect.arrayContaining(['Personal details', 'Help and disputes', 'Change password']));
   });
 
   it('shows "Saved addresses" as coming soon, and pressing it goes nowhere', () => {
-    renderTab(<CustomerProfile />);
+    renderTab(<CustomerProfileScreen />);
     expect(screen.getByText('Saved addresses')).toBeOnTheScreen();
     expect(screen.getByText('Soon')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Saved addresses'));
@@ -220,14 +220,14 @@ describe('the customer profile tab', () => {
   });
 
   it('counts the bookings under the name from one short read', async () => {
-    renderTab(<CustomerProfile />);
+    renderTab(<CustomerProfileScreen />);
     expect(await screen.findByText(/· 3 bookings$/)).toBeOnTheScreen();
     expect(bookingsApi.listBookings).toHaveBeenCalledWith({ perPage: 1 });
   });
 
   it('leaves the count out when its read fails', async () => {
     bookingsApi.listBookings.mockRejectedValueOnce(new NetworkError('offline'));
-    renderTab(<CustomerProfile />);
+    renderTab(<CustomerProfileScreen />);
     expect(await screen.findByText(/^Customer since /)).toBeOnTheScreen();
     expect(screen.queryByText(/bookings?$/)).toBeNull();
   });
@@ -237,7 +237,7 @@ describe('the customer profile tab', () => {
     bookingsApi.listBookings
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce({ data: [], meta: { total: 5 } } as never);
-    renderTab(<CustomerProfile />);
+    renderTab(<CustomerProfileScreen />);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText(/· 5 bookings$/)).toBeOnTheScreen();
     expect(bookingsApi.listBookings).toHaveBeenLastCalledWith({ perPage: 1, forceRefresh: true });
