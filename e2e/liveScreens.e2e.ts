@@ -63,7 +63,10 @@ appTest('the jobs list shows a new request as it comes, and the conversations fo
   await server.fault('bookings', 'drop');
   await button(customer, 'Send request').click();
   await customer
-    .getByText('Could not connect. Check your internet connection and try again.', { exact: true })
+    .getByText(
+      'No answer came back, so your request may have gone through. Sending it again as it is will not book twice.',
+      { exact: true },
+    )
     .waitFor();
   await button(customer, 'Send request').click();
   await expectPath(customer, '/customer-request/sent');
