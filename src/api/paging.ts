@@ -11,7 +11,7 @@ export function queryString(pairs: [string, string | number | null | undefined][
   return parts.length > 0 ? `?${parts.join('&')}` : '';
 }
 
-type Keyed = { id: number | string };
+export type Keyed = { id: number | string };
 
 /** The rows with those of `more` not yet listed added at the end, so no two rows share a key. */
 export function appendNew<T extends Keyed>(rows: readonly T[], more: readonly T[]): T[] {

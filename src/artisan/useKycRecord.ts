@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 import { kyc, type KycRecord } from '@/api/account';
 import { useAuth } from '@/core/AuthProvider';
 import { useScreenData } from '@/core/useScreenData';
@@ -18,14 +16,14 @@ export type KycRecordState = {
 /** The verification record, read on every focus; a failed read keeps what was shown. */
 export function useKycRecord(): KycRecordState {
   const { user, refresh } = useAuth();
-  const screen = useScreenData(({ fresh }) => kyc({ forceRefresh: fresh }));
-
-  // A review decided elsewhere shows here first: the home and the profile tab read the session's user.
-  const recordStatus = screen.data?.verification_status ?? null;
   const heldStatus = user?.artisan_profile?.verification_status ?? null;
-  useEffect(() => {
-    if (recordStatus !== null && recordStatus !== heldStatus) void refresh(true);
-  }, [recordStatus, heldStatus, refresh]);
+  // A review decided elsewhere shows here first: the home and the profile tab read the session's user.
+  const screen = useScreenData(({ fresh }) => kyc({ forceRefresh: fresh }), {
+    onAnswer: (record) => {
+      const recordStatus = record.verification_status ?? null;
+      if (recordStatus !== null && recordStatus !== heldStatus) void refresh(true);
+    },
+  });
 
   return {
     record: screen.data,

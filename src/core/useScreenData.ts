@@ -27,11 +27,11 @@ export type ScreenDataOptions = {
   /** Nothing is read while false (no user yet, an id that cannot be a record). */
   enabled?: boolean;
   /**
-   * `'always'` reads on a focus after the gap (or after a write), `'every'` on each focus (a screen
-   * that checks something outside the app each visit), `'once'` on the first focus only; pulls and
-   * reloads still read.
+   * `'afterGap'` reads on a focus after the gap (or after a write), `'everyFocus'` on each focus (a
+   * screen that checks something outside the app each visit), `'once'` on the first focus only; pulls
+   * and reloads still read.
    */
-  focusReload?: 'always' | 'every' | 'once';
+  focusReload?: 'afterGap' | 'everyFocus' | 'once';
   /** Reads again each time the app returns to the foreground with the screen in focus (a live thread). */
   reloadOnReturn?: boolean;
 };
@@ -40,7 +40,7 @@ export type ScreenDataHandlers<T> = {
   /** Called with each answer that is shown, for a step the screen takes on an answer (a tab to open). */
   onAnswer?: (data: T, read: { fresh: boolean }) => void;
   /** Called with each failure of a current read, for a notice that shows once per failure. */
-  onFailure?: (error: unknown) => void;
+  onFailure?: (error: unknown, read: { fresh: boolean }) => void;
 };
 
 export type ScreenData<T> = {
@@ -66,6 +66,8 @@ export type ScreenData<T> = {
   setData: (update: (old: T | null) => T | null) => void;
   /** A check that stays true until the next read begins, for answers the screen applies itself. */
   latest: () => () => boolean;
+  /** Whether the screen is in focus now, for a step that runs only in view. */
+  isFocused: () => boolean;
 };
 
 type Shown<T> = {
@@ -84,7 +86,7 @@ export function useScreenData<T>(
   read: ScreenRead<T>,
   options: ScreenDataOptions & ScreenDataHandlers<T> = {},
 ): ScreenData<T> {
-  const { key = null, enabled = true, focusReload = 'always', reloadOnReturn = false } = options;
+  const { key = null, enabled = true, focusReload = 'afterGap', reloadOnReturn = false } = options;
   const [shown, setShown] = useState<Shown<T>>({ key, data: null, error: null, failed: false, ended: false });
   const [pulls, setPulls] = useState(0);
   const latestRead = useRef(read);
@@ -136,7 +138,7 @@ export function useScreenData<T>(
           failed: true,
           ended: true,
         }));
-        now.current.onFailure?.(error);
+        now.current.onFailure?.(error, { fresh });
       },
     );
   }, []);
@@ -151,7 +153,7 @@ export function useScreenData<T>(
       // the server, and it stays a focus read for what the screen does after one.
       const wroteSince = sameKey && last.writes !== writesSoFar();
       const gapPassed = Date.now() - (last?.at ?? 0) >= FOCUS_RELOAD_GAP_MS;
-      const due = !sameKey || focusReload === 'every' || (focusReload === 'always' && (gapPassed || wroteSince));
+      const due = !sameKey || focusReload === 'everyFocus' || (focusReload === 'afterGap' && (gapPassed || wroteSince));
       if (enabled && (due || missed.current)) {
         if (isForeground()) void start(missed.current && sameKey, key);
         else heldBack.current = true;
@@ -204,6 +206,8 @@ export function useScreenData<T>(
     return () => live.current && mine === sequence.current;
   }, []);
 
+  const isFocused = useCallback(() => focused.current, []);
+
   const current = Object.is(shown.key, key);
   return {
     data: current ? shown.data : null,
@@ -216,5 +220,6 @@ export function useScreenData<T>(
     reloadWhenShown,
     setData,
     latest,
+    isFocused,
   };
 }

@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { listArtisans, DIRECTORY_PAGE_SIZE, type ArtisanSummary } from '@/api/artisans';
-import { mergePage } from '@/api/paging';
 import { useAreas, useStates, useTrades } from '@/components/useReferenceLists';
-import { useScreenData } from '@/core/useScreenData';
+import { usePagedScreenData } from '@/core/usePagedScreenData';
 import { failureText } from '@/net/apiClient';
 
 import { canLoadMore, toArtisanQuery, type DirectoryFilters } from './directoryFilters';
@@ -13,17 +12,17 @@ export const DIRECTORY_LOAD_FAILED = 'Could not load artisans.';
 type Paging = { page: number; lastPage: number; total: number | null };
 const FIRST_PAGE: Paging = { page: 1, lastPage: 1, total: null };
 
-type Shown = { rows: ArtisanSummary[]; paging: Paging };
+type Shown = { rows: ArtisanSummary[]; page: number; last: number; total: number | null };
 
-async function readPage(applied: DirectoryFilters, page: number, fresh: boolean) {
+async function readPage(applied: DirectoryFilters, page: number, fresh: boolean): Promise<Shown> {
   const answer = await listArtisans(
     toArtisanQuery(applied),
     page,
     DIRECTORY_PAGE_SIZE,
     fresh ? { forceRefresh: true } : undefined,
   );
-  const paging = { page: answer.meta.current_page, lastPage: answer.meta.last_page, total: answer.meta.total ?? null };
-  return { rows: answer.data, paging };
+  const { meta } = answer;
+  return { rows: answer.data, page: meta.current_page, last: meta.last_page, total: meta.total ?? null };
 }
 
 /** The directory's rows for the applied filters; the latest request is the only one applied. */
@@ -31,56 +30,33 @@ export function useDirectory(initial: DirectoryFilters) {
   const [filters, setFilters] = useState(initial);
   // Each Apply is a new showing, even of the same filters.
   const [applied, setApplied] = useState(0);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [moreFailure, setMoreFailure] = useState<unknown>(null);
-  const moreRunning = useRef(false);
   const { states } = useStates();
   const { trades } = useTrades();
   const { areas: lgas } = useAreas(filters.state);
   // Read when the directory opens and on each Apply; a return to it keeps what it showed.
-  const screen = useScreenData<Shown>(({ fresh }) => readPage(filters, 1, fresh), {
-    key: applied,
-    focusReload: 'once',
-    onAnswer: () => setMoreFailure(null),
-  });
+  const screen = usePagedScreenData<Shown>(
+    ({ fresh }) => readPage(filters, 1, fresh),
+    (page) => readPage(filters, page, false),
+    { key: applied, focusReload: 'once' },
+  );
   const rows = screen.data?.rows ?? [];
-  const paging = screen.data?.paging ?? FIRST_PAGE;
+  const paging: Paging = screen.data
+    ? { page: screen.data.page, lastPage: screen.data.last, total: screen.data.total }
+    : FIRST_PAGE;
   const loading = screen.firstLoad;
   const refreshing = screen.refreshing;
-  const failed = screen.failed ? screen.error : moreFailure;
+  const loadingMore = screen.loadingMore;
+  const failed = screen.failed ? screen.error : screen.moreError;
   const failure = failed !== null ? failureText(failed, DIRECTORY_LOAD_FAILED) : null;
 
   const apply = (next: DirectoryFilters) => {
-    setMoreFailure(null);
     setFilters(next);
     setApplied((count) => count + 1);
   };
 
-  const refresh = async () => {
-    setMoreFailure(null);
-    await screen.pull();
-  };
-
   const loadMore = async () => {
-    if (moreRunning.current || !canLoadMore(paging.page, paging.lastPage, loadingMore || loading || refreshing)) return;
-    moreRunning.current = true;
-    setLoadingMore(true);
-    // A page answered after a newer read of page one would splice old rows into new ones.
-    const stillCurrent = screen.latest();
-    try {
-      const next = await readPage(filters, paging.page + 1, false);
-      if (stillCurrent()) {
-        setMoreFailure(null);
-        screen.setData((old) =>
-          old ? { rows: mergePage(old.rows, next.rows, next.paging.page), paging: next.paging } : old,
-        );
-      }
-    } catch (error) {
-      if (stillCurrent()) setMoreFailure(error);
-    } finally {
-      moreRunning.current = false;
-      setLoadingMore(false);
-    }
+    if (!canLoadMore(paging.page, paging.lastPage, loadingMore || loading || refreshing)) return;
+    await screen.loadMore();
   };
 
   return {
@@ -95,7 +71,7 @@ export function useDirectory(initial: DirectoryFilters) {
     trades,
     lgas,
     apply,
-    refresh,
+    refresh: screen.pull,
     loadMore,
   };
 }

@@ -1,6 +1,5 @@
 // The conversation lists: what the header, the strip of active jobs and each row say.
 import type { Booking, BookingParty, Perspective } from '@/api/bookings';
-import { mergePage } from '@/api/paging';
 import { BOOKING_FILTERS, type BookingFilter } from '@/rules/filters';
 import { statusLabel } from '@/rules/status';
 import { firstWord } from '@/components/personName';
@@ -75,6 +74,3 @@ export function filterSections(filters: readonly BookingFilter[]): { heading: st
 export function statusForKey(perspective: Perspective, key: string): string | null {
   return BOOKING_FILTERS[perspective].find((filter) => filter.status === key)?.status ?? null;
 }
-
-/** Page 1 replaces the rows; a later page adds only the bookings not yet listed. */
-export const withBookingPage: (rows: Booking[], page: Booking[], pageNumber: number) => Booking[] = mergePage;

@@ -9,7 +9,7 @@ import { useColors } from '@/theme/useTheme';
 
 import { EntryRule, StatementEntry, type StatementEntryProps } from './StatementEntry';
 import { StatementFoot } from './StatementFoot';
-import type { StatementPages } from './useStatementPages';
+import type { StatementPages } from './statementPages';
 
 export type StatementListProps = {
   statement: StatementPages;

@@ -6,11 +6,17 @@ import { formatKobo } from '@/rules/money';
 import { useAuth } from '@/core/AuthProvider';
 import { checkoutLifecycle } from '@/core/checkoutLifecycle';
 import { WALLET_SLOT } from '@/core/pendingPayments';
-import { useScreenData } from '@/core/useScreenData';
+import { usePagedScreenData } from '@/core/usePagedScreenData';
 import { failureText } from '@/net/apiClient';
 
 import { describeFundFailure } from './funding';
-import { useStatementPages } from './useStatementPages';
+import {
+  readStatementPage,
+  STATEMENT_MORE_FAILED,
+  statementOf,
+  statementPages,
+  type Statement,
+} from './statementPages';
 
 export const WALLET_STATEMENT_PAGE = 10;
 
@@ -24,8 +30,6 @@ function creditedText(answer: PaymentVerification): string {
 export function useCustomerWallet() {
   const { user } = useAuth();
   const userId = user?.id ?? null;
-  const statement = useStatementPages(WALLET_STATEMENT_PAGE);
-  const [moreFailure, setMoreFailure] = useState<string | null>(null);
   const [pending, setPending] = useState<string | null>(null);
   const [checking, setChecking] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
@@ -47,23 +51,20 @@ export function useCustomerWallet() {
     }
   };
 
-  const screen = useScreenData(
-    async ({ fresh }): Promise<{ wallet: Wallet; firstPage: Awaited<ReturnType<typeof walletTransactions>> }> => {
+  const screen = usePagedScreenData(
+    async ({ fresh }): Promise<{ wallet: Wallet } & Statement> => {
       const options = fresh ? { forceRefresh: true } : undefined;
       const [next, firstPage] = await Promise.all([
         readWallet(options),
         walletTransactions(1, WALLET_STATEMENT_PAGE, options),
       ]);
-      return { wallet: next, firstPage };
+      return { wallet: next, ...statementOf(firstPage) };
     },
+    (page) => readStatementPage(page, WALLET_STATEMENT_PAGE),
     {
       // Each visit reads and checks a remembered top-up: it may have been paid in the meantime.
-      focusReload: 'every',
-      onAnswer: ({ firstPage }, { fresh }) => {
-        setMoreFailure(null);
-        statement.showFirst(firstPage);
-        void afterRead(!fresh);
-      },
+      focusReload: 'everyFocus',
+      onAnswer: (_answer, { fresh }) => void afterRead(!fresh),
       // A failed wallet read still checks the remembered top-up, once a visit.
       onFailure: () => void afterRead(!checkedThisVisit.current),
     },
@@ -116,13 +117,14 @@ export function useCustomerWallet() {
     }, []),
   );
 
-  const more = () =>
-    statement.more((error) => setMoreFailure(failureText(error, 'Could not load more of your statement.')));
-
-  const loadFailure = screen.failed ? failureText(screen.error, 'Could not load your wallet.') : moreFailure;
+  const loadFailure = screen.failed
+    ? failureText(screen.error, 'Could not load your wallet.')
+    : screen.moreError !== null
+      ? failureText(screen.moreError, STATEMENT_MORE_FAILED)
+      : null;
   return {
     wallet: screen.data?.wallet ?? null,
-    statement,
+    statement: statementPages(screen),
     loading: screen.firstLoad,
     refreshing: screen.refreshing,
     loadFailure,
@@ -131,6 +133,6 @@ export function useCustomerWallet() {
     notice,
     check,
     refresh: screen.pull,
-    more,
+    more: screen.loadMore,
   };
 }

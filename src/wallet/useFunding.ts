@@ -32,7 +32,6 @@ export function useFunding() {
   // Set before the first await, so a second tap in the same frame finds the action taken.
   const fundRunning = useRef(false);
   const checkRunning = useRef(false);
-  const readFresh = useRef(false);
 
   const checkout = checkoutLifecycle(WALLET_SLOT, userId);
   const readPending = async () => (await checkout.remembered()).at(-1) ?? null;
@@ -45,18 +44,12 @@ export function useFunding() {
     if (checkIt && reference) await check();
   };
 
-  const screen = useScreenData<Wallet>(
-    ({ fresh }) => {
-      readFresh.current = fresh;
-      return readWallet(fresh ? { forceRefresh: true } : undefined);
-    },
-    {
-      // Each visit reads and checks a remembered top-up: it may have been paid in the meantime.
-      focusReload: 'every',
-      onAnswer: (_wallet, { fresh }) => void afterRead(!fresh, screen.latest()),
-      onFailure: () => void afterRead(!readFresh.current, screen.latest()),
-    },
-  );
+  const screen = useScreenData<Wallet>(({ fresh }) => readWallet(fresh ? { forceRefresh: true } : undefined), {
+    // Each visit reads and checks a remembered top-up: it may have been paid in the meantime.
+    focusReload: 'everyFocus',
+    onAnswer: (_wallet, { fresh }) => void afterRead(!fresh, screen.latest()),
+    onFailure: (_error, { fresh }) => void afterRead(!fresh, screen.latest()),
+  });
   const held = screen.data;
   const loadFailure = screen.failed ? failureText(screen.error, 'Could not load your wallet.') : null;
 

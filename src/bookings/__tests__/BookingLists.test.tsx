@@ -2,14 +2,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, RefreshControl } from 'react-native';
 
 import { listBookings, type Booking } from '@/api/bookings';
+import { FOCUS_RELOAD_GAP_MS } from '@/core/useScreenData';
 import { ApiError, NetworkError } from '@/net/apiClient';
+import { blurScreen, focusScreen } from '@/testing/focusControl';
 
 import { ArtisanJobsScreen } from '../screens/ArtisanJobsScreen';
 import { CustomerBookingsScreen } from '../screens/CustomerBookingsScreen';
 import { booking } from '@/testing/bookingFixtures';
 import { renderScreen } from './renderScreen';
+import { deferred } from '@/testing/deferred';
 
-jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/testing/expoRouter').expoRouterMock,
+  useFocusEffect: jest.requireActual('@/testing/focusControl').useControlledFocus,
+}));
 jest.mock('@/api/bookings', () => ({ ...jest.requireActual('@/api/bookings'), listBookings: jest.fn() }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: { id: 5 } }) }));
 jest.mock('@/core/realtime', () => ({ subscribeToUserNotifications: jest.fn(() => () => undefined) }));
@@ -71,6 +77,37 @@ describe('ArtisanJobsScreen', () => {
     renderScreen(<ArtisanJobsScreen />);
     expect(await screen.findByText('Could not connect. Check your internet connection and try again.')).toBeTruthy();
     expect(screen.queryByText('No job requests yet')).toBeNull();
+  });
+
+  it('keeps the page-2 failure until a later load answers: a focus load, or the load of another tab', async () => {
+    const offline = 'Could not connect. Check your internet connection and try again.';
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    list.mockImplementation(async ({ page: n, status }: { page: number; status: string | null }) => {
+      if (n === 2) throw new NetworkError(offline);
+      return status === null ? page(rows(1, 15), 1, 2, 23) : page(rows(40, 1), 1, 1, 1);
+    });
+    renderScreen(<ArtisanJobsScreen />);
+    expect(await screen.findByText(offline)).toBeTruthy();
+    expect(screen.getByText('Job 1')).toBeTruthy();
+
+    list.mockImplementationOnce(async () => page(rows(1, 2), 1, 1, 2));
+    blurScreen();
+    clock.mockReturnValue(1_000_000 + FOCUS_RELOAD_GAP_MS);
+    focusScreen();
+    expect(await screen.findByText('2 jobs')).toBeTruthy();
+    expect(screen.queryByText(offline)).toBeNull();
+
+    list.mockImplementationOnce(async () => page(rows(1, 15), 1, 2, 23));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText(offline)).toBeTruthy();
+    const working = deferred<unknown>();
+    list.mockReturnValueOnce(working.promise);
+    fireEvent.press(screen.getByRole('tab', { name: 'Working' }));
+    expect(screen.getByText(offline)).toBeTruthy();
+    await act(async () => working.resolve(page(rows(40, 1), 1, 1, 1)));
+    expect(await screen.findByText('1 job')).toBeTruthy();
+    expect(screen.queryByText(offline)).toBeNull();
+    clock.mockRestore();
   });
 
   it('loads a chosen tab at once and drops an answer that arrives after it', async () => {

@@ -22,7 +22,7 @@ import { placeLine } from '@/rules/lines';
 import { awaitsDirectTransfer, directAmount } from '../bookingRules';
 import { shortDate } from '@/rules/dates';
 import type { StateView } from '../stateView';
-import { artisanFirstName, type CustomerAction } from './customerRules';
+import { artisanFirstName, type CustomerAction, type CustomerActionKey } from './customerRules';
 import { artisanStanding, showsDirectBanner, transferInstructions } from './directSettlement';
 import { PaymentDetailsCard } from './PaymentDetailsCard';
 
@@ -38,7 +38,7 @@ export type OverviewTabProps = {
   primary: CustomerAction | null;
   rest: CustomerAction[];
   running: string | null;
-  onAction: (key: string) => void;
+  onAction: (key: CustomerActionKey) => void;
   onRefresh: () => void;
   /** The booking's photos, as the workspace draws them. */
   photos?: ReactNode;

@@ -1,6 +1,5 @@
-// Wording and merging rules of the two booking lists.
+// Wording rules of the two booking lists.
 import type { Booking, Perspective } from '@/api/bookings';
-import { mergePage as mergeListPage } from '@/api/paging';
 import { joinPresent } from '@/rules/lines';
 import { statusLabel } from '@/rules/status';
 
@@ -38,7 +37,3 @@ export function bookingRowLabel(booking: Booking, perspective: Perspective): str
   const amount = perspective === 'customer' ? rowAmount(booking) : null;
   return joinPresent([booking.display_title, statusLabel(booking, perspective), amount], ', ');
 }
-
-/** Page 1 replaces; a later page adds only bookings not yet shown, so keys stay unique. */
-export const mergePage: (rows: readonly Booking[], page: readonly Booking[], pageNumber: number) => Booking[] =
-  mergeListPage;

@@ -1,15 +1,13 @@
 // Loading, paging, refreshing and filtering of a booking list; stale answers are dropped.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import { listBookings, type Booking } from '@/api/bookings';
 import { useAuth } from '@/core/AuthProvider';
 import { isBookingNotice } from '@/core/useBookingNotifications';
 import { useLiveNotices } from '@/core/useLiveNotices';
-import { useScreenData } from '@/core/useScreenData';
+import { usePagedScreenData } from '@/core/usePagedScreenData';
 import { failureText } from '@/net/apiClient';
-
-import { mergePage } from './listRules';
 
 export type BookingList = {
   status: string | null;
@@ -26,14 +24,14 @@ export type BookingList = {
   choose: (status: string | null) => void;
 };
 
-type Pages = { rows: Booking[]; total: number; current: number; last: number };
+type Pages = { rows: Booking[]; total: number; page: number; last: number };
 
 async function readPage(status: string | null, page: number, fresh: boolean): Promise<Pages> {
   const answer = await listBookings({ status, page, forceRefresh: fresh });
   return {
     rows: answer.data,
     total: answer.meta.total,
-    current: answer.meta.current_page,
+    page: answer.meta.current_page,
     last: answer.meta.last_page,
   };
 }
@@ -41,46 +39,21 @@ async function readPage(status: string | null, page: number, fresh: boolean): Pr
 export function useBookingList(fallbackFailure: string): BookingList {
   const [status, setStatus] = useState<string | null>(null);
   const { user } = useAuth();
-  const screen = useScreenData(({ fresh }) => readPage(status, 1, fresh), { key: status });
+  const screen = usePagedScreenData(
+    ({ fresh }) => readPage(status, 1, fresh),
+    (page) => readPage(status, page, false),
+    { key: status },
+  );
   // A new request, a payment or a move of status shows in the list as it happens.
   useLiveNotices(user?.id ?? 0, isBookingNotice, screen.reloadWhenShown);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [moreFailure, setMoreFailure] = useState<unknown>(null);
-  const moreRunning = useRef(false);
   const shown = screen.data;
 
-  const failureOf = (error: unknown) => failureText(error, fallbackFailure);
-  const failure = screen.failed ? failureOf(screen.error) : moreFailure !== null ? failureOf(moreFailure) : null;
-
-  const refresh = async () => {
-    setMoreFailure(null);
-    await screen.pull();
-  };
-
-  const loadMore = async () => {
-    if (screen.firstLoad || moreRunning.current || !shown || shown.current >= shown.last) return;
-    moreRunning.current = true;
-    setLoadingMore(true);
-    // A page answered after a newer read of page one would splice old rows into new ones.
-    const stillCurrent = screen.latest();
-    try {
-      const next = await readPage(status, shown.current + 1, false);
-      if (stillCurrent()) {
-        setMoreFailure(null);
-        screen.setData((old) => (old ? { ...next, rows: mergePage(old.rows, next.rows, next.current) } : old));
-      }
-    } catch (error) {
-      if (stillCurrent()) setMoreFailure(error);
-    } finally {
-      moreRunning.current = false;
-      setLoadingMore(false);
-    }
-  };
+  const failed = screen.failed ? screen.error : screen.moreError;
+  const failure = failed !== null ? failureText(failed, fallbackFailure) : null;
 
   const choose = (next: string | null) => {
     if (next === status) return;
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setMoreFailure(null);
     setStatus(next);
   };
 
@@ -90,12 +63,12 @@ export function useBookingList(fallbackFailure: string): BookingList {
     total: shown?.total ?? null,
     firstLoad: screen.firstLoad,
     refreshing: screen.refreshing,
-    loadingMore,
+    loadingMore: screen.loadingMore,
     failure,
-    page: shown?.current ?? 1,
+    page: shown?.page ?? 1,
     lastPage: shown?.last ?? 1,
-    refresh,
-    loadMore,
+    refresh: screen.pull,
+    loadMore: screen.loadMore,
     choose,
   };
 }

@@ -107,6 +107,17 @@ describe('reading a screen', () => {
     expect(result.current).toMatchObject({ data: 'new rows', failed: false, error: null });
   });
 
+  it('tells the handlers whether each answer or failure came from a fresh read', async () => {
+    const onAnswer = jest.fn();
+    const onFailure = jest.fn();
+    const read: Reader = jest.fn().mockResolvedValueOnce('rows').mockRejectedValueOnce(new Error('down'));
+    const { result } = renderHook(() => useScreenData(read, { onAnswer, onFailure }));
+    await settle();
+    expect(onAnswer).toHaveBeenLastCalledWith('rows', { fresh: false });
+    await act(() => result.current.reload());
+    expect(onFailure).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'down' }), { fresh: true });
+  });
+
   it('ends the first load on a failure, with nothing to show', async () => {
     const read: Reader = jest.fn().mockRejectedValue(new Error('down'));
     const { result } = mount(read);
@@ -140,9 +151,9 @@ describe('reading a screen', () => {
     expect(result.current).toMatchObject({ firstLoad: false, data: 'done rows' });
   });
 
-  it("reads on each focus, inside the gap too, with focusReload 'every'", async () => {
+  it("reads on each focus, inside the gap too, with focusReload 'everyFocus'", async () => {
     const read = answering('rows');
-    mount(read, { focusReload: 'every' });
+    mount(read, { focusReload: 'everyFocus' });
     await settle();
     blur();
     focus();

@@ -1,4 +1,5 @@
 import type { Booking } from '@/api/bookings';
+import { mergePage } from '@/api/paging';
 import { BOOKING_FILTERS, findFilter } from '@/rules/filters';
 
 import { otherPartyName } from '../chatParty';
@@ -12,7 +13,6 @@ import {
   stripDot,
   stripLabel,
   stripName,
-  withBookingPage,
 } from '../conversationRules';
 
 function booking(id: number, status: string, parties: Partial<Booking> = {}): Booking {
@@ -110,10 +110,8 @@ describe('conversation lists', () => {
 
   it('replaces the rows with page 1 and appends later pages without repeats', () => {
     const held = [booking(1, 'quoted'), booking(2, 'quoted')];
-    expect(withBookingPage(held, [booking(3, 'quoted')], 1).map((row) => row.id)).toEqual([3]);
-    expect(withBookingPage(held, [booking(2, 'quoted'), booking(3, 'quoted')], 2).map((row) => row.id)).toEqual([
-      1, 2, 3,
-    ]);
+    expect(mergePage(held, [booking(3, 'quoted')], 1).map((row) => row.id)).toEqual([3]);
+    expect(mergePage(held, [booking(2, 'quoted'), booking(3, 'quoted')], 2).map((row) => row.id)).toEqual([1, 2, 3]);
   });
 
   it.each([

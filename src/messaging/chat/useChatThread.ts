@@ -37,6 +37,13 @@ function typingOf(page: MessagePage): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }
 
+type Paging = { page: number; last: number };
+const FIRST_PAGE: Paging = { page: 1, last: 1 };
+
+function pagingOf(page: MessagePage, asked: number): Paging {
+  return { page: page.meta?.current_page ?? asked, last: page.meta?.last_page ?? 1 };
+}
+
 function isNotFound(error: unknown): boolean {
   return readFailure(error).kind === 'notFound';
 }
@@ -55,7 +62,6 @@ export function useChatThread(bookingId: number): ChatThread {
   const [otherTyping, setOtherTyping] = useState(false);
   const [connection, setConnection] = useState('connecting');
   const guards = useRef({ poll: false, older: false, subscribedOnce: false, gone: false });
-  const paging = useRef({ page: 1, last: 1 });
   const remote = useRef<RemoteTyping | null>(null);
   const outgoing = useRef<OutgoingTyping | null>(null);
 
@@ -86,7 +92,7 @@ export function useChatThread(bookingId: number): ChatThread {
         messages(bookingId, 1),
         getBooking(bookingId, { forceRefresh: fresh }),
       ]);
-      return { page, record };
+      return { page, record, paging: pagingOf(page, 1) };
     },
     {
       key: bookingId,
@@ -94,13 +100,13 @@ export function useChatThread(bookingId: number): ChatThread {
       reloadOnReturn: true,
       onAnswer: ({ page }) => {
         setRows((current) => withFirstPage(current, page.data ?? [], ownRef.current));
-        paging.current = { page: page.meta?.current_page ?? 1, last: page.meta?.last_page ?? 1 };
         const typing = typingOf(page);
         if (typing !== null) showOtherTyping(typing);
       },
     },
   );
-  const { reload } = screen;
+  const { reload, setData } = screen;
+  const paging = screen.data?.paging ?? FIRST_PAGE;
   const booking: Booking | null = screen.data?.record ?? null;
   // A booking that is not there has no thread to poll and no channel to join.
   const gone = screen.failed && isNotFound(screen.error);
@@ -127,20 +133,20 @@ export function useChatThread(bookingId: number): ChatThread {
   }, [bookingId, showOtherTyping]);
 
   const older = useCallback(() => {
-    if (guards.current.older || paging.current.page >= paging.current.last) return;
+    if (guards.current.older || paging.page >= paging.last) return;
     guards.current.older = true;
     setLoadingOlder(true);
-    messages(bookingId, paging.current.page + 1)
+    messages(bookingId, paging.page + 1)
       .then((page) => {
         setRows((current) => withOlderPage(current, page.data ?? []));
-        paging.current = { page: page.meta?.current_page ?? paging.current.page + 1, last: page.meta?.last_page ?? 1 };
+        setData((old) => (old ? { ...old, paging: pagingOf(page, paging.page + 1) } : old));
       })
       .catch(() => undefined)
       .finally(() => {
         guards.current.older = false;
         setLoadingOlder(false);
       });
-  }, [bookingId]);
+  }, [bookingId, paging, setData]);
 
   const retry = useCallback(() => void reload(), [reload]);
 

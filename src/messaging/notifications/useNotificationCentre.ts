@@ -1,12 +1,12 @@
 // The notification centre's data: one page-1 load at a time, later pages at the end, taps that
 // mark read at once and undo when the server refuses, and mark-all.
 import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { markRead, notifications, NOTIFICATIONS_PER_PAGE, type AppNotification } from '@/api/notifications';
 import { useAuth } from '@/core/AuthProvider';
 import { useLiveNotices } from '@/core/useLiveNotices';
-import { useScreenData } from '@/core/useScreenData';
+import { usePagedScreenData } from '@/core/usePagedScreenData';
 import { failureText } from '@/net/apiClient';
 
 import { mobileRoute, type Perspective } from '../notificationRules';
@@ -40,16 +40,18 @@ export function useNotificationCentre(perspective: Perspective) {
   const [segment, setSegmentState] = useState<Segment>('all');
   const [unread, setUnread] = useState<number | null>(null);
   // Page 1 of the segment shown; an answer for a segment left meanwhile is dropped.
-  const screen = useScreenData<Page>(({ fresh }) => readPage(segment, 1, fresh), {
-    key: segment,
-    enabled: userId > 0,
-    onAnswer: (answer) => setUnread(answer.unread),
-  });
-  const [loadingMore, setLoadingMore] = useState(false);
+  // A later page leaves the unread total as page 1 brought it, and its failure shows nothing.
+  const screen = usePagedScreenData<Page>(
+    ({ fresh }) => readPage(segment, 1, fresh),
+    async (page) => {
+      const { rows, page: current, last } = await readPage(segment, page, false);
+      return { rows, page: current, last };
+    },
+    { key: segment, enabled: userId > 0, onAnswer: (answer) => setUnread(answer.unread) },
+  );
   const [marking, setMarking] = useState(false);
   const [markFailure, setMarkFailure] = useState<string | null>(null);
-  const moreRunning = useRef(false);
-  const { data, setData, latest, reload, reloadWhenShown } = screen;
+  const { data, setData, reload, reloadWhenShown } = screen;
   const setRows = useCallback(
     (update: (rows: AppNotification[]) => AppNotification[]) =>
       setData((old) => (old ? { ...old, rows: update(old.rows) } : old)),
@@ -70,33 +72,6 @@ export function useNotificationCentre(perspective: Perspective) {
     setMarkFailure(null);
     await reload();
   }, [reload]);
-
-  const more = useCallback(async () => {
-    if (moreRunning.current || !data || data.page >= data.last) return;
-    moreRunning.current = true;
-    const stillCurrent = latest();
-    setLoadingMore(true);
-    try {
-      const next = await readPage(segment, data.page + 1, false);
-      if (stillCurrent()) {
-        setData((old) => {
-          if (!old) return old;
-          const ids = new Set(old.rows.map((row) => row.id));
-          return {
-            ...old,
-            rows: [...old.rows, ...next.rows.filter((row) => !ids.has(row.id))],
-            page: next.page,
-            last: next.last,
-          };
-        });
-      }
-    } catch {
-      // The next approach to the end asks again.
-    } finally {
-      moreRunning.current = false;
-      setLoadingMore(false);
-    }
-  }, [data, latest, segment, setData]);
 
   const setSegment = useCallback((next: Segment) => {
     setMarkFailure(null);
@@ -151,12 +126,12 @@ export function useNotificationCentre(perspective: Perspective) {
     setSegment,
     loading: screen.firstLoad || userId <= 0,
     refreshing: screen.refreshing,
-    loadingMore,
+    loadingMore: screen.loadingMore,
     marking,
     failure: markFailure ?? (screen.failed ? failureText(screen.error, NOTIFICATIONS_FAILED) : null),
     refresh,
     retry,
-    more,
+    more: screen.loadMore,
     open,
     markAll,
   };

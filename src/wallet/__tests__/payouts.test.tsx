@@ -11,11 +11,16 @@ import { BankPicker } from '../BankPicker';
 import { CopyableAccountCard } from '../CopyableAccountCard';
 import { settleSelection } from '../useWithdraw';
 import { DestinationRow } from '../WithdrawParts';
+import { FOCUS_RELOAD_GAP_MS } from '@/core/useScreenData';
 import { deferred } from '@/testing/deferred';
+import { blurScreen, focusScreen } from '@/testing/focusControl';
 
 import { account, page, SUMMARY, txn, withdrawal } from './fixtures';
 
-jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/testing/expoRouter').expoRouterMock,
+  useFocusEffect: jest.requireActual('@/testing/focusControl').useControlledFocus,
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -245,6 +250,30 @@ describe('earnings', () => {
     expect(screen.getByRole('button', { name: 'Withdraw' }).props.accessibilityState).toMatchObject({ disabled });
     expect(screen.getByText('Across 1 released job')).toBeTruthy();
     expect(screen.getByText('+₦45,000.00')).toBeTruthy();
+  });
+});
+
+describe('earnings statement', () => {
+  it('keeps a failed older page in view until a later load answers', async () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    walletTransactions.mockImplementation(async (n: number) => {
+      if (n === 2) throw new ApiError('Server Error', 500, {});
+      return page([txn(1, { type: 'escrow_release', amount: '₦45,000.00' })], 1, 2, 2);
+    });
+    render(<ArtisanEarningsScreen />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Show older entries' }));
+    await settle();
+    expect(screen.getByText('Could not load more of your statement.')).toBeTruthy();
+    expect(screen.getByText('+₦45,000.00')).toBeTruthy();
+
+    blurScreen();
+    clock.mockReturnValue(1_000_000 + FOCUS_RELOAD_GAP_MS);
+    focusScreen();
+    await settle();
+    expect(walletTransactions).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText('Could not load more of your statement.')).toBeNull();
+    clock.mockRestore();
   });
 });
 
