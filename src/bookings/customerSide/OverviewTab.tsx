@@ -25,6 +25,7 @@ import type { StateView } from '../stateView';
 import { artisanFirstName, type CustomerAction } from './customerRules';
 import { artisanStanding, showsDirectBanner, transferInstructions } from './directSettlement';
 import { PaymentDetailsCard } from './PaymentDetailsCard';
+import { textLinkTarget } from '@/theme/target';
 
 const DANGER_LINKS = new Set(['decline', 'cancel', 'dispute']);
 const REPORT_FAILED_TEXT = 'Could not send payment notification. Please try again.';
@@ -120,7 +121,7 @@ export function OverviewTab({
                 aria-disabled={running !== null}
                 disabled={running !== null}
                 onPress={() => onAction(action.id)}
-                hitSlop={6}
+                style={textLinkTarget}
               >
                 <Text
                   style={[
