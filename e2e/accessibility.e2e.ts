@@ -66,7 +66,7 @@ const STILL_SMALL = [
   /^(Copy Number|Close filter|Close photo|Open filters|Search|Notifications.*|Skip|Available for work)$/,
   /^Filter: /,
   /, ending \d{4}$/,
-  /^(\+?\d{11,13}|support@brennovale\.test|Emeka Nwosu)$/,
+  /^(\+\d{13}|support@brennovale\.test|Emeka Nwosu)$/,
 ].map((pattern) => pattern.source);
 
 /** Runs the engine on what the page shows now, once `ready` is there; gives what it found. */

@@ -250,7 +250,7 @@ function ArtisanCard({ booking }: { booking: Booking }) {
           <Text
             accessibilityRole="link"
             onPress={() => void Linking.openURL(`tel:${booking.contact_phone}`).catch(() => undefined)}
-            style={[styles.infoValue, { color: colors.accentFg }]}
+            style={[styles.infoValue, textLinkTarget, { color: colors.accentFg }]}
           >
             {booking.contact_phone}
           </Text>
