@@ -35,6 +35,9 @@ import {
 } from './portfolioRules';
 import { usePortfolio } from './usePortfolio';
 import { usePortfolioUpload } from './usePortfolioUpload';
+import { targetAround } from '@/theme/target';
+
+const iconTarget18 = targetAround(18, 18);
 
 const COLUMN_GAP = 12;
 const PHOTO_RATIO = 0.75;
@@ -153,7 +156,7 @@ export function ArtisanPortfolioScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Discard the chosen photos"
-                hitSlop={8}
+                style={iconTarget18}
                 onPress={upload.discard}
               >
                 <Icon name="x" size={18} color={colors.text2} />

@@ -9,6 +9,9 @@ import { useColors } from '@/theme/useTheme';
 
 import { pickDocument } from './documentPick';
 import { useSourcePrompt } from './sourcePrompt';
+import { targetAround, textLinkTarget } from '@/theme/target';
+
+const iconTarget18 = targetAround(18, 18);
 
 export type DocumentPickerProps = {
   label: string;
@@ -103,7 +106,7 @@ export function DocumentPicker({
         accessibilityLabel={`Replace ${label}`}
         aria-disabled={disabled}
         disabled={disabled}
-        hitSlop={8}
+        style={textLinkTarget}
         onPress={() => void choose()}
       >
         <Text style={[styles.change, { color: colors.accentFg }]}>Change</Text>
@@ -113,7 +116,7 @@ export function DocumentPicker({
         accessibilityLabel={`Remove ${label}`}
         aria-disabled={disabled}
         disabled={disabled}
-        hitSlop={8}
+        style={iconTarget18}
         onPress={() => onChange(null)}
       >
         <Icon name="x" size={18} color={colors.text2} />

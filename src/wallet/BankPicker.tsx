@@ -10,6 +10,9 @@ import { radius, spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { matchingBanks } from './bankSearch';
+import { targetAround } from '@/theme/target';
+
+const iconTarget16 = targetAround(16, 16);
 
 export type BankPickerProps = {
   visible: boolean;
@@ -76,7 +79,7 @@ export function BankPicker({ visible, banks, selectedCode, onPick, onCancel }: B
               accessibilityRole="button"
               accessibilityLabel="Clear search"
               onPress={() => setQuery('')}
-              hitSlop={8}
+              style={iconTarget16}
             >
               <Icon name="x" size={16} color={colors.text2} />
             </Pressable>

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
+import { targetAround } from '@/theme/target';
 import { useTheme } from '@/theme/useTheme';
 
 import { stopPress, useCopiedLook } from '@/components/useCopiedLook';
@@ -10,6 +11,8 @@ export type CopyButtonProps = { value: string; label?: string; size?: number };
 
 const FAINT_DARK = 'rgba(255, 255, 255, 0.08)';
 const FAINT_LIGHT = 'rgba(0, 0, 0, 0.05)';
+// The pill's height as drawn at its caption's size.
+const PILL_DRAWN_HEIGHT = 24;
 
 /** The spoken name starts with the words shown, and says "Copy" once. */
 export function copyName(label: string): string {
@@ -32,23 +35,26 @@ export function CopyButton({ value, label = 'Copy', size = 14 }: CopyButtonProps
       accessibilityRole="button"
       accessibilityLabel={done ? 'Copied to clipboard' : copyName(label)}
       onPress={handleCopy}
-      hitSlop={6}
-      style={[styles.pill, { backgroundColor: done ? colors.tint.green.bg : isDark ? FAINT_DARK : FAINT_LIGHT }]}
+      style={styles.target}
     >
-      <Icon
-        name={done ? 'check' : 'copy'}
-        size={size}
-        strokeWidth={done ? 2.5 : 2}
-        color={done ? colors.success : colors.text2}
-      />
-      <Text style={[styles.text, done ? { color: colors.success, fontWeight: '700' } : { color: colors.text2 }]}>
-        {done ? 'Copied!' : label}
-      </Text>
+      <View style={[styles.pill, { backgroundColor: done ? colors.tint.green.bg : isDark ? FAINT_DARK : FAINT_LIGHT }]}>
+        <Icon
+          name={done ? 'check' : 'copy'}
+          size={size}
+          strokeWidth={done ? 2.5 : 2}
+          color={done ? colors.success : colors.text2}
+        />
+        <Text style={[styles.text, done ? { color: colors.success, fontWeight: '700' } : { color: colors.text2 }]}>
+          {done ? 'Copied!' : label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The pill draws small; the press area around it is a full target.
+  target: targetAround(PILL_DRAWN_HEIGHT),
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,6 +13,7 @@ import { messageTime, secondsLabel } from '../chatTime';
 import { spokenMessage } from '../chatSpeech';
 import type { ChatRow } from '../chatThread';
 import { messageFocus } from './messageFocus';
+import { textLinkTarget } from '@/theme/target';
 
 const TIME_BADGE_ROOM = 20;
 
@@ -170,7 +171,7 @@ export function Bubble({
         {textBubble}
       </Pressable>
       {row.failed ? (
-        <Pressable onPress={onRetry} accessibilityRole="button" hitSlop={8}>
+        <Pressable onPress={onRetry} accessibilityRole="button" style={textLinkTarget}>
           <Text style={[styles.failed, { color: colors.danger }]}>
             {row.maybeSent ? 'May have gone through · Retry' : 'Not sent · Retry'}
           </Text>

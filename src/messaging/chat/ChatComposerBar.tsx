@@ -10,6 +10,9 @@ import { useColors } from '@/theme/useTheme';
 
 import type { ChatAttachment } from '../chatThread';
 import type { Preparing } from './useChatComposer';
+import { targetAround } from '@/theme/target';
+
+const iconTarget18 = targetAround(18, 18);
 
 const THUMB = 52;
 const SEND = 44;
@@ -80,7 +83,7 @@ export function ChatComposerBar({
             accessibilityRole="button"
             accessibilityLabel={staged.kind === 'image' ? 'Remove the photo' : 'Remove the video'}
             onPress={onUnstage}
-            hitSlop={8}
+            style={iconTarget18}
           >
             <Icon name="x" size={18} color={colors.text2} />
           </Pressable>

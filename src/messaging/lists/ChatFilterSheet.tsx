@@ -11,6 +11,7 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { filterSections } from '../conversationRules';
+import { textLinkTarget } from '@/theme/target';
 
 export const SELECTED_FILL = palette.ownBubble;
 const SHEET_HEIGHT_SHARE = 0.85;
@@ -104,7 +105,7 @@ export function ChatFilterSheet({ visible, filters, selectedKey, onSelect, onClo
                 accessibilityRole="button"
                 accessibilityLabel="Reset filter"
                 onPress={() => choose('all')}
-                hitSlop={8}
+                style={textLinkTarget}
               >
                 <Text style={[styles.reset, { color: colors.accentFg }]}>Reset</Text>
               </Pressable>
