@@ -107,6 +107,8 @@ export function Splash({ visible, onHidden }: SplashProps) {
   return (
     <Animated.View
       testID="splash"
+      // Once the app is ready its screen takes taps, even while the splash is still fading out.
+      pointerEvents={visible ? 'auto' : 'none'}
       style={[
         StyleSheet.absoluteFill,
         styles.cover,

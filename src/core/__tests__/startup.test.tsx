@@ -79,10 +79,10 @@ describe('start-up', () => {
     expect(app.getPathname()).toBe('/welcome');
     expect(screen.getByTestId('splash')).toBeTruthy();
     await advance(2200);
-    expect(screen.getByTestId('splash')).toBeTruthy();
-    // 2400 ms, then 140 ms of delay and 480 ms of fade.
+    expect(screen.getByTestId('splash').props.pointerEvents).toBe('auto');
+    // 2400 ms, then 140 ms of delay and 480 ms of fade, which no longer holds taps back.
     await advance(600);
-    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.getByTestId('splash').props.pointerEvents).toBe('none');
     await advance(200);
     expect(screen.queryByTestId('splash')).toBeNull();
   });
