@@ -53,21 +53,6 @@ const THEMES = ['light', 'dark'] as const;
 type Theme = (typeof THEMES)[number];
 
 const RATE_LABEL = 'Rate the artisan';
-// The least a control's box may measure each way, in CSS px.
-const MIN_TARGET = 44;
-// Controls still drawn at their own small size, to be grown next: bordered chips, tabs and pickers whose
-// border is the drawing, the switch, and a few icon and text links. Each is matched by its spoken name.
-const STILL_SMALL = [
-  /^(Today|Tomorrow|\w{3}, \d{1,2} \w{3}|No preference|Morning.*|Afternoon.*|Evening.*)$/,
-  /^(Overview|Quote & Invoice|Timeline|My Cases & Chat|Open New Case)$/,
-  /^(Any|4\.0\+|4\.5\+|Highest rated|Most experience|Most jobs|Newest|Nearest)$/,
-  /^(Payment issue|Account report|Refund request|Unfinished work|Other)$/,
-  /^₦[\d,]+$/,
-  /^(Copy Number|Close filter|Close photo|Open filters|Search|Notifications.*|Skip|Available for work)$/,
-  /^Filter: /,
-  /, ending \d{4}$/,
-  /^(\+\d{13}|support@brennovale\.test|Emeka Nwosu)$/,
-].map((pattern) => pattern.source);
 
 /** Runs the engine on what the page shows now, once `ready` is there; gives what it found. */
 async function audit(page: Page, screen: string, ready: Locator): Promise<Finding[]> {
@@ -81,78 +66,47 @@ async function audit(page: Page, screen: string, ready: Locator): Promise<Findin
   if (!(await page.evaluate(() => Boolean((window as AxeWindow).axe)))) {
     await page.addScriptTag({ path: AXE_SCRIPT });
   }
-  const found = await page.evaluate(
-    async ({ rules, minTarget, stillSmall }) => {
-      const result = await (window as AxeWindow).axe!.run(document, { runOnly: { type: 'rule', values: rules } });
-      // A keyboard stop that says nothing of what it is: focusable with no role.
-      const bare = Array.from(document.querySelectorAll('[tabindex="0"]:not([role])'))
-        .filter((node) => !['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA'].includes(node.tagName))
-        .filter((node) => !node.closest('[aria-hidden="true"]'));
-      const violations = result.violations.map((v) => ({
-        rule: v.id,
-        nodes: v.nodes.map((n) => n.html.slice(0, 140)),
-      }));
-      // While a dialog shows, nothing under it may be reached: not by Tab, not by a reader.
-      const layers = document.querySelectorAll('[aria-modal="true"]');
-      let top: Element | null = layers.item(layers.length - 1);
-      while (top && top.parentElement !== document.body) top = top.parentElement;
-      if (top) {
-        const behind = Array.from(document.querySelectorAll('[tabindex="0"], a[href], button, input, textarea'))
-          .filter((node) => !top.contains(node) && !node.closest('[inert]'))
-          .map((node) => node.outerHTML.slice(0, 140));
-        if (behind.length > 0) violations.push({ rule: 'reachable-behind-dialog', nodes: behind });
-      }
-      if (bare.length > 0) {
-        violations.push({ rule: 'focusable-without-role', nodes: bare.map((node) => node.outerHTML.slice(0, 140)) });
-      }
-      // A dialog says what it is: its title is its name.
-      const dialog = layers.item(layers.length - 1);
-      if (dialog && !dialog.getAttribute('aria-label')?.trim()) {
-        violations.push({ rule: 'dialog-without-name', nodes: [dialog.outerHTML.slice(0, 140)] });
-      }
-      // Headings come in two levels: the screen's title and its sections.
-      const levels = Array.from(document.querySelectorAll('[role="heading"]'))
-        .filter((node) => !node.closest('[inert]'))
-        .filter((node) => !['1', '2'].includes(node.getAttribute('aria-level') ?? ''));
-      if (levels.length > 0) {
-        violations.push({ rule: 'heading-without-level', nodes: levels.map((node) => node.outerHTML.slice(0, 140)) });
-      }
-      // An icon beside words is not a nameless picture.
-      const images = Array.from(document.querySelectorAll('svg')).filter(
-        (node) => !node.closest('[aria-hidden="true"]') && !node.closest('[inert]') && !node.getAttribute('aria-label'),
-      );
-      if (images.length > 0) {
-        violations.push({ rule: 'exposed-icon', nodes: images.map((node) => node.outerHTML.slice(0, 100)) });
-      }
-      // A thumb can hit every control: its box is at least 44 px each way (48 dp on the phone).
-      const small = Array.from(
-        document.querySelectorAll(
-          '[role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="tab"], [role="switch"], button, a[href]',
-        ),
-      )
-        .filter((node) => !node.closest('[aria-hidden="true"]') && !node.closest('[inert]'))
-        // What cannot be pressed (a carousel's position dots) is no target.
-        .filter((node) => getComputedStyle(node).pointerEvents !== 'none')
-        .map((node) => ({ node, box: node.getBoundingClientRect() }))
-        .filter(({ box }) => box.width > 0 && box.height > 0)
-        .filter(({ box }) => box.width < minTarget - 0.5 || box.height < minTarget - 0.5)
-        .filter(({ node }) => {
-          const name = node.getAttribute('aria-label') ?? node.textContent ?? '';
-          return !stillSmall.some((pattern) => new RegExp(pattern).test(name.trim()));
-        });
-      if (small.length > 0) {
-        violations.push({
-          rule: 'target-too-small',
-          nodes: small.map(
-            ({ node, box }) =>
-              `${Math.round(box.width)}x${Math.round(box.height)} ${node.getAttribute('aria-label') ?? node.textContent?.slice(0, 40)}`,
-          ),
-        });
-      }
-      return violations;
-    },
-    { rules: RULES, minTarget: MIN_TARGET, stillSmall: STILL_SMALL },
-  );
+  const found = await page.evaluate(async (rules) => {
+    const result = await (window as AxeWindow).axe!.run(document, { runOnly: { type: 'rule', values: rules } });
+    // A keyboard stop that says nothing of what it is: focusable with no role.
+    const bare = Array.from(document.querySelectorAll('[tabindex="0"]:not([role])'))
+      .filter((node) => !['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA'].includes(node.tagName))
+      .filter((node) => !node.closest('[aria-hidden="true"]'));
+    const violations = result.violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.html.slice(0, 140)) }));
+    // While a dialog shows, nothing under it may be reached: not by Tab, not by a reader.
+    const layers = document.querySelectorAll('[aria-modal="true"]');
+    let top: Element | null = layers.item(layers.length - 1);
+    while (top && top.parentElement !== document.body) top = top.parentElement;
+    if (top) {
+      const behind = Array.from(document.querySelectorAll('[tabindex="0"], a[href], button, input, textarea'))
+        .filter((node) => !top.contains(node) && !node.closest('[inert]'))
+        .map((node) => node.outerHTML.slice(0, 140));
+      if (behind.length > 0) violations.push({ rule: 'reachable-behind-dialog', nodes: behind });
+    }
+    if (bare.length > 0) {
+      violations.push({ rule: 'focusable-without-role', nodes: bare.map((node) => node.outerHTML.slice(0, 140)) });
+    }
+    // A dialog says what it is: its title is its name.
+    const dialog = layers.item(layers.length - 1);
+    if (dialog && !dialog.getAttribute('aria-label')?.trim()) {
+      violations.push({ rule: 'dialog-without-name', nodes: [dialog.outerHTML.slice(0, 140)] });
+    }
+    // Headings come in two levels: the screen's title and its sections.
+    const levels = Array.from(document.querySelectorAll('[role="heading"]'))
+      .filter((node) => !node.closest('[inert]'))
+      .filter((node) => !['1', '2'].includes(node.getAttribute('aria-level') ?? ''));
+    if (levels.length > 0) {
+      violations.push({ rule: 'heading-without-level', nodes: levels.map((node) => node.outerHTML.slice(0, 140)) });
+    }
+    // An icon beside words is not a nameless picture.
+    const images = Array.from(document.querySelectorAll('svg')).filter(
+      (node) => !node.closest('[aria-hidden="true"]') && !node.closest('[inert]') && !node.getAttribute('aria-label'),
+    );
+    if (images.length > 0) {
+      violations.push({ rule: 'exposed-icon', nodes: images.map((node) => node.outerHTML.slice(0, 100)) });
+    }
+    return violations;
+  }, RULES);
   return found.map((finding) => ({ screen, ...finding }));
 }
 

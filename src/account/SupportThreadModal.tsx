@@ -16,9 +16,6 @@ import { useTheme } from '@/theme/useTheme';
 import { CaseStatusPill } from './CaseStatusPill';
 import { initialsOf, inquiryDate, replyTime } from './supportCases';
 import { OWN_BUBBLE, SUPPORT_BLUE, VERDICT_GREEN } from './supportLooks';
-import { targetAround } from '@/theme/target';
-
-const closeTarget = targetAround(22, 22);
 
 export const REPLY_FAILED = 'Could not send reply. Please try again.';
 const SCROLL_AFTER_REPLY_MS = 150;
@@ -87,7 +84,7 @@ export function SupportThreadModal({ visible, ticket, onClose, onReplySent }: Su
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} {...sheetName(ticket.subject)}>
       <View ref={hideBehind} style={[styles.page, { backgroundColor: colors.page, paddingTop: insets.top }]}>
         <View style={[styles.header, { borderBottomColor: colors.line }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={closeTarget}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
             <Icon name="arrow-left" size={22} color={colors.text} />
           </Pressable>
           <View style={styles.headerText}>

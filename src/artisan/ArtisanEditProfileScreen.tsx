@@ -39,9 +39,6 @@ import {
   type ProfileForm,
 } from './editRules';
 import { useAreaLists } from './useAreaLists';
-import { targetAround } from '@/theme/target';
-
-const iconTarget14 = targetAround(14, 14);
 
 const TRADE_BONES = 6;
 const BIO_LINES = 5;
@@ -295,7 +292,7 @@ function EditForm({ user }: { user: User }) {
                     accessibilityRole="button"
                     accessibilityLabel={`Remove ${label}`}
                     disabled={busy}
-                    style={iconTarget14}
+                    hitSlop={8}
                     onPress={() => removeArea(area)}
                   >
                     <Icon name="x" size={14} color={colors.text2} />

@@ -35,9 +35,6 @@ import {
 } from './portfolioRules';
 import { usePortfolio } from './usePortfolio';
 import { usePortfolioUpload } from './usePortfolioUpload';
-import { targetAround } from '@/theme/target';
-
-const iconTarget18 = targetAround(18, 18);
 
 const COLUMN_GAP = 12;
 const PHOTO_RATIO = 0.75;
@@ -156,7 +153,7 @@ export function ArtisanPortfolioScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Discard the chosen photos"
-                style={iconTarget18}
+                hitSlop={8}
                 onPress={upload.discard}
               >
                 <Icon name="x" size={18} color={colors.text2} />

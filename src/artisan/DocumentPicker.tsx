@@ -9,9 +9,6 @@ import { useColors } from '@/theme/useTheme';
 
 import { pickDocument } from './documentPick';
 import { useSourcePrompt } from './sourcePrompt';
-import { targetAround, textLinkTarget } from '@/theme/target';
-
-const iconTarget18 = targetAround(18, 18);
 
 export type DocumentPickerProps = {
   label: string;
@@ -106,7 +103,7 @@ export function DocumentPicker({
         accessibilityLabel={`Replace ${label}`}
         aria-disabled={disabled}
         disabled={disabled}
-        style={textLinkTarget}
+        hitSlop={8}
         onPress={() => void choose()}
       >
         <Text style={[styles.change, { color: colors.accentFg }]}>Change</Text>
@@ -116,7 +113,7 @@ export function DocumentPicker({
         accessibilityLabel={`Remove ${label}`}
         aria-disabled={disabled}
         disabled={disabled}
-        style={iconTarget18}
+        hitSlop={8}
         onPress={() => onChange(null)}
       >
         <Icon name="x" size={18} color={colors.text2} />

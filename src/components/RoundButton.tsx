@@ -1,8 +1,8 @@
 // A round icon button: back, filters, previous step.
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '@/theme/Icon';
-import { palette, touchTarget } from '@/theme/tokens';
+import { palette } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 // "card" sits on the page; "glass" on a coloured header; "shade" over a photo.
@@ -21,6 +21,7 @@ export const ROUND_BUTTON_SIZE = 42;
 // Over a header or a photo, a little smaller.
 export const SMALL_ROUND_BUTTON_SIZE = 40;
 const ICON_SIZE = 20;
+const HIT_SLOP = 6;
 const GLASS = palette.onDark.faint;
 const SHADE = 'rgba(15, 11, 26, 0.45)';
 
@@ -42,19 +43,12 @@ export function RoundButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.round, roundTarget(size), style]}
+      hitSlop={HIT_SLOP}
+      style={[styles.round, { width: size, height: size, borderRadius: size / 2 }, ground, style]}
     >
-      <View style={[styles.round, { width: size, height: size, borderRadius: size / 2 }, ground]}>
-        <Icon name={icon} size={ICON_SIZE} color={look === 'card' ? colors.text : palette.white} />
-      </View>
+      <Icon name={icon} size={ICON_SIZE} color={look === 'card' ? colors.text : palette.white} />
     </Pressable>
   );
-}
-
-// The disc draws at its size; the press area around it is a full target, its margins keep the disc's place.
-function roundTarget(size: number): ViewStyle {
-  const target = Math.max(size, touchTarget);
-  return { width: target, height: target, margin: (size - target) / 2 };
 }
 
 const styles = StyleSheet.create({

@@ -44,7 +44,6 @@ import {
   tradeTileLabel,
 } from './homeRules';
 import { useCustomerHome } from './useCustomerHome';
-import { textLinkTarget } from '@/theme/target';
 
 const HEADER_RADIUS = 28;
 const TRADE_TILE_WIDTH = 96;
@@ -246,7 +245,7 @@ export function CustomerHomeScreen() {
           <Text numberOfLines={2} style={styles.toastText}>
             {home.toast}
           </Text>
-          <Pressable accessibilityRole="button" onPress={home.retry} style={textLinkTarget}>
+          <Pressable accessibilityRole="button" onPress={home.retry} hitSlop={8}>
             <Text style={styles.toastRetry}>Retry</Text>
           </Pressable>
         </View>
@@ -302,7 +301,7 @@ function SectionHead({ title, onSeeAll }: { title: string; onSeeAll: () => void 
         accessibilityRole="button"
         accessibilityLabel={`See all ${title.toLowerCase()}`}
         onPress={onSeeAll}
-        style={textLinkTarget}
+        hitSlop={8}
       >
         <Text style={[styles.seeAll, { color: colors.accent }]}>See all</Text>
       </Pressable>

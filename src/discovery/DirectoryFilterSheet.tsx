@@ -22,7 +22,6 @@ import {
   tradeOptionLabel,
   type DirectoryFilters,
 } from './directoryFilters';
-import { textLinkTarget } from '@/theme/target';
 
 const SHEET_MAX_SHARE = 0.84;
 const SHEET_TOP_GAP = 24;
@@ -84,7 +83,7 @@ export function DirectoryFilterSheet({
         <View style={[styles.grabber, { backgroundColor: colors.line2 }]} />
         <View style={styles.head}>
           <SheetTitle style={[styles.title, { color: colors.text }]}>Filters</SheetTitle>
-          <Pressable accessibilityRole="button" onPress={reset} style={textLinkTarget}>
+          <Pressable accessibilityRole="button" onPress={reset} hitSlop={8}>
             <Text style={[styles.reset, { color: colors.accent }]}>Reset</Text>
           </Pressable>
         </View>

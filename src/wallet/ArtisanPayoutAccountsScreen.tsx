@@ -18,7 +18,6 @@ import { Band } from './Band';
 import { CopyableAccountCard } from './CopyableAccountCard';
 import { CopyButton } from './CopyButton';
 import { digitsHint, usePayoutAccounts } from './usePayoutAccounts';
-import { textLinkTarget } from '@/theme/target';
 
 // The name the bank gave: two lines beside the copy button, all of it on a tap.
 const ADDED_NAME_LINES = 2;
@@ -64,7 +63,7 @@ export function ArtisanPayoutAccountsScreen() {
             <Text style={[styles.muted, { color: colors.text2 }]}>
               If that is not you, remove it below and check the number.
             </Text>
-            <Pressable accessibilityRole="button" onPress={p.dismissJustAdded} style={textLinkTarget}>
+            <Pressable accessibilityRole="button" onPress={p.dismissJustAdded} hitSlop={6}>
               <Text style={[styles.link, { color: colors.accentFg }]}>Yes, that is my account</Text>
             </Pressable>
           </View>

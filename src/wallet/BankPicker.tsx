@@ -10,9 +10,6 @@ import { radius, spacing, touchTarget } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { matchingBanks } from './bankSearch';
-import { targetAround } from '@/theme/target';
-
-const iconTarget16 = targetAround(16, 16);
 
 export type BankPickerProps = {
   visible: boolean;
@@ -79,7 +76,7 @@ export function BankPicker({ visible, banks, selectedCode, onPick, onCancel }: B
               accessibilityRole="button"
               accessibilityLabel="Clear search"
               onPress={() => setQuery('')}
-              style={iconTarget16}
+              hitSlop={8}
             >
               <Icon name="x" size={16} color={colors.text2} />
             </Pressable>

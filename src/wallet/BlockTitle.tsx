@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
-import { textLinkTarget } from '@/theme/target';
 
 export type BlockTitleProps = { title: string; action?: string; onAction?: () => void };
 
@@ -13,7 +12,7 @@ export function BlockTitle({ title, action, onAction }: BlockTitleProps) {
     <View style={styles.blockTitle}>
       <Text style={[styles.blockTitleText, { color: colors.text }]}>{title}</Text>
       {action && onAction ? (
-        <Pressable accessibilityRole="button" onPress={onAction} style={textLinkTarget}>
+        <Pressable accessibilityRole="button" onPress={onAction} hitSlop={8}>
           <Text style={[styles.link, { color: colors.accentFg }]}>{action}</Text>
         </Pressable>
       ) : null}

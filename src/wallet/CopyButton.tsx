@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 
 import { Icon } from '@/theme/Icon';
 import { radius, spacing } from '@/theme/tokens';
-import { targetAround } from '@/theme/target';
 import { useTheme } from '@/theme/useTheme';
 
 import { stopPress, useCopiedLook } from '@/components/useCopiedLook';
@@ -11,8 +10,6 @@ export type CopyButtonProps = { value: string; label?: string; size?: number };
 
 const FAINT_DARK = 'rgba(255, 255, 255, 0.08)';
 const FAINT_LIGHT = 'rgba(0, 0, 0, 0.05)';
-// The pill's height as drawn at its caption's size.
-const PILL_DRAWN_HEIGHT = 24;
 
 /** The spoken name starts with the words shown, and says "Copy" once. */
 export function copyName(label: string): string {
@@ -35,26 +32,23 @@ export function CopyButton({ value, label = 'Copy', size = 14 }: CopyButtonProps
       accessibilityRole="button"
       accessibilityLabel={done ? 'Copied to clipboard' : copyName(label)}
       onPress={handleCopy}
-      style={styles.target}
+      hitSlop={6}
+      style={[styles.pill, { backgroundColor: done ? colors.tint.green.bg : isDark ? FAINT_DARK : FAINT_LIGHT }]}
     >
-      <View style={[styles.pill, { backgroundColor: done ? colors.tint.green.bg : isDark ? FAINT_DARK : FAINT_LIGHT }]}>
-        <Icon
-          name={done ? 'check' : 'copy'}
-          size={size}
-          strokeWidth={done ? 2.5 : 2}
-          color={done ? colors.success : colors.text2}
-        />
-        <Text style={[styles.text, done ? { color: colors.success, fontWeight: '700' } : { color: colors.text2 }]}>
-          {done ? 'Copied!' : label}
-        </Text>
-      </View>
+      <Icon
+        name={done ? 'check' : 'copy'}
+        size={size}
+        strokeWidth={done ? 2.5 : 2}
+        color={done ? colors.success : colors.text2}
+      />
+      <Text style={[styles.text, done ? { color: colors.success, fontWeight: '700' } : { color: colors.text2 }]}>
+        {done ? 'Copied!' : label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  // The pill draws small; the press area around it is a full target.
-  target: targetAround(PILL_DRAWN_HEIGHT),
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,7 +5,6 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { stopPress, useCopiedLook } from '@/components/useCopiedLook';
-import { targetAround, textLinkTarget } from '@/theme/target';
 
 export type CopyableAccountCardProps = {
   accountName: string;
@@ -73,6 +72,7 @@ export function CopyableAccountCard({
             accessibilityRole="button"
             accessibilityLabel={`Remove ${accountName}`}
             onPress={remove}
+            hitSlop={8}
             style={styles.trash}
           >
             <Icon name="trash" size={18} color={colors.danger} />
@@ -104,7 +104,7 @@ export function CopyableAccountCard({
         ) : (
           <View />
         )}
-        <Pressable accessibilityRole="button" onPress={copyAllDetails} style={textLinkTarget}>
+        <Pressable accessibilityRole="button" onPress={copyAllDetails} hitSlop={6}>
           <Text style={[styles.link, { color: copied === 'all' ? colors.success : colors.accentFg }]}>
             {copied === 'all' ? 'All details copied!' : 'Copy full details'}
           </Text>
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   name: { fontSize: 15, fontWeight: '700' },
   bank: { fontSize: 13 },
-  trash: targetAround(18, 18, spacing.xs),
+  trash: { padding: spacing.xs },
   small: { fontSize: 11, fontWeight: '700', letterSpacing: 1, marginTop: spacing.xs },
   numberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   number: { fontSize: 20, fontWeight: '700', letterSpacing: 2 },

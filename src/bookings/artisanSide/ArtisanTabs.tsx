@@ -16,7 +16,6 @@ import { placeLine } from '@/rules/lines';
 import { NO_EVENTS } from '../parts/TimelineTab';
 import { timelineEntries } from '../parts/timelineEntries';
 import { WorkspaceCard } from '../parts/WorkspaceCard';
-import { textLinkTarget } from '@/theme/target';
 
 export type WorkspaceTab = 'overview' | 'quote' | 'timeline';
 
@@ -83,7 +82,7 @@ export function JobDetails({ booking }: { booking: Booking }) {
             <Text
               accessibilityRole="link"
               onPress={() => void Linking.openURL(`tel:${booking.contact_phone}`).catch(() => undefined)}
-              style={[styles.link, textLinkTarget, { color: colors.accentFg }]}
+              style={[styles.link, { color: colors.accentFg }]}
             >
               {booking.contact_phone}
             </Text>

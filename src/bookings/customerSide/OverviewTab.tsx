@@ -25,7 +25,6 @@ import type { StateView } from '../stateView';
 import { artisanFirstName, type CustomerAction, type CustomerActionKey } from './customerRules';
 import { artisanStanding, showsDirectBanner, transferInstructions } from './directSettlement';
 import { PaymentDetailsCard } from './PaymentDetailsCard';
-import { textLinkTarget } from '@/theme/target';
 
 const DANGER_LINKS = new Set(['decline', 'cancel', 'dispute']);
 const REPORT_FAILED_TEXT = 'Could not send payment notification. Please try again.';
@@ -121,7 +120,7 @@ export function OverviewTab({
                 aria-disabled={running !== null}
                 disabled={running !== null}
                 onPress={() => onAction(action.id)}
-                style={textLinkTarget}
+                hitSlop={6}
               >
                 <Text
                   style={[
@@ -250,7 +249,7 @@ function ArtisanCard({ booking }: { booking: Booking }) {
           <Text
             accessibilityRole="link"
             onPress={() => void Linking.openURL(`tel:${booking.contact_phone}`).catch(() => undefined)}
-            style={[styles.infoValue, textLinkTarget, { color: colors.accentFg }]}
+            style={[styles.infoValue, { color: colors.accentFg }]}
           >
             {booking.contact_phone}
           </Text>

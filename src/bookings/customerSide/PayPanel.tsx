@@ -10,9 +10,6 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { formatKobo } from '@/rules/money';
-import { targetAround } from '@/theme/target';
-
-const closeTarget = targetAround(18, 18);
 
 export type PayChoice = 'wallet' | 'paystack';
 
@@ -63,7 +60,7 @@ export function PayPanel({
         <Text {...heading(2)} style={[styles.title, { color: colors.text }]}>
           Pay {outstanding} into escrow
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={closeTarget}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
           <Icon name="x" size={18} color={colors.text2} />
         </Pressable>
       </View>

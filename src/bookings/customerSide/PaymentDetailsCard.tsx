@@ -6,7 +6,6 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { copyAllText, parsePaymentInstructions } from '../paymentInstructions';
-import { textLinkTarget } from '@/theme/target';
 
 type CopyTarget = 'all' | 'number' | 'bank' | 'name' | 'raw';
 
@@ -63,11 +62,7 @@ export function PaymentDetailsCard({ instructions, artisanName }: PaymentDetails
           <Icon name="bank" size={16} color={colors.accentFg} />
           <Text style={[styles.caption, { color: colors.text3 }]}>ARTISAN&apos;S PAYMENT DETAILS</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void copy('all', copyAllText(details))}
-          style={textLinkTarget}
-        >
+        <Pressable accessibilityRole="button" onPress={() => void copy('all', copyAllText(details))} hitSlop={8}>
           <Text style={[styles.copyAll, { color: marked === 'all' ? colors.success : colors.accentFg }]}>
             {marked === 'all' ? 'All copied!' : 'Copy all'}
           </Text>

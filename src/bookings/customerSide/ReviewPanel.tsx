@@ -4,16 +4,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { heading } from '@/theme/a11y';
 import { Icon } from '@/theme/Icon';
-import { radius, spacing, touchTarget } from '@/theme/tokens';
+import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
-import { targetAround } from '@/theme/target';
-
-const closeTarget = targetAround(18, 18);
 
 export const REVIEW_COMMENT_MAX = 2000;
 export const RATING_WORDS = ['Poor', 'Fair', 'Good', 'Very good', 'Excellent'] as const;
 const STAR_SIZE = 30;
-const STAR_PAD = (touchTarget - STAR_SIZE) / 2;
 
 export type ReviewPanelProps = {
   artisanFirstName: string;
@@ -35,7 +31,7 @@ export function ReviewPanel({ artisanFirstName, busy, onSend, onClose }: ReviewP
         <Text {...heading(2)} style={[styles.title, { color: colors.text }]}>
           Rate {artisanFirstName}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={closeTarget}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
           <Icon name="x" size={18} color={colors.text2} />
         </Pressable>
       </View>
@@ -51,7 +47,7 @@ export function ReviewPanel({ artisanFirstName, busy, onSend, onClose }: ReviewP
               aria-disabled={busy}
               disabled={busy}
               onPress={() => setRating(value)}
-              style={styles.star}
+              hitSlop={4}
             >
               <Icon name="star" size={STAR_SIZE} color={colors.gold} fill={value <= rating} />
             </Pressable>
@@ -92,9 +88,7 @@ const styles = StyleSheet.create({
   panel: { borderWidth: 1, borderRadius: radius.lg, padding: spacing.md + 2, gap: spacing.md },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 16, fontWeight: '800' },
-  // Each star is a full target; touching targets put the stars a little further apart than their gap was.
-  stars: { flexDirection: 'row', alignItems: 'center', marginHorizontal: -STAR_PAD },
-  star: { padding: STAR_PAD, marginVertical: -STAR_PAD },
+  stars: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   word: { fontSize: 14, fontWeight: '700', marginLeft: spacing.xs },
   input: {
     minHeight: 86,

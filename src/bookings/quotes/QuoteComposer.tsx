@@ -27,9 +27,6 @@ import {
   type ComposerLine,
   type ComposerMode,
 } from './composerRules';
-import { targetAround } from '@/theme/target';
-
-const closeTarget = targetAround(20, 20);
 
 export type QuoteComposerProps = {
   booking: Booking;
@@ -127,7 +124,7 @@ export function QuoteComposer({
         <Text {...heading(2)} style={[styles.title, { color: colors.text }]}>
           {revision ? 'Revise the price' : 'Send a quote'}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" style={closeTarget} onPress={onCancel}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onCancel}>
           <Icon name="x" size={20} color={colors.text2} />
         </Pressable>
       </View>
@@ -309,6 +306,7 @@ function LineRow({ line, error, onChange, onRemove }: LineRowProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Remove ${line.label.trim() || 'line'}`}
+          hitSlop={8}
           onPress={onRemove}
           style={styles.lineRemove}
         >
@@ -376,7 +374,7 @@ const styles = StyleSheet.create({
   // the remove button off the card at phone width.
   lineLabel: { flex: 2, minWidth: 0 },
   lineAmount: { flex: 1, minWidth: 0 },
-  lineRemove: { flexShrink: 0, ...targetAround(18, 18) },
+  lineRemove: { flexShrink: 0 },
   sumRow: { flexDirection: 'row', justifyContent: 'space-between' },
   sumValue: { fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
   summary: { borderRadius: radius.md, padding: spacing.md, gap: spacing.sm },

@@ -10,7 +10,7 @@ import { BoneWorkspace } from '@/components/Skeleton';
 import { heading } from '@/theme/a11y';
 import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
-import { radius, spacing, touchTarget } from '@/theme/tokens';
+import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 import { routes } from '@/core/routes';
 import { useBackTo } from '@/core/useBackTo';
@@ -30,14 +30,11 @@ import { Photos } from '../parts/Photos';
 import { quoteHistory } from '../parts/quoteRowRules';
 import { TimelineTab } from '../parts/TimelineTab';
 import { toneTint } from '@/rules/status';
-import { targetAround } from '@/theme/target';
 
 export type CustomerBookingWorkspaceProps = { id: number };
 
 type TabKey = 'overview' | 'quote' | 'timeline';
 
-// The back link's line as drawn (its arrow's height).
-const BACK_LINE_HEIGHT = 18;
 const TABS: { key: TabKey; label: string }[] = [
   { key: 'overview', label: 'Overview' },
   { key: 'quote', label: 'Quote & Invoice' },
@@ -62,6 +59,7 @@ export function CustomerBookingWorkspaceScreen({ id: bookingId }: CustomerBookin
       accessibilityRole="button"
       accessibilityLabel="Back to bookings"
       onPress={() => backTo(routes.customerBookings())}
+      hitSlop={8}
       style={styles.back}
     >
       <Icon name="arrow-left" size={18} color={colors.text2} />
@@ -277,14 +275,7 @@ const styles = StyleSheet.create({
   failed: { alignItems: 'center', justifyContent: 'center', padding: spacing.page, gap: spacing.md },
   failedTitle: { fontSize: 19, fontWeight: '800', textAlign: 'center' },
   failedText: { fontSize: 14.5, textAlign: 'center' },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    alignSelf: 'flex-start',
-    paddingVertical: spacing.xs,
-    ...targetAround(BACK_LINE_HEIGHT, touchTarget, spacing.xs),
-  },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: spacing.xs },
   stateBack: { paddingHorizontal: spacing.page },
   backText: { fontSize: 14.5, fontWeight: '600' },
   tabs: { flexDirection: 'row', gap: spacing.sm },

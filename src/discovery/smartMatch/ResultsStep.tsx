@@ -12,7 +12,6 @@ import { routes } from '@/core/routes';
 import { matchedCountLine, noMatchLine, recognisedTrade, widenAction } from '../matchRules';
 import { matchStyles as styles } from './matchStyles';
 import { SuggestionCard } from './SuggestionCard';
-import { textLinkTarget } from '@/theme/target';
 
 export type ResultsStepProps = {
   result: MatchResult | null;
@@ -107,7 +106,7 @@ function ReadAs({ result, place, onEdit }: { result: MatchResult; place: string 
       {terms.length > 0 ? (
         <Text style={[styles.small, { color: colors.text2 }]}>{`Words we matched: ${terms.join(', ')}`}</Text>
       ) : null}
-      <Pressable accessibilityRole="button" onPress={onEdit} style={textLinkTarget}>
+      <Pressable accessibilityRole="button" onPress={onEdit} hitSlop={8}>
         <Text style={[styles.link, { color: colors.accent }]}>Edit description</Text>
       </Pressable>
     </View>

@@ -8,7 +8,6 @@ import { useColors } from '@/theme/useTheme';
 
 import { MatchFooter as Footer } from './MatchFooter';
 import { matchStyles as styles } from './matchStyles';
-import { textLinkTarget } from '@/theme/target';
 
 export type WhereStepProps = {
   description: string;
@@ -61,7 +60,7 @@ export function WhereStep({
           disabledHint="Choose a state first"
         />
         {stateId !== null ? (
-          <Pressable accessibilityRole="button" onPress={() => chooseState(null)} style={textLinkTarget}>
+          <Pressable accessibilityRole="button" onPress={() => chooseState(null)} hitSlop={8}>
             <Text style={[styles.link, { color: colors.accent }]}>Search everywhere instead</Text>
           </Pressable>
         ) : null}

@@ -13,7 +13,6 @@ import { messageTime, secondsLabel } from '../chatTime';
 import { spokenMessage } from '../chatSpeech';
 import type { ChatRow } from '../chatThread';
 import { messageFocus } from './messageFocus';
-import { textLinkTarget } from '@/theme/target';
 
 const TIME_BADGE_ROOM = 20;
 
@@ -171,7 +170,7 @@ export function Bubble({
         {textBubble}
       </Pressable>
       {row.failed ? (
-        <Pressable onPress={onRetry} accessibilityRole="button" style={textLinkTarget}>
+        <Pressable onPress={onRetry} accessibilityRole="button" hitSlop={8}>
           <Text style={[styles.failed, { color: colors.danger }]}>
             {row.maybeSent ? 'May have gone through · Retry' : 'Not sent · Retry'}
           </Text>

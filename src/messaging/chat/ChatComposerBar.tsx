@@ -10,9 +10,6 @@ import { useColors } from '@/theme/useTheme';
 
 import type { ChatAttachment } from '../chatThread';
 import type { Preparing } from './useChatComposer';
-import { targetAround } from '@/theme/target';
-
-const iconTarget18 = targetAround(18, 18);
 
 const THUMB = 52;
 const SEND = 44;
@@ -83,7 +80,7 @@ export function ChatComposerBar({
             accessibilityRole="button"
             accessibilityLabel={staged.kind === 'image' ? 'Remove the photo' : 'Remove the video'}
             onPress={onUnstage}
-            style={iconTarget18}
+            hitSlop={8}
           >
             <Icon name="x" size={18} color={colors.text2} />
           </Pressable>

@@ -13,8 +13,6 @@ import { useColors } from '@/theme/useTheme';
 import { TypingDots } from './TypingDots';
 
 export const WAITING_DOT = palette.amber;
-// The back arrow's column as drawn; its target reaches past it on both sides.
-const BACK_DRAWN_WIDTH = 36;
 const AVATAR = 42;
 const DOT = 11;
 
@@ -44,7 +42,7 @@ export function ChatHeader({
   const opensProfile = perspective === 'customer' && Boolean(party?.slug);
   return (
     <View style={[styles.row, { borderColor: colors.line }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8} style={styles.back}>
         <Icon name="arrow-left" size={22} color={colors.text} />
       </Pressable>
       <Pressable
@@ -110,13 +108,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  back: {
-    width: touchTarget,
-    marginHorizontal: (BACK_DRAWN_WIDTH - touchTarget) / 2,
-    height: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  back: { width: 36, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   party: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   placeholder: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   dot: { position: 'absolute', right: -1, bottom: -1, width: DOT, height: DOT, borderRadius: DOT / 2, borderWidth: 2 },

@@ -11,7 +11,6 @@ import { radius, spacing } from '@/theme/tokens';
 import { useColors } from '@/theme/useTheme';
 
 import { filterSections } from '../conversationRules';
-import { textLinkTarget } from '@/theme/target';
 
 export const SELECTED_FILL = palette.ownBubble;
 const SHEET_HEIGHT_SHARE = 0.85;
@@ -105,7 +104,7 @@ export function ChatFilterSheet({ visible, filters, selectedKey, onSelect, onClo
                 accessibilityRole="button"
                 accessibilityLabel="Reset filter"
                 onPress={() => choose('all')}
-                style={textLinkTarget}
+                hitSlop={8}
               >
                 <Text style={[styles.reset, { color: colors.accentFg }]}>Reset</Text>
               </Pressable>
